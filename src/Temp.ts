@@ -1,0 +1,68 @@
+import dayjs from 'dayjs';
+
+import type { Category } from './models/Category';
+import type { AppConf } from './models/conf/AppConf';
+import { CustomDateTime } from './models/order/CustomDateTime';
+import { PaymentMethod } from './models/order/PaymentMethod';
+
+/** App-wide values of the run and the small helpers several screens share. Never instantiated. */
+export class Temp {
+  /** The top-level categories with their sub-categories; loaded once per run by the home tab. */
+  static PARENT_CATEGORIES: Category[] | undefined;
+  /** The remote configuration; loaded right after the categories. */
+  static APP_CONFIG: AppConf | undefined;
+
+  static readonly PhoneSignIn = 'Phone';
+  static readonly GoogleSignIn = 'Email/Google';
+  static readonly FacebookSignIn = 'Email/Facebook';
+
+  static paymentMethods(): PaymentMethod[] {
+    return [new PaymentMethod('Cash on delivery', 0), new PaymentMethod('Pay online', 1)];
+  }
+
+  /** e.g. "2020-Oct-05 04:30 PM", in the device's time zone. */
+  static getOrderFormatedDateTime(milliseconds: number): string {
+    return dayjs(milliseconds).format('YYYY-MMM-DD hh:mm A');
+  }
+
+  /** e.g. "05 Oct". */
+  static getFormattedStrig(date: Date): string {
+    return dayjs(date).format('DD MMM');
+  }
+
+  /** e.g. "Mon". */
+  static getDayName(date: Date): string {
+    return dayjs(date).format('ddd');
+  }
+
+  /** Today and the four following days, each at local midnight. */
+  static nextFiveDaysList(): CustomDateTime[] {
+    const now = new Date();
+    return [0, 1, 2, 3, 4].map(
+      (offset) => new CustomDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)),
+    );
+  }
+
+  /**
+   * Whether the slot titled like "02 : 30 PM", taken on the day of the month of `day`, still lies
+   * ahead. A title not in that four-word form never counts as ahead.
+   */
+  static getFormatedTodayDate(title: string, day: Date): boolean {
+    const words = title.split(' ');
+    if (words.length < 4 || !isWholeNumber(words[0]) || !isWholeNumber(words[2])) return false;
+    const hour = Number(words[0]);
+    const hour24 = words[3] === 'PM' ? (hour === 12 ? 12 : hour + 12) : hour === 12 ? 0 : hour;
+    const now = new Date();
+    const slot = new Date(now.getFullYear(), now.getMonth(), day.getDate(), hour24, Number(words[2]), 0, 0);
+    return now.getTime() < slot.getTime();
+  }
+
+  /** Whole rupees as shown on most screens: "450 ₹". */
+  static rupees(amount: number): string {
+    return `${amount} ₹`;
+  }
+}
+
+function isWholeNumber(word: string | undefined): word is string {
+  return word !== undefined && /^\d+$/.test(word);
+}

@@ -1,0 +1,79 @@
+import {
+  Mulish_400Regular,
+  Mulish_400Regular_Italic,
+  Mulish_700Bold,
+  Mulish_700Bold_Italic,
+  Mulish_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/mulish';
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootStack } from './navigation/RootStack';
+import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
+import { BottomMessageProvider } from './widget/BottomMessage';
+
+function lockPortrait() {
+  if (Platform.OS === 'web') return;
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    console.warn('Could not lock the orientation', error),
+  );
+}
+
+/** The application object: portrait only, the brand theme, title "Fixora", English (US). */
+export function MyApp() {
+  // Text falls back to the system face until Mulish has loaded; start-up shows no text.
+  useFonts({
+    Mulish_400Regular,
+    Mulish_400Regular_Italic,
+    Mulish_700Bold,
+    Mulish_700Bold_Italic,
+    Mulish_800ExtraBold,
+  });
+  useEffect(lockPortrait, []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.outside}>
+        <View style={styles.column}>
+          <PaperProvider theme={theme}>
+            <BottomMessageProvider>
+              <NavigationContainer documentTitle={{ formatter: () => 'Fixora' }}>
+                <StatusBar style="dark" />
+                <RootStack />
+              </NavigationContainer>
+            </BottomMessageProvider>
+          </PaperProvider>
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  if (process.env.EXPO_PUBLIC_BACKEND !== 'firebase') {
+    // Local builds only: lets the browser journeys sign in and inspect the app.
+    require('./testing/testHooks').installTestHooks();
+  }
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  outside: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Platform.OS === 'web' ? colors.pageOutside : colors.white,
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_WIDTH : undefined,
+    overflow: 'hidden',
+  },
+});

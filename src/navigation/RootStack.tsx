@@ -1,0 +1,31 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RouteGenerator } from '../route_generator';
+import { Dashboard } from '../screens/Dashboard';
+import { Login } from '../screens/login/Login';
+import { RouteErrorPage } from '../screens/RouteErrorPage';
+import { SearchScreen } from '../screens/SearchServiceScreen/SearchScreen';
+import { CompleteProfile } from '../screens/signUpDetails/CompleteProfile';
+import { Splash } from '../screens/Splash';
+import { colors } from '../theme';
+import { initialPath } from './initialPath';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The pages of the navigation stack; each screen draws its own title bar. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={RouteGenerator.generateRoute(initialPath())}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+    >
+      <Stack.Screen name="Splash" component={Splash} />
+      <Stack.Screen name="RouteError" component={RouteErrorPage} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="CompleteProfile" component={CompleteProfile} />
+      <Stack.Screen name="Dashboard" component={Dashboard} />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+    </Stack.Navigator>
+  );
+}

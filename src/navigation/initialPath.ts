@@ -1,0 +1,4 @@
+/** Devices always start at the one named route. */
+export function initialPath(): string {
+  return '/';
+}

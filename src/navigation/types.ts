@@ -1,0 +1,32 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Category } from '../models/Category';
+import type { HomeService } from '../models/HomeService';
+import type { Order } from '../models/order/Order';
+import type { User } from '../models/user/User';
+import type { UserLocation } from '../models/user/UserLocation';
+
+/**
+ * Every page of the app and what it is opened with. Records are handed over by reference, so a
+ * screen that fills in the order or the customer record fills it in for every holder.
+ */
+export type RootStackParamList = {
+  Splash: undefined;
+  RouteError: undefined;
+  Login: undefined;
+  Phone: undefined;
+  CompleteProfile: { user: User };
+  Dashboard: { user: User };
+  SearchScreen: { user: User };
+  SubServices: { topCategory: Category; user: User };
+  ConfirmOrder: { service: HomeService; user: User };
+  OrderTimeConfirmation: { order: Order; service: HomeService; user: User };
+  ConfirmAndPlaceOrder: { order: Order; service: HomeService; user: User; location: UserLocation };
+  MyLocations: { user: User; resultKey: string };
+  MapView: { user: User; markSelected: boolean };
+  Help: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

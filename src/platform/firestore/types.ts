@@ -1,0 +1,51 @@
+import type { DocumentMap } from '../../models/DocumentMap';
+
+/**
+ * A document path as separate segments: `['users', email, 'myLocations']`. Each segment is one
+ * id; the seam refuses a segment that would split into several (a "/" inside an e-mail address).
+ */
+export type PathSegments = readonly string[];
+
+export type Condition = {
+  field: string;
+  op: '==' | '<' | '>=';
+  value: string | number | boolean;
+};
+
+export type QuerySpec = {
+  collection: PathSegments;
+  where?: readonly Condition[];
+  orderBy?: { field: string; descending: boolean };
+  limit?: number;
+};
+
+export type StoredDocument = {
+  id: string;
+  path: PathSegments;
+  /** Absent when the document does not exist. */
+  data: DocumentMap | undefined;
+};
+
+export type Unsubscribe = () => void;
+
+/** Reads and writes inside one store transaction (read first, then write). */
+export type TransactionScope = {
+  get(path: PathSegments): Promise<StoredDocument>;
+  update(path: PathSegments, data: DocumentMap): void;
+};
+
+export type FirestoreSeam = {
+  getDocuments(query: QuerySpec): Promise<StoredDocument[]>;
+  getDocument(path: PathSegments): Promise<StoredDocument>;
+  /** Delivers the result at once and after every change, until unsubscribed. */
+  watchDocuments(
+    query: QuerySpec,
+    onResult: (documents: StoredDocument[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  /** Adds a document with a generated id and gives that id. */
+  addDocument(collection: PathSegments, data: DocumentMap): Promise<string>;
+  setDocument(path: PathSegments, data: DocumentMap, options?: { merge: boolean }): Promise<void>;
+  updateDocument(path: PathSegments, data: DocumentMap): Promise<void>;
+  runTransaction<T>(work: (scope: TransactionScope) => Promise<T>): Promise<T>;
+};

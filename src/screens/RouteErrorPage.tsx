@@ -1,0 +1,13 @@
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+/** Shown for any address other than the app's one route. */
+export function RouteErrorPage() {
+  return (
+    <SafeAreaView style={styles.page}>
+      <Text>Route Error</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

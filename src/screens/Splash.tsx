@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { ScreenProps } from '../navigation/types';
+import { colors } from '../theme';
+import { decideStartDestination } from './startDecision';
+
+export const START_DELAY_MS = 1200;
+
+/** The start-up screen: a logo, a busy indicator, and after 1.2 s the next screen. */
+export function Splash({ navigation }: ScreenProps<'Splash'>) {
+  useEffect(() => {
+    let active = true;
+    const timer = setTimeout(async () => {
+      const next = await decideStartDestination();
+      if (!active) return;
+      if (next.screen === 'Login') navigation.replace('Login');
+      else navigation.replace(next.screen, { user: next.user });
+    }, START_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.logoArea}>
+        <Image source={require('../../assets/fxlogo.png')} style={styles.logo} accessibilityLabel="Fixora" />
+      </View>
+      <ActivityIndicator style={styles.busy} color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 175, height: 150, resizeMode: 'contain' },
+  busy: { margin: 16 },
+});

@@ -1,0 +1,25 @@
+import { signInWithCustomToken } from 'firebase/auth';
+
+import { firebaseAuth } from '../platform/auth';
+
+type TestHooks = {
+  /** Signs in with an emulator custom token (made by the journey with firebase-admin). */
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+};
+
+declare global {
+  var __fixoraTest: TestHooks | undefined;
+}
+
+/** Local builds only: the browser journeys drive sign-in through these. */
+export function installTestHooks(): void {
+  globalThis.__fixoraTest = {
+    async signInWithCustomToken(token) {
+      await signInWithCustomToken(firebaseAuth(), token);
+    },
+    async signOut() {
+      await firebaseAuth().signOut();
+    },
+  };
+}
