@@ -17,4 +17,4 @@ const emulator = {
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase)/)'],
 };
 
-module.exports = { projects: [unit, emulator] };
+module.exports = { globalSetup: '<rootDir>/jest.globalSetup.js', projects: [unit, emulator] };

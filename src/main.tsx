@@ -1,11 +1,3 @@
-import {
-  Mulish_400Regular,
-  Mulish_400Regular_Italic,
-  Mulish_700Bold,
-  Mulish_700Bold_Italic,
-  Mulish_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/mulish';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -15,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
@@ -28,14 +21,7 @@ function lockPortrait() {
 
 /** The application object: portrait only, the brand theme, title "Fixora", English (US). */
 export function MyApp() {
-  // Text falls back to the system face until Mulish has loaded; start-up shows no text.
-  useFonts({
-    Mulish_400Regular,
-    Mulish_400Regular_Italic,
-    Mulish_700Bold,
-    Mulish_700Bold_Italic,
-    Mulish_800ExtraBold,
-  });
+  useAppFonts();
   useEffect(lockPortrait, []);
 
   return (
