@@ -23,7 +23,9 @@ export const colors = {
 
 export const fontFamilies = {
   regular: 'Mulish_400Regular',
+  italic: 'Mulish_400Regular_Italic',
   bold: 'Mulish_700Bold',
+  boldItalic: 'Mulish_700Bold_Italic',
   extraBold: 'Mulish_800ExtraBold',
 } as const;
 
