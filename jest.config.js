@@ -2,7 +2,7 @@
 // (started by the test runner, which passes their addresses in the environment).
 const unit = {
   displayName: 'unit',
-  preset: 'jest-expo/web',
+  preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/local/**/*.test.ts'],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

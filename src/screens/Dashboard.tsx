@@ -1,18 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { ComponentType, useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { User } from '../models/user/User';
 import type { ScreenProps } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';
+import { BottomTab, BottomTabBar } from '../widget/BottomTabBar';
 import { TitleBar } from '../widget/TitleBar';
 import { Home } from './subscreens/home/Home';
 import { Orders } from './subscreens/orders/Orders';
 import { Profile } from './subscreens/profile/Profile';
 
-type Tab = { key: string; title: string; icon: string; heading?: string; screen: ComponentType<{ user: User }> };
+type Tab = BottomTab & { key: string; heading?: string; screen: ComponentType<{ user: User }> };
 
 const TABS: readonly Tab[] = [
   { key: 'home', title: 'Home', icon: 'home', screen: Home },
@@ -63,15 +64,7 @@ export function Dashboard({ navigation, route }: ScreenProps<'Dashboard'>) {
       <View style={styles.body}>
         <TabScreen key={tab.key} user={user} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{
-          index: tabIndex,
-          routes: TABS.map(({ key, title, icon }) => ({ key, title, focusedIcon: icon })),
-        }}
-        onTabPress={({ route: pressed }) => setTabIndex(TABS.findIndex((t) => t.key === pressed.key))}
-        activeIndicatorStyle={styles.activeIndicator}
-        style={styles.bottomBar}
-      />
+      <BottomTabBar tabs={TABS} current={tabIndex} onSelect={setTabIndex} />
       <Portal>
         <Dialog visible={askingToExit} onDismiss={() => setAskingToExit(false)}>
           <Dialog.Title>Are you sure?</Dialog.Title>
@@ -100,12 +93,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   searchHint: { fontSize: 16, fontFamily: fontFamilies.regular, color: colors.black54 },
-  bottomBar: {
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
-  },
-  activeIndicator: { backgroundColor: colors.primaryTint30 },
   dialogText: { fontSize: 16, color: colors.black70 },
   dialogActions: { gap: 16 },
 });

@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { User } from '../models/user/User';
+import { renderScreen } from '../testing/renderScreen';
+import { START_DELAY_MS, Splash } from './Splash';
+import { decideStartDestination } from './startDecision';
+
+jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
+const decide = decideStartDestination as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  decide.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+test('asks nothing before 1.2 s, then replaces itself with the next screen', async () => {
+  decide.mockResolvedValue({ screen: 'Login' });
+  const view = renderScreen('Splash', Splash);
+  await advance(START_DELAY_MS - 1);
+  expect(decide).not.toHaveBeenCalled();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+
+  await advance(1);
+  expect(decide).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('screen:Login')).toBeTruthy();
+  expect(view.routeNames()).toEqual(['Login']);
+});
+
+test.each(['Dashboard', 'CompleteProfile'] as const)('hands the loaded record to %s', async (next) => {
+  const user = User.fromMap({ name: 'Asha' });
+  decide.mockResolvedValue({ screen: next, user });
+  const view = renderScreen('Splash', Splash);
+  await advance(START_DELAY_MS);
+  expect(await screen.findByText(`screen:${next}`)).toBeTruthy();
+  const [route] = view.stack();
+  expect(view.routeNames()).toEqual([next]);
+  expect((route.params as { user: User }).user).toBe(user);
+});
+
+test('leaving before the timer fires starts nothing', async () => {
+  decide.mockResolvedValue({ screen: 'Login' });
+  const view = renderScreen('Splash', Splash);
+  view.unmount();
+  await advance(START_DELAY_MS * 2);
+  expect(decide).not.toHaveBeenCalled();
+});
