@@ -29,6 +29,8 @@ export type AppConfig = {
   countryCallingCode: string;
   graphHost: string;
   fcmVapidKey: string;
+  /** Google Maps JavaScript API key for the web map and address lookup on a real project. */
+  googleMapsApiKey: string;
 };
 
 const LOCAL_PROJECT_PREFIX = 'demo-';
@@ -92,6 +94,7 @@ function readConfig(): AppConfig {
       backend === 'local' ? localServicesUrl : 'https://graph.facebook.com',
     ),
     fcmVapidKey: text(process.env.EXPO_PUBLIC_FCM_VAPID_KEY, ''),
+    googleMapsApiKey: text(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, ''),
   };
 }
 
