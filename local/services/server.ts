@@ -1,0 +1,135 @@
+import { readdirSync } from 'node:fs';
+import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+import { join } from 'node:path';
+
+import { PICTURES_DIR, PICTURES_PREFIX, servePicture } from './pictures';
+import type { LocalRoute, LocalRouteContext } from './types';
+
+// The local stand-in for the outside services that have no emulator: the seed's pictures, and
+// whatever the route modules in ./routes add (see types.ts for their contract).
+
+export const ROUTES_DIR = join(__dirname, 'routes');
+
+export type LocalServicesOptions = {
+  host: string;
+  port: number;
+  projectId: string;
+  firestoreEmulatorHost: string;
+  authEmulatorHost: string;
+  routesDir?: string;
+  picturesDir?: string;
+};
+
+export type LocalServices = {
+  url: string;
+  routes: readonly LocalRoute[];
+  close(): Promise<void>;
+};
+
+function isRouteModule(file: string): boolean {
+  return file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts');
+}
+
+function isLocalRoute(value: unknown): value is LocalRoute {
+  const candidate = value as Partial<LocalRoute> | undefined;
+  return typeof candidate?.prefix === 'string' && typeof candidate.handle === 'function';
+}
+
+export async function loadRoutes(directory: string = ROUTES_DIR): Promise<LocalRoute[]> {
+  let files: string[];
+  try {
+    files = readdirSync(directory).filter(isRouteModule).sort();
+  } catch {
+    return [];
+  }
+  const routes: LocalRoute[] = [];
+  for (const file of files) {
+    const { route }: { route?: unknown } = await import(join(directory, file));
+    if (!isLocalRoute(route)) throw new Error(`${file} must export \`route\` with a prefix and a handle`);
+    if (routes.some((other) => other.prefix === route.prefix)) {
+      throw new Error(`${file} claims ${route.prefix}, which another route module serves`);
+    }
+    routes.push(route);
+  }
+  // Longest prefix first, so the most specific route answers.
+  return routes.sort((a, b) => b.prefix.length - a.prefix.length);
+}
+
+function setCorsHeaders(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Access-Control-Allow-Origin', '*');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+  response.setHeader('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? '*');
+  response.setHeader('Access-Control-Expose-Headers', '*');
+  response.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function answerFailure(response: ServerResponse, error: unknown, path: string): void {
+  console.error(`local services: ${path} failed:`, error);
+  if (response.headersSent) {
+    response.end();
+    return;
+  }
+  response.writeHead(500, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: String(error) }));
+}
+
+export async function startLocalServices(options: LocalServicesOptions): Promise<LocalServices> {
+  const routes = await loadRoutes(options.routesDir);
+  const picturesDir = options.picturesDir ?? PICTURES_DIR;
+  const servicesUrl = `http://${options.host}:${options.port}`;
+
+  const handle = async (request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', servicesUrl);
+    setCorsHeaders(request, response);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    if (url.pathname.startsWith(PICTURES_PREFIX)) {
+      await servePicture(url.pathname.slice(PICTURES_PREFIX.length), response, picturesDir);
+      return;
+    }
+    const route = routes.find((candidate) => url.pathname.startsWith(candidate.prefix));
+    if (route === undefined) {
+      response.writeHead(404, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: 'Not found' }));
+      return;
+    }
+    const context: LocalRouteContext = {
+      url,
+      servicesUrl,
+      projectId: options.projectId,
+      firestoreEmulatorHost: options.firestoreEmulatorHost,
+      authEmulatorHost: options.authEmulatorHost,
+      readBody: () => readBody(request),
+    };
+    await route.handle(request, response, context);
+  };
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => answerFailure(response, error, request.url ?? ''));
+  });
+  await listen(server, options.host, options.port);
+  return { url: servicesUrl, routes, close: () => close(server) };
+}
+
+function listen(server: Server, host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}

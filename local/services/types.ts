@@ -1,0 +1,35 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/**
+ * A route module is a file `local/services/routes/<name>.ts` that exports `route`. The server loads
+ * every such file at start, so an endpoint is added without touching the server:
+ *
+ *   import type { LocalRoute } from '../types';
+ *   export const route: LocalRoute = {
+ *     prefix: '/v2.12/me',
+ *     async handle(request, response, context) { … },
+ *   };
+ *
+ * - `prefix` is matched against the request path; the longest matching prefix wins, and two modules
+ *   may not claim the same prefix.
+ * - The server has already answered CORS preflight (OPTIONS) requests and set the CORS headers on
+ *   `response` (any origin, any method, the requested headers, every response header exposed).
+ * - `handle` writes the whole answer. A thrown error becomes a 500 answer and a log line.
+ * - `context` tells where the stack runs; `readBody` collects the request body.
+ */
+export type LocalRoute = {
+  prefix: string;
+  handle(request: IncomingMessage, response: ServerResponse, context: LocalRouteContext): void | Promise<void>;
+};
+
+export type LocalRouteContext = {
+  /** The request address, parsed, relative to this server. */
+  url: URL;
+  /** This server's own address, for example http://127.0.0.1:9199. */
+  servicesUrl: string;
+  projectId: string;
+  /** host:port of the Firestore and Auth emulators. */
+  firestoreEmulatorHost: string;
+  authEmulatorHost: string;
+  readBody(): Promise<Buffer>;
+};

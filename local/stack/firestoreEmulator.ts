@@ -1,0 +1,77 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { StartupError, waitForHttp } from './network';
+import type { Output, ProcessGroup, RunningProcess } from './processes';
+
+// The official Cloud Firestore emulator, a Java program shipped as the gcloud SDK component
+// "cloud-firestore-emulator". Its jar has no Main-Class entry, so it is started by class name,
+// the way the SDK's own wrapper script does.
+
+const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const JAR_IN_SDK = 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const FALLBACK_SDK_ROOT = '/usr/lib/google-cloud-sdk';
+const READY_TIMEOUT_MS = 60_000;
+
+const INSTALL_JAVA = 'Install Java 17 or newer, for example: apt-get install -y openjdk-17-jre-headless';
+const INSTALL_EMULATOR = [
+  'Install it with one of:',
+  '  apt-get install -y google-cloud-cli-firestore-emulator',
+  '  gcloud components install cloud-firestore-emulator',
+  'or point FIRESTORE_EMULATOR_JAR at cloud-firestore-emulator.jar.',
+].join('\n');
+
+function sdkRoot(): string {
+  const answer = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
+  const root = answer.status === 0 ? answer.stdout.trim() : '';
+  return root === '' ? FALLBACK_SDK_ROOT : root;
+}
+
+export function findEmulatorJar(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.FIRESTORE_EMULATOR_JAR;
+  if (configured) {
+    if (!existsSync(configured)) {
+      throw new StartupError(`FIRESTORE_EMULATOR_JAR names ${configured}, which does not exist.\n${INSTALL_EMULATOR}`);
+    }
+    return configured;
+  }
+  const jar = join(sdkRoot(), JAR_IN_SDK);
+  if (!existsSync(jar)) {
+    throw new StartupError(`The Cloud Firestore emulator is not installed (looked for ${jar}).\n${INSTALL_EMULATOR}`);
+  }
+  return jar;
+}
+
+export function checkJava(): void {
+  const answer = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (answer.error !== undefined || answer.status !== 0) {
+    throw new StartupError(`Java is needed for the Cloud Firestore emulator but "java" was not found.\n${INSTALL_JAVA}`);
+  }
+}
+
+export type FirestoreEmulatorOptions = {
+  host: string;
+  port: number;
+  rulesPath: string;
+  output: Output;
+};
+
+export async function startFirestoreEmulator(
+  processes: ProcessGroup,
+  { host, port, rulesPath, output }: FirestoreEmulatorOptions,
+): Promise<RunningProcess> {
+  checkJava();
+  const jar = findEmulatorJar();
+  const emulator = processes.start(
+    'Firestore emulator',
+    'java',
+    ['-Duser.language=en', '-cp', jar, MAIN_CLASS, `--host=${host}`, `--port=${port}`, `--rules=${rulesPath}`],
+    { output },
+  );
+  await waitForHttp(`http://${host}:${port}/`, emulator, READY_TIMEOUT_MS);
+  return emulator;
+}

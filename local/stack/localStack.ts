@@ -1,0 +1,65 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LocalServices, startLocalServices } from '../services/server';
+import { PORT_VARIABLES, StackSettings, authHost, firestoreHost } from '../settings';
+import { startAuthEmulator } from './authEmulator';
+import { startFirestoreEmulator } from './firestoreEmulator';
+import { StartupError, isPortFree } from './network';
+import type { ProcessGroup, RunningProcess } from './processes';
+
+// The back end the app talks to locally: both emulators and the local services server.
+
+export const PROJECT_ROOT = join(__dirname, '..', '..');
+
+const RULES_PATH = join(PROJECT_ROOT, 'firestore.rules');
+
+export type Backend = {
+  firestore: RunningProcess;
+  auth: RunningProcess;
+  services: LocalServices;
+  /** Resolves with the name of the first emulator that ends. */
+  firstExit: Promise<string>;
+};
+
+/** Fails with one line per taken port, naming the setting that moves it. */
+export async function checkPortsFree(settings: StackSettings): Promise<void> {
+  const entries = Object.entries(settings.ports) as [keyof StackSettings['ports'], number][];
+  const taken = [];
+  for (const [name, port] of entries) {
+    if (!(await isPortFree(settings.host, port))) taken.push(`port ${port} is in use: set ${PORT_VARIABLES[name]}`);
+  }
+  if (taken.length > 0) throw new StartupError(`Cannot start the local stack:\n  ${taken.join('\n  ')}`);
+}
+
+export async function startBackend(processes: ProcessGroup, settings: StackSettings, logDir: string): Promise<Backend> {
+  mkdirSync(logDir, { recursive: true });
+  const { host, projectId, ports } = settings;
+  const services = await startLocalServices({
+    host,
+    port: ports.services,
+    projectId,
+    firestoreEmulatorHost: firestoreHost(settings),
+    authEmulatorHost: authHost(settings),
+  });
+  const [firestore, auth] = await Promise.allSettled([
+    startFirestoreEmulator(processes, {
+      host,
+      port: ports.firestore,
+      rulesPath: RULES_PATH,
+      output: { kind: 'file', path: join(logDir, 'firestore.log') },
+    }),
+    startAuthEmulator(processes, {
+      host,
+      port: ports.auth,
+      projectId,
+      output: { kind: 'file', path: join(logDir, 'auth.log') },
+    }),
+  ]);
+  if (firestore.status === 'fulfilled' && auth.status === 'fulfilled') {
+    const firstExit = Promise.race([firestore.value, auth.value].map((running) => running.exited.then(() => running.name)));
+    return { firestore: firestore.value, auth: auth.value, services, firstExit };
+  }
+  await services.close();
+  throw [firestore, auth].find((result): result is PromiseRejectedResult => result.status === 'rejected')?.reason;
+}

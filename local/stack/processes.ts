@@ -1,0 +1,99 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+
+// Every child runs in its own process group so that stopping it also stops whatever it spawned
+// (Expo's bundler workers, the emulator's JVM threads), and none is left behind.
+
+export type Output = { kind: 'inherit' } | { kind: 'file'; path: string };
+
+export type StartOptions = {
+  env?: NodeJS.ProcessEnv;
+  cwd?: string;
+  output: Output;
+};
+
+export type RunningProcess = {
+  name: string;
+  child: ChildProcess;
+  /** Resolves with the exit code (null when killed by a signal) once the process has ended. */
+  exited: Promise<number | null>;
+  logPath?: string;
+};
+
+const STOP_GRACE_MS = 5000;
+
+function stdioFor(output: Output): ['ignore', 'inherit' | 'pipe', 'inherit' | 'pipe'] {
+  return output.kind === 'inherit' ? ['ignore', 'inherit', 'inherit'] : ['ignore', 'pipe', 'pipe'];
+}
+
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+
+export class ProcessGroup {
+  private readonly running: RunningProcess[] = [];
+
+  start(name: string, command: string, args: readonly string[], options: StartOptions): RunningProcess {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env ?? process.env,
+      stdio: stdioFor(options.output),
+      detached: true,
+    });
+    const exited = new Promise<number | null>((resolve) => {
+      child.once('exit', (code) => resolve(code));
+      child.once('error', () => resolve(-1));
+    });
+    if (options.output.kind === 'file') {
+      const log = createWriteStream(options.output.path);
+      child.stdout?.pipe(log);
+      child.stderr?.pipe(log);
+    }
+    const started: RunningProcess = {
+      name,
+      child,
+      exited,
+      logPath: options.output.kind === 'file' ? options.output.path : undefined,
+    };
+    this.running.push(started);
+    return started;
+  }
+
+  /** Stops every process started here, newest first: TERM, then KILL after a grace period. */
+  async stopAll(): Promise<void> {
+    const stopping = this.running.splice(0).reverse();
+    await Promise.all(stopping.map((running) => stop(running)));
+  }
+}
+
+async function stop({ child, exited }: RunningProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    signalGroup(child, 'SIGKILL');
+    return;
+  }
+  signalGroup(child, 'SIGTERM');
+  const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS);
+  await exited;
+  clearTimeout(timer);
+  // Grandchildren that ignored TERM go with the group.
+  signalGroup(child, 'SIGKILL');
+}
+
+/** Runs `stop` once on Ctrl-C, TERM or HUP, then exits with the conventional code. */
+export function onInterrupt(stop: () => Promise<void>): void {
+  let stopping = false;
+  const handle = (signal: NodeJS.Signals, code: number) => {
+    if (stopping) return;
+    stopping = true;
+    process.stdout.write(`\n${signal}: stopping…\n`);
+    stop().finally(() => process.exit(code));
+  };
+  process.on('SIGINT', () => handle('SIGINT', 130));
+  process.on('SIGTERM', () => handle('SIGTERM', 143));
+  process.on('SIGHUP', () => handle('SIGHUP', 129));
+}

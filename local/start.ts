@@ -1,0 +1,115 @@
+import { join } from 'node:path';
+
+import { adminFirestore } from './emulators';
+import { isStoreEmpty, writeSeed } from './seed/seed';
+import { SettingsError, StackSettings, adminEnv, appEnv, authHost, settingsFromEnv, webUrl } from './settings';
+import { Backend, PROJECT_ROOT, checkPortsFree, startBackend } from './stack/localStack';
+import { StartupError, waitForHttp } from './stack/network';
+import { ProcessGroup, RunningProcess, onInterrupt } from './stack/processes';
+import { printSmsCodes } from './stack/smsCodes';
+
+// `npm start`: the emulators, the local services, the seed (into an empty store) and the Expo web
+// app, in one terminal. Ctrl-C stops all of it.
+
+const LOG_DIR = join(PROJECT_ROOT, '.local-data', 'logs');
+const WEB_READY_TIMEOUT_MS = 180_000;
+
+const say = (line: string) => process.stdout.write(`[fixora] ${line}\n`);
+
+async function seedWhenEmpty(settings: StackSettings, picturesUrl: string): Promise<void> {
+  Object.assign(process.env, adminEnv(settings));
+  const db = adminFirestore(settings.projectId);
+  if (!(await isStoreEmpty(db))) {
+    say('The store already holds data: not seeding (`npm run admin -- reset` empties it).');
+    return;
+  }
+  const summary = await writeSeed(db, picturesUrl);
+  say(`Seeded the store: ${Object.entries(summary).map(([collection, count]) => `${collection} ${count}`).join(', ')}`);
+}
+
+function hasDisplay(): boolean {
+  return process.platform !== 'linux' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+}
+
+function startWeb(processes: ProcessGroup, settings: StackSettings): RunningProcess {
+  const env = {
+    ...process.env,
+    ...appEnv(settings),
+    // Expo opens a browser for --web; on a machine without a screen there is none to open.
+    ...(hasDisplay() ? {} : { BROWSER: 'none' }),
+  };
+  return processes.start(
+    'Expo web',
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', String(settings.ports.web)],
+    { cwd: PROJECT_ROOT, env, output: { kind: 'inherit' } },
+  );
+}
+
+function banner(settings: StackSettings, backend: Backend, startedAt: number): string {
+  const seconds = ((Date.now() - startedAt) / 1000).toFixed(1);
+  const rows = [
+    `Fixora is running (ready in ${seconds} s)`,
+    '',
+    `  App                 ${webUrl(settings)}`,
+    `  Firestore emulator  ${settings.host}:${settings.ports.firestore}   (log ${backend.firestore.logPath})`,
+    `  Auth emulator       ${authHost(settings)}   (log ${backend.auth.logPath})`,
+    `  Local services      ${backend.services.url}`,
+    `  Project             ${settings.projectId}`,
+    '',
+    '  SMS codes for phone sign-in are printed here. Ctrl-C stops everything.',
+  ];
+  const width = Math.max(...rows.map((row) => row.length)) + 2;
+  const line = '═'.repeat(width);
+  return [`╔${line}╗`, ...rows.map((row) => `║ ${row.padEnd(width - 1)}║`), `╚${line}╝`].join('\n');
+}
+
+type Stack = { processes: ProcessGroup; closeServices: () => Promise<void>; stopping: boolean };
+
+async function run(settings: StackSettings, stack: Stack, startedAt: number): Promise<number> {
+  say('Starting the Firestore emulator, the Auth emulator and the local services…');
+  const backend = await startBackend(stack.processes, settings, LOG_DIR);
+  stack.closeServices = backend.services.close;
+  await seedWhenEmpty(settings, `${backend.services.url}/pictures`);
+
+  say('Starting the Expo web app…');
+  const web = startWeb(stack.processes, settings);
+  await waitForHttp(webUrl(settings), web, WEB_READY_TIMEOUT_MS);
+  process.stdout.write(`\n${banner(settings, backend, startedAt)}\n\n`);
+  const stopSmsCodes = printSmsCodes(authHost(settings), settings.projectId, say);
+
+  const ended = await Promise.race([backend.firstExit, web.exited.then(() => web.name)]);
+  stopSmsCodes();
+  if (!stack.stopping) say(`${ended} stopped; stopping the rest.`);
+  return 1;
+}
+
+async function main(): Promise<number> {
+  const startedAt = Date.now();
+  const settings = settingsFromEnv();
+  await checkPortsFree(settings);
+  const stack: Stack = { processes: new ProcessGroup(), closeServices: async () => {}, stopping: false };
+  const stopAll = async () => {
+    stack.stopping = true;
+    await stack.processes.stopAll();
+    await stack.closeServices();
+  };
+  onInterrupt(stopAll);
+  try {
+    return await run(settings, stack, startedAt);
+  } finally {
+    await stopAll();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    if (error instanceof StartupError || error instanceof SettingsError) {
+      console.error(`\n${error.message}`);
+    } else {
+      console.error(error);
+    }
+    process.exit(1);
+  },
+);
