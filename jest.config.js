@@ -13,8 +13,7 @@ const emulator = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.emulator.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node', bundler: 'metro' } }] },
-  transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
 };
 
 module.exports = { globalSetup: '<rootDir>/jest.globalSetup.js', projects: [unit, emulator] };

@@ -1,9 +1,13 @@
 import { Category, TOP_LEVEL_PARENT } from '../models/Category';
 import { HomeService } from '../models/HomeService';
+import { MyDeviceToken } from '../models/MyDeviceToken';
+import { ServiceMan } from '../models/ServiceMan';
 import { User } from '../models/user/User';
 import { UserLocation } from '../models/user/UserLocation';
 import type { AuthAccount } from '../platform/auth/types';
 import { firestore } from '../platform/firestore';
+import type { StoredDocument, Unsubscribe } from '../platform/firestore/types';
+import { messaging } from '../platform/messaging';
 import { convertDocument } from './StoreReadError';
 
 /** No `users` document matches the signed-in account. */
@@ -35,12 +39,15 @@ export class DatabaseHelper {
     return convertDocument(first, (map) => User.fromMap(map));
   }
 
-  static checkUserAlreadyExist(user: User, onAnswer: (exists: boolean) => void, field: LookupField): void {
+  /** Answers only through `onAnswer`; a failed read reaches `onFailure` (by default the debug log). */
+  static checkUserAlreadyExist(
+    user: User,
+    onAnswer: (exists: boolean) => void,
+    field: LookupField,
+    onFailure: (error: unknown) => void = logFailure('Customer lookup'),
+  ): void {
     const value = field === DatabaseHelper.QUERY_EMAIL ? user.email : user.phone;
-    DatabaseHelper.usersWhere(field, value).then(
-      (documents) => onAnswer(documents.length > 0),
-      logFailure('Customer lookup'),
-    );
+    DatabaseHelper.usersWhere(field, value).then((documents) => onAnswer(documents.length > 0), onFailure);
   }
 
   static createUserInDatabase(user: User, onDone: OnDone): void {
@@ -102,6 +109,30 @@ export class DatabaseHelper {
     return topLevel;
   }
 
+  /** Live: the ten services ordered most often; services never ordered have no count and stay out. */
+  static watchMostPopularServices(onServices: (services: HomeService[]) => void): Unsubscribe {
+    return firestore.watchDocuments(
+      { collection: ['services'], orderBy: { field: 'orderCount', descending: true }, limit: 10 },
+      (documents) => deliverConverted(documents, serviceForCatalogue, onServices, 'Most popular services'),
+      logFailure('Most popular services'),
+    );
+  }
+
+  /** Live: every rated service person, best rated first. */
+  static watchTopRatedServiceMen(onPeople: (people: ServiceMan[]) => void): Unsubscribe {
+    return firestore.watchDocuments(
+      { collection: ['serviceManReviews'], orderBy: { field: 'personRating', descending: true } },
+      (documents) => deliverConverted(documents, ServiceMan.fromMap, onPeople, 'Top rated service people'),
+      logFailure('Top rated service people'),
+    );
+  }
+
+  /** Files this device's push token under the customer's e-mail, replacing the one filed before. */
+  static async registerDeviceToken(user: User): Promise<void> {
+    const token = await messaging.getToken();
+    await firestore.setDocument(['DEVICE_TOKENS', requireEmail(user)], new MyDeviceToken(token).toMap());
+  }
+
   private static usersWhere(field: LookupField, value: string | undefined) {
     return firestore.getDocuments({
       collection: ['users'],
@@ -117,6 +148,23 @@ export class DatabaseHelper {
 
 function serviceForCatalogue(map: Parameters<typeof HomeService.fromMap>[0], id: string): HomeService {
   return HomeService.fromMap(map, id, undefined, 0);
+}
+
+/** A live answer with a document that does not convert is left out whole; the section keeps what it showed. */
+function deliverConverted<T>(
+  documents: StoredDocument[],
+  convert: (map: Parameters<typeof HomeService.fromMap>[0], id: string) => T,
+  onRecords: (records: T[]) => void,
+  what: string,
+): void {
+  let records: T[];
+  try {
+    records = documents.map((document) => convertDocument(document, convert));
+  } catch (error) {
+    logFailure(what)(error);
+    return;
+  }
+  onRecords(records);
 }
 
 function requireEmail(user: User | undefined): string {

@@ -1,0 +1,29 @@
+import type { User } from '../../models/user/User';
+import { clearStackAndOpen } from '../../navigation/stack';
+import type { AppNavigation } from '../../navigation/types';
+import type { AuthAccount } from '../../platform/auth/types';
+import { DatabaseHelper, LookupField } from '../DatabaseHelper';
+
+/** What the sign-in screens need of their navigation to go on. */
+export type SignInNavigation = Pick<AppNavigation, 'dispatch' | 'push'>;
+
+export type NextScreen = { screen: 'Dashboard'; user: User } | { screen: 'CompleteProfile'; user: User };
+
+function userAlreadyExists(record: User, field: LookupField): Promise<boolean> {
+  return new Promise((resolve, reject) => DatabaseHelper.checkUserAlreadyExist(record, resolve, field, reject));
+}
+
+/**
+ * After a sign-in or a link: a returning customer's stored profile (which wins over the record),
+ * or the record itself for profile completion. Rejects when the check or the load fails.
+ */
+export async function profileAfterSignIn(record: User, account: AuthAccount, field: LookupField): Promise<NextScreen> {
+  if (!(await userAlreadyExists(record, field))) return { screen: 'CompleteProfile', user: record };
+  return { screen: 'Dashboard', user: await DatabaseHelper.getUserFromData(account, field) };
+}
+
+/** A returning customer's Dashboard is the only page left; profile completion opens on top. */
+export function openNextScreen(navigation: SignInNavigation, next: NextScreen): void {
+  if (next.screen === 'Dashboard') clearStackAndOpen(navigation, 'Dashboard', { user: next.user });
+  else navigation.push('CompleteProfile', { user: next.user });
+}
