@@ -1,4 +1,5 @@
 import { Category, TOP_LEVEL_PARENT } from '../models/Category';
+import type { DocumentMap } from '../models/DocumentMap';
 import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { ServiceMan } from '../models/ServiceMan';
@@ -153,7 +154,7 @@ function serviceForCatalogue(map: Parameters<typeof HomeService.fromMap>[0], id:
 /** A live answer with a document that does not convert is left out whole; the section keeps what it showed. */
 function deliverConverted<T>(
   documents: StoredDocument[],
-  convert: (map: Parameters<typeof HomeService.fromMap>[0], id: string) => T,
+  convert: (map: DocumentMap, id: string) => T,
   onRecords: (records: T[]) => void,
   what: string,
 ): void {

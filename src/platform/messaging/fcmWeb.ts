@@ -1,0 +1,48 @@
+import type { Messaging } from 'firebase/messaging';
+
+import { firebaseApp } from '../firebaseApp';
+import type { MessagingSeam } from './types';
+
+type Loaded = { sdk: typeof import('firebase/messaging'); instance: Messaging };
+
+/** Firebase Cloud Messaging needs its worker at this address on the site's root. */
+const WORKER_PATH = '/firebase-messaging-sw.js';
+
+/**
+ * Firebase Cloud Messaging in the browser. The SDK is fetched only when first needed, so it never
+ * weighs on start-up. Notifications that arrive in the background are shown by the worker; a page
+ * opened from one starts like any other, so only the foreground handler has anything to receive.
+ */
+export function fcmWebMessaging(vapidKey: string): MessagingSeam {
+  let loading: Promise<Loaded | undefined> | undefined;
+  let stopForeground: (() => void) | undefined;
+
+  const load = () => {
+    loading ??= import('firebase/messaging').then(async (sdk) =>
+      (await sdk.isSupported()) ? { sdk, instance: sdk.getMessaging(firebaseApp()) } : undefined,
+    );
+    return loading;
+  };
+
+  return {
+    // The browser asks the customer itself when the token is first requested.
+    requestPermission: async () => undefined,
+    onSettingsRegistered: () => () => undefined,
+
+    setMessageHandlers(handlers) {
+      load().then((loaded) => {
+        stopForeground?.();
+        stopForeground = loaded?.sdk.onMessage(loaded.instance, (payload) =>
+          handlers.onForegroundMessage(payload.data ?? {}),
+        );
+      }, console.warn);
+    },
+
+    async getToken() {
+      const loaded = await load();
+      if (loaded === undefined) return undefined;
+      const serviceWorkerRegistration = await navigator.serviceWorker.register(WORKER_PATH);
+      return loaded.sdk.getToken(loaded.instance, { vapidKey, serviceWorkerRegistration });
+    },
+  };
+}

@@ -1,0 +1,27 @@
+/** A message as the messaging service hands it over: text keys and their values. */
+export type PushMessage = Readonly<Record<string, unknown>>;
+
+export type PushMessageHandlers = {
+  /** A message arriving while the app is in the foreground. */
+  onForegroundMessage(message: PushMessage): void;
+  /** The app brought back from the background by a tap on a notification. */
+  onOpenedFromMessage(message: PushMessage): void;
+  /** The app started by a tap on a notification. */
+  onLaunchedFromMessage(message: PushMessage): void;
+};
+
+export type PermissionSettings = { sound: boolean; alert: boolean; badge: boolean; provisional: boolean };
+
+export type StopListening = () => void;
+
+/** Push notifications as the app uses them: permission, handlers and the device's token. */
+export type MessagingSeam = {
+  /** Asks the customer to allow notifications where the platform wants that asked (iOS). */
+  requestPermission(settings: PermissionSettings): Promise<void>;
+  /** Runs `listener` each time the platform reports the notification settings registered (iOS). */
+  onSettingsRegistered(listener: () => void): StopListening;
+  /** Installs the three handlers, replacing any installed before. */
+  setMessageHandlers(handlers: PushMessageHandlers): void;
+  /** The device's registration token; undefined when the service supplies none. */
+  getToken(): Promise<string | undefined>;
+};
