@@ -1,0 +1,131 @@
+import type { DocumentMap, DocumentValue } from '../models/DocumentMap';
+import type { Condition, FirestoreSeam, PathSegments, QuerySpec, StoredDocument } from '../platform/firestore/types';
+
+type Watcher = { query: QuerySpec; onResult: (documents: StoredDocument[]) => void };
+
+const key = (path: PathSegments) => path.join('/');
+
+function matches(data: DocumentMap, { field, op, value }: Condition): boolean {
+  const stored = data[field];
+  if (stored === undefined) return false;
+  if (op === '==') return stored === value;
+  if (typeof stored !== typeof value) return false;
+  return op === '<' ? (stored as number) < (value as number) : (stored as number) >= (value as number);
+}
+
+function compare(a: DocumentValue | undefined, b: DocumentValue | undefined): number {
+  if (a === b) return 0;
+  return (a as number | string) < (b as number | string) ? -1 : 1;
+}
+
+/**
+ * The store seam in memory, with the store's query rules as the app relies on them: documents in id
+ * order, an ordered query leaving out documents without the field. Answers arrive asynchronously,
+ * as from the real store. It counts reads and live subscriptions so tests can check them.
+ */
+export function createMemoryFirestore() {
+  const documents = new Map<string, DocumentMap>();
+  const watchers = new Set<Watcher>();
+  const counts = { reads: 0, subscribed: 0, unsubscribed: 0 };
+  let nextId = 0;
+
+  const stored = (path: string): StoredDocument => {
+    const segments = path.split('/');
+    return { id: segments[segments.length - 1], path: segments, data: documents.get(path) };
+  };
+
+  const run = (query: QuerySpec): StoredDocument[] => {
+    const parent = key(query.collection);
+    let found = [...documents.keys()]
+      .filter((path) => path.slice(0, path.lastIndexOf('/')) === parent)
+      .sort()
+      .map(stored)
+      .filter((document) => (query.where ?? []).every((condition) => matches(document.data!, condition)));
+    const order = query.orderBy;
+    if (order) {
+      found = found
+        .filter((document) => document.data![order.field] !== undefined)
+        .sort((a, b) => compare(a.data![order.field], b.data![order.field]) * (order.descending ? -1 : 1));
+    }
+    return query.limit === undefined ? found : found.slice(0, query.limit);
+  };
+
+  const redeliver = () => {
+    for (const watcher of watchers) {
+      const result = run(watcher.query);
+      queueMicrotask(() => watchers.has(watcher) && watcher.onResult(result));
+    }
+  };
+
+  const write = (path: PathSegments, data: DocumentMap) => {
+    documents.set(key(path), data);
+    redeliver();
+  };
+
+  const answer = async <T>(work: () => T): Promise<T> => {
+    await Promise.resolve();
+    return work();
+  };
+
+  const seam: FirestoreSeam = {
+    getDocuments: (query) => {
+      counts.reads += 1;
+      return answer(() => run(query));
+    },
+    getDocument: (path) => {
+      counts.reads += 1;
+      return answer(() => stored(key(path)));
+    },
+    watchDocuments(query, onResult) {
+      const watcher = { query, onResult };
+      watchers.add(watcher);
+      counts.subscribed += 1;
+      const first = run(query);
+      queueMicrotask(() => watchers.has(watcher) && onResult(first));
+      return () => {
+        if (watchers.delete(watcher)) counts.unsubscribed += 1;
+      };
+    },
+    addDocument: (path, data) =>
+      answer(() => {
+        const id = `generated-${nextId++}`;
+        write([...path, id], data);
+        return id;
+      }),
+    setDocument: (path, data, options) =>
+      answer(() => write(path, options?.merge ? { ...documents.get(key(path)), ...data } : data)),
+    updateDocument: (path, data) =>
+      answer(() => {
+        const current = documents.get(key(path));
+        if (current === undefined) throw new Error(`No document to update at ${key(path)}`);
+        write(path, { ...current, ...data });
+      }),
+    runTransaction: (work) =>
+      work({ get: seam.getDocument, update: (path, data) => void seam.updateDocument(path, data) }),
+  };
+
+  return {
+    seam,
+    counts,
+    /** Puts a document in place (redelivering live queries), as the operator's tools would. */
+    put(path: PathSegments, data: DocumentMap) {
+      write(path, data);
+    },
+    read(path: PathSegments): DocumentMap | undefined {
+      return documents.get(key(path));
+    },
+    get activeWatchers() {
+      return watchers.size;
+    },
+    clear() {
+      documents.clear();
+      watchers.clear();
+      Object.assign(counts, { reads: 0, subscribed: 0, unsubscribed: 0 });
+    },
+  };
+}
+
+export type MemoryFirestore = ReturnType<typeof createMemoryFirestore>;
+
+/** One store per test file: `jest.mock` of the seam hands this one out. */
+export const memoryFirestore = createMemoryFirestore();

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { HomeService } from '../models/HomeService';
+import { User } from '../models/user/User';
+import type { RouteName } from '../navigation/types';
+import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
+import { theme } from '../theme';
+import { AwesomeListItem } from './AwesomeListItem';
+
+let mockNavigation: FakeNavigation;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('./screenSize', () => ({ useScreenSize: () => ({ width: 400, height: 800 }) }));
+
+const user = Object.assign(new User(), { name: 'Asha', email: 'asha@example.com' });
+
+function service(overrides: Partial<HomeService> = {}): HomeService {
+  return Object.assign(new HomeService(), {
+    docID: 'ac-service',
+    title: 'Split AC Repair',
+    image: 'http://pictures/ac.png',
+    duration: '45-60',
+    cost: 499,
+    ...overrides,
+  });
+}
+
+function renderItem(homeService: HomeService, routeNames: readonly RouteName[] = ['ConfirmOrder']) {
+  mockNavigation = fakeNavigation(routeNames);
+  return render(
+    <PaperProvider theme={theme}>
+      <AwesomeListItem signedInUser={user} homeService={homeService} />
+    </PaperProvider>,
+  );
+}
+
+function pictureSideAt(availableWidth: number): number {
+  fireEvent(screen.getByTestId('service-item'), 'layout', {
+    nativeEvent: { layout: { width: availableWidth, height: 200 } },
+  });
+  return StyleSheet.flatten(screen.getByTestId('service-picture').props.style).width;
+}
+
+describe('AwesomeListItem', () => {
+  // Screen 400 x 800: a fifth of the height is 160, 27.5% of the width is 110.
+  it.each([
+    [1600, 160],
+    [1201, 160],
+    [1200, 110],
+    [1199, 160],
+    [881, 160],
+    [880, 110],
+    [360, 110],
+  ])('at an available width of %d draws a picture of side %d', (width, side) => {
+    renderItem(service());
+    expect(pictureSideAt(width)).toBeCloseTo(side);
+  });
+
+  it('shows the price, the duration exactly as stored and the Order button', () => {
+    renderItem(service({ duration: '90-120' }));
+    expect(screen.getByText('Split AC Repair')).toBeTruthy();
+    expect(screen.getByText('₹ 499')).toBeTruthy();
+    expect(screen.getByText('Approx :')).toBeTruthy();
+    expect(screen.getByText('90-120 Mins')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Order' })).toBeTruthy();
+  });
+
+  it('leaves the price line out when the service has no cost', () => {
+    renderItem(service({ cost: undefined }));
+    expect(screen.queryByText(/₹/)).toBeNull();
+    expect(screen.getByText('45-60 Mins')).toBeTruthy();
+  });
+
+  it('orders the service it shows at the moment of the press', () => {
+    const view = renderItem(service());
+    const other = service({ docID: 'fan', title: 'Ceiling fan installation' });
+    view.rerender(
+      <PaperProvider theme={theme}>
+        <AwesomeListItem signedInUser={user} homeService={other} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Order' }));
+    expect(mockNavigation.push).toHaveBeenCalledWith('ConfirmOrder', { service: other, user });
+  });
+
+  it('does nothing while the booking screen is not part of the app', () => {
+    renderItem(service(), ['Dashboard', 'SubServices']);
+    fireEvent.press(screen.getByRole('button', { name: 'Order' }));
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+  });
+});
