@@ -56,3 +56,28 @@ export function readTextList(map: DocumentMap, field: string): string[] | undefi
   });
   return list as string[];
 }
+
+type KindValue = {
+  text: string;
+  'whole number': number;
+  'floating-point number': number;
+  boolean: boolean;
+  list: DocumentValue[];
+};
+
+export type FieldKinds = Readonly<Record<string, ValueKind>>;
+export type FieldValues<S extends FieldKinds> = { -readonly [K in keyof S]: KindValue[S[K]] | undefined };
+
+/** Reads every field of `kinds` strictly; the first field of the wrong kind fails the whole read. */
+export function readFields<S extends FieldKinds>(map: DocumentMap, kinds: S): FieldValues<S> {
+  const values: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(kinds)) values[field] = read(map, field, kind);
+  return values as FieldValues<S>;
+}
+
+/** The document map of `fields`, in their order, an absent member written as null. */
+export function writeFields<R extends object>(record: R, fields: readonly (keyof R & string)[]): DocumentMap {
+  const map: DocumentMap = {};
+  for (const field of fields) map[field] = (record[field] as DocumentValue | undefined) ?? null;
+  return map;
+}

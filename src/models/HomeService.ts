@@ -1,4 +1,14 @@
-import { DocumentMap, readText, readWhole } from './DocumentMap';
+import { DocumentMap, readFields, writeFields } from './DocumentMap';
+
+const FIELDS = {
+  category: 'text',
+  duration: 'text',
+  title: 'text',
+  image: 'text',
+  cost: 'whole number',
+  steps: 'text',
+  orderCount: 'whole number',
+} as const;
 
 /** A bookable service, in `services`. */
 export class HomeService {
@@ -16,29 +26,17 @@ export class HomeService {
   orderCount?: number;
 
   toMap(): DocumentMap {
-    const map: DocumentMap = {
-      image: this.image ?? null,
-      title: this.title ?? null,
-      duration: this.duration ?? null,
-      category: this.category ?? null,
-      cost: this.cost ?? null,
-    };
+    const map = writeFields<HomeService>(this, ['image', 'title', 'duration', 'category', 'cost']);
     if (this.steps !== undefined) map.steps = this.steps;
     if (this.orderCount !== undefined) map.orderCount = this.orderCount;
     return map;
   }
 
   static fromMap(map: DocumentMap, docID?: string, orderCount?: number, quantity?: number): HomeService {
-    const service = new HomeService();
-    service.category = readText(map, 'category');
-    service.duration = readText(map, 'duration');
-    service.title = readText(map, 'title');
-    service.image = readText(map, 'image');
-    service.cost = readWhole(map, 'cost');
+    const fields = readFields(map, FIELDS);
+    const service = Object.assign(new HomeService(), fields, { orderCount: fields.orderCount ?? orderCount });
     if (docID !== undefined) service.docID = docID;
     if (quantity !== undefined) service.quantity = quantity;
-    service.steps = readText(map, 'steps');
-    service.orderCount = readWhole(map, 'orderCount') ?? orderCount;
     return service;
   }
 }

@@ -1,4 +1,11 @@
-import { DocumentMap, readFloat, readText } from './DocumentMap';
+import { DocumentMap, readFields } from './DocumentMap';
+
+const FIELDS = {
+  personName: 'text',
+  personImage: 'text',
+  personSpecialist: 'text',
+  personRating: 'floating-point number',
+} as const;
 
 /** A top-rated service person, in `serviceManReviews`; only read. */
 export class ServiceMan {
@@ -9,11 +16,6 @@ export class ServiceMan {
   personRating?: number;
 
   static fromMap(map: DocumentMap): ServiceMan {
-    const person = new ServiceMan();
-    person.personName = readText(map, 'personName');
-    person.personImage = readText(map, 'personImage');
-    person.personSpecialist = readText(map, 'personSpecialist');
-    person.personRating = readFloat(map, 'personRating');
-    return person;
+    return Object.assign(new ServiceMan(), readFields(map, FIELDS));
   }
 }

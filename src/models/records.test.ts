@@ -107,7 +107,15 @@ describe('HomeService', () => {
   test('the map keeps its key order and leaves out the device-only members', () => {
     const record = HomeService.fromMap(service, 'ac', undefined, 3);
     expect(record).toMatchObject({ docID: 'ac', quantity: 3 });
-    expect(Object.keys(record.toMap())).toEqual(['image', 'title', 'duration', 'category', 'cost', 'steps', 'orderCount']);
+    expect(Object.keys(record.toMap())).toEqual([
+      'image',
+      'title',
+      'duration',
+      'category',
+      'cost',
+      'steps',
+      'orderCount',
+    ]);
   });
 });
 

@@ -1,7 +1,20 @@
-import { DocumentMap, readText, readWhole } from '../DocumentMap';
+import { DocumentMap, readFields, writeFields } from '../DocumentMap';
 import type { CustomTimeOfDay } from './CustomTimeOfDay';
 
-export type OrderStatus = 0 | 1 | 2 | 3;
+const FIELDS = {
+  serviceID: 'text',
+  userID: 'text',
+  userLocationID: 'text',
+  userAddress: 'text',
+  orderDayTime: 'whole number',
+  orderReservationDay: 'whole number',
+  orderReservationTime: 'text',
+  paymentMethod: 'whole number',
+  instructions: 'text',
+  orderStatus: 'whole number',
+  quantity: 'whole number',
+} as const;
+const STORED_FIELDS = Object.keys(FIELDS) as (keyof typeof FIELDS)[];
 
 /** A booking of one service, in `orders`. */
 export class Order {
@@ -32,34 +45,10 @@ export class Order {
   customTimeOfDay?: CustomTimeOfDay;
 
   toMap(): DocumentMap {
-    return {
-      serviceID: this.serviceID ?? null,
-      userID: this.userID ?? null,
-      userLocationID: this.userLocationID ?? null,
-      userAddress: this.userAddress ?? null,
-      orderDayTime: this.orderDayTime ?? null,
-      orderReservationDay: this.orderReservationDay ?? null,
-      orderReservationTime: this.orderReservationTime ?? null,
-      paymentMethod: this.paymentMethod ?? null,
-      instructions: this.instructions ?? null,
-      orderStatus: this.orderStatus ?? null,
-      quantity: this.quantity ?? null,
-    };
+    return writeFields<Order>(this, STORED_FIELDS);
   }
 
   static fromMap(map: DocumentMap): Order {
-    const order = new Order();
-    order.serviceID = readText(map, 'serviceID');
-    order.userID = readText(map, 'userID');
-    order.userLocationID = readText(map, 'userLocationID');
-    order.userAddress = readText(map, 'userAddress');
-    order.orderDayTime = readWhole(map, 'orderDayTime');
-    order.orderReservationDay = readWhole(map, 'orderReservationDay');
-    order.orderReservationTime = readText(map, 'orderReservationTime');
-    order.paymentMethod = readWhole(map, 'paymentMethod');
-    order.instructions = readText(map, 'instructions');
-    order.orderStatus = readWhole(map, 'orderStatus');
-    order.quantity = readWhole(map, 'quantity');
-    return order;
+    return Object.assign(new Order(), readFields(map, FIELDS));
   }
 }

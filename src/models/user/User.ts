@@ -1,5 +1,7 @@
-import { DocumentMap, readText } from '../DocumentMap';
+import { DocumentMap, readFields, writeFields } from '../DocumentMap';
 import type { UserLocation } from './UserLocation';
+
+const FIELDS = { name: 'text', email: 'text', phone: 'text', provider: 'text', displayImage: 'text' } as const;
 
 /** A customer profile; stored in `users` under the customer's e-mail address. */
 export class User {
@@ -12,24 +14,13 @@ export class User {
   seletedLocation?: UserLocation;
 
   toMap(): DocumentMap {
-    const map: DocumentMap = {
-      name: this.name ?? null,
-      email: this.email ?? null,
-      phone: this.phone ?? null,
-      provider: this.provider ?? null,
-    };
+    const map = writeFields<User>(this, ['name', 'email', 'phone', 'provider']);
     if (this.displayImage !== undefined) map.displayImage = this.displayImage;
     return map;
   }
 
   static fromMap(map: DocumentMap): User {
-    const user = new User();
-    user.name = readText(map, 'name');
-    user.email = readText(map, 'email');
-    user.phone = readText(map, 'phone');
-    user.provider = readText(map, 'provider');
-    user.displayImage = readText(map, 'displayImage');
-    return user;
+    return Object.assign(new User(), readFields(map, FIELDS));
   }
 
   /** Name, e-mail, phone and provider all present (an empty text counts as present). */

@@ -1,5 +1,12 @@
-import { DocumentMap, readBoolean, readFloat, readText } from '../DocumentMap';
+import { DocumentMap, readFields, writeFields } from '../DocumentMap';
 import type { User } from './User';
+
+const FIELDS = {
+  lat: 'floating-point number',
+  lon: 'floating-point number',
+  name: 'text',
+  selected: 'boolean',
+} as const;
 
 /** A named place of a customer, in `users/<email>/myLocations`. */
 export class UserLocation {
@@ -12,20 +19,11 @@ export class UserLocation {
   selected?: boolean;
 
   toMap(): DocumentMap {
-    return {
-      lat: this.lat ?? null,
-      lon: this.lon ?? null,
-      name: this.name ?? null,
-      selected: this.selected ?? null,
-    };
+    return writeFields<UserLocation>(this, ['lat', 'lon', 'name', 'selected']);
   }
 
   static fromMap(map: DocumentMap, docID?: string): UserLocation {
-    const location = new UserLocation();
-    location.lat = readFloat(map, 'lat');
-    location.lon = readFloat(map, 'lon');
-    location.name = readText(map, 'name');
-    location.selected = readBoolean(map, 'selected');
+    const location = Object.assign(new UserLocation(), readFields(map, FIELDS));
     if (docID !== undefined) location.docID = docID;
     return location;
   }
