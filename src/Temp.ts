@@ -4,6 +4,10 @@ import type { Category } from './models/Category';
 import type { AppConf } from './models/conf/AppConf';
 import { CustomDateTime } from './models/order/CustomDateTime';
 import { PaymentMethod } from './models/order/PaymentMethod';
+import { geocoding } from './platform/geocoding';
+import type { Address } from './platform/geocoding/types';
+import { location } from './platform/location';
+import type { DevicePosition } from './platform/location/types';
 
 /** App-wide values of the run and the small helpers several screens share. Never instantiated. */
 export class Temp {
@@ -60,6 +64,27 @@ export class Temp {
   /** Whole rupees as shown on most screens: "450 ₹". */
   static rupees(amount: number): string {
     return `${amount} ₹`;
+  }
+
+  /**
+   * The device position, or none when the location service is off and the customer leaves it
+   * off. Errors of the platform (a refused permission) are the caller's to handle.
+   */
+  static async getUserCurrentLocation(): Promise<DevicePosition | undefined> {
+    if (await location.hasServiceEnabled()) return location.getCurrentPosition();
+    if (!(await location.requestServiceEnabled())) return undefined;
+    return location.getCurrentPosition();
+  }
+
+  /** The one-line address of the first answer of the reverse geocoding service; fails when none. */
+  static async coordinatesToAddress(latitude: number, longitude: number): Promise<string> {
+    const answer: Address[] | undefined = await geocoding.addressesAt(latitude, longitude).catch((error: unknown) => {
+      console.warn('Reverse geocoding failed', error);
+      return undefined;
+    });
+    const [first] = answer ?? [];
+    if (first === undefined) throw new Error(`No address is known at ${latitude}, ${longitude}`);
+    return first.formattedAddress;
   }
 }
 
