@@ -27,9 +27,12 @@ export const PORT_VARIABLES: Record<keyof StackPorts, string> = {
   web: 'FIXORA_WEB_PORT',
 };
 
+/** Environment variables; process.env is one. */
+export type Env = Record<string, string | undefined>;
+
 export class SettingsError extends Error {}
 
-function portFrom(variable: string, fallback: number, env: NodeJS.ProcessEnv): number {
+function portFrom(variable: string, fallback: number, env: Env): number {
   const value = env[variable];
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
@@ -39,7 +42,7 @@ function portFrom(variable: string, fallback: number, env: NodeJS.ProcessEnv): n
   return parsed;
 }
 
-function projectIdFrom(env: NodeJS.ProcessEnv): string {
+function projectIdFrom(env: Env): string {
   const projectId = env.FIXORA_PROJECT_ID || DEFAULT_PROJECT_ID;
   // The emulators treat "demo-" projects as offline-only: nothing can reach a real project.
   if (!projectId.startsWith('demo-')) {
@@ -49,7 +52,7 @@ function projectIdFrom(env: NodeJS.ProcessEnv): string {
 }
 
 /** The settings of `npm start` and of the operator CLI against the emulators. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StackSettings {
+export function settingsFromEnv(env: Env = process.env): StackSettings {
   const ports = Object.fromEntries(
     Object.entries(PORT_VARIABLES).map(([name, variable]) => [
       name,

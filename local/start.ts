@@ -24,7 +24,11 @@ async function seedWhenEmpty(settings: StackSettings, picturesUrl: string): Prom
     return;
   }
   const summary = await writeSeed(db, picturesUrl);
-  say(`Seeded the store: ${Object.entries(summary).map(([collection, count]) => `${collection} ${count}`).join(', ')}`);
+  say(
+    `Seeded the store: ${Object.entries(summary)
+      .map(([collection, count]) => `${collection} ${count}`)
+      .join(', ')}`,
+  );
 }
 
 function hasDisplay(): boolean {

@@ -12,7 +12,9 @@ const COMMANDS_DIR = join(__dirname, 'commands');
 async function loadCommands(): Promise<AdminCommand[]> {
   const files = readdirSync(COMMANDS_DIR).filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'));
   const modules = await Promise.all(files.map((file) => import(join(COMMANDS_DIR, file))));
-  return modules.map((loaded: { command: AdminCommand }) => loaded.command).sort((a, b) => a.name.localeCompare(b.name));
+  return modules
+    .map((loaded: { command: AdminCommand }) => loaded.command)
+    .sort((a, b) => a.name.localeCompare(b.name));
 }
 
 function usageText(commands: readonly AdminCommand[]): string {

@@ -4,7 +4,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { readFileSync } from 'node:fs';
 
 import { adminAuth, adminFirestore } from '../emulators';
-import { adminEnv, firestoreHost, settingsFromEnv } from '../settings';
+import { Env, adminEnv, firestoreHost, settingsFromEnv } from '../settings';
 import { AdminContext, AdminTarget, OperatorError } from './types';
 
 // FIXORA_ADMIN_PROJECT names a real project (credentials from GOOGLE_APPLICATION_CREDENTIALS or the
@@ -21,7 +21,7 @@ function projectOfCredentials(path: string): string {
   throw new OperatorError(`${path} names no project_id; set FIXORA_ADMIN_PROJECT`);
 }
 
-export function resolveTarget(env: NodeJS.ProcessEnv = process.env): AdminTarget {
+export function resolveTarget(env: Env = process.env): AdminTarget {
   if (env.FIXORA_ADMIN_PROJECT) return { kind: 'project', projectId: env.FIXORA_ADMIN_PROJECT };
   if (env.GOOGLE_APPLICATION_CREDENTIALS) {
     return { kind: 'project', projectId: projectOfCredentials(env.GOOGLE_APPLICATION_CREDENTIALS) };

@@ -97,7 +97,11 @@ export async function writeSeed(db: Firestore, picturesUrl: string): Promise<See
 function summarize(documents: readonly SeedDocument[]): SeedSummary {
   const summary: SeedSummary = {};
   for (const { path } of documents) {
-    const collection = path.split('/').slice(0, -1).join('/').replace(/\/[^/]+\/infos$/, '/*/infos');
+    const collection = path
+      .split('/')
+      .slice(0, -1)
+      .join('/')
+      .replace(/\/[^/]+\/infos$/, '/*/infos');
     summary[collection] = (summary[collection] ?? 0) + 1;
   }
   return summary;

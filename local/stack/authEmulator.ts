@@ -39,7 +39,10 @@ async function writeRunConfig({ host, port }: AuthEmulatorOptions): Promise<stri
   return directory;
 }
 
-export async function startAuthEmulator(processes: ProcessGroup, options: AuthEmulatorOptions): Promise<RunningProcess> {
+export async function startAuthEmulator(
+  processes: ProcessGroup,
+  options: AuthEmulatorOptions,
+): Promise<RunningProcess> {
   const directory = await writeRunConfig(options);
   const emulator = processes.start(
     'Auth emulator',

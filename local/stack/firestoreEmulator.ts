@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Env } from '../settings';
 import { StartupError, waitForHttp } from './network';
 import type { Output, ProcessGroup, RunningProcess } from './processes';
 
@@ -31,7 +32,7 @@ function sdkRoot(): string {
   return root === '' ? FALLBACK_SDK_ROOT : root;
 }
 
-export function findEmulatorJar(env: NodeJS.ProcessEnv = process.env): string {
+export function findEmulatorJar(env: Env = process.env): string {
   const configured = env.FIRESTORE_EMULATOR_JAR;
   if (configured) {
     if (!existsSync(configured)) {
@@ -49,7 +50,9 @@ export function findEmulatorJar(env: NodeJS.ProcessEnv = process.env): string {
 export function checkJava(): void {
   const answer = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (answer.error !== undefined || answer.status !== 0) {
-    throw new StartupError(`Java is needed for the Cloud Firestore emulator but "java" was not found.\n${INSTALL_JAVA}`);
+    throw new StartupError(
+      `Java is needed for the Cloud Firestore emulator but "java" was not found.\n${INSTALL_JAVA}`,
+    );
   }
 }
 

@@ -57,7 +57,9 @@ export async function startBackend(processes: ProcessGroup, settings: StackSetti
     }),
   ]);
   if (firestore.status === 'fulfilled' && auth.status === 'fulfilled') {
-    const firstExit = Promise.race([firestore.value, auth.value].map((running) => running.exited.then(() => running.name)));
+    const firstExit = Promise.race(
+      [firestore.value, auth.value].map((running) => running.exited.then(() => running.name)),
+    );
     return { firestore: firestore.value, auth: auth.value, services, firstExit };
   }
   await services.close();

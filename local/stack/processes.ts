@@ -1,13 +1,15 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 
+import type { Env } from '../settings';
+
 // Every child runs in its own process group so that stopping it also stops whatever it spawned
 // (Expo's bundler workers, the emulator's JVM threads), and none is left behind.
 
 export type Output = { kind: 'inherit' } | { kind: 'file'; path: string };
 
 export type StartOptions = {
-  env?: NodeJS.ProcessEnv;
+  env?: Env;
   cwd?: string;
   output: Output;
 };
@@ -41,7 +43,7 @@ export class ProcessGroup {
   start(name: string, command: string, args: readonly string[], options: StartOptions): RunningProcess {
     const child = spawn(command, args, {
       cwd: options.cwd,
-      env: options.env ?? process.env,
+      env: (options.env ?? process.env) as NodeJS.ProcessEnv,
       stdio: stdioFor(options.output),
       detached: true,
     });

@@ -1,0 +1,262 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Env, SettingsError, StackSettings, adminEnv, appEnv, settingsFromEnv } from '../settings';
+import { PROJECT_ROOT, startBackend } from '../stack/localStack';
+import { StartupError, freePort } from '../stack/network';
+import { Output, ProcessGroup, onInterrupt } from '../stack/processes';
+import { ArgsError, Phase, TestOptions, USAGE, isFiltered, parseTestArgs } from './args';
+import { Counts, NONE, add, jestCounts, playwrightCounts, stepCounts } from './results';
+import { StaticSite, serveStatic } from './staticServer';
+
+// `npm test`: type check, lint, unit tests, then a stack of its own on free ports for the emulator
+// tests and the browser journeys. Ends with one line "N passed, N failed".
+
+export const TEST_PROJECT_ID = 'demo-fixora-test';
+
+type Run = {
+  options: TestOptions;
+  processes: ProcessGroup;
+  scratch: string;
+  closers: (() => Promise<void>)[];
+  stackState: 'absent' | 'running' | 'failed';
+  stack?: StackSettings;
+  site?: StaticSite;
+};
+
+type StepResult = { label: string; seconds: number; counts: Counts };
+
+const TEST_PORT_VARIABLES = {
+  FIXORA_FIRESTORE_PORT: 'FIXORA_TEST_FIRESTORE_PORT',
+  FIXORA_AUTH_PORT: 'FIXORA_TEST_AUTH_PORT',
+  FIXORA_SERVICES_PORT: 'FIXORA_TEST_SERVICES_PORT',
+  FIXORA_WEB_PORT: 'FIXORA_TEST_WEB_PORT',
+};
+
+/** FIXORA_TEST_*_PORT when set, otherwise a free port, so that concurrent runs never collide. */
+async function testSettings(): Promise<StackSettings> {
+  const env: Env = { FIXORA_PROJECT_ID: TEST_PROJECT_ID };
+  for (const [variable, testVariable] of Object.entries(TEST_PORT_VARIABLES)) {
+    env[variable] = process.env[testVariable] || String(await freePort('127.0.0.1'));
+  }
+  return settingsFromEnv(env);
+}
+
+function say(line: string): void {
+  process.stdout.write(`\n[test] ${line}\n`);
+}
+
+async function runTool(
+  run: Run,
+  name: string,
+  bin: string,
+  args: readonly string[],
+  options: { env?: Env; output?: Output } = {},
+): Promise<number | null> {
+  const tool = run.processes.start(name, process.execPath, [join(PROJECT_ROOT, 'node_modules', '.bin', bin), ...args], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, ...options.env },
+    output: options.output ?? { kind: 'inherit' },
+  });
+  return tool.exited;
+}
+
+function stackEnv(stack: StackSettings): Record<string, string> {
+  return { ...adminEnv(stack), ...appEnv(stack), FIXORA_TEST_STACK: JSON.stringify(stack) };
+}
+
+async function check(run: Run, bin: string, args: readonly string[]): Promise<Counts> {
+  return stepCounts((await runTool(run, bin, bin, args)) === 0);
+}
+
+async function jest(run: Run, project: 'unit' | 'emulator', env: Env = {}): Promise<Counts> {
+  const report = join(run.scratch, `jest-${project}.json`);
+  const { grep, files } = run.options;
+  const args = [
+    '--selectProjects',
+    project,
+    '--json',
+    `--outputFile=${report}`,
+    ...(process.env.CI ? ['--ci'] : []),
+    ...(isFiltered(run.options) ? ['--passWithNoTests'] : []),
+    ...(grep === undefined ? [] : ['-t', grep]),
+    ...files,
+  ];
+  return jestCounts(report, await runTool(run, `jest ${project}`, 'jest', args, { env }));
+}
+
+async function startStack(run: Run): Promise<Counts> {
+  run.stackState = 'failed';
+  const stack = await testSettings();
+  const backend = await startBackend(run.processes, stack, join(run.scratch, 'logs'));
+  run.closers.push(backend.services.close);
+  run.stack = stack;
+  run.stackState = 'running';
+  return NONE;
+}
+
+function stackOf(run: Run): StackSettings {
+  if (run.stack === undefined) throw new Error('The test stack has not started');
+  return run.stack;
+}
+
+function printTail(path: string, lines: number): void {
+  if (!existsSync(path)) return;
+  process.stdout.write(readFileSync(path, 'utf8').split('\n').slice(-lines).join('\n') + '\n');
+}
+
+async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefined> {
+  const outputDir = join(run.scratch, 'web');
+  const log = join(run.scratch, 'logs', 'web-build.log');
+  const exitCode = await runTool(
+    run,
+    'expo export',
+    'expo',
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    { env: { ...appEnv(stack), CI: '1' }, output: { kind: 'file', path: log } },
+  );
+  if (exitCode === 0) return outputDir;
+  say(`The web build failed (log: ${log}):`);
+  printTail(log, 40);
+  return undefined;
+}
+
+async function playwright(run: Run, stack: StackSettings, site: StaticSite): Promise<Counts> {
+  const report = join(run.scratch, 'playwright.json');
+  const { grep, files } = run.options;
+  const args = [
+    'test',
+    '--config',
+    join(PROJECT_ROOT, 'playwright.config.ts'),
+    ...(isFiltered(run.options) ? ['--pass-with-no-tests'] : []),
+    ...(grep === undefined ? [] : ['--grep', grep]),
+    ...files,
+  ];
+  const env = { ...stackEnv(stack), FIXORA_E2E_BASE_URL: site.url, FIXORA_E2E_REPORT: report };
+  return playwrightCounts(report, await runTool(run, 'playwright', 'playwright', args, { env }));
+}
+
+async function timed(label: string, step: () => Promise<Counts>): Promise<StepResult> {
+  say(`${label}…`);
+  const startedAt = Date.now();
+  let counts: Counts;
+  try {
+    counts = await step();
+  } catch (error) {
+    const known = error instanceof StartupError || error instanceof SettingsError;
+    say(`${label} failed: ${known ? error.message : String(error instanceof Error ? error.stack : error)}`);
+    counts = stepCounts(false);
+  }
+  return { label, seconds: (Date.now() - startedAt) / 1000, counts };
+}
+
+type Step = {
+  label: string;
+  run: () => Promise<Counts>;
+  /** When it fails, the rest of its phase is skipped. */
+  prerequisite?: boolean;
+};
+
+function stackSteps(run: Run): Step[] {
+  // The stack starts once, for the first phase that needs it; when that failed, it was counted then.
+  if (run.stackState !== 'absent') return [];
+  return [{ label: 'emulators start', run: () => startStack(run), prerequisite: true }];
+}
+
+function stepsOf(run: Run, phase: Phase): Step[] {
+  switch (phase) {
+    case 'typecheck':
+      return [{ label: 'typecheck (tsc --noEmit)', run: () => check(run, 'tsc', ['--noEmit']) }];
+    case 'lint':
+      return [{ label: 'lint (eslint .)', run: () => check(run, 'eslint', ['.']) }];
+    case 'unit':
+      return [{ label: 'unit tests (jest)', run: () => jest(run, 'unit') }];
+    case 'emulator':
+      if (run.stackState === 'failed') return [];
+      return [
+        ...stackSteps(run),
+        { label: 'emulator tests (jest)', run: () => jest(run, 'emulator', stackEnv(stackOf(run))) },
+      ];
+    case 'e2e':
+      if (run.stackState === 'failed') return [];
+      return [
+        ...stackSteps(run),
+        { label: 'web build (expo export)', run: () => buildAndServe(run), prerequisite: true },
+        { label: 'journeys (playwright)', run: () => playwright(run, stackOf(run), run.site as StaticSite) },
+      ];
+  }
+}
+
+async function buildAndServe(run: Run): Promise<Counts> {
+  const stack = stackOf(run);
+  const outputDir = await buildWeb(run, stack);
+  if (outputDir === undefined) return stepCounts(false);
+  run.site = await serveStatic(outputDir, stack.host, stack.ports.web);
+  run.closers.push(run.site.close);
+  return NONE;
+}
+
+async function runPhases(run: Run): Promise<StepResult[]> {
+  const results: StepResult[] = [];
+  for (const phase of run.options.phases) {
+    for (const step of stepsOf(run, phase)) {
+      const result = await timed(step.label, step.run);
+      results.push(result);
+      if (step.prerequisite && result.counts.failed > 0) break;
+    }
+  }
+  return results;
+}
+
+function report(results: readonly StepResult[], totalSeconds: number): Counts {
+  const width = Math.max(...results.map(({ label }) => label.length), 'total'.length);
+  process.stdout.write('\nPhase timings:\n');
+  for (const { label, seconds, counts } of results) {
+    const outcome =
+      counts.failed > 0 ? `FAILED (${counts.failed})` : counts.passed > 0 ? `${counts.passed} passed` : 'ok';
+    process.stdout.write(`  ${label.padEnd(width)}  ${seconds.toFixed(1).padStart(6)} s  ${outcome}\n`);
+  }
+  process.stdout.write(`  ${'total'.padEnd(width)}  ${totalSeconds.toFixed(1).padStart(6)} s\n\n`);
+  return results.reduce((sum, { counts }) => add(sum, counts), NONE);
+}
+
+async function main(): Promise<number> {
+  const startedAt = Date.now();
+  const options = parseTestArgs(process.argv.slice(2));
+  const run: Run = {
+    options,
+    processes: new ProcessGroup(),
+    scratch: mkdtempSync(join(tmpdir(), 'fixora-test-')),
+    closers: [],
+    stackState: 'absent',
+  };
+  const stopAll = async () => {
+    await run.processes.stopAll();
+    await Promise.all(run.closers.splice(0).map((close) => close()));
+  };
+  onInterrupt(stopAll);
+  let results: StepResult[];
+  try {
+    results = await runPhases(run);
+  } finally {
+    await stopAll();
+  }
+  const total = report(results, (Date.now() - startedAt) / 1000);
+  if (total.failed === 0) rmSync(run.scratch, { recursive: true, force: true });
+  else process.stdout.write(`Logs and reports: ${run.scratch}\n`);
+  process.stdout.write(`${total.passed} passed, ${total.failed} failed\n`);
+  return total.failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    if (error instanceof ArgsError) {
+      console.error(`${error.message}\n${USAGE}`);
+      process.exit(2);
+    }
+    console.error(error);
+    process.exit(1);
+  },
+);
