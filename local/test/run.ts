@@ -113,7 +113,9 @@ async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefi
     run,
     'expo export',
     'expo',
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    // --clear: Metro's transform cache keeps the EXPO_PUBLIC_* values inlined by an earlier build,
+    // and every run's stack has ports of its own.
+    ['export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     { env: { ...appEnv(stack), CI: '1' }, output: { kind: 'file', path: log } },
   );
   if (exitCode === 0) return outputDir;
