@@ -20,6 +20,6 @@ export async function writePicture(png: Buffer, file: string, encoding: Encoding
 export async function writeAnimation(frames: readonly Buffer[], file: string, frameDelayMs: number): Promise<void> {
   mkdirSync(dirname(file), { recursive: true });
   await sharp([...frames], { join: { animated: true } })
-    .gif({ delay: frames.map(() => frameDelayMs), loop: 0, effort: 10, colours: 32, dither: 0 })
+    .gif({ delay: frames.map(() => frameDelayMs), loop: 0, effort: 10, colours: 64, dither: 0 })
     .toFile(file);
 }
