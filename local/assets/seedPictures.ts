@@ -91,23 +91,14 @@ function seedPicture(
   source: string,
   output: string,
   size: { width: number; height: number },
-  replacements?: Record<string, string>,
+  replacements?: Readonly<Record<string, string>>,
 ): PictureJob {
   return { source: join(SOURCES, source), output: join(PICTURES, output), encoding: 'png', replacements, ...size };
 }
 
 function categoryPicture(category: CatalogueCategory): PictureJob {
-  const { ground, disc, prop } = themeOf(category.id);
-  return seedPicture(
-    'templates/category.svg',
-    `categories/${category.id}.png`,
-    { width: 256, height: 256 },
-    {
-      ground,
-      disc,
-      prop,
-    },
-  );
+  const size = { width: 256, height: 256 };
+  return seedPicture('templates/category.svg', `categories/${category.id}.png`, size, themeOf(category.id));
 }
 
 function servicePicture(serviceId: string, categoryId: string, title: string): PictureJob {
