@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -108,6 +108,7 @@ function printTail(path: string, lines: number): void {
 
 async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefined> {
   const outputDir = join(run.scratch, 'web');
+  mkdirSync(join(run.scratch, 'tmp'));
   const log = join(run.scratch, 'logs', 'web-build.log');
   const exitCode = await runTool(
     run,
@@ -116,7 +117,9 @@ async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefi
     // --clear: Metro's transform cache keeps the EXPO_PUBLIC_* values inlined by an earlier build,
     // and every run's stack has ports of its own.
     ['export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    { env: { ...appEnv(stack), CI: '1' }, output: { kind: 'file', path: log } },
+    // Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines: a shared cache would
+    // hand back a bundle pointing at an earlier run's ports. A private cache (under TMPDIR) cannot.
+    { env: { ...appEnv(stack), CI: '1', TMPDIR: join(run.scratch, 'tmp') }, output: { kind: 'file', path: log } },
   );
   if (exitCode === 0) return outputDir;
   say(`The web build failed (log: ${log}):`);
