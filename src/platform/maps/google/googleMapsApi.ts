@@ -21,6 +21,7 @@ export type GoogleMap = {
   setHeading(heading: number): void;
   setTilt(tilt: number): void;
   setOptions(options: Record<string, unknown>): void;
+  getDiv(): HTMLElement;
   addListener(event: 'idle', handler: () => void): GoogleListener;
 };
 

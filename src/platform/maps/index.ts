@@ -1,0 +1,9 @@
+import { isLocalBackend } from '../../config';
+import { GoogleWebMap } from './google/GoogleWebMap';
+import { LocalMap } from './local/LocalMap';
+
+export { readMapStyle } from './readMapStyle';
+export type { CameraPosition, LatLng, MapController, MapSettings, MapSurfaceProps, ViewPoint } from './types';
+
+/** The map view: the offline map in local mode, Google Maps on a real project. */
+export const MapSurface = isLocalBackend ? LocalMap : GoogleWebMap;
