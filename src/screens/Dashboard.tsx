@@ -59,7 +59,7 @@ export function Dashboard({ navigation, route }: ScreenProps<'Dashboard'>) {
   const TabScreen = tab.screen;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="dashboard">
       <TitleBar variant="brand" content={tab.heading ? undefined : searchBox} title={tab.heading} />
       <View style={styles.body}>
         <TabScreen key={tab.key} user={user} />

@@ -7,12 +7,15 @@ import { colors } from '../theme';
 import { decideStartDestination } from './startDecision';
 
 export const START_DELAY_MS = 1200;
+export const START_TIMER_FIRED = 'fixora:start-timer-fired';
 
 /** The start-up screen: a logo, a busy indicator, and after 1.2 s the next screen. */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let active = true;
     const timer = setTimeout(async () => {
+      // Lets start-up time be measured from the moment the delay ends.
+      performance.mark(START_TIMER_FIRED);
       const next = await decideStartDestination();
       if (!active) return;
       if (next.screen === 'Login') navigation.replace('Login');

@@ -40,7 +40,11 @@ test.each<[string, Partial<AuthAccount>, string]>([
 test.each<[string, Record<string, string>, string]>([
   ['a complete profile', complete, 'Dashboard'],
   ['a profile of empty texts', { name: '', email: '', phone: '', provider: '' }, 'Dashboard'],
-  ['a profile without provider', { name: 'Asha', email: 'asha@example.com', phone: '+919812345678' }, 'CompleteProfile'],
+  [
+    'a profile without provider',
+    { name: 'Asha', email: 'asha@example.com', phone: '+919812345678' },
+    'CompleteProfile',
+  ],
 ])('%s opens %s with the loaded record', async (_case, map, screen) => {
   currentUser.mockResolvedValue(account({ email: 'asha@example.com' }));
   const loaded = profile(map);
@@ -52,8 +56,16 @@ test.each<[string, Record<string, string>, string]>([
 
 test.each<[string, Partial<AuthAccount>, Partial<User>]>([
   ['a phone account', { phoneNumber: '+919812345678' }, { phone: '+919812345678', provider: 'Phone' }],
-  ['a Google account', { email: 'asha@example.com', providerIds: ['google.com'] }, { email: 'asha@example.com', provider: 'Email/Google' }],
-  ['a Facebook account', { email: 'asha@example.com', providerIds: ['facebook.com'] }, { email: 'asha@example.com', provider: 'Email/Facebook' }],
+  [
+    'a Google account',
+    { email: 'asha@example.com', providerIds: ['google.com'] },
+    { email: 'asha@example.com', provider: 'Email/Google' },
+  ],
+  [
+    'a Facebook account',
+    { email: 'asha@example.com', providerIds: ['facebook.com'] },
+    { email: 'asha@example.com', provider: 'Email/Facebook' },
+  ],
 ])('%s without a profile completes one from what the account knows', async (_case, given, expected) => {
   currentUser.mockResolvedValue(account(given));
   getUserFromData.mockRejectedValue(new ProfileNotFoundError('phone'));

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { Emulators, expect, signInWithToken, test } from './fixtures';
+
+const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
+
+/** Signs an account in, then opens the app afresh, as a returning customer would. */
+async function relaunchSignedIn(page: Page, emulators: Emulators, email: string) {
+  const uid = await emulators.createAccount({ email });
+  await page.goto('/');
+  await signInWithToken(page, await emulators.customToken(uid));
+  await page.goto('/');
+}
+
+/** Milliseconds from the end of the start-up delay to `testId` being on screen. */
+function timeToScreen(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const [fired] = performance.getEntriesByName('fixora:start-timer-fired');
+          if (fired && document.querySelector(`[data-testid="${id}"]`)) resolve(performance.now() - fired.startTime);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    testId,
+  );
+}
+
+test.describe('start-up with a signed-in account', () => {
+  test('a customer with a complete profile lands on the main screen, quickly', async ({ page, emulators }) => {
+    await emulators.writeDocument(`users/${asha.email}`, asha);
+    await relaunchSignedIn(page, emulators, asha.email);
+
+    // The emulator compiles the security rules and warms up on its first client request (~0.6 s):
+    // a cost of the local stack, not of the app, so the second launch is the one measured.
+    await timeToScreen(page, 'dashboard');
+    await page.goto('/');
+    const elapsed = await timeToScreen(page, 'dashboard');
+    await expect(page.getByText('Search for services')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    test.info().annotations.push({ type: 'start-up after delay (ms)', description: elapsed.toFixed(0) });
+    console.info(`start-up: timer fired → main screen in ${elapsed.toFixed(0)} ms`);
+    expect(elapsed).toBeLessThan(300);
+  });
+
+  test('a customer whose profile lacks the provider lands on profile completion', async ({ page, emulators }) => {
+    const { provider: _missing, ...withoutProvider } = asha;
+    await emulators.writeDocument(`users/${asha.email}`, withoutProvider);
+    await relaunchSignedIn(page, emulators, asha.email);
+
+    await expect(page.getByText('Finish your profile')).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toHaveCount(0);
+  });
+});
