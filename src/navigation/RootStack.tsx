@@ -7,6 +7,8 @@ import { RouteErrorPage } from '../screens/RouteErrorPage';
 import { SearchScreen } from '../screens/SearchServiceScreen/SearchScreen';
 import { CompleteProfile } from '../screens/signUpDetails/CompleteProfile';
 import { Splash } from '../screens/Splash';
+import { LazyMapView } from '../screens/subscreens/MapView';
+import { MyLocations } from '../screens/subscreens/MyLocations/MyLocations';
 import { colors } from '../theme';
 import { initialPath } from './initialPath';
 import type { RootStackParamList } from './types';
@@ -26,6 +28,8 @@ export function RootStack() {
       <Stack.Screen name="CompleteProfile" component={CompleteProfile} />
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      <Stack.Screen name="MyLocations" component={MyLocations} />
+      <Stack.Screen name="MapView" component={LazyMapView} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,120 @@
+import { Image, KeyboardAvoidingView, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../../navigation/types';
+import { MapSettings, MapSurface } from '../../../platform/maps';
+import { colors, fontFamilies } from '../../../theme';
+import { TitleBar } from '../../../widget/TitleBar';
+import { TitleText } from '../../../widget/TitleText';
+import { _kLake, usePickedLocation } from './usePickedLocation';
+
+const MAP_SETTINGS: MapSettings = {
+  mapType: 'normal',
+  scrollGestures: true,
+  zoomGestures: true,
+  rotateGestures: true,
+  tiltGestures: false,
+  zoomControls: false,
+  compass: false,
+  mapToolbar: true,
+  myLocationLayer: false,
+  indoorMaps: false,
+  traffic: false,
+  buildings: true,
+  padding: 16,
+};
+
+const MARKER_SIZE = 56;
+/** The pin's point, where the chosen place is, lies at the bottom middle of the picture. */
+const MARKER_TIP_FROM_TOP = (162 / 168) * MARKER_SIZE;
+
+const MARKER = require('../../../../assets/images/marker.png');
+
+/** The map picker: the customer moves the map under the marker, names the place and saves it. */
+export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
+  const { user, markSelected } = route.params;
+  const { busy, onMapCreated, getCenteredLocation, onMapLayout, setName, saveLocation } = usePickedLocation(user);
+  const onContinue = () => saveLocation(markSelected, () => navigation.goBack());
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    onMapLayout({ width, height });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <TitleBar title="Pick Location" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.map} onLayout={onLayout} testID="map-view">
+          <MapSurface
+            initialCameraPosition={_kLake}
+            settings={MAP_SETTINGS}
+            onMapCreated={onMapCreated}
+            onCameraIdle={getCenteredLocation}
+            style={StyleSheet.absoluteFill}
+          />
+          {!busy && (
+            <View pointerEvents="none" style={styles.markerFrame}>
+              <Image source={MARKER} style={styles.marker} accessibilityLabel="Marker" testID="map-marker" />
+            </View>
+          )}
+        </View>
+        <View style={styles.panel}>
+          <TitleText text="Name your location" fontSize={18} textAlign="left" />
+          <TextInput
+            mode="outlined"
+            accessibilityLabel="Name your location"
+            onChangeText={setName}
+            returnKeyType="done"
+            onSubmitEditing={onContinue}
+            outlineColor={colors.black26}
+            activeOutlineColor={colors.primary}
+            style={styles.field}
+            contentStyle={styles.fieldText}
+          />
+          <Button
+            mode="contained"
+            onPress={onContinue}
+            buttonColor={colors.darkGrey}
+            textColor={colors.white}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+          >
+            CONTINUE
+          </Button>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  map: { flex: 1, overflow: 'hidden' },
+  markerFrame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Lifted so that the pin's point, not the picture's middle, stands on the centre.
+  marker: {
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+    transform: [{ translateY: MARKER_SIZE / 2 - MARKER_TIP_FROM_TOP }],
+  },
+  panel: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 16,
+    gap: 12,
+    backgroundColor: colors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  field: { backgroundColor: colors.white },
+  fieldText: { fontFamily: fontFamilies.regular, fontSize: 16 },
+  button: { borderRadius: 8 },
+  buttonContent: { height: 56 },
+  buttonLabel: { fontFamily: fontFamilies.extraBold, fontSize: 16, letterSpacing: 1.2 },
+});
