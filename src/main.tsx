@@ -7,8 +7,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isLocalBackend } from './config';
 import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
+import { AccountChooserHost } from './platform/accountChooser/AccountChooserHost';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
 
@@ -34,6 +36,8 @@ export function MyApp() {
                 <StatusBar style="dark" />
                 <RootStack />
               </NavigationContainer>
+              {/* The local Google and Facebook account pickers. */}
+              {isLocalBackend && <AccountChooserHost />}
             </BottomMessageProvider>
           </PaperProvider>
         </View>

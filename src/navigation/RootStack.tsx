@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RouteGenerator } from '../route_generator';
 import { Dashboard } from '../screens/Dashboard';
 import { Login } from '../screens/login/Login';
+import { Phone } from '../screens/phone/Phone';
 import { RouteErrorPage } from '../screens/RouteErrorPage';
 import { SearchScreen } from '../screens/SearchServiceScreen/SearchScreen';
 import { CompleteProfile } from '../screens/signUpDetails/CompleteProfile';
@@ -25,6 +26,7 @@ export function RootStack() {
       <Stack.Screen name="Splash" component={Splash} />
       <Stack.Screen name="RouteError" component={RouteErrorPage} />
       <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Phone" component={Phone} />
       <Stack.Screen name="CompleteProfile" component={CompleteProfile} />
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="SearchScreen" component={SearchScreen} />

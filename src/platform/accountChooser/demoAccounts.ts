@@ -1,0 +1,27 @@
+import { config } from '../../config';
+import type { ChooserAccount } from './types';
+
+const picture = (file: string) => `${config.localServicesUrl}/pictures/accounts/${file}`;
+
+/** The people the local account pickers offer. */
+export const DEMO_ACCOUNTS: readonly ChooserAccount[] = [
+  { name: 'Asha Rao', email: 'asha.rao@example.com', photoUrl: picture('asha.png') },
+  { name: 'Rahul Menon', email: 'rahul.menon@example.com', photoUrl: picture('rahul.png') },
+  { name: 'Meera Iyer', email: 'meera.iyer@example.com', photoUrl: picture('meera.png') },
+];
+
+/**
+ * The claims of an emulator identity token: the Auth emulator accepts them as JSON in place of a
+ * signed token. The subject is derived from the e-mail (or the name) so a person chosen again is
+ * the same account.
+ */
+export function emulatorClaims(provider: string, account: ChooserAccount): string {
+  const email = account.email?.trim().toLowerCase();
+  const subject = `${provider}-${email ?? account.name.trim().toLowerCase()}`.replace(/[^a-z0-9]+/g, '-');
+  return JSON.stringify({
+    sub: subject,
+    name: account.name,
+    ...(email ? { email, email_verified: true } : {}),
+    ...(account.photoUrl ? { picture: account.photoUrl } : {}),
+  });
+}

@@ -1,0 +1,23 @@
+import { FacebookAuthProvider, signInWithPopup } from 'firebase/auth';
+
+import { isLocalBackend } from '../../config';
+import { firebaseAuth } from '../auth';
+import { localFacebookLogin } from './local';
+import type { FacebookLoginSeam } from './types';
+
+/** On the web Facebook's own popup logs in; the flow then uses its access token. */
+const popupFacebookLogin: FacebookLoginSeam = {
+  async logIn(readPermissions) {
+    const provider = new FacebookAuthProvider();
+    readPermissions.forEach((permission) => provider.addScope(permission));
+    try {
+      const result = await signInWithPopup(firebaseAuth(), provider);
+      return { accessToken: FacebookAuthProvider.credentialFromResult(result)?.accessToken };
+    } catch (error) {
+      console.warn('Facebook login failed', error);
+      return undefined;
+    }
+  },
+};
+
+export const facebookLogin: FacebookLoginSeam = isLocalBackend ? localFacebookLogin : popupFacebookLogin;
