@@ -1,15 +1,245 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button, HelperText, Icon, ProgressBar, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import type { User } from '../../models/user/User';
+import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
-import { colors } from '../../theme';
-import { TitleText } from '../../widget/TitleText';
+import { auth } from '../../platform/auth';
+import type { SignInResult } from '../../platform/auth/types';
+import { imagePicker } from '../../platform/imagePicker';
+import { Temp } from '../../Temp';
+import { colors, fontFamilies } from '../../theme';
+import { TitleBar } from '../../widget/TitleBar';
+import { CodeInputDialog } from '../phone/CodeInputDialog';
+import { COUNTRY_CALLING_CODE, withCountryCode } from '../phone/phoneNumber';
+import { useContinueAfterPhone } from '../phone/useContinueAfterPhone';
+import { Validator, emailValidator, nameValidator, phoneValidator } from './validators';
 
-export function CompleteProfile(_props: ScreenProps<'CompleteProfile'>) {
+const PLACEHOLDER_PICTURE = require('../../../assets/images/dp.png');
+
+/** The second field: an e-mail address for a phone customer, a phone number for everyone else. */
+type SecondField = {
+  title: string;
+  label: string;
+  keyboardType: KeyboardTypeOptions;
+  validator: Validator;
+  prefix?: string;
+  save(user: User, text: string): void;
+};
+
+function emailOrPhone(user: User): SecondField {
+  if (user.provider === Temp.PhoneSignIn) {
+    return {
+      title: 'Your Email',
+      label: 'E-mail address',
+      keyboardType: 'email-address',
+      validator: emailValidator,
+      save: (record, text) => {
+        record.email = text;
+      },
+    };
+  }
+  return {
+    title: 'Your Phone Number',
+    label: 'Phone number',
+    keyboardType: 'phone-pad',
+    validator: phoneValidator,
+    prefix: COUNTRY_CALLING_CODE,
+    save: (record, text) => {
+      record.phone = withCountryCode(text);
+    },
+  };
+}
+
+type FieldErrors = { name?: string; second?: string };
+
+function saveFields(user: User, name: string, second: SecondField, secondText: string): void {
+  user.name = name;
+  second.save(user, secondText);
+}
+
+/** Collects what sign-in did not supply and writes the customer's `users` document. */
+export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProfile'>) {
+  const { user } = route.params;
+  const second = emailOrPhone(user);
+  const [name, setName] = useState(user.name ? user.name : '');
+  const [secondText, setSecondText] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [pickedPicture, setPickedPicture] = useState<string | undefined>();
+  const [isBusy, setBusyState] = useState(false);
+  const [linking, setLinking] = useState(false);
+  // Presses are refused while busy even before the new state has been drawn.
+  const busy = useRef(false);
+  const pictureSize = useWindowDimensions().height / 5;
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    setBusyState(value);
+  };
+  const continueAfterPhone = useContinueAfterPhone(navigation, user, setBusy);
+
+  const signOutAndLeave = () => {
+    auth
+      .signOut()
+      .catch((error: unknown) => console.warn('Sign-out failed', error))
+      .finally(() => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else clearStackAndOpen(navigation, 'Login');
+      });
+  };
+
+  const handleImagePicker = () => {
+    imagePicker
+      .pickFromGallery()
+      .then((picture) => picture !== undefined && setPickedPicture(picture))
+      .catch((error: unknown) => console.warn('Picking a picture failed', error));
+  };
+
+  const completeProfile = () => {
+    if (busy.current) return;
+    const found: FieldErrors = { name: nameValidator(name), second: second.validator(secondText) };
+    setErrors(found);
+    if (found.name !== undefined || found.second !== undefined) return;
+    setBusy(true);
+    saveFields(user, name, second, secondText);
+    DatabaseHelper.createUserInDatabase(user, () => {
+      if (user.provider === Temp.PhoneSignIn) clearStackAndOpen(navigation, 'Dashboard', { user });
+      else setLinking(true);
+    });
+  };
+
+  const onLinked = (result: SignInResult) => {
+    setLinking(false);
+    continueAfterPhone(result);
+  };
+
+  const picture = pickedPicture ?? user.displayImage;
+
   return (
-    <View style={styles.page} testID="complete-profile">
-      <TitleText text="Finish your profile" />
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <TitleBar onBack={signOutAndLeave} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.heading}>
+          Finish your profile
+        </Text>
+        <Text style={styles.hint}>Fill up your details and complete registration</Text>
+        <Pressable
+          onPress={handleImagePicker}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Profile picture"
+          style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }]}
+        >
+          <Image
+            source={picture ?? PLACEHOLDER_PICTURE}
+            style={styles.pictureImage}
+            contentFit="cover"
+            testID="profile-picture"
+          />
+          <View style={styles.cameraBadge}>
+            <Icon source="camera" size={16} color={colors.white} />
+          </View>
+        </Pressable>
+        <Text style={styles.fieldTitle}>Your Name</Text>
+        <FormField label="Full name" value={name} onChangeText={setName} error={errors.name} keyboardType="default" />
+        <Text style={styles.fieldTitle}>{second.title}</Text>
+        <FormField
+          label={second.label}
+          value={secondText}
+          onChangeText={setSecondText}
+          error={errors.second}
+          keyboardType={second.keyboardType}
+          prefix={second.prefix}
+        />
+        <Button
+          mode="contained"
+          onPress={completeProfile}
+          buttonColor={colors.primary}
+          textColor={colors.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          COMPLETE PROFILE
+        </Button>
+        {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="profile-busy" />}
+      </ScrollView>
+      {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} />}
+    </SafeAreaView>
+  );
+}
+
+type FormFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  keyboardType: KeyboardTypeOptions;
+  prefix?: string;
+};
+
+function FormField({ label, value, onChangeText, error, keyboardType, prefix }: FormFieldProps) {
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
+        error={error !== undefined}
+        left={prefix ? <TextInput.Affix text={prefix} textStyle={styles.prefix} /> : undefined}
+        outlineColor={colors.black26}
+        activeOutlineColor={colors.primary}
+        outlineStyle={styles.outline}
+        style={styles.field}
+      />
+      <HelperText type="error" visible={error !== undefined} style={styles.error}>
+        {error ?? ''}
+      </HelperText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, justifyContent: 'center', backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
+  heading: { fontFamily: fontFamilies.extraBold, fontSize: 26, color: colors.black87 },
+  hint: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 24, color: colors.midGrey, marginTop: 8 },
+  picture: {
+    alignSelf: 'center',
+    marginTop: 24,
+    marginBottom: 8,
+    backgroundColor: colors.lightGrey,
+    borderWidth: 3,
+    borderColor: colors.primaryTint50,
+  },
+  pictureImage: { width: '100%', height: '100%', borderRadius: 999 },
+  cameraBadge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fieldTitle: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.black87, marginTop: 16, marginBottom: 6 },
+  field: { backgroundColor: colors.white },
+  outline: { borderRadius: 12 },
+  prefix: { fontFamily: fontFamilies.bold, color: colors.black87 },
+  error: { paddingHorizontal: 4 },
+  button: { marginTop: 20, borderRadius: 12 },
+  buttonContent: { height: 52 },
+  buttonLabel: { fontFamily: fontFamilies.bold, fontSize: 16, letterSpacing: 1 },
+  busy: { marginTop: 12, height: 3, borderRadius: 2 },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { User } from '../../models/user/User';
+import { backgroundOf } from '../../testing/backgroundOf';
+import { fakeAuth } from '../../testing/fakeAuth';
+import { memoryFirestore } from '../../testing/memoryFirestore';
+import { renderScreen } from '../../testing/renderScreen';
+import { colors } from '../../theme';
+import { Phone } from './Phone';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../platform/firestore', () => ({
+  firestore: require('../../testing/memoryFirestore').memoryFirestore.seam,
+}));
+
+const NUMBER = '9876543210';
+const INTERNATIONAL = '+919876543210';
+
+const numberField = () => screen.getByLabelText('Phone number');
+const verifyButton = () => screen.getByRole('button', { name: 'VERIFY' });
+
+async function openPhone() {
+  const view = renderScreen('Phone', Phone);
+  // Lets the icon font finish loading before the test looks.
+  await act(async () => undefined);
+  return view;
+}
+
+/** Types the number, presses VERIFY, and lets the service send a code and the customer type it. */
+async function signInWithCode() {
+  fireEvent.changeText(numberField(), NUMBER);
+  fireEvent.press(verifyButton());
+  act(() => fakeAuth.lastVerification().events.onCodeSent('verification-1', 1));
+  fireEvent.changeText(screen.getByLabelText('Code'), '123456');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify' })));
+}
+
+beforeEach(() => {
+  fakeAuth.reset();
+  memoryFirestore.clear();
+  fakeAuth.signInAs({ phoneNumber: INTERNATIONAL, providerIds: ['phone'] });
+});
+
+describe('the number field', () => {
+  test('shows the country prefix in front of the input', async () => {
+    await openPhone();
+    expect(screen.getByText('+91')).toBeTruthy();
+  });
+
+  test.each([
+    ['', false],
+    ['987654321', false],
+    [NUMBER, true],
+    ['98765432101', false],
+    ['98765-4321', true],
+  ])('%j enables VERIFY: %s', async (typed, enabled) => {
+    await openPhone();
+    fireEvent.changeText(numberField(), typed);
+    if (enabled) expect(verifyButton()).toBeEnabled();
+    else expect(verifyButton()).toBeDisabled();
+  });
+});
+
+describe('VERIFY', () => {
+  test('asks for a code to the prefixed number and shows it in the dialog', async () => {
+    await openPhone();
+    fireEvent.changeText(numberField(), NUMBER);
+    fireEvent.press(verifyButton());
+
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe(INTERNATIONAL);
+    expect(screen.getByText(`Please enter the code\nthat was sent to ${INTERNATIONAL}`)).toBeTruthy();
+    expect(screen.getByTestId('phone-busy')).toBeTruthy();
+  });
+});
+
+describe('after the code is verified', () => {
+  test('a new customer goes on to profile completion with the prefixed number and the phone provider', async () => {
+    const view = await openPhone();
+    await signInWithCode();
+
+    expect(await screen.findByText('screen:CompleteProfile')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Phone', 'CompleteProfile']);
+    const { user } = view.navigationRef.getCurrentRoute()?.params as { user: User };
+    expect(user.toMap()).toEqual({ name: null, email: null, phone: INTERNATIONAL, provider: 'Phone' });
+  });
+
+  test('a returning customer lands on the Dashboard with the stored profile and nothing below it', async () => {
+    const stored = { name: 'Asha Rao', email: 'asha@example.com', phone: INTERNATIONAL, provider: 'Phone' };
+    memoryFirestore.put(['users', 'asha@example.com'], stored);
+    const view = await openPhone();
+    await signInWithCode();
+
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Dashboard']);
+    const { user } = view.navigationRef.getCurrentRoute()?.params as { user: User };
+    expect(user.toMap()).toEqual(stored);
+  });
+
+  test('a failed lookup clears the busy bar and shows the sign-in failure in red', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(memoryFirestore.seam, 'getDocuments').mockRejectedValueOnce(new Error('unavailable'));
+    const view = await openPhone();
+    await signInWithCode();
+
+    const message = await screen.findByText('some thing went wrong, try again after some time');
+    expect(backgroundOf(message)).toBe(colors.error);
+    expect(screen.queryByTestId('phone-busy')).toBeNull();
+    expect(screen.queryByText('Code sent')).toBeNull();
+    expect(view.routeNames()).toEqual(['Phone']);
+  });
+});

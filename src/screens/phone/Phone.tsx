@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { User } from '../../models/user/User';
+import type { ScreenProps } from '../../navigation/types';
+import type { SignInResult } from '../../platform/auth/types';
+import { Temp } from '../../Temp';
+import { colors, fontFamilies } from '../../theme';
+import { TitleBar } from '../../widget/TitleBar';
+import { CodeInputDialog } from './CodeInputDialog';
+import { COUNTRY_CALLING_CODE, LOCAL_NUMBER_LENGTH, withCountryCode } from './phoneNumber';
+import { useContinueAfterPhone } from './useContinueAfterPhone';
+
+function emptyPhoneRecord(): User {
+  const user = new User();
+  user.phone = '';
+  return user;
+}
+
+/** Every edit stores the field's text, without the prefix, in the record. */
+function storeNumber(record: User, text: string): string {
+  record.phone = text;
+  return text;
+}
+
+/** The record leaves for verification with the prefix in front and the phone provider. */
+function prepareForVerification(record: User): string {
+  record.phone = withCountryCode(record.phone ?? '');
+  record.provider = Temp.PhoneSignIn;
+  return record.phone;
+}
+
+/** Takes a mobile number and verifies it with a one-time code; signs a customer in by phone. */
+export function Phone({ navigation }: ScreenProps<'Phone'>) {
+  const [record] = useState(emptyPhoneRecord);
+  // Mirrors `record.phone`, which decides the VERIFY button, so every change rebuilds the screen.
+  const [phone, setPhone] = useState(record.phone ?? '');
+  const [isBusy, setBusy] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const continueAfterPhone = useContinueAfterPhone(navigation, record, setBusy);
+
+  const storePhone = (text: string) => setPhone(storeNumber(record, text));
+
+  const verify = () => {
+    setPhone(prepareForVerification(record));
+    setBusy(true);
+    setVerifying(true);
+  };
+
+  const onSignedIn = (result: SignInResult) => {
+    setVerifying(false);
+    continueAfterPhone(result);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <TitleBar onBack={navigation.goBack} />
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Enter your phone number
+        </Text>
+        <Text style={styles.hint}>{'Please enter your valid\nphone number here to continue'}</Text>
+        <TextInput
+          mode="outlined"
+          label="Phone number"
+          accessibilityLabel="Phone number"
+          onChangeText={storePhone}
+          keyboardType="phone-pad"
+          autoFocus
+          left={<TextInput.Affix text={COUNTRY_CALLING_CODE} textStyle={styles.prefix} />}
+          outlineColor={colors.black26}
+          activeOutlineColor={colors.primary}
+          outlineStyle={styles.outline}
+          style={styles.field}
+          contentStyle={styles.fieldText}
+        />
+        <Button
+          mode="contained"
+          disabled={phone.length !== LOCAL_NUMBER_LENGTH}
+          onPress={verify}
+          buttonColor={colors.primary}
+          textColor={colors.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+        >
+          VERIFY
+        </Button>
+        {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="phone-busy" />}
+      </View>
+      {verifying && <CodeInputDialog user={record} variant="signIn" onSuccess={onSignedIn} />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 24, paddingTop: 16 },
+  heading: { fontFamily: fontFamilies.extraBold, fontSize: 26, color: colors.black87 },
+  hint: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 24, color: colors.midGrey, marginTop: 10 },
+  field: { marginTop: 32, backgroundColor: colors.white, fontSize: 18 },
+  fieldText: { fontFamily: fontFamilies.bold, letterSpacing: 1 },
+  outline: { borderRadius: 12 },
+  prefix: { fontFamily: fontFamilies.bold, color: colors.black87, fontSize: 18 },
+  button: { marginTop: 24, borderRadius: 12 },
+  buttonContent: { height: 52 },
+  buttonLabel: { fontFamily: fontFamilies.bold, fontSize: 16, letterSpacing: 1 },
+  busy: { marginTop: 12, height: 3, borderRadius: 2 },
+});

@@ -1,0 +1,219 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { User } from '../../models/user/User';
+import { imagePicker } from '../../platform/imagePicker';
+import { backgroundOf } from '../../testing/backgroundOf';
+import { fakeAuth } from '../../testing/fakeAuth';
+import { memoryFirestore } from '../../testing/memoryFirestore';
+import { renderScreen } from '../../testing/renderScreen';
+import { colors } from '../../theme';
+import { CompleteProfile } from './CompleteProfile';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../platform/firestore', () => ({
+  firestore: require('../../testing/memoryFirestore').memoryFirestore.seam,
+}));
+jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickFromGallery: jest.fn() } }));
+
+const pickFromGallery = imagePicker.pickFromGallery as jest.Mock;
+
+const PHOTO = 'http://127.0.0.1:9199/pictures/accounts/asha.png';
+
+function record(fields: Partial<User>): User {
+  return Object.assign(new User(), fields);
+}
+
+const phoneCustomer = () => record({ phone: '+919876543210', provider: 'Phone' });
+const googleCustomer = () => record({ email: 'asha.rao@example.com', provider: 'Email/Google', displayImage: PHOTO });
+
+async function openCompletion(user: User) {
+  const view = renderScreen('CompleteProfile', CompleteProfile, { user });
+  // Lets the icon font finish loading before the test looks.
+  await act(async () => undefined);
+  return { ...view, user };
+}
+
+const fill = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function completeProfile() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'COMPLETE PROFILE' })));
+}
+
+function shownPicture(): unknown {
+  return screen.getByTestId('profile-picture').props.source;
+}
+
+beforeEach(() => {
+  fakeAuth.reset();
+  memoryFirestore.clear();
+  pickFromGallery.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('the form', () => {
+  test('a phone customer is asked for an e-mail address', async () => {
+    await openCompletion(phoneCustomer());
+    expect(screen.getByText('Your Email')).toBeTruthy();
+    expect(screen.queryByText('Your Phone Number')).toBeNull();
+  });
+
+  test('a Google customer is asked for a phone number with the country prefix in front', async () => {
+    await openCompletion(googleCustomer());
+    expect(screen.getByText('Your Phone Number')).toBeTruthy();
+    expect(screen.getByText('+91')).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe('');
+  });
+
+  test('a Facebook customer finds the name filled in and the picture shown', async () => {
+    await openCompletion(
+      record({ name: 'Rahul Menon', email: 'r@example.com', provider: 'Email/Facebook', displayImage: PHOTO }),
+    );
+    expect(screen.getByLabelText('Full name').props.value).toBe('Rahul Menon');
+    expect(JSON.stringify(shownPicture())).toContain(PHOTO);
+  });
+
+  test('a picked picture replaces the one shown and is not stored', async () => {
+    pickFromGallery.mockResolvedValue('file:///gallery/me.jpg');
+    const { user } = await openCompletion(googleCustomer());
+    await act(async () => fireEvent.press(screen.getByLabelText('Profile picture')));
+    expect(JSON.stringify(shownPicture())).toContain('file:///gallery/me.jpg');
+    expect(user.displayImage).toBe(PHOTO);
+  });
+
+  test.each([
+    ['Asha', '', 'Email address could not be empty'],
+    ['Ram', 'ram@example.com', 'Enter a valid name'],
+    ['Asha', 'asha@example', 'Enter a valid email address'],
+  ])('name %j and e-mail %j show %j and write nothing', async (name, email, message) => {
+    await openCompletion(phoneCustomer());
+    fill('Full name', name);
+    fill('E-mail address', email);
+    await completeProfile();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(memoryFirestore.read(['users', email])).toBeUndefined();
+    expect(memoryFirestore.counts.reads).toBe(0);
+  });
+});
+
+describe('a phone customer', () => {
+  test('gets the document under the typed e-mail address and lands on the Dashboard alone', async () => {
+    const view = await openCompletion(phoneCustomer());
+    fill('Full name', 'Asha Rao');
+    fill('E-mail address', 'Asha.Rao@example.com');
+    await completeProfile();
+
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Dashboard']);
+    expect(memoryFirestore.read(['users', 'Asha.Rao@example.com'])).toEqual({
+      name: 'Asha Rao',
+      email: 'Asha.Rao@example.com',
+      phone: '+919876543210',
+      provider: 'Phone',
+    });
+  });
+
+  test('presses while busy write nothing more', async () => {
+    const setDocument = jest.spyOn(memoryFirestore.seam, 'setDocument');
+    await openCompletion(phoneCustomer());
+    fill('Full name', 'Asha Rao');
+    fill('E-mail address', 'asha@example.com');
+    const button = screen.getByRole('button', { name: 'COMPLETE PROFILE' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(setDocument).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a Google customer', () => {
+  async function completeAndLink(view: Awaited<ReturnType<typeof openCompletion>>) {
+    fill('Full name', 'Asha Rao');
+    fill('Phone number', '9876543210');
+    await completeProfile();
+    expect(screen.getByText('Code sent')).toBeTruthy();
+    act(() => fakeAuth.lastVerification().events.onCodeSent('verification-1', 1));
+    fill('Code', '123456');
+    fakeAuth.signInAs({ email: view.user.email, phoneNumber: '+919876543210' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'VERIFY' })));
+  }
+
+  test('stores the number with the country prefix before linking it with the code dialog', async () => {
+    const view = await openCompletion(googleCustomer());
+    fill('Full name', 'Asha Rao');
+    fill('Phone number', '9876543210');
+    await completeProfile();
+
+    expect(memoryFirestore.read(['users', 'asha.rao@example.com'])).toEqual({
+      name: 'Asha Rao',
+      email: 'asha.rao@example.com',
+      phone: '+919876543210',
+      provider: 'Email/Google',
+      displayImage: PHOTO,
+    });
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe('+919876543210');
+    expect(backgroundOf(screen.getByText('VERIFY'))).not.toBe(colors.warning);
+    fill('Code', '123456');
+    expect(backgroundOf(screen.getByText('VERIFY'))).toBe(colors.warning);
+    expect(view.routeNames()).toEqual(['CompleteProfile']);
+  });
+
+  test('after linking lands on the Dashboard with the stored profile', async () => {
+    const view = await openCompletion(googleCustomer());
+    await completeAndLink(view);
+
+    expect(fakeAuth.seam.linkWithCredential).toHaveBeenCalledWith({
+      kind: 'phone',
+      native: { verificationId: 'verification-1', code: '123456' },
+    });
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Dashboard']);
+    const { user } = view.navigationRef.getCurrentRoute()?.params as { user: User };
+    expect(user.phone).toBe('+919876543210');
+  });
+
+  test('when no document is found after linking, a further completion opens on top', async () => {
+    jest.spyOn(memoryFirestore.seam, 'setDocument').mockRejectedValueOnce(new Error('permission-denied'));
+    const view = await openCompletion(googleCustomer());
+    await completeAndLink(view);
+
+    await waitFor(() => expect(view.routeNames()).toEqual(['CompleteProfile', 'CompleteProfile']));
+  });
+
+  test('a failed lookup after linking clears the busy bar and shows the failure in red', async () => {
+    const view = await openCompletion(googleCustomer());
+    jest.spyOn(memoryFirestore.seam, 'getDocuments').mockRejectedValueOnce(new Error('unavailable'));
+    await completeAndLink(view);
+
+    expect(backgroundOf(await screen.findByText('some thing went wrong, try again after some time'))).toBe(
+      colors.error,
+    );
+    expect(screen.queryByTestId('profile-busy')).toBeNull();
+    expect(view.routeNames()).toEqual(['CompleteProfile']);
+  });
+});
+
+test('the back arrow signs out and, once that has finished, closes the screen', async () => {
+  let finishSignOut: () => void = () => undefined;
+  fakeAuth.seam.signOut.mockImplementation(
+    () => new Promise<undefined>((resolve) => (finishSignOut = () => resolve(undefined))),
+  );
+  const view = await openCompletion(googleCustomer());
+  act(() => view.navigationRef.dispatch(StackActions.push('CompleteProfile', { user: phoneCustomer() })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+  expect(fakeAuth.seam.signOut).toHaveBeenCalled();
+  expect(view.routeNames()).toEqual(['CompleteProfile', 'CompleteProfile']);
+
+  await act(async () => finishSignOut());
+  expect(view.routeNames()).toEqual(['CompleteProfile']);
+});
+
+test('opened as the only page, the back arrow signs out and opens sign-in', async () => {
+  const view = await openCompletion(phoneCustomer());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+  expect(fakeAuth.seam.signOut).toHaveBeenCalled();
+  expect(view.routeNames()).toEqual(['Login']);
+});
