@@ -2,12 +2,12 @@ import { Platform } from 'react-native';
 
 import { User } from '../models/user/User';
 import type { MessagingSeam } from '../platform/messaging/types';
-import { memoryFirestore } from '../testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
 
 jest.mock('../platform/firestore', () => ({
   get firestore() {
-    return require('../testing/memoryFirestore').memoryFirestore.seam;
+    return mockStore.seam;
   },
 }));
 
@@ -28,7 +28,7 @@ const stopSettings = jest.fn();
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  memoryFirestore.clear();
+  mockStore.clear();
   jest.clearAllMocks();
   mockMessaging.requestPermission.mockResolvedValue(undefined);
   mockMessaging.onSettingsRegistered.mockReturnValue(stopSettings);
@@ -42,10 +42,10 @@ function onPlatform(os: typeof Platform.OS) {
 
 describe('registering the device token', () => {
   it('replaces whatever the customer’s token document held with this device’s token', async () => {
-    memoryFirestore.put(['DEVICE_TOKENS', 'asha@example.com'], { deviceToken: 'first-device', note: 'old' });
+    mockStore.put(['DEVICE_TOKENS', 'asha@example.com'], { deviceToken: 'first-device', note: 'old' });
     setupFirebaseMessaging(asha);
     await settled();
-    expect(memoryFirestore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({
+    expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({
       deviceToken: 'token-of-this-device',
     });
   });
@@ -54,14 +54,14 @@ describe('registering the device token', () => {
     mockMessaging.getToken.mockResolvedValue(undefined);
     setupFirebaseMessaging(asha);
     await settled();
-    expect(memoryFirestore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({ deviceToken: null });
+    expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({ deviceToken: null });
   });
 
   it('ends quietly when the token cannot be fetched', async () => {
     mockMessaging.getToken.mockRejectedValue(new Error('offline'));
     expect(() => setupFirebaseMessaging(asha)).not.toThrow();
     await settled();
-    expect(memoryFirestore.read(['DEVICE_TOKENS', 'asha@example.com'])).toBeUndefined();
+    expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toBeUndefined();
   });
 });
 
@@ -97,7 +97,7 @@ describe('message handlers and permission', () => {
     mockMessaging.requestPermission.mockRejectedValue(new Error('denied'));
     setupFirebaseMessaging(asha);
     await settled();
-    expect(memoryFirestore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({
+    expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({
       deviceToken: 'token-of-this-device',
     });
   });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { logFailure } from '../debugLog';
 import type { User } from '../models/user/User';
 import { messaging } from '../platform/messaging';
 import type { PermissionSettings, PushMessage, StopListening } from '../platform/messaging/types';
@@ -9,10 +10,6 @@ const PERMISSION: PermissionSettings = { sound: true, alert: true, badge: true, 
 
 /** Messages are left to the platform: the app takes them and does nothing with them. */
 const ignore = (_message: PushMessage) => undefined;
-
-function logFailure(what: string) {
-  return (error: unknown) => console.warn(`${what} failed`, error);
-}
 
 /** Installs the three message handlers. */
 export function setupMessaging(): void {

@@ -5,6 +5,9 @@ type Watcher = { query: QuerySpec; onResult: (documents: StoredDocument[]) => vo
 
 const key = (path: PathSegments) => path.join('/');
 
+/** Soon, but never within the caller's own turn (promises keep running under fake timers). */
+const later = (work: () => void) => void Promise.resolve().then(work);
+
 function matches(data: DocumentMap, { field, op, value }: Condition): boolean {
   const stored = data[field];
   if (stored === undefined) return false;
@@ -27,6 +30,9 @@ export function createMemoryFirestore() {
   const documents = new Map<string, DocumentMap>();
   const watchers = new Set<Watcher>();
   const counts = { reads: 0, subscribed: 0, unsubscribed: 0 };
+  /** Every one-time read, as the path it read: `categories`, `AppConf/Slider`. */
+  const readLog: string[] = [];
+  const failingReads = new Set<string>();
   let nextId = 0;
 
   const stored = (path: string): StoredDocument => {
@@ -53,7 +59,7 @@ export function createMemoryFirestore() {
   const redeliver = () => {
     for (const watcher of watchers) {
       const result = run(watcher.query);
-      queueMicrotask(() => watchers.has(watcher) && watcher.onResult(result));
+      later(() => watchers.has(watcher) && watcher.onResult(result));
     }
   };
 
@@ -67,21 +73,22 @@ export function createMemoryFirestore() {
     return work();
   };
 
+  const readOf = <T>(path: string, work: () => T): Promise<T> => {
+    counts.reads += 1;
+    readLog.push(path);
+    if (failingReads.has(path)) return Promise.reject(new Error(`Reading ${path} failed`));
+    return answer(work);
+  };
+
   const seam: FirestoreSeam = {
-    getDocuments: (query) => {
-      counts.reads += 1;
-      return answer(() => run(query));
-    },
-    getDocument: (path) => {
-      counts.reads += 1;
-      return answer(() => stored(key(path)));
-    },
+    getDocuments: (query) => readOf(key(query.collection), () => run(query)),
+    getDocument: (path) => readOf(key(path), () => stored(key(path))),
     watchDocuments(query, onResult) {
       const watcher = { query, onResult };
       watchers.add(watcher);
       counts.subscribed += 1;
       const first = run(query);
-      queueMicrotask(() => watchers.has(watcher) && onResult(first));
+      later(() => watchers.has(watcher) && onResult(first));
       return () => {
         if (watchers.delete(watcher)) counts.unsubscribed += 1;
       };
@@ -107,9 +114,14 @@ export function createMemoryFirestore() {
   return {
     seam,
     counts,
+    readLog,
     /** Puts a document in place (redelivering live queries), as the operator's tools would. */
     put(path: PathSegments, data: DocumentMap) {
       write(path, data);
+    },
+    /** One-time reads of this path fail from now on. */
+    failReads(path: PathSegments) {
+      failingReads.add(key(path));
     },
     read(path: PathSegments): DocumentMap | undefined {
       return documents.get(key(path));
@@ -121,6 +133,8 @@ export function createMemoryFirestore() {
       documents.clear();
       watchers.clear();
       Object.assign(counts, { reads: 0, subscribed: 0, unsubscribed: 0 });
+      readLog.length = 0;
+      failingReads.clear();
     },
   };
 }

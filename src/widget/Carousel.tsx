@@ -1,5 +1,14 @@
-import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, LayoutChangeEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  useAnimatedValue,
+} from 'react-native';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
 export const CAROUSEL_TRANSITION_MS = 800;
@@ -35,7 +44,7 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
   const [index, setIndex] = useState(0);
   const [neighbours, setNeighbours] = useState<readonly Step[]>([]);
   const [dragging, setDragging] = useState(false);
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useAnimatedValue(0);
 
   const settle = useCallback(
     (step: Step) => {

@@ -1,6 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { StarRating } from './StarRating';
+
+/** Renders and lets the icon font finish loading, which redraws the icons. */
+async function renderStars(rating: number) {
+  render(<StarRating rating={rating} />);
+  await act(async () => undefined);
+}
 
 function countOf(kind: 'full' | 'half' | 'empty'): number {
   return screen.queryAllByTestId(`star-${kind}`).length;
@@ -17,13 +23,13 @@ describe('StarRating', () => {
     [2.74, 2, 1, 2],
     [0.2, 0, 0, 5],
     [0.0, 0, 0, 5],
-  ])('shows %d as %d full, %d half and %d empty stars', (rating, full, half, empty) => {
-    render(<StarRating rating={rating} />);
+  ])('shows %d as %d full, %d half and %d empty stars', async (rating, full, half, empty) => {
+    await renderStars(rating);
     expect([countOf('full'), countOf('half'), countOf('empty')]).toEqual([full, half, empty]);
   });
 
-  it('keeps to five stars for a rating out of range', () => {
-    render(<StarRating rating={7.5} />);
+  it('keeps to five stars for a rating out of range', async () => {
+    await renderStars(7.5);
     expect(countOf('full')).toBe(5);
     expect(countOf('half') + countOf('empty')).toBe(0);
   });

@@ -1,5 +1,6 @@
 import type { Messaging } from 'firebase/messaging';
 
+import { logFailure } from '../../debugLog';
 import { firebaseApp } from '../firebaseApp';
 import type { MessagingSeam } from './types';
 
@@ -35,7 +36,7 @@ export function fcmWebMessaging(vapidKey: string): MessagingSeam {
         stopForeground = loaded?.sdk.onMessage(loaded.instance, (payload) =>
           handlers.onForegroundMessage(payload.data ?? {}),
         );
-      }, console.warn);
+      }, logFailure('Installing the message handlers'));
     },
 
     async getToken() {

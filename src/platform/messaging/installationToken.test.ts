@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
+/** The token as a newly started app finds it: the module loaded afresh, the device's storage kept. */
 function freshInstallationToken(): Promise<string> {
   let token: Promise<string> | undefined;
   jest.isolateModules(() => {
-    token = require('./installationToken').installationToken();
+    const { installationToken } = jest.requireActual<typeof import('./installationToken')>('./installationToken');
+    token = installationToken();
   });
   return token!;
 }
