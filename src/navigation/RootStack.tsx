@@ -10,6 +10,7 @@ import { CompleteProfile } from '../screens/signUpDetails/CompleteProfile';
 import { Splash } from '../screens/Splash';
 import { LazyMapView } from '../screens/subscreens/MapView';
 import { MyLocations } from '../screens/subscreens/MyLocations/MyLocations';
+import { SubServices } from '../screens/subscreens/SubServices/SubServices';
 import { colors } from '../theme';
 import { initialPath } from './initialPath';
 import type { RootStackParamList } from './types';
@@ -30,6 +31,7 @@ export function RootStack() {
       <Stack.Screen name="CompleteProfile" component={CompleteProfile} />
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      <Stack.Screen name="SubServices" component={SubServices} />
       <Stack.Screen name="MyLocations" component={MyLocations} />
       <Stack.Screen name="MapView" component={LazyMapView} />
     </Stack.Navigator>

@@ -16,6 +16,10 @@ function matches(data: DocumentMap, { field, op, value }: Condition): boolean {
   return op === '<' ? (stored as number) < (value as number) : (stored as number) >= (value as number);
 }
 
+function describeQuery({ collection, where = [] }: QuerySpec): string {
+  return [key(collection), ...where.map(({ field, op, value }) => `${field} ${op} ${value}`)].join(' ');
+}
+
 function compare(a: DocumentValue | undefined, b: DocumentValue | undefined): number {
   if (a === b) return 0;
   return (a as number | string) < (b as number | string) ? -1 : 1;
@@ -73,15 +77,19 @@ export function createMemoryFirestore() {
     return work();
   };
 
-  const readOf = <T>(path: string, work: () => T): Promise<T> => {
+  const held: { what: string; release: () => void }[] = [];
+  let holding = false;
+
+  const readOf = <T>(path: string, work: () => T, what = path): Promise<T> => {
     counts.reads += 1;
     readLog.push(path);
     if (failingReads.has(path)) return Promise.reject(new Error(`Reading ${path} failed`));
-    return answer(work);
+    if (!holding) return answer(work);
+    return new Promise<T>((resolve) => held.push({ what, release: () => resolve(answer(work)) }));
   };
 
   const seam: FirestoreSeam = {
-    getDocuments: (query) => readOf(key(query.collection), () => run(query)),
+    getDocuments: (query) => readOf(key(query.collection), () => run(query), describeQuery(query)),
     getDocument: (path) => readOf(key(path), () => stored(key(path))),
     watchDocuments(query, onResult) {
       const watcher = { query, onResult };
@@ -119,6 +127,19 @@ export function createMemoryFirestore() {
     put(path: PathSegments, data: DocumentMap) {
       write(path, data);
     },
+    /** One-time reads wait from now on until `release` answers them, in whatever order a test picks. */
+    holdReads() {
+      holding = true;
+    },
+    /** What the held reads ask for, in the order they were asked: `services category == ac`. */
+    get heldReads(): string[] {
+      return held.map((read) => read.what);
+    },
+    release(what: string) {
+      const index = held.findIndex((read) => read.what === what);
+      if (index < 0) throw new Error(`No held read asks for ${what}`);
+      held.splice(index, 1)[0].release();
+    },
     /** One-time reads of this path fail from now on. */
     failReads(path: PathSegments) {
       failingReads.add(key(path));
@@ -135,6 +156,8 @@ export function createMemoryFirestore() {
       Object.assign(counts, { reads: 0, subscribed: 0, unsubscribed: 0 });
       readLog.length = 0;
       failingReads.clear();
+      held.length = 0;
+      holding = false;
     },
   };
 }
