@@ -1,0 +1,279 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { User } from '../../../models/user/User';
+import type { ScreenProps } from '../../../navigation/types';
+import { location } from '../../../platform/location';
+import { MapController, MapSurfaceProps, readMapStyle } from '../../../platform/maps';
+import { memoryFirestore } from '../../../testing/memoryFirestore';
+import { renderStack } from '../../../testing/renderStack';
+import { MapView } from './MapView';
+import { _kLake } from './usePickedLocation';
+
+jest.mock('../../../platform/firestore', () => ({
+  firestore: require('../../../testing/memoryFirestore').memoryFirestore.seam,
+}));
+jest.mock('../../../platform/location', () => ({
+  location: { hasServiceEnabled: jest.fn(), requestServiceEnabled: jest.fn(), getCurrentPosition: jest.fn() },
+}));
+
+/** The map stand-in shows nothing and hands its props to the test, which plays the map's part. */
+const mockMap: { props?: MapSurfaceProps } = {};
+jest.mock('../../../platform/maps', () => ({
+  MapSurface: (props: MapSurfaceProps) => {
+    mockMap.props = props;
+    return null;
+  },
+  readMapStyle: jest.fn(),
+}));
+
+const service = location as jest.Mocked<typeof location>;
+const styleRead = readMapStyle as jest.MockedFunction<typeof readMapStyle>;
+
+const user = User.fromMap({ name: 'Asha', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' });
+const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
+const STYLE = '[{"featureType":"water","stylers":[{"color":"#cddfe4"}]}]';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** A map controller that answers a point with the point itself, so the point asked for shows. */
+function fakeController(): jest.Mocked<MapController> {
+  return {
+    setMapStyle: jest.fn(),
+    animateCamera: jest.fn(async () => undefined),
+    getLatLng: jest.fn(async (point) => ({ latitude: point.x, longitude: point.y })),
+  };
+}
+
+function SavedLocationsStandIn({ navigation }: ScreenProps<'MyLocations'>) {
+  return (
+    <Pressable onPress={() => navigation.push('MapView', { user, markSelected: mockMarkSelected })}>
+      <Text>saved locations</Text>
+    </Pressable>
+  );
+}
+let mockMarkSelected = false;
+
+/** Opens the picker from a saved-locations stand-in, as the app does. */
+function openPicker(markSelected = false) {
+  mockMarkSelected = markSelected;
+  const view = renderStack({ MyLocations: SavedLocationsStandIn, MapView }, 'MyLocations', {
+    user,
+    resultKey: 'unused',
+  });
+  act(() => fireEvent.press(screen.getByText('saved locations')));
+  return view;
+}
+
+async function mapReady(controller = fakeController()) {
+  await act(async () => mockMap.props?.onMapCreated(controller));
+  return controller;
+}
+
+async function cameraAtRest() {
+  await act(async () => mockMap.props?.onCameraIdle());
+}
+
+async function layOutMap(width: number, height: number) {
+  await act(async () =>
+    fireEvent(screen.getByTestId('map-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
+  );
+}
+
+async function typeName(name: string) {
+  await act(async () => fireEvent.changeText(screen.getByLabelText('Name your location'), name));
+}
+
+async function pressContinue() {
+  await act(async () => fireEvent.press(screen.getByText('CONTINUE')));
+}
+
+async function saved() {
+  const documents = await memoryFirestore.seam.getDocuments({ collection: ['users', user.email ?? '', 'myLocations'] });
+  return documents.map((document) => document.data);
+}
+
+let position: ReturnType<typeof deferred<typeof INDIRANAGAR>>;
+
+beforeEach(() => {
+  for (const mock of [
+    service.hasServiceEnabled,
+    service.requestServiceEnabled,
+    service.getCurrentPosition,
+    styleRead,
+  ]) {
+    mock.mockReset();
+  }
+  memoryFirestore.clear();
+  mockMap.props = undefined;
+  position = deferred();
+  service.hasServiceEnabled.mockResolvedValue(true);
+  service.getCurrentPosition.mockReturnValue(position.promise);
+  styleRead.mockReturnValue(new Promise(() => undefined));
+});
+
+describe('placing the camera', () => {
+  test('opens at _kLake with the marker hidden', async () => {
+    openPicker();
+    await act(async () => undefined);
+    expect(mockMap.props?.initialCameraPosition).toEqual(_kLake);
+    expect(_kLake).toEqual({ target: { latitude: 30.3753, longitude: 69.3451 }, zoom: 18, bearing: 0, tilt: 0 });
+    expect(screen.getByText('Pick Location')).toBeTruthy();
+    expect(screen.queryByTestId('map-marker')).toBeNull();
+  });
+
+  test.each([
+    ['before the map is ready: the camera moves once it is', 'position first'],
+    ['after the map is ready: the camera moves then', 'map first'],
+  ])('a device position that arrives %s', async (_, order) => {
+    openPicker();
+    let controller: jest.Mocked<MapController>;
+    if (order === 'position first') {
+      await act(async () => position.resolve(INDIRANAGAR));
+      controller = await mapReady();
+    } else {
+      controller = await mapReady();
+      expect(controller.animateCamera).not.toHaveBeenCalled();
+      await act(async () => position.resolve(INDIRANAGAR));
+    }
+    expect(controller.animateCamera).toHaveBeenCalledTimes(1);
+    expect(controller.animateCamera).toHaveBeenCalledWith({ target: INDIRANAGAR, zoom: 17, bearing: 0, tilt: 0 });
+    expect(screen.getByTestId('map-marker')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the service stays off',
+      () => {
+        service.hasServiceEnabled.mockResolvedValue(false);
+        service.requestServiceEnabled.mockResolvedValue(false);
+      },
+    ],
+    [
+      'the position fails',
+      () => service.getCurrentPosition.mockRejectedValue(new Error('Location permission refused')),
+    ],
+  ])('when %s the camera stays put, the marker hidden, and a location can still be saved', async (_, fail) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fail();
+    openPicker();
+    const controller = await mapReady();
+    await layOutMap(390, 600);
+    await cameraAtRest();
+    expect(controller.animateCamera).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('map-marker')).toBeNull();
+
+    await typeName('Home');
+    await pressContinue();
+    expect(await saved()).toEqual([{ lat: 195, lon: 300, name: 'Home', selected: false }]);
+  });
+});
+
+describe('the map style', () => {
+  test.each([
+    ['read before the map is ready is applied at readiness', 'style first'],
+    ['read after the map is ready is applied when it arrives', 'map first'],
+  ])('a style %s', async (_, order) => {
+    const style = deferred<string>();
+    styleRead.mockReturnValue(style.promise);
+    openPicker();
+    let controller: jest.Mocked<MapController>;
+    if (order === 'style first') {
+      await act(async () => style.resolve(STYLE));
+      controller = await mapReady();
+    } else {
+      controller = await mapReady();
+      await act(async () => style.resolve(STYLE));
+    }
+    expect(controller.setMapStyle).toHaveBeenCalledWith(STYLE);
+  });
+});
+
+describe('saving', () => {
+  test('the saved position is the one at the map view centre, not the screen centre', async () => {
+    openPicker();
+    const controller = await mapReady();
+    await layOutMap(391, 601);
+    await cameraAtRest();
+    expect(controller.getLatLng).toHaveBeenLastCalledWith({ x: 196, y: 301 });
+
+    await typeName('Office');
+    await pressContinue();
+    expect(await saved()).toEqual([{ lat: 196, lon: 301, name: 'Office', selected: false }]);
+  });
+
+  test('the position follows every rest of the camera', async () => {
+    openPicker();
+    const controller = await mapReady();
+    await layOutMap(300, 500);
+    await cameraAtRest();
+    controller.getLatLng.mockResolvedValue(INDIRANAGAR);
+    await cameraAtRest();
+    await typeName('Home');
+    await pressContinue();
+    expect(await saved()).toEqual([
+      { lat: INDIRANAGAR.latitude, lon: INDIRANAGAR.longitude, name: 'Home', selected: false },
+    ]);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])(
+    'opened with markSelected %s, the location is stored with selected %s, and the picker closes',
+    async (mark, selected) => {
+      const view = openPicker(mark);
+      await mapReady();
+      await typeName('Home');
+      await pressContinue();
+      expect(await saved()).toEqual([expect.objectContaining({ name: 'Home', selected })]);
+      expect(view.routeNames()).toEqual(['MyLocations']);
+    },
+  );
+
+  test('an empty name does nothing; a name of spaces is saved as typed', async () => {
+    const view = openPicker();
+    await mapReady();
+    await pressContinue();
+    await typeName('');
+    await pressContinue();
+    expect(await saved()).toEqual([]);
+    expect(view.routeNames()).toEqual(['MyLocations', 'MapView']);
+
+    await typeName('   ');
+    await pressContinue();
+    expect(await saved()).toEqual([expect.objectContaining({ name: '   ' })]);
+  });
+
+  test('before the camera has ever come to rest, the location is saved without coordinates', async () => {
+    openPicker();
+    await typeName('Home');
+    await pressContinue();
+    expect(await saved()).toEqual([{ lat: null, lon: null, name: 'Home', selected: false }]);
+  });
+
+  test('pressing twice while the write is under way saves one location and closes once', async () => {
+    const view = openPicker();
+    await mapReady();
+    await typeName('Home');
+    await act(async () => {
+      fireEvent.press(screen.getByText('CONTINUE'));
+      fireEvent.press(screen.getByText('CONTINUE'));
+    });
+    expect(await saved()).toHaveLength(1);
+    expect(view.routeNames()).toEqual(['MyLocations']);
+  });
+
+  test('the back arrow closes the picker and writes nothing', async () => {
+    const view = openPicker();
+    await mapReady();
+    await typeName('Home');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(view.routeNames()).toEqual(['MyLocations']);
+    expect(await saved()).toEqual([]);
+  });
+});
