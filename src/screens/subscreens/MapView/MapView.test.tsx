@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { User } from '../../../models/user/User';
 import type { ScreenProps } from '../../../navigation/types';
 import { location } from '../../../platform/location';
-import { MapController, MapSurfaceProps, readMapStyle } from '../../../platform/maps';
+import { CameraPosition, MapController, MapSurfaceProps, readMapStyle } from '../../../platform/maps';
 import { memoryFirestore } from '../../../testing/memoryFirestore';
 import { renderStack } from '../../../testing/renderStack';
 import { MapView } from './MapView';
@@ -44,7 +44,7 @@ function deferred<T>() {
 function fakeController(): jest.Mocked<MapController> {
   return {
     setMapStyle: jest.fn(),
-    animateCamera: jest.fn(async () => undefined),
+    animateCamera: jest.fn(async (_position: CameraPosition) => undefined),
     getLatLng: jest.fn(async (point) => ({ latitude: point.x, longitude: point.y })),
   };
 }
