@@ -1,15 +1,66 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
+import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import type { HomeService } from '../../models/HomeService';
 import type { ScreenProps } from '../../navigation/types';
-import { colors } from '../../theme';
+import { colors, fontFamilies } from '../../theme';
+import { AwesomeListItem } from '../../widget/AwesomeListItem';
 import { TitleBar } from '../../widget/TitleBar';
+import { search } from './search';
 
-export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
+/** Finds services by any part of their title, over the whole catalogue read once on opening. */
+export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>) {
+  const { user } = route.params;
+  // Services that arrive change nothing on screen until the text changes, so they cost no render.
+  const allServices = useRef<HomeService[]>([]);
+  const [results, setResults] = useState<HomeService[]>([]);
+
+  useEffect(() => {
+    const initalizeServices = () =>
+      DatabaseHelper.getAllServices((service) => {
+        allServices.current.push(service);
+      });
+    initalizeServices();
+  }, []);
+
+  const field = (
+    <TextInput
+      autoFocus
+      autoCorrect
+      placeholder="Search for services"
+      placeholderTextColor={colors.black54}
+      onChangeText={(text) => setResults(search(allServices.current, text))}
+      style={styles.field}
+      accessibilityLabel="Search for services"
+      accessibilityRole="search"
+    />
+  );
+
   return (
     <View style={styles.page}>
-      <TitleBar title="Search for services" onBack={navigation.goBack} />
+      <TitleBar content={field} onBack={navigation.goBack} />
+      <FlatList
+        data={results}
+        keyExtractor={(service, index) => service.docID ?? String(index)}
+        renderItem={({ item }) => <AwesomeListItem signedInUser={user} homeService={item} />}
+        keyboardShouldPersistTaps="handled"
+        style={styles.results}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  field: {
+    fontSize: 17,
+    fontFamily: fontFamilies.regular,
+    color: colors.black87,
+    paddingVertical: 8,
+    borderWidth: 0,
+    // No focus ring in the browser: the field is the title bar itself.
+    outlineWidth: 0,
+  },
+  results: { flex: 1 },
+});
