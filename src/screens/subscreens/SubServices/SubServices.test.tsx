@@ -51,8 +51,7 @@ function open(topCategory: Category) {
 const serviceTitles = () =>
   screen.queryAllByTestId('service-item').map((item) => within(item).getAllByText(/.+/)[0].props.children);
 const tab = (name: string) => screen.getByRole('tab', { name });
-const selectedTabs = () =>
-  screen.getAllByRole('tab').filter((card) => card.props.accessibilityState?.selected);
+const selectedTabs = () => screen.getAllByRole('tab').filter((card) => card.props.accessibilityState?.selected);
 
 beforeEach(() => mockStore.clear());
 
