@@ -13,6 +13,7 @@ import { RootStack } from './navigation/RootStack';
 import { AccountChooserHost } from './platform/accountChooser/AccountChooserHost';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
+import { ErrorBoundary } from './widget/ErrorBoundary';
 
 function lockPortrait() {
   if (Platform.OS === 'web') return;
@@ -34,7 +35,9 @@ export function MyApp() {
             <BottomMessageProvider>
               <NavigationContainer documentTitle={{ formatter: () => 'Fixora' }}>
                 <StatusBar style="dark" />
-                <RootStack />
+                <ErrorBoundary>
+                  <RootStack />
+                </ErrorBoundary>
               </NavigationContainer>
               {/* The local Google and Facebook account pickers. */}
               {isLocalBackend && <AccountChooserHost />}
