@@ -1,30 +1,15 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+
+import { CHROMIUM_ARGS, chromiumExecutable } from './local/test/chromium';
 
 // Browser journeys against the exported web app and the test stack that `npm test` starts and
-// describes in the environment (FIXORA_E2E_BASE_URL, FIXORA_TEST_STACK). The browser is the
-// system's Chromium: CHROMIUM_PATH, else `chromium` on the PATH. Playwright never downloads one here.
-
-function chromiumExecutable(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const directory of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(directory, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this directory.
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+// describes in the environment (FIXORA_E2E_BASE_URL, FIXORA_TEST_STACK).
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  // Every journey resets the emulators' data, and the Auth emulator serves web clients from a single
-  // project whatever their project id, so journeys cannot share the stack: one at a time.
+  // Every journey resets the emulators' data, and the Auth emulator serves every web client from one
+  // project whatever its project id, so journeys cannot share the stack: one at a time.
   workers: 1,
   fullyParallel: false,
   retries: 0,
@@ -39,16 +24,6 @@ export default defineConfig({
     headless: true,
     viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumExecutable(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumExecutable(), args: CHROMIUM_ARGS },
   },
 });

@@ -96,5 +96,7 @@ export function adminEnv(settings: StackSettings): Record<string, string> {
     FIRESTORE_EMULATOR_HOST: firestoreHost(settings),
     FIREBASE_AUTH_EMULATOR_HOST: authHost(settings),
     GCLOUD_PROJECT: settings.projectId,
+    // Google's client libraries otherwise probe the cloud metadata server, which is off the machine.
+    METADATA_SERVER_DETECTION: 'none',
   };
 }

@@ -2,17 +2,17 @@ import { join } from 'node:path';
 
 import { adminFirestore } from './emulators';
 import { isStoreEmpty, writeSeed } from './seed/seed';
-import { SettingsError, StackSettings, adminEnv, appEnv, authHost, settingsFromEnv, webUrl } from './settings';
+import { SettingsError, StackSettings, adminEnv, authHost, settingsFromEnv, webUrl } from './settings';
 import { Backend, PROJECT_ROOT, checkPortsFree, startBackend } from './stack/localStack';
-import { StartupError, waitForHttp } from './stack/network';
-import { ProcessGroup, RunningProcess, onInterrupt } from './stack/processes';
+import { StartupError } from './stack/network';
+import { ProcessGroup, onInterrupt } from './stack/processes';
 import { printSmsCodes } from './stack/smsCodes';
+import { startWebDevServer, waitForWebApp } from './stack/webApp';
 
 // `npm start`: the emulators, the local services, the seed (into an empty store) and the Expo web
 // app, in one terminal. Ctrl-C stops all of it.
 
 const LOG_DIR = join(PROJECT_ROOT, '.local-data', 'logs');
-const WEB_READY_TIMEOUT_MS = 180_000;
 
 const say = (line: string) => process.stdout.write(`[fixora] ${line}\n`);
 
@@ -28,25 +28,6 @@ async function seedWhenEmpty(settings: StackSettings, picturesUrl: string): Prom
     `Seeded the store: ${Object.entries(summary)
       .map(([collection, count]) => `${collection} ${count}`)
       .join(', ')}`,
-  );
-}
-
-function hasDisplay(): boolean {
-  return process.platform !== 'linux' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
-}
-
-function startWeb(processes: ProcessGroup, settings: StackSettings): RunningProcess {
-  const env = {
-    ...process.env,
-    ...appEnv(settings),
-    // Expo opens a browser for --web; on a machine without a screen there is none to open.
-    ...(hasDisplay() ? {} : { BROWSER: 'none' }),
-  };
-  return processes.start(
-    'Expo web',
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', String(settings.ports.web)],
-    { cwd: PROJECT_ROOT, env, output: { kind: 'inherit' } },
   );
 }
 
@@ -76,9 +57,9 @@ async function run(settings: StackSettings, stack: Stack, startedAt: number): Pr
   stack.closeServices = backend.services.close;
   await seedWhenEmpty(settings, `${backend.services.url}/pictures`);
 
-  say('Starting the Expo web app…');
-  const web = startWeb(stack.processes, settings);
-  await waitForHttp(webUrl(settings), web, WEB_READY_TIMEOUT_MS);
+  say('Starting the Expo web app and bundling it…');
+  const web = startWebDevServer(stack.processes, settings);
+  await waitForWebApp(web, settings);
   process.stdout.write(`\n${banner(settings, backend, startedAt)}\n\n`);
   const stopSmsCodes = printSmsCodes(authHost(settings), settings.projectId, say);
 

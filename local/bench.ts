@@ -1,0 +1,123 @@
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { adminFirestore } from './emulators';
+import { writeSeed } from './seed/seed';
+import { startLocalServices } from './services/server';
+import { LOOPBACK, StackSettings, adminEnv, authHost, firestoreHost, settingsFromEnv, webUrl } from './settings';
+import { startAuthEmulator } from './stack/authEmulator';
+import { startFirestoreEmulator } from './stack/firestoreEmulator';
+import { PROJECT_ROOT } from './stack/localStack';
+import { freePort, waitForHttp } from './stack/network';
+import { ProcessGroup, onInterrupt } from './stack/processes';
+import { startWebDevServer, waitForWebApp } from './stack/webApp';
+import { CHROMIUM_ARGS, chromiumExecutable } from './test/chromium';
+
+// `npm run bench`: how long each part of `npm start` takes, on free ports, and how long the app then
+// takes in Chromium to show its start-up screen and, with nobody signed in, the sign-in screen.
+
+type Timing = { step: string; seconds: number };
+
+async function timed<T>(timings: Timing[], step: string, work: () => Promise<T>): Promise<T> {
+  const startedAt = Date.now();
+  const result = await work();
+  timings.push({ step, seconds: (Date.now() - startedAt) / 1000 });
+  return result;
+}
+
+async function benchSettings(): Promise<StackSettings> {
+  const port = async () => String(await freePort(LOOPBACK));
+  return settingsFromEnv({
+    FIXORA_PROJECT_ID: 'demo-fixora-bench',
+    FIXORA_FIRESTORE_PORT: await port(),
+    FIXORA_AUTH_PORT: await port(),
+    FIXORA_SERVICES_PORT: await port(),
+    FIXORA_WEB_PORT: await port(),
+  });
+}
+
+async function pageTimings(timings: Timing[], url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await timed(timings, 'page: start-up screen shown', async () => {
+      await page.goto(url);
+      await page.getByTestId('splash').waitFor();
+    });
+    await timed(timings, 'page: then sign-in screen', () => page.getByTestId('login').waitFor());
+  } finally {
+    await browser.close();
+  }
+}
+
+async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<Timing[]> {
+  const timings: Timing[] = [];
+  const settings = await benchSettings();
+  const logDir = mkdtempSync(join(tmpdir(), 'fixora-bench-'));
+  closers.push(async () => rmSync(logDir, { recursive: true, force: true }));
+  const { host, projectId, ports } = settings;
+  await Promise.all([
+    timed(timings, 'Firestore emulator ready', () =>
+      startFirestoreEmulator(processes, {
+        host,
+        port: ports.firestore,
+        rulesPath: join(PROJECT_ROOT, 'firestore.rules'),
+        output: { kind: 'file', path: join(logDir, 'firestore.log') },
+      }),
+    ),
+    timed(timings, 'Auth emulator ready', () =>
+      startAuthEmulator(processes, {
+        host,
+        port: ports.auth,
+        projectId,
+        output: { kind: 'file', path: join(logDir, 'auth.log') },
+      }),
+    ),
+  ]);
+  const services = await startLocalServices({
+    host,
+    port: ports.services,
+    projectId,
+    firestoreEmulatorHost: firestoreHost(settings),
+    authEmulatorHost: authHost(settings),
+  });
+  closers.push(services.close);
+  Object.assign(process.env, adminEnv(settings));
+  await timed(timings, 'seed written', () => writeSeed(adminFirestore(projectId), `${services.url}/pictures`));
+  const web = startWebDevServer(processes, settings, { kind: 'file', path: join(logDir, 'web.log') });
+  await timed(timings, 'Metro answering', () => waitForHttp(webUrl(settings), web, 180_000));
+  await timed(timings, 'first web bundle', () => waitForWebApp(web, settings));
+  await pageTimings(timings, webUrl(settings));
+  return timings;
+}
+
+async function main(): Promise<void> {
+  const startedAt = Date.now();
+  const processes = new ProcessGroup();
+  const closers: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    await processes.stopAll();
+    await Promise.all(closers.splice(0).map((close) => close()));
+  };
+  onInterrupt(stopAll);
+  let timings: Timing[];
+  try {
+    timings = await bench(processes, closers);
+  } finally {
+    await stopAll();
+  }
+  const width = Math.max(...timings.map(({ step }) => step.length));
+  process.stdout.write('\nLocal stack timings:\n');
+  for (const { step, seconds } of timings) process.stdout.write(`  ${step.padEnd(width)}  ${seconds.toFixed(1)} s\n`);
+  process.stdout.write(`  ${'total'.padEnd(width)}  ${((Date.now() - startedAt) / 1000).toFixed(1)} s\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
