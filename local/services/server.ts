@@ -35,7 +35,7 @@ function isLocalRoute(value: unknown): value is LocalRoute {
   return typeof candidate?.prefix === 'string' && typeof candidate.handle === 'function';
 }
 
-export async function loadRoutes(directory: string = ROUTES_DIR): Promise<LocalRoute[]> {
+export function loadRoutes(directory: string = ROUTES_DIR): LocalRoute[] {
   let files: string[];
   try {
     files = readdirSync(directory).filter(isRouteModule).sort();
@@ -44,7 +44,7 @@ export async function loadRoutes(directory: string = ROUTES_DIR): Promise<LocalR
   }
   const routes: LocalRoute[] = [];
   for (const file of files) {
-    const { route }: { route?: unknown } = await import(join(directory, file));
+    const { route }: { route?: unknown } = require(join(directory, file));
     if (!isLocalRoute(route)) throw new Error(`${file} must export \`route\` with a prefix and a handle`);
     if (routes.some((other) => other.prefix === route.prefix)) {
       throw new Error(`${file} claims ${route.prefix}, which another route module serves`);
@@ -82,9 +82,10 @@ function answerFailure(response: ServerResponse, error: unknown, path: string): 
 }
 
 export async function startLocalServices(options: LocalServicesOptions): Promise<LocalServices> {
-  const routes = await loadRoutes(options.routesDir);
+  const routes = loadRoutes(options.routesDir);
   const picturesDir = options.picturesDir ?? PICTURES_DIR;
-  const servicesUrl = `http://${options.host}:${options.port}`;
+  // Known once listening: port 0 asks the system for a free port.
+  let servicesUrl = `http://${options.host}:${options.port}`;
 
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', servicesUrl);
@@ -116,14 +117,18 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => answerFailure(response, error, request.url ?? ''));
   });
-  await listen(server, options.host, options.port);
+  servicesUrl = `http://${options.host}:${await listen(server, options.host, options.port)}`;
   return { url: servicesUrl, routes, close: () => close(server) };
 }
 
-function listen(server: Server, host: string, port: number): Promise<void> {
+/** Resolves with the port listened on. */
+function listen(server: Server, host: string, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolve());
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve(typeof address === 'object' && address !== null ? address.port : port);
+    });
   });
 }
 

@@ -1,0 +1,111 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { IncomingHttpHeaders, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { LocalServices, loadRoutes, startLocalServices } from './server';
+
+const fixtures = join(__dirname, '__fixtures__');
+const picture = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>');
+
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+type Ask = { method?: string; headers?: Record<string, string>; body?: string };
+
+// node:http rather than fetch: the test environment's fetch is React Native's.
+function ask(url: string, { method = 'GET', headers = {}, body }: Ask = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const asking = request(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    asking.on('error', reject);
+    asking.end(body);
+  });
+}
+
+const json = (answer: Answer): unknown => JSON.parse(answer.body.toString());
+
+describe('the local services server', () => {
+  let services: LocalServices;
+  let picturesDir: string;
+
+  beforeAll(async () => {
+    picturesDir = mkdtempSync(join(tmpdir(), 'fixora-pictures-'));
+    mkdirSync(join(picturesDir, 'services'));
+    writeFileSync(join(picturesDir, 'services', 'tap-repair.svg'), picture);
+    services = await startLocalServices({
+      host: '127.0.0.1',
+      port: 0,
+      projectId: 'demo-fixora-unit',
+      firestoreEmulatorHost: '127.0.0.1:1',
+      authEmulatorHost: '127.0.0.1:2',
+      routesDir: join(fixtures, 'routes'),
+      picturesDir,
+    });
+  });
+
+  afterAll(async () => {
+    await services.close();
+    rmSync(picturesDir, { recursive: true, force: true });
+  });
+
+  const get = (path: string, init?: Ask) => ask(`${services.url}${path}`, init);
+
+  test('serves a picture with its content type, open to any origin', async () => {
+    const response = await get('/pictures/services/tap-repair.svg');
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('image/svg+xml');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.body).toEqual(picture);
+  });
+
+  test.each([
+    ['/pictures/services/not-drawn-yet.png', 'image/png'],
+    ['/pictures/categories/not-drawn-yet.svg', 'image/svg+xml'],
+  ])('answers a missing picture %s with a placeholder of its format', async (path, contentType) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(contentType);
+    expect(response.headers['x-fixora-placeholder']).toBe('true');
+  });
+
+  test.each(['/pictures/%2e%2e/%2e%2e/package.json', '/pictures/services/notes.txt', '/nowhere'])(
+    '%s is not served',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
+
+  test('answers a CORS preflight itself, allowing the requested headers', async () => {
+    const response = await get('/echo', {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Headers': 'x-goog-upload-protocol' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers['access-control-allow-headers']).toBe('x-goog-upload-protocol');
+  });
+
+  test.each([
+    ['/echo/something', 'echo'],
+    ['/echo/deeper/still', 'deeper'],
+  ])('hands %s to the route with the longest matching prefix', async (path, route) => {
+    expect(json(await get(path))).toMatchObject({ route });
+  });
+
+  test('gives a route its request body and the server address', async () => {
+    const response = await get('/echo/x?y=1', { method: 'POST', body: 'hello' });
+    expect(json(response)).toEqual({ route: 'echo', path: '/echo/x', body: 'hello', servicesUrl: services.url });
+  });
+
+  test('turns a failing route into a 500 answer', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect((await get('/failing')).status).toBe(500);
+  });
+});
+
+test('two route modules may not claim the same prefix', () => {
+  expect(() => loadRoutes(join(fixtures, 'clashing'))).toThrow('/same');
+});
