@@ -44,6 +44,8 @@ export function loadRoutes(directory: string = ROUTES_DIR): LocalRoute[] {
   }
   const routes: LocalRoute[] = [];
   for (const file of files) {
+    // Found at run time, so required by path; synchronous so the server also loads under Jest.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { route }: { route?: unknown } = require(join(directory, file));
     if (!isLocalRoute(route)) throw new Error(`${file} must export \`route\` with a prefix and a handle`);
     if (routes.some((other) => other.prefix === route.prefix)) {

@@ -1,3 +1,8 @@
 import type { LocalRoute } from '../../types';
 
-export const route: LocalRoute = { prefix: '/same', handle: (request, response) => response.end('first') };
+export const route: LocalRoute = {
+  prefix: '/same',
+  handle(request, response) {
+    response.end('first');
+  },
+};

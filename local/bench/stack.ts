@@ -3,19 +3,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { adminFirestore } from './emulators';
-import { writeSeed } from './seed/seed';
-import { startLocalServices } from './services/server';
-import { LOOPBACK, StackSettings, adminEnv, authHost, firestoreHost, settingsFromEnv, webUrl } from './settings';
-import { startAuthEmulator } from './stack/authEmulator';
-import { startFirestoreEmulator } from './stack/firestoreEmulator';
-import { PROJECT_ROOT } from './stack/localStack';
-import { freePort, waitForHttp } from './stack/network';
-import { ProcessGroup, onInterrupt } from './stack/processes';
-import { startWebDevServer, waitForWebApp } from './stack/webApp';
-import { CHROMIUM_ARGS, chromiumExecutable } from './test/chromium';
+import { adminFirestore } from '../emulators';
+import { writeSeed } from '../seed/seed';
+import { startLocalServices } from '../services/server';
+import { LOOPBACK, StackSettings, adminEnv, authHost, firestoreHost, settingsFromEnv, webUrl } from '../settings';
+import { startAuthEmulator } from '../stack/authEmulator';
+import { startFirestoreEmulator } from '../stack/firestoreEmulator';
+import { PROJECT_ROOT } from '../stack/localStack';
+import { freePort, waitForHttp } from '../stack/network';
+import { ProcessGroup, onInterrupt } from '../stack/processes';
+import { startWebDevServer, waitForWebApp } from '../stack/webApp';
+import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
 
-// `npm run bench`: how long each part of `npm start` takes, on free ports, and how long the app then
+// `npm run bench -- stack`: how long each part of `npm start` takes, on free ports, and how long the app then
 // takes in Chromium to show its start-up screen and, with nobody signed in, the sign-in screen.
 
 type Timing = { step: string; seconds: number };

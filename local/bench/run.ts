@@ -1,0 +1,29 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+// `npm run bench [-- stack | <component bench filter>…]`: the local stack's start-up times (stack.ts)
+// and the component benchmarks `local/bench/*.bench.tsx`, which Jest runs as the unit tests run.
+// With no argument, both.
+
+const PROJECT_ROOT = join(__dirname, '..', '..');
+const JEST_CONFIG = join(__dirname, 'jest.config.js');
+
+function run(bin: string, args: readonly string[]): number {
+  const answer = spawnSync(process.execPath, [join(PROJECT_ROOT, 'node_modules', '.bin', bin), ...args], {
+    cwd: PROJECT_ROOT,
+    stdio: 'inherit',
+  });
+  return answer.status ?? 1;
+}
+
+function main(argv: readonly string[]): number {
+  const stackOnly = argv.length === 1 && argv[0] === 'stack';
+  const filters = argv.filter((arg) => arg !== 'stack');
+  const statuses: number[] = [];
+  if (argv.length === 0 || argv.includes('stack')) statuses.push(run('tsx', [join(__dirname, 'stack.ts')]));
+  if (!stackOnly && existsSync(JEST_CONFIG)) statuses.push(run('jest', ['--config', JEST_CONFIG, ...filters]));
+  return statuses.some((status) => status !== 0) ? 1 : 0;
+}
+
+process.exit(main(process.argv.slice(2)));
