@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Surface } from 'react-native-paper';
+import { memo, useState } from 'react';
+import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeService } from '../models/HomeService';
 import type { User } from '../models/user/User';
@@ -13,6 +12,7 @@ import { ScreenSize, useScreenSize } from './screenSize';
 type Props = { signedInUser: User; homeService: HomeService };
 
 const WIDE_FROM = 880;
+const ROW_PADDING = 8;
 const NARROW_AT = 1200;
 
 /** The picture's side: a fifth of the screen height on wide layouts, else 27.5% of its width. */
@@ -21,8 +21,13 @@ export function pictureSide(availableWidth: number, screen: ScreenSize): number 
   return wide ? screen.height * 0.2 : screen.width * 0.275;
 }
 
+/** How tall an item stands at most in a list as wide as the screen: its picture and the row's padding. */
+export function listItemHeight(screen: ScreenSize): number {
+  return pictureSide(screen.width, screen) + 2 * ROW_PADDING;
+}
+
 /** One bookable service: picture, title, price, duration and the "Order" button. */
-export function AwesomeListItem({ signedInUser, homeService }: Props) {
+export const AwesomeListItem = memo(function AwesomeListItem({ signedInUser, homeService }: Props) {
   const navigation = useNavigation<AppNavigation>();
   const screen = useScreenSize();
   const [availableWidth, setAvailableWidth] = useState(screen.width);
@@ -43,9 +48,9 @@ export function AwesomeListItem({ signedInUser, homeService }: Props) {
     >
       <View style={styles.row}>
         <View style={[styles.pictureBox, { width: side, height: side }]} testID="service-picture">
-          <Surface elevation={2} style={styles.pictureCard}>
+          <View style={styles.pictureCard}>
             <Image source={homeService.image} contentFit="cover" style={styles.picture} />
-          </Surface>
+          </View>
         </View>
         <View style={styles.details}>
           <Text style={[styles.title, { fontSize: titleSize }]}>{homeService.title}</Text>
@@ -56,28 +61,33 @@ export function AwesomeListItem({ signedInUser, homeService }: Props) {
             <Text style={[styles.approx, { fontSize: detailSize }]}>Approx :</Text>
             <Text style={[styles.duration, { fontSize: detailSize }]}>{`${homeService.duration ?? ''} Mins`}</Text>
           </View>
-          <Button
-            mode="contained"
-            buttonColor={colors.primary}
-            textColor={colors.white}
-            style={styles.order}
-            contentStyle={styles.orderContent}
-            labelStyle={[styles.orderLabel, { fontSize: detailSize }]}
+          <Pressable
+            accessibilityRole="button"
             onPress={openOrder}
+            style={({ pressed }) => [styles.order, pressed && styles.orderPressed]}
           >
-            Order
-          </Button>
+            <Text style={[styles.orderLabel, { fontSize: detailSize }]}>Order</Text>
+          </Pressable>
         </View>
       </View>
-      <Divider />
+      <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING },
   pictureBox: { marginLeft: 12 },
-  pictureCard: { flex: 1, borderRadius: 8, backgroundColor: colors.lightGrey },
+  pictureCard: {
+    flex: 1,
+    borderRadius: 8,
+    backgroundColor: colors.lightGrey,
+    shadowColor: colors.black87,
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   picture: { flex: 1, borderRadius: 8 },
   details: { flex: 1, paddingHorizontal: 12, gap: 4 },
   title: { fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.darkGrey },
@@ -85,7 +95,16 @@ const styles = StyleSheet.create({
   durationRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   approx: { fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.midGrey },
   duration: { fontFamily: fontFamilies.boldItalic, fontWeight: '700', fontStyle: 'italic', color: colors.primaryDark },
-  order: { width: 150, height: 40, marginTop: 12, borderRadius: 16 },
-  orderContent: { height: 40 },
-  orderLabel: { marginVertical: 0, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  order: {
+    width: 150,
+    height: 40,
+    marginTop: 12,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  orderPressed: { backgroundColor: colors.primaryDark },
+  orderLabel: { color: colors.white, fontFamily: fontFamilies.bold, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black26 },
 });

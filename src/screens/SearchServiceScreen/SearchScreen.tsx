@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import type { HomeService } from '../../models/HomeService';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFamilies } from '../../theme';
-import { AwesomeListItem } from '../../widget/AwesomeListItem';
+import { AwesomeListItem, listItemHeight } from '../../widget/AwesomeListItem';
+import { useScreenSize } from '../../widget/screenSize';
 import { TitleBar } from '../../widget/TitleBar';
 import { search } from './search';
 
@@ -15,6 +16,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
   // Services that arrive change nothing on screen until the text changes, so they cost no render.
   const allServices = useRef<HomeService[]>([]);
   const [results, setResults] = useState<HomeService[]>([]);
+  const screen = useScreenSize();
+  // A keystroke draws the items that fill the screen; the rest follow as the list scrolls.
+  const itemsOnScreen = Math.ceil(screen.height / listItemHeight(screen));
 
   useEffect(() => {
     const initalizeServices = () =>
@@ -23,6 +27,12 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
       });
     initalizeServices();
   }, []);
+
+  // One function for the list's whole life, so items that stay in the results are not drawn again.
+  const renderService = useCallback<ListRenderItem<HomeService>>(
+    ({ item }) => <AwesomeListItem signedInUser={user} homeService={item} />,
+    [user],
+  );
 
   const field = (
     <TextInput
@@ -43,7 +53,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
       <FlatList
         data={results}
         keyExtractor={(service, index) => service.docID ?? String(index)}
-        renderItem={({ item }) => <AwesomeListItem signedInUser={user} homeService={item} />}
+        renderItem={renderService}
+        initialNumToRender={itemsOnScreen}
         keyboardShouldPersistTaps="handled"
         style={styles.results}
       />
