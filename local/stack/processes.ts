@@ -37,10 +37,19 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+export class StoppedError extends Error {}
+
 export class ProcessGroup {
   private readonly running: RunningProcess[] = [];
+  private stopped = false;
+
+  get isStopped(): boolean {
+    return this.stopped;
+  }
 
   start(name: string, command: string, args: readonly string[], options: StartOptions): RunningProcess {
+    // Work that resumes while everything is being stopped must not leave a new process behind.
+    if (this.stopped) throw new StoppedError(`Not starting ${name}: stopping`);
     const child = spawn(command, args, {
       cwd: options.cwd,
       env: (options.env ?? process.env) as NodeJS.ProcessEnv,
@@ -68,6 +77,7 @@ export class ProcessGroup {
 
   /** Stops every process started here, newest first: TERM, then KILL after a grace period. */
   async stopAll(): Promise<void> {
+    this.stopped = true;
     const stopping = this.running.splice(0).reverse();
     await Promise.all(stopping.map((running) => stop(running)));
   }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Env, SettingsError, StackSettings, adminEnv, appEnv, settingsFromEnv } from '../settings';
 import { PROJECT_ROOT, startBackend } from '../stack/localStack';
 import { StartupError, freePort } from '../stack/network';
-import { Output, ProcessGroup, onInterrupt } from '../stack/processes';
+import { Output, ProcessGroup, StoppedError, onInterrupt } from '../stack/processes';
 import { ArgsError, Phase, TestOptions, USAGE, isFiltered, parseTestArgs } from './args';
 import { Counts, NONE, add, jestCounts, playwrightCounts, stepCounts } from './results';
 import { StaticSite, serveStatic } from './staticServer';
@@ -114,9 +114,7 @@ async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefi
     run,
     'expo export',
     'expo',
-    // --clear: Metro's transform cache keeps the EXPO_PUBLIC_* values inlined by an earlier build,
-    // and every run's stack has ports of its own.
-    ['export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    ['export', '--platform', 'web', '--output-dir', outputDir],
     // Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines: a shared cache would
     // hand back a bundle pointing at an earlier run's ports. A private cache (under TMPDIR) cannot.
     { env: { ...appEnv(stack), CI: '1', TMPDIR: join(run.scratch, 'tmp') }, output: { kind: 'file', path: log } },
@@ -149,7 +147,7 @@ async function timed(label: string, step: () => Promise<Counts>): Promise<StepRe
   try {
     counts = await step();
   } catch (error) {
-    const known = error instanceof StartupError || error instanceof SettingsError;
+    const known = error instanceof StartupError || error instanceof SettingsError || error instanceof StoppedError;
     say(`${label} failed: ${known ? error.message : String(error instanceof Error ? error.stack : error)}`);
     counts = stepCounts(false);
   }
@@ -206,6 +204,7 @@ async function runPhases(run: Run): Promise<StepResult[]> {
   const results: StepResult[] = [];
   for (const phase of run.options.phases) {
     for (const step of stepsOf(run, phase)) {
+      if (run.processes.isStopped) return results;
       const result = await timed(step.label, step.run);
       results.push(result);
       if (step.prerequisite && result.counts.failed > 0) break;
