@@ -8,7 +8,7 @@ import { writeSeed } from '../seed/seed';
 import { startLocalServices } from '../services/server';
 import { LOOPBACK, StackSettings, adminEnv, authHost, firestoreHost, settingsFromEnv, webUrl } from '../settings';
 import { startAuthEmulator } from '../stack/authEmulator';
-import { startFirestoreEmulator } from '../stack/firestoreEmulator';
+import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestoreEmulator';
 import { PROJECT_ROOT } from '../stack/localStack';
 import { freePort, waitForHttp } from '../stack/network';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
@@ -61,6 +61,7 @@ async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]):
   await Promise.all([
     timed(timings, 'Firestore emulator ready', () =>
       startFirestoreEmulator(processes, {
+        jar: firestoreEmulatorJar(),
         host,
         port: ports.firestore,
         rulesPath: join(PROJECT_ROOT, 'firestore.rules'),

@@ -32,7 +32,7 @@ function sdkRoot(): string {
   return root === '' ? FALLBACK_SDK_ROOT : root;
 }
 
-export function findEmulatorJar(env: Env = process.env): string {
+function findEmulatorJar(env: Env = process.env): string {
   const configured = env.FIRESTORE_EMULATOR_JAR;
   if (configured) {
     if (!existsSync(configured)) {
@@ -47,7 +47,7 @@ export function findEmulatorJar(env: Env = process.env): string {
   return jar;
 }
 
-export function checkJava(): void {
+function checkJava(): void {
   const answer = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (answer.error !== undefined || answer.status !== 0) {
     throw new StartupError(
@@ -56,7 +56,14 @@ export function checkJava(): void {
   }
 }
 
+/** The emulator's jar, once Java is known to be there: fails with how to install what is missing. */
+export function firestoreEmulatorJar(): string {
+  checkJava();
+  return findEmulatorJar();
+}
+
 export type FirestoreEmulatorOptions = {
+  jar: string;
   host: string;
   port: number;
   rulesPath: string;
@@ -65,10 +72,8 @@ export type FirestoreEmulatorOptions = {
 
 export async function startFirestoreEmulator(
   processes: ProcessGroup,
-  { host, port, rulesPath, output }: FirestoreEmulatorOptions,
+  { jar, host, port, rulesPath, output }: FirestoreEmulatorOptions,
 ): Promise<RunningProcess> {
-  checkJava();
-  const jar = findEmulatorJar();
   const emulator = processes.start(
     'Firestore emulator',
     'java',

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { LocalServices, startLocalServices } from '../services/server';
 import { PORT_VARIABLES, StackSettings, authHost, firestoreHost } from '../settings';
 import { startAuthEmulator } from './authEmulator';
-import { startFirestoreEmulator } from './firestoreEmulator';
+import { firestoreEmulatorJar, startFirestoreEmulator } from './firestoreEmulator';
 import { StartupError, isPortFree } from './network';
 import type { ProcessGroup, RunningProcess } from './processes';
 
@@ -35,6 +35,7 @@ export async function checkPortsFree(settings: StackSettings): Promise<void> {
 export async function startBackend(processes: ProcessGroup, settings: StackSettings, logDir: string): Promise<Backend> {
   mkdirSync(logDir, { recursive: true });
   const { host, projectId, ports } = settings;
+  const jar = firestoreEmulatorJar();
   const services = await startLocalServices({
     host,
     port: ports.services,
@@ -44,6 +45,7 @@ export async function startBackend(processes: ProcessGroup, settings: StackSetti
   });
   const [firestore, auth] = await Promise.allSettled([
     startFirestoreEmulator(processes, {
+      jar,
       host,
       port: ports.firestore,
       rulesPath: RULES_PATH,
