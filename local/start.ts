@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { adminFirestore } from './emulators';
-import { isStoreEmpty, writeSeed } from './seed/seed';
+import { describeSummary, isStoreEmpty, writeSeed } from './seed/seed';
 import { SettingsError, StackSettings, adminEnv, authHost, settingsFromEnv, webUrl } from './settings';
 import { Backend, PROJECT_ROOT, checkPortsFree, startBackend } from './stack/localStack';
 import { StartupError } from './stack/network';
@@ -23,12 +23,7 @@ async function seedWhenEmpty(settings: StackSettings, picturesUrl: string): Prom
     say('The store already holds data: not seeding (`npm run admin -- reset` empties it).');
     return;
   }
-  const summary = await writeSeed(db, picturesUrl);
-  say(
-    `Seeded the store: ${Object.entries(summary)
-      .map(([collection, count]) => `${collection} ${count}`)
-      .join(', ')}`,
-  );
+  say(`Seeded the store: ${describeSummary(await writeSeed(db, picturesUrl))}`);
 }
 
 function banner(settings: StackSettings, backend: Backend, startedAt: number): string {
@@ -49,7 +44,7 @@ function banner(settings: StackSettings, backend: Backend, startedAt: number): s
   return [`╔${line}╗`, ...rows.map((row) => `║ ${row.padEnd(width - 1)}║`), `╚${line}╝`].join('\n');
 }
 
-type Stack = { processes: ProcessGroup; closeServices: () => Promise<void>; stopping: boolean };
+type Stack = { processes: ProcessGroup; closeServices: () => Promise<void> };
 
 async function run(settings: StackSettings, stack: Stack, startedAt: number): Promise<number> {
   say('Starting the Firestore emulator, the Auth emulator and the local services…');
@@ -65,7 +60,7 @@ async function run(settings: StackSettings, stack: Stack, startedAt: number): Pr
 
   const ended = await Promise.race([backend.firstExit, web.exited.then(() => web.name)]);
   stopSmsCodes();
-  if (!stack.stopping) say(`${ended} stopped; stopping the rest.`);
+  if (!stack.processes.isStopped) say(`${ended} stopped; stopping the rest.`);
   return 1;
 }
 
@@ -73,9 +68,8 @@ async function main(): Promise<number> {
   const startedAt = Date.now();
   const settings = settingsFromEnv();
   await checkPortsFree(settings);
-  const stack: Stack = { processes: new ProcessGroup(), closeServices: async () => {}, stopping: false };
+  const stack: Stack = { processes: new ProcessGroup(), closeServices: async () => {} };
   const stopAll = async () => {
-    stack.stopping = true;
     await stack.processes.stopAll();
     await stack.closeServices();
   };

@@ -107,6 +107,13 @@ function summarize(documents: readonly SeedDocument[]): SeedSummary {
   return summary;
 }
 
+/** "categories 14, services 40, …" */
+export function describeSummary(summary: SeedSummary): string {
+  return Object.entries(summary)
+    .map(([collection, count]) => `${collection} ${count}`)
+    .join(', ');
+}
+
 export async function isStoreEmpty(db: Firestore): Promise<boolean> {
   return (await db.listCollections()).length === 0;
 }

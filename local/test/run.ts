@@ -101,6 +101,11 @@ function stackOf(run: Run): StackSettings {
   return run.stack;
 }
 
+function siteOf(run: Run): StaticSite {
+  if (run.site === undefined) throw new Error('The web app is not being served');
+  return run.site;
+}
+
 function printTail(path: string, lines: number): void {
   if (!existsSync(path)) return;
   process.stdout.write(readFileSync(path, 'utf8').split('\n').slice(-lines).join('\n') + '\n');
@@ -186,7 +191,7 @@ function stepsOf(run: Run, phase: Phase): Step[] {
       return [
         ...stackSteps(run),
         { label: 'web build (expo export)', run: () => buildAndServe(run), prerequisite: true },
-        { label: 'journeys (playwright)', run: () => playwright(run, stackOf(run), run.site as StaticSite) },
+        { label: 'journeys (playwright)', run: () => playwright(run, stackOf(run), siteOf(run)) },
       ];
   }
 }

@@ -1,4 +1,4 @@
-import { isStoreEmpty, writeSeed } from '../../seed/seed';
+import { describeSummary, isStoreEmpty, writeSeed } from '../../seed/seed';
 import { localServicesUrl } from '../../settings';
 import { parseCommandLine } from '../args';
 import { AdminCommand, AdminContext, OperatorError, UsageError } from '../types';
@@ -24,8 +24,6 @@ export const command: AdminCommand = {
     if (!values.force && !(await isStoreEmpty(db))) {
       throw new OperatorError(`The store of ${context.projectId} is not empty; add --force to write the seed over it.`);
     }
-    const summary = await writeSeed(db, picturesUrl);
-    const counts = Object.entries(summary).map(([collection, count]) => `${collection} ${count}`);
-    context.print(`Seeded ${context.projectId}: ${counts.join(', ')}`);
+    context.print(`Seeded ${context.projectId}: ${describeSummary(await writeSeed(db, picturesUrl))}`);
   },
 };
