@@ -65,7 +65,7 @@ const uses = {
   select: (context: RulesTestContext, owner: string) =>
     setDoc(doc(locations(context, owner), 'home'), { selected: false }, { merge: true }),
 };
-const USES = Object.entries(uses);
+const USES: [string, (context: RulesTestContext, owner: string) => Promise<unknown>][] = Object.entries(uses);
 
 describe.each([
   ['a Google customer, by the e-mail address', googleCustomer(rahul.email), rahul.email],
