@@ -31,6 +31,23 @@ function project([lon, lat]: number[]): Point {
   return [(lon + 180) / 360, 0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)];
 }
 
+/**
+ * Some shapes cross the date line (Fiji, Chukotka): their longitudes jump by a whole turn between
+ * neighbours. Carrying on past ±180 keeps each shape in one piece; the map draws the world's
+ * repeats, so the part beyond the edge shows on the other side.
+ */
+function unwrapped(ring: number[][]): number[][] {
+  let turns = 0;
+  return ring.map(([lon, lat], index) => {
+    if (index > 0) {
+      const jump = lon - ring[index - 1][0];
+      if (jump > 180) turns -= 1;
+      else if (jump < -180) turns += 1;
+    }
+    return [lon + turns * 360, lat];
+  });
+}
+
 function encode(points: Ring, scale: number): number[] {
   const out: number[] = [];
   let previousX = 0;
@@ -112,7 +129,7 @@ function buildLevel(level: MapLevel) {
         : geometry.type === 'MultiPolygon'
           ? geometry.coordinates
           : [];
-    const projected = polygons.map((polygon) => polygon.map((ring) => ring.map(project)));
+    const projected = polygons.map((polygon) => polygon.map((ring) => unwrapped(ring).map(project)));
     const all = projected.flat(2);
     if (all.length === 0 || !intersects(bounds(all), level.clip)) return [];
     const kept = projected
@@ -132,7 +149,7 @@ function buildLevel(level: MapLevel) {
 
   const borderLines = mesh(topology, topology.objects.countries, (a, b) => a !== b).coordinates;
   const borders = borderLines
-    .map((line) => line.map(project))
+    .map((line) => unwrapped(line).map(project))
     .flatMap((line) => (box ? clipLine(line, box) : [line]))
     .map((line) => simplify(line, tolerance))
     .filter((line) => line.length >= 2)
