@@ -41,7 +41,7 @@ export function MapFurniture({ camera, places, palette, inset }: Props) {
         <View style={[styles.scaleBar, { width: scale.pixels, borderColor: palette.cityLabel }]} />
       </View>
       <Text pointerEvents="none" style={[styles.source, { right: inset, bottom: inset, color: palette.localityLabel }]}>
-        Natural Earth
+        Offline map · Natural Earth
       </Text>
     </>
   );

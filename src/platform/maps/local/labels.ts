@@ -24,12 +24,12 @@ const SHOWN_FROM: Record<Exclude<LabelKind, 'country'>, number> & { bigCity: num
   bigCity: 4,
   city: 5.5,
   town: 7,
-  locality: 11.5,
+  locality: 11,
   park: 13,
   lake: 13,
 };
 /** A city with localities hands over to them. */
-const CITY_HIDDEN_FROM = 11.5;
+const CITY_HIDDEN_FROM = 12;
 const COUNTRY_ZOOMS = { from: 2, until: 7 };
 const GAP = 6;
 

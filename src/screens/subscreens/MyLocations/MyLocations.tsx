@@ -34,6 +34,7 @@ function LocationCard({ location, onPress }: { location: UserLocation; onPress: 
             name="map-marker-outline"
             size={24}
             color={selected ? colors.primaryDark : colors.black54}
+            aria-hidden
           />
           <Text style={[styles.cardName, selected ? styles.selectedName : styles.plainName]} numberOfLines={2}>
             {location.name}
@@ -62,7 +63,7 @@ function SetUpLocation({ onPress }: { onPress: () => void }) {
         style={({ pressed }) => [styles.setUp, pressed && styles.pressed]}
       >
         <View style={styles.setUpIcon}>
-          <MaterialCommunityIcons name="plus" size={40} color={colors.primaryDark} />
+          <MaterialCommunityIcons name="plus" size={40} color={colors.primaryDark} aria-hidden />
         </View>
         <TitleText text="Set up location" fontSize={18} color={colors.primaryDark} />
       </Pressable>
@@ -78,7 +79,7 @@ function AddLocation({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.addLocation, pressed && styles.pressed]}
     >
       <TitleText text="Add Location" fontSize={18} />
-      <MaterialCommunityIcons name="plus-circle-outline" size={24} color={colors.primaryDark} />
+      <MaterialCommunityIcons name="plus-circle-outline" size={24} color={colors.primaryDark} aria-hidden />
     </Pressable>
   );
 }
