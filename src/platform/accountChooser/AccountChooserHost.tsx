@@ -126,6 +126,7 @@ function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
       <TextInput
         mode="outlined"
         label="Name"
+        accessibilityLabel="Name"
         value={name}
         onChangeText={setName}
         autoFocus
@@ -135,6 +136,7 @@ function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
       <TextInput
         mode="outlined"
         label={emailRequired ? 'E-mail' : 'E-mail (optional)'}
+        accessibilityLabel="E-mail"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"

@@ -10,7 +10,8 @@ import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { TitleBar } from '../../widget/TitleBar';
 import { CodeInputDialog } from './CodeInputDialog';
-import { COUNTRY_CALLING_CODE, LOCAL_NUMBER_LENGTH, withCountryCode } from './phoneNumber';
+import { CountryPrefix } from './CountryPrefix';
+import { LOCAL_NUMBER_LENGTH, withCountryCode } from './phoneNumber';
 import { useContinueAfterPhone } from './useContinueAfterPhone';
 
 function emptyPhoneRecord(): User {
@@ -62,20 +63,22 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
           Enter your phone number
         </Text>
         <Text style={styles.hint}>{'Please enter your valid\nphone number here to continue'}</Text>
-        <TextInput
-          mode="outlined"
-          label="Phone number"
-          accessibilityLabel="Phone number"
-          onChangeText={storePhone}
-          keyboardType="phone-pad"
-          autoFocus
-          left={<TextInput.Affix text={COUNTRY_CALLING_CODE} textStyle={styles.prefix} />}
-          outlineColor={colors.black26}
-          activeOutlineColor={colors.primary}
-          outlineStyle={styles.outline}
-          style={styles.field}
-          contentStyle={styles.fieldText}
-        />
+        <View style={styles.numberRow}>
+          <CountryPrefix />
+          <TextInput
+            mode="outlined"
+            label="Phone number"
+            accessibilityLabel="Phone number"
+            onChangeText={storePhone}
+            keyboardType="phone-pad"
+            autoFocus
+            outlineColor={colors.black26}
+            activeOutlineColor={colors.primary}
+            outlineStyle={styles.outline}
+            style={styles.field}
+            contentStyle={styles.fieldText}
+          />
+        </View>
         <Button
           mode="contained"
           disabled={phone.length !== LOCAL_NUMBER_LENGTH}
@@ -100,10 +103,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16 },
   heading: { fontFamily: fontFamilies.extraBold, fontSize: 26, color: colors.black87 },
   hint: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 24, color: colors.midGrey, marginTop: 10 },
-  field: { marginTop: 32, backgroundColor: colors.white, fontSize: 18 },
+  numberRow: { flexDirection: 'row', gap: 10, marginTop: 32 },
+  field: { flex: 1, backgroundColor: colors.white, fontSize: 18 },
   fieldText: { fontFamily: fontFamilies.bold, letterSpacing: 1 },
   outline: { borderRadius: 12 },
-  prefix: { fontFamily: fontFamilies.bold, color: colors.black87, fontSize: 18 },
   button: { marginTop: 24, borderRadius: 12 },
   buttonContent: { height: 52 },
   buttonLabel: { fontFamily: fontFamilies.bold, fontSize: 16, letterSpacing: 1 },

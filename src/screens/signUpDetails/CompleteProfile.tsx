@@ -15,7 +15,8 @@ import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { TitleBar } from '../../widget/TitleBar';
 import { CodeInputDialog } from '../phone/CodeInputDialog';
-import { COUNTRY_CALLING_CODE, withCountryCode } from '../phone/phoneNumber';
+import { CountryPrefix } from '../phone/CountryPrefix';
+import { withCountryCode } from '../phone/phoneNumber';
 import { useContinueAfterPhone } from '../phone/useContinueAfterPhone';
 import { Validator, emailValidator, nameValidator, phoneValidator } from './validators';
 
@@ -27,7 +28,8 @@ type SecondField = {
   label: string;
   keyboardType: KeyboardTypeOptions;
   validator: Validator;
-  prefix?: string;
+  /** Phone numbers show the country prefix in front. */
+  withCountryPrefix?: boolean;
   save(user: User, text: string): void;
 };
 
@@ -48,7 +50,7 @@ function emailOrPhone(user: User): SecondField {
     label: 'Phone number',
     keyboardType: 'phone-pad',
     validator: phoneValidator,
-    prefix: COUNTRY_CALLING_CODE,
+    withCountryPrefix: true,
     save: (record, text) => {
       record.phone = withCountryCode(text);
     },
@@ -152,7 +154,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           onChangeText={setSecondText}
           error={errors.second}
           keyboardType={second.keyboardType}
-          prefix={second.prefix}
+          withCountryPrefix={second.withCountryPrefix}
         />
         <Button
           mode="contained"
@@ -178,27 +180,29 @@ type FormFieldProps = {
   onChangeText: (text: string) => void;
   error?: string;
   keyboardType: KeyboardTypeOptions;
-  prefix?: string;
+  withCountryPrefix?: boolean;
 };
 
-function FormField({ label, value, onChangeText, error, keyboardType, prefix }: FormFieldProps) {
+function FormField({ label, value, onChangeText, error, keyboardType, withCountryPrefix }: FormFieldProps) {
   return (
     <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
-        error={error !== undefined}
-        left={prefix ? <TextInput.Affix text={prefix} textStyle={styles.prefix} /> : undefined}
-        outlineColor={colors.black26}
-        activeOutlineColor={colors.primary}
-        outlineStyle={styles.outline}
-        style={styles.field}
-      />
+      <View style={styles.fieldRow}>
+        {withCountryPrefix && <CountryPrefix />}
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
+          error={error !== undefined}
+          outlineColor={colors.black26}
+          activeOutlineColor={colors.primary}
+          outlineStyle={styles.outline}
+          style={styles.field}
+        />
+      </View>
       <HelperText type="error" visible={error !== undefined} style={styles.error}>
         {error ?? ''}
       </HelperText>
@@ -234,9 +238,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fieldTitle: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.black87, marginTop: 16, marginBottom: 6 },
-  field: { backgroundColor: colors.white },
+  fieldRow: { flexDirection: 'row', gap: 10 },
+  field: { flex: 1, backgroundColor: colors.white },
   outline: { borderRadius: 12 },
-  prefix: { fontFamily: fontFamilies.bold, color: colors.black87 },
   error: { paddingHorizontal: 4 },
   button: { marginTop: 20, borderRadius: 12 },
   buttonContent: { height: 52 },
