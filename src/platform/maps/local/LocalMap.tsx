@@ -157,7 +157,7 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
     [fly],
   );
 
-  const gestures = useMapGestures({
+  const { handlers: gestures, measure } = useMapGestures({
     camera: cameraRef,
     size: sizeRef,
     container,
@@ -174,6 +174,7 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
     const { width, height } = event.nativeEvent.layout;
     sizeRef.current = { width, height };
     setSize(sizeRef.current);
+    measure();
   };
 
   return (

@@ -19,7 +19,16 @@ export type GestureOptions = {
   onDoubleTap(point: ViewPoint): void;
 };
 
-type Grip = { camera: Camera; count: number; world: WorldPoint; spread: number; start: ViewPoint; moved: boolean };
+type Grip = {
+  camera: Camera;
+  count: number;
+  world: WorldPoint;
+  spread: number;
+  start: ViewPoint;
+  moved: boolean;
+  /** Where the view was on the page when the gesture began: one origin for the whole gesture. */
+  origin: ViewPoint;
+};
 
 function pagePoints(event: GestureResponderEvent): ViewPoint[] {
   const { touches, pageX, pageY } = event.nativeEvent;
@@ -49,11 +58,11 @@ export function useMapGestures(options: GestureOptions) {
   const grip = useRef<Grip | undefined>(undefined);
   const lastTap = useRef<number | undefined>(undefined);
 
-  const inView = (page: ViewPoint): ViewPoint => ({ x: page.x - origin.current.x, y: page.y - origin.current.y });
+  const inView = (page: ViewPoint, from: ViewPoint): ViewPoint => ({ x: page.x - from.x, y: page.y - from.y });
 
-  const take = (points: ViewPoint[], moved: boolean) => {
+  const take = (points: ViewPoint[], moved: boolean, from: ViewPoint) => {
     const { camera, size } = latest.current;
-    const start = inView(middle(points));
+    const start = inView(middle(points), from);
     grip.current = {
       camera: camera.current,
       count: points.length,
@@ -61,6 +70,7 @@ export function useMapGestures(options: GestureOptions) {
       spread: spreadOf(points),
       start,
       moved,
+      origin: from,
     };
   };
 
@@ -72,6 +82,8 @@ export function useMapGestures(options: GestureOptions) {
   const release = (event: GestureResponderEvent) => {
     const held = grip.current;
     grip.current = undefined;
+    // The view may have moved on the page since (a keyboard, a scroll): ready for the next gesture.
+    measure();
     if (held === undefined) return;
     if (held.moved || !latest.current.zoom) {
       latest.current.onEnd();
@@ -87,24 +99,23 @@ export function useMapGestures(options: GestureOptions) {
     }
   };
 
-  return {
+  const handlers = {
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponder: () => true,
     onResponderTerminationRequest: () => false,
     onResponderGrant(event: GestureResponderEvent) {
-      measure();
       latest.current.onStart();
-      take(pagePoints(event), false);
+      take(pagePoints(event), false, origin.current);
     },
     onResponderMove(event: GestureResponderEvent) {
       const points = pagePoints(event);
       const held = grip.current;
       const { scroll, zoom, size, onMove } = latest.current;
       if (held === undefined || points.length !== held.count) {
-        take(points, held?.moved ?? false);
+        take(points, held?.moved ?? false, held?.origin ?? origin.current);
         return;
       }
-      const now = inView(middle(points));
+      const now = inView(middle(points), held.origin);
       if (Math.hypot(now.x - held.start.x, now.y - held.start.y) > TAP_SLOP) held.moved = true;
       const pinching = zoom && points.length >= 2 && held.spread > 0;
       if (!pinching && !scroll) return;
@@ -117,4 +128,6 @@ export function useMapGestures(options: GestureOptions) {
       latest.current.onEnd();
     },
   };
+  /** To be called when the view has been laid out, so gestures know where it is on the page. */
+  return { handlers, measure };
 }
