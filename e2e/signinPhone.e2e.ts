@@ -1,0 +1,125 @@
+import { expect, test } from './fixtures';
+import {
+  GREEN,
+  backgroundBehind,
+  codesIssuedTo,
+  openSignIn,
+  requestAndTypeSmsCode,
+  signInByPhone,
+} from './signinSteps';
+
+const NUMBER = '9876543210';
+const INTERNATIONAL = `+91${NUMBER}`;
+
+test.describe('phone sign-in', () => {
+  test('a new customer verifies the code, completes the profile and lands on the main screen', async ({
+    page,
+    emulators,
+  }) => {
+    await openSignIn(page);
+    await signInByPhone(page, emulators, NUMBER);
+
+    await expect(page.getByText('Finish your profile')).toBeVisible();
+    await expect(page.getByText('Your Email')).toBeVisible();
+    await page.getByLabel('Full name').fill('Asha Rao');
+    await page.getByLabel('E-mail address').fill('asha.rao@example.com');
+    await page.getByRole('button', { name: 'COMPLETE PROFILE' }).click();
+
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByText('Search for services')).toBeVisible();
+    // Nothing is left below the main screen.
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await expect(page.getByText('Finish your profile')).toHaveCount(0);
+    const stored = await emulators.readDocument('users/asha.rao@example.com');
+    expect(stored).toStrictEqual({
+      name: 'Asha Rao',
+      email: 'asha.rao@example.com',
+      phone: INTERNATIONAL,
+      provider: 'Phone',
+    });
+  });
+
+  test('a returning customer lands on the main screen with the stored profile', async ({ page, emulators }) => {
+    const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: INTERNATIONAL, provider: 'Phone' };
+    await emulators.writeDocument(`users/${asha.email}`, asha);
+    await openSignIn(page);
+    await signInByPhone(page, emulators, NUMBER);
+
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByText('Finish your profile')).toHaveCount(0);
+    await expect(page.getByText('Enter your phone number')).toHaveCount(0);
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    // The signed-in account is the phone customer: start-up now opens the main screen at once.
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('VERIFY is enabled only at exactly ten characters', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Connect with Mobile Number' }).click();
+    await expect(page.getByText('+91', { exact: true })).toBeVisible();
+    const field = page.getByLabel('Phone number');
+    const verify = page.getByRole('button', { name: 'VERIFY', exact: true });
+    for (const [typed, enabled] of [
+      ['987654321', false],
+      ['9876543210', true],
+      ['98765432101', false],
+      ['98765 4321', true],
+    ] as const) {
+      await field.fill(typed);
+      if (enabled) await expect(verify).toBeEnabled();
+      else await expect(verify).toBeDisabled();
+    }
+  });
+
+  test('the code dialog counts down from 60 and offers a new code only from the tick after 0', async ({
+    page,
+    emulators,
+  }) => {
+    await page.clock.install();
+    await openSignIn(page);
+    // From here the clock stands still but for the time each step lets pass.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.getByRole('button', { name: 'Connect with Mobile Number' }).click();
+    await page.getByLabel('Phone number').fill(NUMBER);
+    await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
+
+    await expect(page.getByText(`Please enter the code\nthat was sent to ${INTERNATIONAL}`)).toBeVisible();
+    const countdown = page.getByText(/^resend code in/);
+    const resend = page.getByRole('button', { name: 'resend code', exact: true });
+    await expect(countdown).toHaveText('resend code in\n60');
+    await expect(resend).toBeDisabled();
+
+    await page.clock.runFor(1000);
+    await expect(countdown).toHaveText('resend code in\n59');
+    await page.clock.runFor(59_000);
+    await expect(countdown).toHaveText('resend code in\n0');
+    await expect(resend).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(resend).toBeEnabled();
+
+    // The dialog's own verify button, green, enabled only at six digits.
+    const verify = page.getByRole('button', { name: 'Verify', exact: true });
+    await expect(verify).toBeDisabled();
+    await requestAndTypeSmsCode(page, emulators, INTERNATIONAL, async () => {
+      await resend.click();
+      // The emulator's stand-in reCAPTCHA answers after half a second; still short of a tick.
+      await page.clock.runFor(600);
+    });
+    await expect(countdown).toHaveText('resend code in\n60');
+    await expect(resend).toBeDisabled();
+    await expect(verify).toBeEnabled();
+    expect(await backgroundBehind(page, 'Verify')).toBe(GREEN);
+  });
+
+  test('the back arrow of profile completion signs the customer out', async ({ page, emulators }) => {
+    await openSignIn(page);
+    await signInByPhone(page, emulators, NUMBER);
+    await expect(page.getByText('Finish your profile')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Enter your phone number')).toBeVisible();
+    await page.goto('/');
+    await expect(page.getByTestId('login')).toBeVisible();
+  });
+});
