@@ -1,12 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  GREEN,
-  backgroundBehind,
-  codesIssuedTo,
-  openSignIn,
-  requestAndTypeSmsCode,
-  signInByPhone,
-} from './signinSteps';
+import { GREEN, backgroundBehind, openSignIn, requestAndTypeSmsCode, signInByPhone } from './signinSteps';
 
 const NUMBER = '9876543210';
 const INTERNATIONAL = `+91${NUMBER}`;
