@@ -1,0 +1,70 @@
+import { request } from 'node:http';
+
+import { LocalServices, startLocalServices } from '../server';
+
+// The Graph profile request as the app sends it after a Facebook login with the local chooser,
+// whose access token is the JSON of the chosen account's claims.
+
+type Answer = { status: number; body: unknown };
+
+// node:http rather than fetch: the test environment's fetch is React Native's.
+function get(url: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    request(url, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+let services: LocalServices;
+
+beforeAll(async () => {
+  services = await startLocalServices({
+    host: '127.0.0.1',
+    port: 0,
+    projectId: 'demo-fixora-unit',
+    firestoreEmulatorHost: '127.0.0.1:1',
+    authEmulatorHost: '127.0.0.1:2',
+  });
+});
+afterAll(() => services.close());
+
+const profileOf = (token: string, path = '/v2.12/me') =>
+  get(`${services.url}${path}?fields=name,picture.height(200)&access_token=${encodeURIComponent(token)}`);
+
+test('answers with the name and the picture of the token', async () => {
+  const token = JSON.stringify({ sub: 'facebook-rahul', name: 'Rahul Menon', picture: 'http://pictures/rahul.png' });
+  expect(await profileOf(token)).toEqual({
+    status: 200,
+    body: {
+      id: 'facebook-rahul',
+      name: 'Rahul Menon',
+      picture: { data: { height: 200, width: 200, is_silhouette: false, url: 'http://pictures/rahul.png' } },
+    },
+  });
+});
+
+test('an account without a photo gets the silhouette', async () => {
+  const { body } = await profileOf(JSON.stringify({ sub: 'facebook-vikram', name: 'Vikram Singh' }));
+  expect(body).toMatchObject({
+    name: 'Vikram Singh',
+    picture: { data: { is_silhouette: true, url: `${services.url}/pictures/accounts/silhouette.png` } },
+  });
+});
+
+test.each(['', 'not-a-token', '{"name":"no subject"}', '{broken'])('refuses the access token %j', async (token) => {
+  expect(await profileOf(token)).toEqual({
+    status: 400,
+    body: { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } },
+  });
+});
+
+test('answers nothing but the profile path', async () => {
+  expect((await profileOf(JSON.stringify({ sub: 'x' }), '/v2.12/me/friends')).status).toBe(404);
+});
