@@ -54,7 +54,7 @@ test('an account without a photo gets the silhouette', async () => {
   const { body } = await profileOf(JSON.stringify({ sub: 'facebook-vikram', name: 'Vikram Singh' }));
   expect(body).toMatchObject({
     name: 'Vikram Singh',
-    picture: { data: { is_silhouette: true, url: `${services.url}/pictures/accounts/silhouette.png` } },
+    picture: { data: { is_silhouette: true, url: `${services.url}/pictures/accounts/facebook-default.png` } },
   });
 });
 

@@ -9,7 +9,7 @@ import type { LocalRoute } from '../types';
 const PROFILE_PATH = '/v2.12/me';
 const PICTURE_HEIGHT = 200;
 /** Facebook gives an account without a photo a silhouette. */
-const SILHOUETTE = 'accounts/silhouette.png';
+const SILHOUETTE = 'accounts/facebook-default.png';
 
 type Claims = { sub: string; name?: string; email?: string; picture?: string };
 
