@@ -25,7 +25,19 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }], 'expo-font'],
+  plugins: [
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    'expo-font',
+    ['expo-location', { locationWhenInUsePermission: 'Fixora opens the map where you are to pick an address.' }],
+    // Google Maps on devices needs the project's platform keys at build time.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
+        iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY,
+      },
+    ],
+  ],
 };
 
 export default config;
