@@ -76,7 +76,6 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
             activeOutlineColor={colors.primary}
             outlineStyle={styles.outline}
             style={styles.field}
-            contentStyle={styles.fieldText}
           />
         </View>
         <Button
@@ -105,7 +104,6 @@ const styles = StyleSheet.create({
   hint: { fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 24, color: colors.midGrey, marginTop: 10 },
   numberRow: { flexDirection: 'row', gap: 10, marginTop: 32 },
   field: { flex: 1, backgroundColor: colors.white, fontSize: 18 },
-  fieldText: { fontFamily: fontFamilies.bold, letterSpacing: 1 },
   outline: { borderRadius: 12 },
   button: { marginTop: 24, borderRadius: 12 },
   buttonContent: { height: 52 },
