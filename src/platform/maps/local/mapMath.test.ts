@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { clipRing, simplify } from './geometry';
 import { flight } from './flight';
 import { clampCamera, toLatLng, toWorld, viewToWorld, worldToView, zoomAround } from './mercator';
@@ -129,7 +131,7 @@ describe('style colours', () => {
   });
 
   test('the app style gives soft grey land and muted water', () => {
-    const palette = paletteFromStyle(require('node:fs').readFileSync('assets/mapstyle.txt', 'utf8'));
+    const palette = paletteFromStyle(readFileSync('assets/mapstyle.txt', 'utf8'));
     expect(palette.land).toBe('#f0f2ec');
     expect(palette.water).toBe('#cddfe4');
   });
