@@ -68,5 +68,6 @@ const styles = StyleSheet.create({
   beside: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1.5, marginRight: 4 },
   centred: { position: 'absolute', alignItems: 'center' },
-  centredText: { textAlign: 'center' },
+  // Room for an italic name's last letter, which leans out of its box.
+  centredText: { textAlign: 'center', paddingHorizontal: 3 },
 });
