@@ -1,14 +1,5 @@
 import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  LayoutChangeEvent,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  useAnimatedValue,
-} from 'react-native';
+import { Animated, Easing, LayoutChangeEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
 export const CAROUSEL_TRANSITION_MS = 800;
@@ -44,7 +35,8 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
   const [index, setIndex] = useState(0);
   const [neighbours, setNeighbours] = useState<readonly Step[]>([]);
   const [dragging, setDragging] = useState(false);
-  const offset = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue: one value made once per carousel.
+  const [offset] = useState(() => new Animated.Value(0));
 
   const settle = useCallback(
     (step: Step) => {

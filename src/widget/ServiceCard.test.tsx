@@ -18,7 +18,7 @@ describe('ServiceCard', () => {
   ])('with the selected flag %s draws the bottom bar in %s', (selected, colour) => {
     render(<ServiceCard category={category(selected)} onTap={jest.fn()} />);
     expect(barColour()).toBe(colour);
-    expect(screen.getByRole('tab', { name: 'AC' }).props.accessibilityState).toEqual({ selected });
+    expect(screen.getByRole('tab', { name: 'AC', selected })).toBeTruthy();
   });
 
   it('runs its tap action and changes nothing itself', () => {

@@ -15,7 +15,7 @@ export function ServiceCard({ onTap, category }: Props) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={category.title}
-      accessibilityState={{ selected: category.selected }}
+      aria-selected={category.selected}
       onPress={onTap}
       style={[styles.card, { width: screen.height * 0.15 }]}
     >

@@ -36,10 +36,13 @@ describe('ServiceGridItem', () => {
     layout(measuring, 200);
     // The shown line has no layout handler of its own: the event reaches the box around it.
     layout(shown, 100);
-    const fitted = screen.getByText('Appliance repair');
-    expect(StyleSheet.flatten(fitted.props.style).fontSize).toBeCloseTo(7);
+    const sizeShown = () => StyleSheet.flatten(screen.getByText('Appliance repair').props.style).fontSize;
+    expect(sizeShown()).toBe(7);
 
-    layout(fitted, 300);
-    expect(StyleSheet.flatten(screen.getByText('Appliance repair').props.style).fontSize).toBe(14);
+    layout(shown, 150);
+    expect(sizeShown()).toBe(10.5);
+
+    layout(shown, 300);
+    expect(sizeShown()).toBe(14);
   });
 });

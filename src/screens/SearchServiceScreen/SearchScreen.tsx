@@ -48,7 +48,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="search-screen">
       <TitleBar content={field} onBack={navigation.goBack} />
       <FlatList
         data={results}
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderWidth: 0,
     // No focus ring in the browser: the field is the title bar itself.
-    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   results: { flex: 1 },
 });

@@ -60,7 +60,7 @@ export function SubServices({ navigation, route }: ScreenProps<'SubServices'>) {
   const chosen = subCategories[selectedIndex];
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="sub-services">
       <TitleBar title={topCategory.title} onBack={navigation.goBack} backIcon="close" />
       {chosen !== undefined && (
         <>

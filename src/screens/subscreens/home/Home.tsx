@@ -46,7 +46,7 @@ export function Home({ user }: { user: User }) {
   return (
     <View style={styles.page} testID="home-tab">
       <LocationBanner user={user} seletedLocation={seletedLocation} onLocationsChanged={initLocation} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="home-page">
         <SliderCarousel loaded={topCategories !== undefined} />
         <SectionTitle text="Our Services" />
         <CategoryGrid categories={topCategories} user={user} />
