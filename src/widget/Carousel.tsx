@@ -13,6 +13,12 @@ const DRAG_START_PX = 8;
 
 type Step = -1 | 0 | 1;
 
+// Shared lists, so that a drag redraws only when the neighbours drawn change.
+const BOTH_NEIGHBOURS: readonly Step[] = [-1, 1];
+const NEXT_ONLY: readonly Step[] = [1];
+const PREVIOUS_ONLY: readonly Step[] = [-1];
+const NONE: readonly Step[] = [];
+
 type Props<T> = {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
@@ -33,7 +39,7 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
   const count = items.length;
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
-  const [neighbours, setNeighbours] = useState<readonly Step[]>([]);
+  const [neighbours, setNeighbours] = useState<readonly Step[]>(NONE);
   const [dragging, setDragging] = useState(false);
   // react-native-web has no useAnimatedValue: one value made once per carousel.
   const [offset] = useState(() => new Animated.Value(0));
@@ -42,7 +48,7 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
     (step: Step) => {
       offset.setValue(0);
       setIndex((current) => wrap(current + step, Math.max(count, 1)));
-      setNeighbours([]);
+      setNeighbours(NONE);
     },
     [count, offset],
   );
@@ -62,7 +68,7 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
   );
 
   const moveOn = useCallback(() => {
-    setNeighbours([1]);
+    setNeighbours(NEXT_ONLY);
     slide(1);
   }, [slide]);
 
@@ -86,7 +92,8 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
         onPanResponderMove: (_, { dx }) => {
           const toward: Step = dx < 0 ? 1 : -1;
           // With two items the one neighbour is drawn on the side the finger is heading to.
-          setNeighbours(count > 2 ? [-1, 1] : [toward]);
+          const wanted: readonly Step[] = count > 2 ? BOTH_NEIGHBOURS : toward === 1 ? NEXT_ONLY : PREVIOUS_ONLY;
+          setNeighbours(wanted);
           offset.setValue(Math.max(-width, Math.min(width, dx)));
         },
         onPanResponderRelease: (_, { dx }) => {
