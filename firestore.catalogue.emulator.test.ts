@@ -1,10 +1,4 @@
-import {
-  RulesTestContext,
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -18,15 +12,11 @@ import {
   setDoc,
   updateDoc,
 } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { Who, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
 
 // The catalogue rules: categories, services, service people and the carousel configuration are the
 // provider's; every signed-in customer reads them and nobody writes them from the app.
-
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run these tests through npm test');
-const [host, port] = emulatorHost.split(':');
 
 const picture = 'http://127.0.0.1:9199/pictures/x.png';
 const CATALOGUE: Record<string, Record<string, unknown>> = {
@@ -50,30 +40,16 @@ const CATALOGUE: Record<string, Record<string, unknown>> = {
   'AppConf/View1/infos/first': { image: picture, title: 'First' },
 };
 
-let environment: RulesTestEnvironment;
-
-beforeAll(async () => {
-  environment = await initializeTestEnvironment({
-    projectId: `demo-rules-catalogue-${process.env.JEST_WORKER_ID ?? '1'}`,
-    firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
-  });
-  await environment.withSecurityRulesDisabled(async (admin) => {
-    for (const [path, data] of Object.entries(CATALOGUE)) await setDoc(doc(admin.firestore(), path), data);
-  });
+const { phoneCustomer, googleCustomer, signedIn, signedOut } = rulesTestEnvironment('catalogue', {
+  seedOnce: (store) => Promise.all(Object.entries(CATALOGUE).map(([path, data]) => setDoc(doc(store, path), data))),
 });
-afterAll(() => environment.cleanup());
-
-type Who = () => RulesTestContext;
 type Use = (context: RulesTestContext) => Promise<unknown>;
 
 const customers: [string, Who][] = [
-  ['a phone customer', () => environment.authenticatedContext('phone', { phone_number: '+919812345678' })],
-  [
-    'a Google customer',
-    () => environment.authenticatedContext('google', { email: 'rahul@example.com', email_verified: true }),
-  ],
+  ['a phone customer', phoneCustomer('+919812345678')],
+  ['a Google customer', googleCustomer('rahul@example.com')],
   // A customer still to complete the profile browses the catalogue too.
-  ['an account without a profile', () => environment.authenticatedContext('new-account', {})],
+  ['an account without a profile', signedIn('new-account', {})],
 ];
 
 /** Every read of the catalogue the app makes, as it makes it. */
@@ -122,10 +98,10 @@ describe.each(customers)('%s', (_, customer) => {
 
 describe('signed out', () => {
   test.each(READS)('may not read %s', async (_, read) => {
-    await assertFails(read(environment.unauthenticatedContext()));
+    await assertFails(read(signedOut()));
   });
 
   test.each(WRITES)('may not %s', async (_, write) => {
-    await assertFails(write(environment.unauthenticatedContext()));
+    await assertFails(write(signedOut()));
   });
 });

@@ -1,56 +1,21 @@
-import {
-  RulesTestContext,
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { Who, asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
 
 // The `DEVICE_TOKENS` rules: a customer's push token document, under the customer's e-mail, belongs
 // to the owner of that profile, recognised by the token's e-mail address or by the number on it.
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run these tests through npm test');
-const [host, port] = emulatorHost.split(':');
-
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
-const rahul = { name: 'Rahul Menon', email: 'rahul@example.com', phone: '+919800000001', provider: 'Email/Google' };
-
-let environment: RulesTestEnvironment;
-
-beforeAll(async () => {
-  environment = await initializeTestEnvironment({
-    projectId: `demo-rules-device-tokens-${process.env.JEST_WORKER_ID ?? '1'}`,
-    firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
-  });
-});
-afterAll(() => environment.cleanup());
-
-beforeEach(async () => {
-  await environment.clearFirestore();
-  await environment.withSecurityRulesDisabled(async (admin) => {
+const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('device-tokens', {
+  seedBeforeEach: async (store) => {
     for (const customer of [asha, rahul]) {
-      await setDoc(doc(admin.firestore(), 'users', customer.email), customer);
-      await setDoc(doc(admin.firestore(), 'DEVICE_TOKENS', customer.email), { deviceToken: `old-${customer.email}` });
+      await setDoc(doc(store, 'users', customer.email), customer);
+      await setDoc(doc(store, 'DEVICE_TOKENS', customer.email), { deviceToken: `old-${customer.email}` });
     }
-  });
+  },
 });
 
-type Who = () => RulesTestContext;
 type Use = (context: RulesTestContext, email: string) => Promise<unknown>;
-
-const phoneCustomer =
-  (phone: string): Who =>
-  () =>
-    environment.authenticatedContext(`phone-${phone}`, { phone_number: phone });
-const googleCustomer =
-  (email: string): Who =>
-  () =>
-    environment.authenticatedContext(`google-${email}`, { email, email_verified: true });
-const signedOut: Who = () => environment.unauthenticatedContext();
 
 const tokenOf = (context: RulesTestContext, email: string) => doc(context.firestore(), 'DEVICE_TOKENS', email);
 
@@ -59,7 +24,7 @@ const uses: Record<string, Use> = {
   read: (context: RulesTestContext, email: string) => getDoc(tokenOf(context, email)),
   replace: (context: RulesTestContext, email: string) => setDoc(tokenOf(context, email), { deviceToken: 'new' }),
   'register for the first time': async (context: RulesTestContext, email: string) => {
-    await environment.withSecurityRulesDisabled((admin) => deleteDoc(doc(admin.firestore(), 'DEVICE_TOKENS', email)));
+    await withRulesOff((store) => deleteDoc(doc(store, 'DEVICE_TOKENS', email)));
     return setDoc(tokenOf(context, email), { deviceToken: 'new' });
   },
   'write an empty token': (context: RulesTestContext, email: string) =>

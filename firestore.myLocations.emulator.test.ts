@@ -1,57 +1,21 @@
-import {
-  RulesTestContext,
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { Who, asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
 
 // The `myLocations` rules: a customer's saved places under users/{email} belong to the owner of that
 // profile, recognised by the token's e-mail address or, for a phone customer, by the number on it.
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run these tests through npm test');
-const [host, port] = emulatorHost.split(':');
-
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
-const rahul = { name: 'Rahul Menon', email: 'rahul@example.com', phone: '+919800000001', provider: 'Email/Google' };
 const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 
-let environment: RulesTestEnvironment;
-
-beforeAll(async () => {
-  environment = await initializeTestEnvironment({
-    projectId: `demo-rules-locations-${process.env.JEST_WORKER_ID ?? '1'}`,
-    firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, 'firestore.rules'), 'utf8') },
-  });
-});
-afterAll(() => environment.cleanup());
-
-beforeEach(async () => {
-  await environment.clearFirestore();
-  await environment.withSecurityRulesDisabled(async (admin) => {
+const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('locations', {
+  seedBeforeEach: async (store) => {
     for (const customer of [asha, rahul]) {
-      await setDoc(doc(admin.firestore(), 'users', customer.email), customer);
-      await setDoc(doc(admin.firestore(), 'users', customer.email, 'myLocations', 'home'), home);
+      await setDoc(doc(store, 'users', customer.email), customer);
+      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
     }
-  });
+  },
 });
-
-type Who = () => RulesTestContext;
-
-/** Token claims as Firebase Authentication issues them; the e-mail address is always lower case. */
-const phoneCustomer =
-  (phone: string): Who =>
-  () =>
-    environment.authenticatedContext(`phone-${phone}`, { phone_number: phone });
-const googleCustomer =
-  (email: string): Who =>
-  () =>
-    environment.authenticatedContext(`google-${email}`, { email, email_verified: true });
-const signedOut: Who = () => environment.unauthenticatedContext();
 
 const locations = (context: RulesTestContext, owner: string) =>
   collection(context.firestore(), 'users', owner, 'myLocations');
@@ -95,8 +59,8 @@ describe.each<[string, Who, string]>([
 });
 
 test("a profile id written with capitals is still its owner's", async () => {
-  await environment.withSecurityRulesDisabled(async (admin) => {
-    await setDoc(doc(admin.firestore(), 'users', 'Meera@Example.com'), { ...rahul, email: 'Meera@Example.com' });
-  });
+  await withRulesOff((store) =>
+    setDoc(doc(store, 'users', 'Meera@Example.com'), { ...rahul, email: 'Meera@Example.com' }),
+  );
   await assertSucceeds(uses.add(googleCustomer('meera@example.com')(), 'Meera@Example.com'));
 });
