@@ -1,3 +1,4 @@
+import { logFailure } from '../debugLog';
 import { Category, TOP_LEVEL_PARENT } from '../models/Category';
 import type { DocumentMap } from '../models/DocumentMap';
 import { HomeService } from '../models/HomeService';
@@ -23,10 +24,6 @@ export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHel
 
 /** A completion step that runs after a write, whether it succeeded or not. */
 type OnDone = () => void;
-
-function logFailure(what: string) {
-  return (error: unknown) => console.warn(`${what} failed`, error);
-}
 
 /** The app's named queries and writes. */
 export class DatabaseHelper {
