@@ -85,7 +85,7 @@ export function seedDocuments(picturesUrl: string): SeedDocument[] {
 
 export type SeedSummary = Record<string, number>;
 
-/** Sets every seed document (replacing a document of the same path); returns counts per collection. */
+/** Sets every document of the seed (replacing one at the same path); returns counts per collection. */
 export async function writeSeed(db: Firestore, picturesUrl: string): Promise<SeedSummary> {
   const documents = seedDocuments(picturesUrl);
   const batch = db.batch();

@@ -47,11 +47,11 @@ function collectionRef(path: PathSegments) {
   return collection(db(), first, ...rest);
 }
 
-function toQuery(spec: QuerySpec) {
-  const constraints: QueryConstraint[] = (spec.where ?? []).map((c) => where(c.field, c.op, c.value));
-  if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.descending ? 'desc' : 'asc'));
-  if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-  return query(collectionRef(spec.collection), ...constraints);
+function toQuery(wanted: QuerySpec) {
+  const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
+  if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
+  if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
+  return query(collectionRef(wanted.collection), ...constraints);
 }
 
 function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot<DocumentData>): StoredDocument {
@@ -63,8 +63,8 @@ function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot
 }
 
 export const firestore: FirestoreSeam = {
-  async getDocuments(spec) {
-    const snapshot = await getDocs(toQuery(spec));
+  async getDocuments(wanted) {
+    const snapshot = await getDocs(toQuery(wanted));
     return snapshot.docs.map(stored);
   },
 
@@ -72,9 +72,9 @@ export const firestore: FirestoreSeam = {
     return stored(await getDoc(documentRef(path)));
   },
 
-  watchDocuments(spec, onResult, onError) {
+  watchDocuments(wanted, onResult, onError) {
     return onSnapshot(
-      toQuery(spec),
+      toQuery(wanted),
       (snapshot) => onResult(snapshot.docs.map(stored)),
       (error) => onError?.(error),
     );
