@@ -51,7 +51,9 @@ export function MyApp() {
 
 export function main(): void {
   if (process.env.EXPO_PUBLIC_BACKEND !== 'firebase') {
-    // Local builds only: lets the browser journeys sign in and inspect the app.
+    // Local builds only: lets the browser journeys sign in and inspect the app. A require (not an
+    // import) so that a firebase build leaves the module out of the bundle altogether.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./testing/testHooks').installTestHooks();
   }
   registerRootComponent(MyApp);

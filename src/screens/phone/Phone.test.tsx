@@ -8,9 +8,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../theme';
 import { Phone } from './Phone';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
 jest.mock('../../platform/firestore', () => ({
   firestore: require('../../testing/memoryFirestore').memoryFirestore.seam,
