@@ -6,9 +6,6 @@ const unit = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/local/**/*.test.ts'],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // A screen test's first render also loads React Native and the screen's modules, which on a busy
-  // machine takes longer than Jest's default five seconds.
-  testTimeout: 20_000,
 };
 
 const emulator = {
