@@ -9,8 +9,13 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   primaryColor: '#8BC34A',
   backgroundColor: '#FFFFFF',
-  locales: {},
-  ios: { bundleIdentifier: 'com.fixora.app', supportsTablet: false, requireFullScreen: true },
+  ios: {
+    bundleIdentifier: 'com.fixora.app',
+    supportsTablet: false,
+    requireFullScreen: true,
+    // English (United States) is the app's one language.
+    infoPlist: { CFBundleDevelopmentRegion: 'en_US' },
+  },
   android: {
     package: 'com.fixora.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#8BC34A' },
@@ -28,6 +33,8 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-font',
+    'expo-image',
+    'expo-asset',
     ['expo-location', { locationWhenInUsePermission: 'Fixora opens the map where you are to pick an address.' }],
     // Google Maps on devices needs the project's platform keys at build time.
     [
