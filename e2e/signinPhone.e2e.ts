@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { GREEN, backgroundBehind, openSignIn, requestAndTypeSmsCode, signInByPhone } from './signinSteps';
+import {
+  GREEN,
+  backgroundBehind,
+  codesIssuedTo,
+  openSignIn,
+  requestAndTypeSmsCode,
+  signInByPhone,
+} from './signinSteps';
 
 const NUMBER = '9876543210';
 const INTERNATIONAL = `+91${NUMBER}`;
@@ -94,10 +101,16 @@ test.describe('phone sign-in', () => {
     // The dialog's own verify button, green, enabled only at six digits.
     const verify = page.getByRole('button', { name: 'Verify', exact: true });
     await expect(verify).toBeDisabled();
+    const sentBefore = await codesIssuedTo(emulators, INTERNATIONAL);
     await requestAndTypeSmsCode(page, emulators, INTERNATIONAL, async () => {
       await resend.click();
-      // The emulator's stand-in reCAPTCHA answers after half a second; still short of a tick.
-      await page.clock.runFor(600);
+      // The emulator's stand-in reCAPTCHA answers half a second of clock time after it is set up,
+      // which on a busy machine may be after the click returns: let the clock run in small steps,
+      // never as far as the next countdown tick, until the code has gone out.
+      for (let step = 0; step < 9 && (await codesIssuedTo(emulators, INTERNATIONAL)) === sentBefore; step++) {
+        await page.clock.runFor(100);
+        await page.waitForTimeout(150);
+      }
     });
     await expect(countdown).toHaveText('resend code in\n60');
     await expect(resend).toBeDisabled();
