@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar, TextInput } from 'react-native-paper';
+import { ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { User } from '../../models/user/User';
@@ -9,6 +9,7 @@ import type { SignInResult } from '../../platform/auth/types';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { TitleBar } from '../../widget/TitleBar';
+import { WideButton } from '../../widget/WideButton';
 import { CodeInputDialog } from './CodeInputDialog';
 import { CountryPrefix } from './CountryPrefix';
 import { LOCAL_NUMBER_LENGTH, withCountryCode } from './phoneNumber';
@@ -78,18 +79,12 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
             style={styles.field}
           />
         </View>
-        <Button
-          mode="contained"
+        <WideButton
+          label="VERIFY"
           disabled={phone.length !== LOCAL_NUMBER_LENGTH}
           onPress={verify}
-          buttonColor={colors.primary}
-          textColor={colors.white}
           style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          VERIFY
-        </Button>
+        />
         {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="phone-busy" />}
       </View>
       {verifying && <CodeInputDialog user={record} variant="signIn" onSuccess={onSignedIn} />}
@@ -105,8 +100,6 @@ const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', gap: 10, marginTop: 32 },
   field: { flex: 1, backgroundColor: colors.white, fontSize: 18 },
   outline: { borderRadius: 12 },
-  button: { marginTop: 24, borderRadius: 12 },
-  buttonContent: { height: 52 },
-  buttonLabel: { fontFamily: fontFamilies.bold, fontSize: 16, letterSpacing: 1 },
+  button: { marginTop: 24 },
   busy: { marginTop: 12, height: 3, borderRadius: 2 },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, HelperText, Icon, ProgressBar, TextInput } from 'react-native-paper';
+import { HelperText, Icon, ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
@@ -14,6 +14,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { TitleBar } from '../../widget/TitleBar';
+import { WideButton } from '../../widget/WideButton';
 import { CodeInputDialog } from '../phone/CodeInputDialog';
 import { CountryPrefix } from '../phone/CountryPrefix';
 import { withCountryCode } from '../phone/phoneNumber';
@@ -156,17 +157,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           keyboardType={second.keyboardType}
           withCountryPrefix={second.withCountryPrefix}
         />
-        <Button
-          mode="contained"
-          onPress={completeProfile}
-          buttonColor={colors.primary}
-          textColor={colors.white}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          COMPLETE PROFILE
-        </Button>
+        <WideButton label="COMPLETE PROFILE" onPress={completeProfile} style={styles.button} />
         {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="profile-busy" />}
       </ScrollView>
       {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} />}
@@ -242,8 +233,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, backgroundColor: colors.white },
   outline: { borderRadius: 12 },
   error: { paddingHorizontal: 4 },
-  button: { marginTop: 20, borderRadius: 12 },
-  buttonContent: { height: 52 },
-  buttonLabel: { fontFamily: fontFamilies.bold, fontSize: 16, letterSpacing: 1 },
+  button: { marginTop: 20 },
   busy: { marginTop: 12, height: 3, borderRadius: 2 },
 });

@@ -1,5 +1,5 @@
 import { Image, KeyboardAvoidingView, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../navigation/types';
@@ -7,6 +7,7 @@ import { MapSettings, MapSurface } from '../../../platform/maps';
 import { colors, fontFamilies } from '../../../theme';
 import { TitleBar } from '../../../widget/TitleBar';
 import { TitleText } from '../../../widget/TitleText';
+import { WideButton } from '../../../widget/WideButton';
 import { _kLake, usePickedLocation } from './usePickedLocation';
 
 const MAP_SETTINGS: MapSettings = {
@@ -73,17 +74,7 @@ export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
             style={styles.field}
             contentStyle={styles.fieldText}
           />
-          <Button
-            mode="contained"
-            onPress={onContinue}
-            buttonColor={colors.darkGrey}
-            textColor={colors.white}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-          >
-            CONTINUE
-          </Button>
+          <WideButton label="CONTINUE" onPress={onContinue} color={colors.darkGrey} height={56} />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -114,7 +105,4 @@ const styles = StyleSheet.create({
   },
   field: { backgroundColor: colors.white },
   fieldText: { fontFamily: fontFamilies.regular, fontSize: 16 },
-  button: { borderRadius: 8 },
-  buttonContent: { height: 56 },
-  buttonLabel: { fontFamily: fontFamilies.extraBold, fontSize: 16, letterSpacing: 1.2 },
 });
