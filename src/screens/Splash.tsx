@@ -14,8 +14,8 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let active = true;
     const timer = setTimeout(async () => {
-      // Lets start-up time be measured from the moment the delay ends.
-      performance.mark(START_TIMER_FIRED);
+      // Lets start-up time be measured from the moment the delay ends (where the platform has marks).
+      globalThis.performance?.mark?.(START_TIMER_FIRED);
       const next = await decideStartDestination();
       if (!active) return;
       if (next.screen === 'Login') navigation.replace('Login');
