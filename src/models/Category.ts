@@ -1,4 +1,6 @@
-import { DocumentMap, readText } from './DocumentMap';
+import { DocumentMap, readFields } from './DocumentMap';
+
+const FIELDS = { image: 'text', title: 'text', parent: 'text' } as const;
 
 /** Top-level categories have `parent` "none"; a sub-category names its parent's id. */
 export const TOP_LEVEL_PARENT = 'none';
@@ -14,11 +16,9 @@ export class Category {
   subCategories: Category[] = [];
 
   static fromMap(map: DocumentMap, docID?: string): Category {
-    const category = new Category();
-    category.image = readText(map, 'image');
-    category.title = readText(map, 'title');
-    // Checked for its kind only: the store queries use it, the record does not keep it.
-    readText(map, 'parent');
+    // `parent` is checked for its kind only: the store queries use it, the record does not keep it.
+    const { image, title } = readFields(map, FIELDS);
+    const category = Object.assign(new Category(), { image, title });
     if (docID !== undefined) category.docID = docID;
     return category;
   }

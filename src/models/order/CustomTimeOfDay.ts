@@ -1,4 +1,6 @@
-import { DocumentMap, DocumentValue, readBoolean, readList, readText } from '../DocumentMap';
+import { DocumentMap, DocumentValue, readFields } from '../DocumentMap';
+
+const FIELDS = { title: 'text', reserved: 'boolean', reservedFor: 'list' } as const;
 
 /** A reservation slot of the day, in `times` (ordered there by a stored `index`). */
 export class CustomTimeOfDay {
@@ -17,11 +19,9 @@ export class CustomTimeOfDay {
   }
 
   static fromMap(map: DocumentMap, docID?: string): CustomTimeOfDay {
-    const slot = new CustomTimeOfDay();
-    slot.title = readText(map, 'title');
-    slot.reserved = readBoolean(map, 'reserved');
+    const { title, reserved, reservedFor } = readFields(map, FIELDS);
+    const slot = Object.assign(new CustomTimeOfDay(), { title, reserved, reservedFor: reservedFor ?? [] });
     if (docID !== undefined) slot.docID = docID;
-    slot.reservedFor = readList(map, 'reservedFor') ?? [];
     return slot;
   }
 }
