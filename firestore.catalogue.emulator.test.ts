@@ -41,7 +41,9 @@ const CATALOGUE: Record<string, Record<string, unknown>> = {
 };
 
 const { phoneCustomer, googleCustomer, signedIn, signedOut } = rulesTestEnvironment('catalogue', {
-  seedOnce: (store) => Promise.all(Object.entries(CATALOGUE).map(([path, data]) => setDoc(doc(store, path), data))),
+  seedOnce: async (store) => {
+    for (const [path, data] of Object.entries(CATALOGUE)) await setDoc(doc(store, path), data);
+  },
 });
 type Use = (context: RulesTestContext) => Promise<unknown>;
 

@@ -16,4 +16,10 @@ const emulator = {
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
 };
 
-module.exports = { globalSetup: '<rootDir>/jest.globalSetup.js', projects: [unit, emulator] };
+module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  // A test's first step also loads its modules (React Native, the Firebase SDK) and, against the
+  // emulators, opens their connections: on a busy machine that outlasts Jest's default five seconds.
+  testTimeout: 20_000,
+  projects: [unit, emulator],
+};

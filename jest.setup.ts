@@ -2,7 +2,3 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-// A screen test's first render also loads React Native and the screen's modules, which on a busy
-// machine takes longer than Jest's default five seconds.
-jest.setTimeout(20_000);
