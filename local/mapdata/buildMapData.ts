@@ -7,13 +7,14 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { MAP_LEVELS, MapLevel } from '../../src/platform/maps/data/levels';
 import { Point, Ring, clipLine, clipRing, simplify } from '../../src/platform/maps/local/geometry';
 
-type CountryProperties = { name: string };
-type Countries = Topology<{ countries: GeometryCollection<CountryProperties> }>;
+// The TopoJSON types, as topojson-client's own functions take them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryCollection = Extract<NonNullable<Parameters<typeof mesh>[1]>, { type: 'GeometryCollection' }>;
+type Countries = Topology & { objects: { countries: GeometryCollection } };
 
 const MAX_LATITUDE = 85.0511287798;
 /** How far a simplified line may stray from the source, in pixels at the level's top zoom. */
@@ -139,7 +140,7 @@ function buildLevel(level: MapLevel) {
     const largest = kept.reduce((a, b) => (Math.abs(signedArea(b[0])) > Math.abs(signedArea(a[0])) ? b : a));
     return [
       {
-        n: country.properties?.name ?? '',
+        n: (country.properties as { name?: string } | null)?.name ?? '',
         l: centroid(largest[0]).map(quantized),
         b: bounds(largest[0]).map(quantized),
         p: kept.map((polygon) => polygon.map((ring) => encode(ring, scale))),
