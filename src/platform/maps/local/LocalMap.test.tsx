@@ -1,25 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import type { MapController, MapSettings } from '../types';
+import { PICKER_MAP_SETTINGS } from '../../../screens/subscreens/MapView/pickerMapSettings';
+import type { MapController } from '../types';
 import { LocalMap } from './LocalMap';
 import { metresPerPixel, toWorld } from './mercator';
 
-const SETTINGS: MapSettings = {
-  mapType: 'normal',
-  scrollGestures: true,
-  zoomGestures: true,
-  rotateGestures: true,
-  tiltGestures: false,
-  zoomControls: false,
-  compass: false,
-  mapToolbar: true,
-  myLocationLayer: false,
-  indoorMaps: false,
-  traffic: false,
-  buildings: true,
-  padding: 16,
-};
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
 const SIZE = { width: 390, height: 600 };
 const CENTRE = { x: 195, y: 300 };
@@ -54,7 +40,7 @@ function openMap(zoom = 17) {
   render(
     <LocalMap
       initialCameraPosition={{ target: INDIRANAGAR, zoom, bearing: 0, tilt: 0 }}
-      settings={SETTINGS}
+      settings={PICKER_MAP_SETTINGS}
       onMapCreated={onMapCreated}
       onCameraIdle={onCameraIdle}
       style={StyleSheet.absoluteFill}

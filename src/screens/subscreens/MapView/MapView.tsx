@@ -3,28 +3,13 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../navigation/types';
-import { MapSettings, MapSurface } from '../../../platform/maps';
+import { MapSurface } from '../../../platform/maps';
 import { colors, fontFamilies } from '../../../theme';
 import { TitleBar } from '../../../widget/TitleBar';
 import { TitleText } from '../../../widget/TitleText';
 import { WideButton } from '../../../widget/WideButton';
+import { PICKER_MAP_SETTINGS } from './pickerMapSettings';
 import { _kLake, usePickedLocation } from './usePickedLocation';
-
-const MAP_SETTINGS: MapSettings = {
-  mapType: 'normal',
-  scrollGestures: true,
-  zoomGestures: true,
-  rotateGestures: true,
-  tiltGestures: false,
-  zoomControls: false,
-  compass: false,
-  mapToolbar: true,
-  myLocationLayer: false,
-  indoorMaps: false,
-  traffic: false,
-  buildings: true,
-  padding: 16,
-};
 
 const MARKER_SIZE = 56;
 /** The pin's point, where the chosen place is, lies at the bottom middle of the picture. */
@@ -50,7 +35,7 @@ export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
         <View style={styles.map} onLayout={onLayout} testID="map-view">
           <MapSurface
             initialCameraPosition={_kLake}
-            settings={MAP_SETTINGS}
+            settings={PICKER_MAP_SETTINGS}
             onMapCreated={onMapCreated}
             onCameraIdle={getCenteredLocation}
             style={StyleSheet.absoluteFill}
