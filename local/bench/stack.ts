@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { adminFirestore } from '../emulators';
 import { writeSeed } from '../seed/seed';
-import { startLocalServices } from '../services/server';
-import { LOOPBACK, StackSettings, adminEnv, authHost, firestoreHost, settingsFromEnv, webUrl } from '../settings';
+import { startLocalServicesFor } from '../services/server';
+import { LOOPBACK, StackSettings, adminEnv, settingsFromEnv, webUrl } from '../settings';
 import { startAuthEmulator } from '../stack/authEmulator';
 import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestoreEmulator';
 import { PROJECT_ROOT } from '../stack/localStack';
@@ -77,13 +77,7 @@ async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]):
       }),
     ),
   ]);
-  const services = await startLocalServices({
-    host,
-    port: ports.services,
-    projectId,
-    firestoreEmulatorHost: firestoreHost(settings),
-    authEmulatorHost: authHost(settings),
-  });
+  const services = await startLocalServicesFor(settings);
   closers.push(services.close);
   Object.assign(process.env, adminEnv(settings));
   await timed(timings, 'seed written', () => writeSeed(adminFirestore(projectId), `${services.url}/pictures`));

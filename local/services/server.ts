@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { join } from 'node:path';
 
+import { StackSettings, authHost, firestoreHost } from '../settings';
 import { PICTURES_DIR, PICTURES_PREFIX, servePicture } from './pictures';
 import type { LocalRoute, LocalRouteContext } from './types';
 
@@ -138,5 +139,16 @@ function close(server: Server): Promise<void> {
   return new Promise((resolve) => {
     server.close(() => resolve());
     server.closeAllConnections();
+  });
+}
+
+/** The local services of a stack: on its host and port, beside its emulators. */
+export function startLocalServicesFor(settings: StackSettings): Promise<LocalServices> {
+  return startLocalServices({
+    host: settings.host,
+    port: settings.ports.services,
+    projectId: settings.projectId,
+    firestoreEmulatorHost: firestoreHost(settings),
+    authEmulatorHost: authHost(settings),
   });
 }

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LocalServices, startLocalServices } from '../services/server';
-import { PORT_VARIABLES, StackSettings, authHost, firestoreHost } from '../settings';
+import { LocalServices, startLocalServicesFor } from '../services/server';
+import { PORT_VARIABLES, StackSettings } from '../settings';
 import { startAuthEmulator } from './authEmulator';
 import { firestoreEmulatorJar, startFirestoreEmulator } from './firestoreEmulator';
 import { StartupError, isPortFree } from './network';
@@ -36,13 +36,7 @@ export async function startBackend(processes: ProcessGroup, settings: StackSetti
   mkdirSync(logDir, { recursive: true });
   const { host, projectId, ports } = settings;
   const jar = firestoreEmulatorJar();
-  const services = await startLocalServices({
-    host,
-    port: ports.services,
-    projectId,
-    firestoreEmulatorHost: firestoreHost(settings),
-    authEmulatorHost: authHost(settings),
-  });
+  const services = await startLocalServicesFor(settings);
   const [firestore, auth] = await Promise.allSettled([
     startFirestoreEmulator(processes, {
       jar,
