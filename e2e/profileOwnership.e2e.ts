@@ -8,6 +8,7 @@ import {
   openSignIn,
   requestAndTypeSmsCode,
   signInByPhone,
+  chooserAccount,
 } from './signinSteps';
 
 // Whose profile a customer lands in: a number typed on a Google profile, or a phone profile filed
@@ -18,7 +19,6 @@ const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: `+91${ASHA_NU
 const ADDRESS_REGISTERED_BY_PHONE =
   'This e-mail address is already registered with a mobile number. Please connect with that mobile number.';
 
-const chooser = (page: Page, person: string) => page.getByRole('button', { name: new RegExp(`^${person}`) });
 const locationCard = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}( Selected)?$`) });
 
@@ -47,7 +47,7 @@ test.describe('profile ownership', () => {
     await givenAshasPhoneProfile(emulators);
     await openSignIn(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooser(page, 'Rahul Menon').click();
+    await chooserAccount(page, 'Rahul Menon').click();
     await page.getByLabel('Full name').fill('Rahul Menon');
     await page.getByLabel('Phone number').fill(ASHA_NUMBER);
     // The code goes to Asha's phone; Rahul never gets it and gives up at the code dialog.
@@ -95,7 +95,7 @@ test.describe('profile ownership', () => {
     await signOut(page);
 
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooser(page, 'Meera Iyer').click();
+    await chooserAccount(page, 'Meera Iyer').click();
 
     await expect(page.getByText(ADDRESS_REGISTERED_BY_PHONE, { exact: true })).toBeVisible();
     expect(await backgroundBehind(page, ADDRESS_REGISTERED_BY_PHONE)).toBe(RED);
