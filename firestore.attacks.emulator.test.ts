@@ -55,7 +55,16 @@ const as = {
     phone_number: '+919711111111',
     email: rahul.email,
     email_verified: false,
-    firebase: { sign_in_provider: 'phone' },
+    firebase: { sign_in_provider: 'phone', identities: { email: [rahul.email], phone: ['+919711111111'] } },
+  }),
+  'a Facebook customer who linked a number': env.signedIn('facebook-linked', {
+    email: 'kiran@example.com',
+    email_verified: false,
+    phone_number: '+919733333333',
+    firebase: {
+      sign_in_provider: 'phone',
+      identities: { email: ['kiran@example.com'], 'facebook.com': ['1'], phone: ['+919733333333'] },
+    },
   }),
   'a verified e-mail': env.signedIn('password-free', {
     email: FREE,
@@ -239,6 +248,17 @@ describe('an e-mail address counts only when verified or given by Google or Face
     ),
     probe('a verified e-mail', 'reads the free key of its address', op.readProfile(FREE), 'allowed'),
     probe('a Facebook newcomer', 'reads the free key of its unverified address', op.readProfile(FREE), 'allowed'),
+    probe(
+      'a Facebook customer who linked a number',
+      'files its Facebook profile under its unverified address',
+      op.writeProfile('kiran@example.com', {
+        name: 'Kiran Rao',
+        email: 'kiran@example.com',
+        phone: '+919733333333',
+        provider: 'Email/Facebook',
+      }),
+      'allowed',
+    ),
     probe(
       'a Facebook newcomer',
       'files a Facebook profile under it',

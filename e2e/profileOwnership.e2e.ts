@@ -81,6 +81,31 @@ test.describe('profile ownership', () => {
     expect(await emulators.readDocument(`users/${asha.email}`)).toStrictEqual(asha);
   });
 
+  test('a new Facebook customer, whose address Facebook leaves unverified, links a number and keeps reaching their profile', async ({
+    page,
+    emulators,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
+    await chooserAccount(page, 'Rahul Menon').click();
+    await expect(page.getByLabel('Full name')).toHaveValue('Rahul Menon');
+    await page.getByLabel('Phone number').fill('9800000001');
+    await requestAndTypeSmsCode(page, emulators, '+919800000001', () =>
+      page.getByRole('button', { name: 'COMPLETE PROFILE' }).click(),
+    );
+    await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
+
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await emulators.readDocument('users/rahul.menon@example.com')).toMatchObject({
+      phone: '+919800000001',
+      provider: 'Email/Facebook',
+    });
+    // Signed in now by the linked number as far as the tokens say: start-up still finds the profile.
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect.poll(() => emulators.readDocument('DEVICE_TOKENS/rahul.menon@example.com')).toBeDefined();
+  });
+
   test('the owner of an address a phone customer registered under is told so, and is left signed out', async ({
     page,
     emulators,

@@ -1,4 +1,3 @@
-
 import { adminAuth } from '../local/emulators';
 import { expect, test } from './fixtures';
 import {
