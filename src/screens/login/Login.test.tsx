@@ -96,7 +96,7 @@ describe('Google', () => {
     expect(openedRecord(view).toMap()).toEqual(stored);
   });
 
-  test('an address whose profile only a phone sign-in opens: signed out again, told why, nothing read beyond it', async () => {
+  test('an address whose profile only a phone sign-in opens: signed out again and told why, in red', async () => {
     jest.spyOn(memoryFirestore.seam, 'getDocument').mockRejectedValueOnce(new AccessRefusedError('permission-denied'));
     googleAccountPicker.mockResolvedValue({ idToken: 'id-token', photoUrl: PHOTO });
     fakeAuth.signInAs({ email: EMAIL, providerIds: ['google.com'] });
