@@ -2,7 +2,8 @@ import type { TokenClaims } from './rules';
 
 // Who makes a Storage request: the SDK sends "Authorization: Firebase <ID token>". The Auth emulator's
 // tokens are unsigned, and the client SDK can even mint its own (a mock user token), so a token counts
-// only when the Auth emulator itself still knows it: its account lookup accepts it for this project.
+// only when the Auth emulator's account lookup accepts it, and the phone number the rule reads is the
+// one that account has verified, not whatever the token's text claims.
 
 export type TokenVerifier = (idToken: string) => Promise<TokenClaims | undefined>;
 
@@ -35,7 +36,7 @@ function isCurrent(claims: Claims, projectId: string, nowSeconds: number): boole
   );
 }
 
-type Lookup = { users?: { localId?: string }[] };
+type Lookup = { users?: { localId?: string; phoneNumber?: string }[] };
 
 /** Checks tokens against the Auth emulator at `authEmulatorHost` (host:port). */
 export function emulatorTokenVerifier(authEmulatorHost: string, projectId: string): TokenVerifier {
@@ -43,14 +44,14 @@ export function emulatorTokenVerifier(authEmulatorHost: string, projectId: strin
     const claims = decodeClaims(idToken);
     if (claims === undefined || !isCurrent(claims, projectId, Date.now() / 1000)) return undefined;
     const response = await fetch(
-      `http://${authEmulatorHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+      `http://${authEmulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local-stand-in`,
       { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ idToken }) },
     );
     if (!response.ok) return undefined;
-    const { users = [] } = (await response.json()) as Lookup;
-    if (users[0]?.localId !== claims.sub) return undefined;
-    return typeof claims.phone_number === 'string'
-      ? { sub: claims.sub, phone_number: claims.phone_number }
+    const [account] = ((await response.json()) as Lookup).users ?? [];
+    if (account?.localId !== claims.sub) return undefined;
+    return typeof account.phoneNumber === 'string'
+      ? { sub: claims.sub, phone_number: account.phoneNumber }
       : { sub: claims.sub };
   };
 }
