@@ -33,7 +33,8 @@ async function openProfileTab(page: Page, emulators: Emulators, profile: Record<
   await expect(page.getByTestId('profile-tab')).toBeVisible();
 }
 
-const headerPicture = (page: Page) => page.getByTestId('profile-picture').locator('img');
+/** The picture drawn last: a new picture cross-fades over the old one. */
+const headerPicture = (page: Page) => page.getByTestId('profile-picture').locator('img').last();
 
 test.describe('the profile picture', () => {
   test('a new picture shows in the header at once, is stored in the profile and served at its address', async ({
@@ -60,6 +61,10 @@ test.describe('the profile picture', () => {
     expect(stored).toStrictEqual({ ...asha, displayImage: expect.any(String) });
     const address = stored?.displayImage as string;
     await expect(headerPicture(page)).toHaveAttribute('src', address);
+    // Loaded and drawn from the stand-in: the photo's own 2 × 2 pixels.
+    await expect
+      .poll(() => headerPicture(page).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(2);
     await expect(page.getByTestId('profile-tab')).toBeVisible();
     await keepScreenshot(page, 'profile-with-picture.png');
 
