@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { Emulators, expect, signInWithToken, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
@@ -8,11 +10,10 @@ import { RED, backgroundBehind, openSignIn } from './signinSteps';
 
 const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
 
-/** 2 × 2 pixels of brand green, as a customer's photo file. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mPs3vGfgYGBiYGBgYGBAQAnRAMBMTvHcAAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A customer's photo file: one of the pictures drawn for the demo accounts. */
+const PHOTO = readFileSync(join(__dirname, '..', 'local', 'seed', 'pictures', 'accounts', 'meera.png'));
+/** A PNG keeps its width in the header chunk, 16 bytes in. */
+const PHOTO_WIDTH = PHOTO.readUInt32BE(16);
 
 const SHARE_TEXT =
   'Get home services online easily from fixora download the app now on Google Play Store or Apple AppStore\n' +
@@ -61,10 +62,10 @@ test.describe('the profile picture', () => {
     expect(stored).toStrictEqual({ ...asha, displayImage: expect.any(String) });
     const address = stored?.displayImage as string;
     await expect(headerPicture(page)).toHaveAttribute('src', address);
-    // Loaded and drawn from the stand-in: the photo's own 2 × 2 pixels.
+    // Loaded and drawn from the stand-in: the photo's own size.
     await expect
       .poll(() => headerPicture(page).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-      .toBe(2);
+      .toBe(PHOTO_WIDTH);
     await expect(page.getByTestId('profile-tab')).toBeVisible();
     await keepScreenshot(page, 'profile-with-picture.png');
 

@@ -62,7 +62,8 @@ export function LogoutDialog({ visible, busy, onCancel, onLogout }: LogoutDialog
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 16 },
-  sources: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 16 },
+  // The dialog has no title, so its rows start at its top edge.
+  sources: { marginTop: 0, paddingHorizontal: 8, paddingTop: 12, paddingBottom: 12 },
   source: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderRadius: 8 },
   pressed: { backgroundColor: colors.primaryTint20 },
   sourceLabel: { marginLeft: 16, fontFamily: fontFamilies.bold, fontSize: 16, color: colors.black87 },
