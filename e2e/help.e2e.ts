@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { Emulators, expect, signInWithToken, test } from './fixtures';
+import { Emulators, expect, test } from './fixtures';
+import { openProfileTab } from './profileSteps';
 import { keepScreenshot } from './screenshots';
 
 // The help page, opened from the profile tab: its questions, the maker block and the support line.
-
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
 
 const QUESTIONS = [
   '1. Will the merchant come on time ?',
@@ -29,12 +28,7 @@ async function recordOpenedLinks(page: Page) {
 }
 
 async function openHelp(page: Page, emulators: Emulators) {
-  await emulators.writeDocument(`users/${asha.email}`, asha);
-  const uid = await emulators.createAccount({ phoneNumber: asha.phone });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await openProfileTab(page, emulators);
   await page.getByRole('button', { name: 'Help' }).click();
   await expect(page.getByText('FAQ', { exact: true })).toBeVisible();
 }

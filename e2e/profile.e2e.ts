@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Emulators, expect, signInWithToken, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { asha, openProfileTab } from './profileSteps';
 import { keepScreenshot } from './screenshots';
 import { RED, backgroundBehind, openSignIn } from './signinSteps';
 
 // The profile tab: the picture changed through the Storage stand-in, the share text, sign-out.
-
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
 
 /** A customer's photo file: one of the pictures drawn for the demo accounts. */
 const PHOTO = readFileSync(join(__dirname, '..', 'local', 'seed', 'pictures', 'accounts', 'meera.png'));
@@ -22,17 +21,6 @@ const SHARE_TEXT =
   'https://play.google.com/store/apps/details?id=com.fixora.app\n' +
   'Apple AppStore - \n' +
   'https://apps.apple.com/app/fixora/id0000000000';
-
-/** A phone customer with a stored profile, signed in, on the profile tab. */
-async function openProfileTab(page: Page, emulators: Emulators, profile: Record<string, string> = asha) {
-  await emulators.writeDocument(`users/${profile.email}`, profile);
-  const uid = await emulators.createAccount({ phoneNumber: profile.phone });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByTestId('profile-tab')).toBeVisible();
-}
 
 /** The picture drawn last: a new picture cross-fades over the old one. */
 const headerPicture = (page: Page) => page.getByTestId('profile-picture').locator('img').last();

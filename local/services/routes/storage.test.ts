@@ -1,8 +1,9 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { IncomingHttpHeaders, Server, createServer, request } from 'node:http';
+import { Server, createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Answer, ask } from '../askServer';
 import type { TokenClaims } from '../storage/rules';
 import { storageRoute } from './storage';
 
@@ -16,8 +17,6 @@ const TOKENS: Record<string, TokenClaims> = {
   other: { sub: 'u2', phone_number: '+919800000001' },
   noPhone: { sub: 'u3' },
 };
-
-type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
 let server: Server;
 let base: string;
@@ -51,20 +50,8 @@ afterAll(async () => {
   rmSync(directory, { recursive: true, force: true });
 });
 
-// node:http rather than fetch: the test environment's fetch is React Native's.
-function ask(path: string, method: string, headers: Record<string, string> = {}, body?: Buffer): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const asking = request(`${base}${path}`, { method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    asking.on('error', reject);
-    asking.end(body);
-  });
-}
+const askAt = (path: string, method: string, headers: Record<string, string> = {}, body?: Buffer) =>
+  ask(`${base}${path}`, { method, headers, body });
 
 const as = (token?: string): Record<string, string> => (token ? { Authorization: `Firebase ${token}` } : {});
 const objectPath = (name: string) => `/v0/b/${BUCKET}/o/${encodeURIComponent(name)}`;
@@ -86,7 +73,7 @@ function upload(name: string, bytes: Buffer, contentType: string, token?: string
     'X-Goog-Upload-Protocol': 'multipart',
     'Content-Type': `multipart/related; boundary=${boundary}`,
   };
-  return ask(`/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, 'POST', headers, body);
+  return askAt(`/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, 'POST', headers, body);
 }
 
 const ownPicture = `UserDisplayPictures/${OWNER}.jpg`;
@@ -100,10 +87,10 @@ describe('an upload by the picture’s owner', () => {
     const resource = json(stored);
     expect(resource).toMatchObject({ name: ownPicture, bucket: BUCKET, contentType: 'image/jpeg', size: '10' });
 
-    const metadata = await ask(objectPath(ownPicture), 'GET', as('other'));
+    const metadata = await askAt(objectPath(ownPicture), 'GET', as('other'));
     expect(json(metadata).downloadTokens).toBe(resource.downloadTokens);
 
-    const download = await ask(`${objectPath(ownPicture)}?alt=media&token=${resource.downloadTokens}`, 'GET');
+    const download = await askAt(`${objectPath(ownPicture)}?alt=media&token=${resource.downloadTokens}`, 'GET');
     expect(download.status).toBe(200);
     expect(download.headers['content-type']).toBe('image/jpeg');
     expect(download.body).toEqual(picture);
@@ -113,8 +100,8 @@ describe('an upload by the picture’s owner', () => {
     const first = json(await upload(ownPicture, picture, 'image/jpeg', 'owner'));
     const second = json(await upload(ownPicture, Buffer.from('png'), 'image/png', 'owner'));
     expect(second.downloadTokens).not.toBe(first.downloadTokens);
-    expect((await ask(`${objectPath(ownPicture)}?alt=media&token=${first.downloadTokens}`, 'GET')).status).toBe(403);
-    const download = await ask(`${objectPath(ownPicture)}?alt=media&token=${second.downloadTokens}`, 'GET');
+    expect((await askAt(`${objectPath(ownPicture)}?alt=media&token=${first.downloadTokens}`, 'GET')).status).toBe(403);
+    const download = await askAt(`${objectPath(ownPicture)}?alt=media&token=${second.downloadTokens}`, 'GET');
     expect(download.body.toString()).toBe('png');
   });
 
@@ -135,22 +122,22 @@ describe('refused uploads leave nothing behind', () => {
     ['a token nobody issued', ownPicture, 'image/jpeg', 1, 'forged', 401],
   ])('%s', async (_case, name, contentType, size, token, status) => {
     const before = readdirSync(directory, { recursive: true }).length;
-    const bucketBefore = await ask(objectPath(name), 'GET', as('owner'));
+    const bucketBefore = await askAt(objectPath(name), 'GET', as('owner'));
     expect((await upload(name, Buffer.alloc(size, 1), contentType, token)).status).toBe(status);
     expect(readdirSync(directory, { recursive: true })).toHaveLength(before);
-    expect((await ask(objectPath(name), 'GET', as('owner'))).body).toEqual(bucketBefore.body);
+    expect((await askAt(objectPath(name), 'GET', as('owner'))).body).toEqual(bucketBefore.body);
   });
 
   test('a body that is not the multipart upload', async () => {
     const headers = { ...as('owner'), 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'image/jpeg' };
-    const answer = await ask(`/v0/b/${BUCKET}/o?name=${encodeURIComponent(ownPicture)}`, 'POST', headers, picture);
+    const answer = await askAt(`/v0/b/${BUCKET}/o?name=${encodeURIComponent(ownPicture)}`, 'POST', headers, picture);
     expect(answer.status).toBe(400);
   });
 
   test('a delete, even by the owner', async () => {
     await upload(ownPicture, picture, 'image/jpeg', 'owner');
-    expect((await ask(objectPath(ownPicture), 'DELETE', as('owner'))).status).toBe(403);
-    expect((await ask(objectPath(ownPicture), 'GET', as('owner'))).status).toBe(200);
+    expect((await askAt(objectPath(ownPicture), 'DELETE', as('owner'))).status).toBe(403);
+    expect((await askAt(objectPath(ownPicture), 'GET', as('owner'))).status).toBe(200);
   });
 });
 
@@ -162,17 +149,17 @@ describe('reads', () => {
     ['nobody signed in, without the token', {}, '', 403],
     ['nobody signed in, with a wrong token', {}, '&token=not-the-token', 403],
   ])('%s', async (_case, headers, query, status) => {
-    expect((await ask(`${objectPath(ownPicture)}?alt=media${query}`, 'GET', headers)).status).toBe(status);
+    expect((await askAt(`${objectPath(ownPicture)}?alt=media${query}`, 'GET', headers)).status).toBe(status);
   });
 
   test('of a picture never uploaded: not found', async () => {
-    expect((await ask(objectPath('UserDisplayPictures/+910000000000.jpg'), 'GET', as('owner'))).status).toBe(404);
+    expect((await askAt(objectPath('UserDisplayPictures/+910000000000.jpg'), 'GET', as('owner'))).status).toBe(404);
   });
 
   test.each(['/v0/b/../o/x', '/v0/b/%2e%2e/o/x', `/v0/b/${BUCKET}/x/y`])(
     '%s is not an object address',
     async (path) => {
-      expect((await ask(path, 'GET', as('owner'))).status).toBe(404);
+      expect((await askAt(path, 'GET', as('owner'))).status).toBe(404);
     },
   );
 });
