@@ -71,6 +71,47 @@ async function who(request: IncomingMessage, verify: TokenVerifier): Promise<Tok
   return token === undefined ? 'invalid' : ((await verify(token)) ?? 'invalid');
 }
 
+type Caller = TokenClaims | undefined;
+type Exchange = { request: IncomingMessage; response: ServerResponse; context: LocalRouteContext; auth: Caller };
+
+async function upload({ request, response, context, auth }: Exchange, bucket: string, store: ObjectStore) {
+  if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    return fail(response, 413, 'The upload is too large');
+  }
+  const given = readUpload(request, await context.readBody(), context.url);
+  if (typeof given === 'string') return fail(response, 400, given);
+  if (!isObjectName(given.name)) return fail(response, 400, 'Invalid object name');
+  const resource: IncomingResource = { size: given.body.length, contentType: given.contentType };
+  if (!isAllowed({ kind: 'write', path: given.name, auth, resource })) return fail(response, 403, 'Permission denied.');
+  answerJson(response, await store.write(bucket, given.name, given.body, given.contentType, given.metadata));
+}
+
+/** The object's resource, or with alt=media its bytes. */
+async function serve({ response, context, auth }: Exchange, bucket: string, name: string, store: ObjectStore) {
+  const object = await store.read(bucket, name);
+  const token = context.url.searchParams.get('token');
+  // A download address carries its object's token and is served to anyone who has it.
+  const byToken = token !== null && object !== undefined && object.resource.downloadTokens.split(',').includes(token);
+  if (!byToken && !isAllowed({ kind: 'read', path: name, auth })) return fail(response, 403, 'Permission denied.');
+  if (object === undefined) return fail(response, 404, 'Not found.');
+  if (context.url.searchParams.get('alt') !== 'media') return answerJson(response, object.resource);
+  response
+    .writeHead(200, {
+      'Content-Type': object.resource.contentType,
+      'Content-Length': object.body.length,
+      'Cache-Control': 'private, max-age=0',
+    })
+    .end(object.body);
+}
+
+async function remove({ response, auth }: Exchange, bucket: string, name: string, store: ObjectStore) {
+  if (!isAllowed({ kind: 'write', path: name, auth, resource: undefined })) {
+    return fail(response, 403, 'Permission denied.');
+  }
+  if (!(await store.remove(bucket, name))) return fail(response, 404, 'Not found.');
+  response.writeHead(204).end();
+}
+
 export type StorageRouteOptions = {
   /** Where the objects live; by default under the server's data folder. */
   directory?: string;
@@ -94,55 +135,16 @@ export function storageRoute(options: StorageRouteOptions = {}): LocalRoute {
       const verify = options.verifier ?? emulatorTokenVerifier(context.authEmulatorHost, context.projectId);
       const auth = await who(request, verify);
       if (auth === 'invalid') return fail(response, 401, 'Invalid Firebase ID token');
+      const exchange: Exchange = { request, response, context, auth };
       const store = storeFor(context);
+      const { bucket, name } = target;
 
-      if (request.method === 'POST' && target.name === undefined) {
-        if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
-          return fail(response, 413, 'The upload is too large');
-        }
-        const upload = readUpload(request, await context.readBody(), context.url);
-        if (typeof upload === 'string') return fail(response, 400, upload);
-        if (!isObjectName(upload.name)) return fail(response, 400, 'Invalid object name');
-        const resource: IncomingResource = { size: upload.body.length, contentType: upload.contentType };
-        if (!isAllowed({ kind: 'write', path: upload.name, auth, resource })) {
-          return fail(response, 403, 'Permission denied.');
-        }
-        const stored = await store.write(target.bucket, upload.name, upload.body, upload.contentType, upload.metadata);
-        return answerJson(response, stored);
+      if (name === undefined) {
+        return request.method === 'POST' ? upload(exchange, bucket, store) : fail(response, 405, 'Method not allowed');
       }
-
-      if (target.name === undefined || !isObjectName(target.name)) return fail(response, 404, 'Not found');
-      const name = target.name;
-
-      if (request.method === 'GET') {
-        const object = await store.read(target.bucket, name);
-        const token = context.url.searchParams.get('token');
-        // A download address carries its object's token and is served to anyone who has it.
-        const byToken =
-          token !== null && object !== undefined && object.resource.downloadTokens.split(',').includes(token);
-        if (!byToken && !isAllowed({ kind: 'read', path: name, auth }))
-          return fail(response, 403, 'Permission denied.');
-        if (object === undefined) return fail(response, 404, 'Not found.');
-        if (context.url.searchParams.get('alt') !== 'media') return answerJson(response, object.resource);
-        response
-          .writeHead(200, {
-            'Content-Type': object.resource.contentType,
-            'Content-Length': object.body.length,
-            'Cache-Control': 'private, max-age=0',
-          })
-          .end(object.body);
-        return;
-      }
-
-      if (request.method === 'DELETE') {
-        if (!isAllowed({ kind: 'write', path: name, auth, resource: undefined })) {
-          return fail(response, 403, 'Permission denied.');
-        }
-        return (await store.remove(target.bucket, name))
-          ? void response.writeHead(204).end()
-          : fail(response, 404, 'Not found.');
-      }
-
+      if (!isObjectName(name)) return fail(response, 404, 'Not found');
+      if (request.method === 'GET') return serve(exchange, bucket, name, store);
+      if (request.method === 'DELETE') return remove(exchange, bucket, name, store);
       fail(response, 405, 'Method not allowed');
     },
   };
