@@ -37,23 +37,6 @@ function db(): Firestore {
   return store;
 }
 
-function documentRef(path: PathSegments) {
-  const [first, ...rest] = checkedPath(path);
-  return doc(db(), first, ...rest);
-}
-
-function collectionRef(path: PathSegments) {
-  const [first, ...rest] = checkedPath(path);
-  return collection(db(), first, ...rest);
-}
-
-function toQuery(wanted: QuerySpec) {
-  const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
-  if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
-  if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
-  return query(collectionRef(wanted.collection), ...constraints);
-}
-
 function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot<DocumentData>): StoredDocument {
   return {
     id: snapshot.id,
@@ -62,45 +45,75 @@ function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot
   };
 }
 
-export const firestore: FirestoreSeam = {
-  async getDocuments(wanted) {
-    const snapshot = await getDocs(toQuery(wanted));
-    return snapshot.docs.map(stored);
-  },
+/** The seam over one store instance (the app has one; tests make several to act as separate devices). */
+export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
+  const documentRef = (path: PathSegments) => {
+    const [first, ...rest] = checkedPath(path);
+    return doc(instance(), first, ...rest);
+  };
+  const collectionRef = (path: PathSegments) => {
+    const [first, ...rest] = checkedPath(path);
+    return collection(instance(), first, ...rest);
+  };
+  const toQuery = (wanted: QuerySpec) => {
+    const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
+    if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
+    if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
+    return query(collectionRef(wanted.collection), ...constraints);
+  };
 
-  async getDocument(path) {
-    return stored(await getDoc(documentRef(path)));
-  },
+  return {
+    async getDocuments(wanted) {
+      const snapshot = await getDocs(toQuery(wanted));
+      return snapshot.docs.map(stored);
+    },
 
-  watchDocuments(wanted, onResult, onError) {
-    return onSnapshot(
-      toQuery(wanted),
-      (snapshot) => onResult(snapshot.docs.map(stored)),
-      (error) => onError?.(error),
-    );
-  },
+    async getDocument(path) {
+      return stored(await getDoc(documentRef(path)));
+    },
 
-  async addDocument(path, data) {
-    const added = await addDoc(collectionRef(path), data);
-    return added.id;
-  },
+    watchDocuments(wanted, onResult, onError) {
+      return onSnapshot(
+        toQuery(wanted),
+        (snapshot) => onResult(snapshot.docs.map(stored)),
+        (error) => onError?.(error),
+      );
+    },
 
-  async setDocument(path, data, options) {
-    await setDoc(documentRef(path), data, { merge: options?.merge ?? false });
-  },
+    async addDocument(path, data) {
+      const added = await addDoc(collectionRef(path), data);
+      return added.id;
+    },
 
-  async updateDocument(path, data) {
-    await updateDoc(documentRef(path), data);
-  },
+    async setDocument(path, data, options) {
+      await setDoc(documentRef(path), data, { merge: options?.merge ?? false });
+    },
 
-  runTransaction(work) {
-    return runTransaction(db(), (transaction) =>
-      work({
-        get: async (path) => stored(await transaction.get(documentRef(path))),
-        update: (path, data) => {
-          transaction.update(documentRef(path), data);
-        },
-      }),
-    );
-  },
-};
+    async updateDocument(path, data) {
+      await updateDoc(documentRef(path), data);
+    },
+
+    newDocumentId(path) {
+      return doc(collectionRef(path)).id;
+    },
+
+    runTransaction(work, options) {
+      return runTransaction(
+        instance(),
+        (transaction) =>
+          work({
+            get: async (path) => stored(await transaction.get(documentRef(path))),
+            update: (path, data) => {
+              transaction.update(documentRef(path), data);
+            },
+            set: (path, data) => {
+              transaction.set(documentRef(path), data);
+            },
+          }),
+        options,
+      );
+    },
+  };
+}
+
+export const firestore: FirestoreSeam = firestoreSeamOf(db);

@@ -32,6 +32,13 @@ export type Unsubscribe = () => void;
 export type TransactionScope = {
   get(path: PathSegments): Promise<StoredDocument>;
   update(path: PathSegments, data: DocumentMap): void;
+  /** Creates or replaces the whole document. */
+  set(path: PathSegments, data: DocumentMap): void;
+};
+
+export type TransactionOptions = {
+  /** How often the work is tried before the transaction fails; contended documents need a few. */
+  maxAttempts?: number;
 };
 
 export type FirestoreSeam = {
@@ -47,5 +54,7 @@ export type FirestoreSeam = {
   addDocument(collection: PathSegments, data: DocumentMap): Promise<string>;
   setDocument(path: PathSegments, data: DocumentMap, options?: { merge: boolean }): Promise<void>;
   updateDocument(path: PathSegments, data: DocumentMap): Promise<void>;
-  runTransaction<T>(work: (scope: TransactionScope) => Promise<T>): Promise<T>;
+  /** A fresh document id in `collection`, made on the device; nothing is written. */
+  newDocumentId(collection: PathSegments): string;
+  runTransaction<T>(work: (scope: TransactionScope) => Promise<T>, options?: TransactionOptions): Promise<T>;
 };
