@@ -115,7 +115,7 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="order-review">
       <TitleBar title="Confirm your order" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.cards} keyboardShouldPersistTaps="handled">
         <ServiceCard order={order} service={service} />

@@ -84,7 +84,7 @@ function PaymentChip({ label, selected, onPress }: { label: string; selected: bo
       selected={selected}
       showSelectedCheck
       onPress={onPress}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.chip, selected && styles.chipSelected]}
       textStyle={[styles.chipText, selected && styles.chipTextSelected]}
     >
@@ -126,7 +126,7 @@ export function ConfirmOrder({ navigation, route }: ScreenProps<'ConfirmOrder'>)
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="confirm-order">
       <TitleBar title={service.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Image

@@ -56,7 +56,7 @@ function DayChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${weekday}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.dayChip, { height }, selected && styles.daySelected]}
     >
@@ -72,7 +72,7 @@ function SlotTile({ slot, available, onPress }: { slot: CustomTimeOfDay; availab
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={slot.title}
-      accessibilityState={{ selected, disabled: !available }}
+      aria-selected={selected}
       disabled={!available}
       onPress={onPress}
       style={[styles.slot, !available ? styles.slotUnavailable : selected && styles.slotSelected]}
@@ -123,7 +123,7 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="order-time">
       <TitleBar title="Select Date & Time" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <TitleText text="Select Date" fontSize={17} textAlign="left" />
