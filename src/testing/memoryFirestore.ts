@@ -170,6 +170,10 @@ export function createMemoryFirestore() {
     read(path: PathSegments): DocumentMap | undefined {
       return documents.get(key(path));
     },
+    /** The documents of a collection, in id order. */
+    readAll(collection: PathSegments): DocumentMap[] {
+      return run({ collection }).map((document) => document.data!);
+    },
     get activeWatchers() {
       return watchers.size;
     },
