@@ -143,10 +143,7 @@ test.describe('a cash booking', () => {
 });
 
 test.describe('what a booking asks for', () => {
-  test('a payment method, a day and a time, and an address of at least four characters', async ({
-    page,
-    emulators,
-  }) => {
+  test('a payment method, then a day and a time', async ({ page, emulators }) => {
     await openSignedIn(page, emulators);
     await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
     await button(page, 'CONTINUE').click();
@@ -160,7 +157,12 @@ test.describe('what a booking asks for', () => {
     await button(page, 'CONTINUE').click();
     await expect(page.getByText('Please select date and time first')).toBeVisible();
     await expect(orderReview(page)).toHaveCount(0);
+  });
 
+  test('an address of at least four characters', async ({ page, emulators }) => {
+    await openSignedIn(page, emulators);
+    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
+    await confirmWith(page, 'Cash on delivery');
     await chooseTomorrowAt(page, '04 : 00 PM');
     await typeAddress(page, 'HSR');
     await button(page, 'PLACE ORDER').click();
