@@ -13,10 +13,10 @@ import type { ScreenProps } from '../../navigation/types';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
+import { FooterButton } from '../../widget/FooterButton';
 import { SuccessDialog } from '../../widget/SuccessDialog';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
-import { WideButton } from '../../widget/WideButton';
 import { costLine, fillOrderForPlacement } from './orderReview';
 import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';
 
@@ -80,6 +80,29 @@ function ServiceCard({ order, service }: { order: Order; service: HomeService })
   );
 }
 
+function ReviewInput({
+  hint,
+  value,
+  onChangeText,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      placeholder={hint}
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChangeText}
+      style={styles.input}
+      outlineColor={colors.lightGrey}
+      activeOutlineColor={colors.primary}
+    />
+  );
+}
+
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <Text style={styles.field}>
@@ -122,42 +145,22 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
         <Card icon="map-marker-outline" heading="Your Location">
           {location.name !== undefined && <Text style={styles.locationName}>{location.name}</Text>}
           <Text style={styles.lookedUp}>{lookedUpAddress}</Text>
-          <TextInput
-            mode="outlined"
-            placeholder="your address"
-            accessibilityLabel="your address"
-            value={address}
-            onChangeText={setAddress}
-            style={styles.input}
-            outlineColor={colors.lightGrey}
-            activeOutlineColor={colors.primary}
-          />
+          <ReviewInput hint="your address" value={address} onChangeText={setAddress} />
         </Card>
         <Card icon="clock-outline" heading="Reservation Details">
           <Field label="Date : " value={order.selectedDate ? Temp.getFormattedStrig(order.selectedDate) : ''} />
           <Field label="Time : " value={order.orderReservationTime ?? ''} />
-          <TextInput
-            mode="outlined"
-            placeholder="Any instructions for the team"
-            accessibilityLabel="Any instructions for the team"
-            value={instructions}
-            onChangeText={setInstructions}
-            style={styles.input}
-            outlineColor={colors.lightGrey}
-            activeOutlineColor={colors.primary}
-          />
+          <ReviewInput hint="Any instructions for the team" value={instructions} onChangeText={setInstructions} />
         </Card>
         <Card icon="credit-card-outline" heading="Payment Method">
           <Text style={styles.paymentLabel}>{paymentLabel}</Text>
         </Card>
       </ScrollView>
-      <View style={styles.footer}>
-        <WideButton
-          label={paysOnline ? 'PAY ONLINE' : 'PLACE ORDER'}
-          color={paysOnline ? PAY_ONLINE_BLUE : PLACE_ORDER_DARK}
-          onPress={onPress}
-        />
-      </View>
+      <FooterButton
+        label={paysOnline ? 'PAY ONLINE' : 'PLACE ORDER'}
+        color={paysOnline ? PAY_ONLINE_BLUE : PLACE_ORDER_DARK}
+        onPress={onPress}
+      />
       <View style={styles.progressStrip}>
         {placement.isBusy && <ProgressBar indeterminate color={colors.primary} accessibilityLabel="Placing order" />}
       </View>
@@ -199,6 +202,5 @@ const styles = StyleSheet.create({
   field: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.black54, marginTop: 4 },
   fieldValue: { fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.black87 },
   paymentLabel: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 15, color: colors.black87 },
-  footer: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: colors.lightGrey },
-  progressStrip: { height: 4, marginTop: 8, marginBottom: 8, marginHorizontal: 16 },
+  progressStrip: { height: 4, marginBottom: 8, marginHorizontal: 16 },
 });

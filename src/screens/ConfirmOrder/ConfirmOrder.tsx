@@ -14,12 +14,12 @@ import type { AuthAccount } from '../../platform/auth/types';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
+import { FooterButton } from '../../widget/FooterButton';
 import { InclusionTimeline } from '../../widget/InclusionTimeline';
 import { LoginRequiredDialog } from '../../widget/LoginRequiredDialog';
 import { useScreenSize } from '../../widget/screenSize';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
-import { WideButton } from '../../widget/WideButton';
 import { choosePaymentMethod, initOrderFields, newOrder, setOrderQuantity } from './orderChoices';
 import { serviceSteps } from './serviceSteps';
 
@@ -50,30 +50,28 @@ function Heading({ text }: { text: string }) {
   return <TitleText text={text} fontSize={17} textAlign="left" style={styles.heading} />;
 }
 
+function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={icon}
+      mode="outlined"
+      size={18}
+      iconColor={colors.primaryDark}
+      style={styles.stepperButton}
+      accessibilityLabel={label}
+      onPress={onPress}
+    />
+  );
+}
+
 function QuantityStepper({ quantity, onChange }: { quantity: number; onChange: (next: number) => void }) {
   return (
     <View style={styles.stepper}>
-      <IconButton
-        icon="minus"
-        mode="outlined"
-        size={18}
-        iconColor={colors.primaryDark}
-        style={styles.stepperButton}
-        accessibilityLabel="Decrease quantity"
-        onPress={() => quantity > 1 && onChange(quantity - 1)}
-      />
+      <StepButton icon="minus" label="Decrease quantity" onPress={() => quantity > 1 && onChange(quantity - 1)} />
       <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
         {quantity}
       </Text>
-      <IconButton
-        icon="plus"
-        mode="outlined"
-        size={18}
-        iconColor={colors.primaryDark}
-        style={styles.stepperButton}
-        accessibilityLabel="Increase quantity"
-        onPress={() => onChange(quantity + 1)}
-      />
+      <StepButton icon="plus" label="Increase quantity" onPress={() => onChange(quantity + 1)} />
     </View>
   );
 }
@@ -182,9 +180,7 @@ export function ConfirmOrder({ navigation, route }: ScreenProps<'ConfirmOrder'>)
           </View>
         </View>
       </ScrollView>
-      <View style={styles.footer}>
-        <WideButton label="CONTINUE" onPress={onContinue} />
-      </View>
+      <FooterButton label="CONTINUE" onPress={onContinue} />
       <LoginRequiredDialog
         visible={askingToSignIn}
         text="Signin to continue placing your order"
@@ -228,5 +224,4 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colors.primaryTint20, borderColor: colors.primary },
   chipText: { fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.darkGrey },
   chipTextSelected: { color: colors.primaryDark },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
 });

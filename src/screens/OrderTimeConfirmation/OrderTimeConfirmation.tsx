@@ -11,10 +11,10 @@ import type { ScreenProps } from '../../navigation/types';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
+import { FooterButton } from '../../widget/FooterButton';
 import { useScreenSize } from '../../widget/screenSize';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
-import { WideButton } from '../../widget/WideButton';
 import {
   chooseDay,
   chooseSlot,
@@ -160,9 +160,7 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
           </View>
         )}
       </ScrollView>
-      <View style={styles.footer}>
-        <WideButton label="CONTINUE" onPress={onContinue} />
-      </View>
+      <FooterButton label="CONTINUE" onPress={onContinue} />
     </SafeAreaView>
   );
 }
@@ -207,5 +205,4 @@ const styles = StyleSheet.create({
   slotUnavailable: { backgroundColor: 'rgba(158, 158, 158, 0.5)', borderColor: 'transparent' },
   slotTitle: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 16, color: colors.darkGrey },
   struckThrough: { textDecorationLine: 'line-through', color: colors.black54 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
 });

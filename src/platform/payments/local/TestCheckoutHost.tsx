@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton, Modal, Portal } from 'react-native-paper';
+import { Button, Divider, IconButton } from 'react-native-paper';
 
 import { Temp } from '../../../Temp';
 import { colors, fontFamilies } from '../../../theme';
+import { BottomSheet } from '../../../widget/BottomSheet';
 import { PendingCheckout, attachTestCheckoutHost } from './testCheckout';
 
 const GATEWAY_BLUE = '#2B6DEF';
@@ -23,16 +24,9 @@ export function TestCheckoutHost() {
   useEffect(() => attachTestCheckoutHost(setPending), []);
 
   return (
-    <Portal>
-      <Modal
-        visible={pending !== undefined}
-        onDismiss={() => pending?.close()}
-        style={styles.modal}
-        contentContainerStyle={styles.sheet}
-      >
-        {pending && <CheckoutSheet key={pending.id} pending={pending} />}
-      </Modal>
-    </Portal>
+    <BottomSheet visible={pending !== undefined} onDismiss={() => pending?.close()}>
+      {pending && <CheckoutSheet key={pending.id} pending={pending} />}
+    </BottomSheet>
   );
 }
 
@@ -100,14 +94,6 @@ function CheckoutSheet({ pending }: { pending: PendingCheckout }) {
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-    paddingBottom: 16,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
