@@ -62,9 +62,9 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     return () => checkout.clear();
   }, [checkout, place]);
 
-  /** Starts paying or placing; false when one is already under way. */
-  const start = useCallback((): boolean => {
-    if (underWay.current) return false;
+  /** Starts paying or placing, unless one is already under way. */
+  const start = useCallback(() => {
+    if (underWay.current) return;
     underWay.current = true;
     setBusy(true);
     if (order.paymentMethod !== 0 && !paid.current) {
@@ -75,7 +75,6 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     } else {
       place();
     }
-    return true;
   }, [checkout, order, service, user, place, finish]);
 
   return { isBusy, isUnderWay: () => underWay.current, start };
