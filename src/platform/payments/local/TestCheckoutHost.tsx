@@ -24,9 +24,13 @@ export function TestCheckoutHost() {
   useEffect(() => attachTestCheckoutHost(setPending), []);
 
   return (
-    <BottomSheet visible={pending !== undefined} onDismiss={() => pending?.close()}>
-      {pending && <CheckoutSheet key={pending.id} pending={pending} />}
-    </BottomSheet>
+    // A sheet of its own for each checkout: one opened right after another closed never meets the
+    // closing one's fade-out.
+    pending && (
+      <BottomSheet key={pending.id} visible onDismiss={pending.close}>
+        <CheckoutSheet pending={pending} />
+      </BottomSheet>
+    )
   );
 }
 
