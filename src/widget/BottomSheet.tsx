@@ -4,13 +4,26 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { colors } from '../theme';
 
-type Props = { visible: boolean; onDismiss: () => void; children: ReactNode };
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Whether a tap outside the sheet closes it; the back key always does. */
+  closesOnOutsideTap?: boolean;
+  children: ReactNode;
+};
 
 /** A sheet that rises from the bottom edge over the app (the local account chooser, the test checkout). */
-export function BottomSheet({ visible, onDismiss, children }: Props) {
+export function BottomSheet({ visible, onDismiss, closesOnOutsideTap = true, children }: Props) {
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} style={styles.modal} contentContainerStyle={styles.sheet}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={closesOnOutsideTap}
+        dismissableBackButton
+        style={styles.modal}
+        contentContainerStyle={styles.sheet}
+      >
         {children}
       </Modal>
     </Portal>

@@ -25,9 +25,9 @@ export function TestCheckoutHost() {
 
   return (
     // A sheet of its own for each checkout: one opened right after another closed never meets the
-    // closing one's fade-out.
+    // closing one's fade-out. Like the gateway's, it closes by its own button or the back key only.
     pending && (
-      <BottomSheet key={pending.id} visible onDismiss={pending.close}>
+      <BottomSheet key={pending.id} visible onDismiss={pending.close} closesOnOutsideTap={false}>
         <CheckoutSheet pending={pending} />
       </BottomSheet>
     )
@@ -45,8 +45,21 @@ function Detail({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The second tap of a double tap on "PAY ONLINE" lands on the sheet it opened: that one is not an answer. */
+const SETTLE_MS = 400;
+
+function useSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return settled;
+}
+
 function CheckoutSheet({ pending }: { pending: PendingCheckout }) {
   const { options } = pending;
+  const settled = useSettled();
   return (
     <View testID="test-checkout">
       <View style={styles.header}>
@@ -83,13 +96,14 @@ function CheckoutSheet({ pending }: { pending: PendingCheckout }) {
         <Button
           mode="contained"
           buttonColor={GATEWAY_BLUE}
+          disabled={!settled}
           onPress={pending.pay}
           contentStyle={styles.payContent}
           labelStyle={styles.payLabel}
         >
           {`Pay ${rupeesFromPaise(options.amount)}`}
         </Button>
-        <Button mode="outlined" textColor={colors.error} onPress={pending.fail} style={styles.fail}>
+        <Button mode="outlined" textColor={colors.error} disabled={!settled} onPress={pending.fail} style={styles.fail}>
           Fail payment
         </Button>
       </View>
