@@ -1,8 +1,17 @@
 // Two kinds of Jest tests: fast unit and component tests, and tests against the real emulators
 // (started by the test runner, which passes their addresses in the environment).
+const expoPreset = require('jest-expo/ios/jest-preset');
+
+// The device implementations hand credentials to the Firebase JS SDK, published as ES modules
+// (some of them .mjs files).
+const [expoPackages, ...otherIgnored] = expoPreset.transformIgnorePatterns;
+const [, scriptTransform] = Object.entries(expoPreset.transform).find(([pattern]) => pattern === '\\.[jt]sx?$');
+
 const unit = {
   displayName: 'unit',
   preset: 'jest-expo/ios',
+  transformIgnorePatterns: [expoPackages.replace('(?!(', '(?!(firebase|@firebase|'), ...otherIgnored],
+  transform: { ...expoPreset.transform, '\\.mjs$': scriptTransform },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/local/**/*.test.ts'],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -1,5 +1,5 @@
-import { chooseAccount } from '../accountChooser/chooser';
-import { DEMO_ACCOUNTS, emulatorClaims } from '../accountChooser/demoAccounts';
+import { chooseAccount } from '../../local/accountChooser/chooser';
+import { DEMO_ACCOUNTS, emulatorClaims } from '../../local/accountChooser/demoAccounts';
 import type { GoogleSignInSeam } from './types';
 
 /** The local account chooser; its id token is the claims JSON the Auth emulator accepts. */
