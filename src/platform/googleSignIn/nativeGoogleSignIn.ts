@@ -8,13 +8,9 @@ import {
 import { config } from '../../config';
 import type { GoogleSignInSeam } from './types';
 
-let configured = false;
-
 /** The id token must be issued for the project's web client, the audience Firebase checks. */
 function configure(): void {
-  if (configured) return;
   GoogleSignin.configure({ webClientId: config.googleWebClientId || undefined });
-  configured = true;
 }
 
 /** Google Sign-In's native SDK: standard sign-in, no extra scopes. */
