@@ -25,10 +25,17 @@ const emulator = {
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
 };
 
+// Release builds of the app (exports, native projects) in scratch folders, checked for what they hold.
+const builds = {
+  displayName: 'builds',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/local/**/*.build.test.ts'],
+};
+
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
   // A test's first step also loads its modules (React Native, the Firebase SDK) and, against the
   // emulators, opens their connections: on a busy machine that outlasts Jest's default five seconds.
   testTimeout: 20_000,
-  projects: [unit, emulator],
+  projects: [unit, emulator, builds],
 };
