@@ -13,7 +13,7 @@ const unit = {
   transformIgnorePatterns: [expoPackages.replace('(?!(', '(?!(firebase|@firebase|'), ...otherIgnored],
   transform: { ...expoPreset.transform, '\\.mjs$': scriptTransform },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/local/**/*.test.ts'],
-  testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
+  testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };
 

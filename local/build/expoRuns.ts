@@ -47,6 +47,7 @@ export function expo(cwd: string, scratch: string, args: readonly string[], env:
  * tree's node_modules linked in: prebuild writes android/ and ios/ there, never into the work tree.
  */
 export function copyProject(dest: string): void {
+  mkdirSync(dest, { recursive: true });
   const files = spawnSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: PROJECT_ROOT });
   if (files.status !== 0) throw new Error(`git ls-files failed: ${files.stderr}`);
   const tar = spawnSync('sh', ['-c', `tar -cf - --null -T - | tar -xf - -C '${dest}'`], {
