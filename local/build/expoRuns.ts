@@ -9,6 +9,14 @@ export const PROJECT_ROOT = join(__dirname, '..', '..');
 
 export type ExpoRun = { ok: boolean; output: string };
 
+/** The settings of a firebase build as the release checks make it: a made-up project's web config. */
+export const FIREBASE_RELEASE: Env = {
+  EXPO_PUBLIC_BACKEND: 'firebase',
+  EXPO_PUBLIC_PROJECT_ID: 'fixora-release-check',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'release-check-web-key',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:111111111111:web:1111111111111111',
+};
+
 /** Settings from the caller's shell that would change a build: only the run's own ones count. */
 const isBuildSetting = (name: string) =>
   name.startsWith('EXPO_PUBLIC_') || name.startsWith('GOOGLE_') || name.startsWith('FACEBOOK_');

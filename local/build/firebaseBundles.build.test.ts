@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PROJECT_ROOT, expo, scratchFolder } from './expoRuns';
+import { FIREBASE_RELEASE, PROJECT_ROOT, expo, scratchFolder } from './expoRuns';
 
 // A firebase build, for every platform, exported as a release would be, and searched for what only
 // local builds may carry. Each sign is a text of a local-only module, checked to be there.
@@ -27,13 +27,6 @@ const ALWAYS = 'some thing went wrong, try again after some time';
 
 const PLATFORMS = ['web', 'android', 'ios'] as const;
 
-const FIREBASE_BUILD = {
-  EXPO_PUBLIC_BACKEND: 'firebase',
-  EXPO_PUBLIC_PROJECT_ID: 'fixora-release-check',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'release-check-api-key',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:111111111111:web:1111111111111111',
-};
-
 const scratch = scratchFolder('fixora-bundles-');
 const outputDir = join(scratch.path, 'dist');
 const texts: Record<string, string> = {};
@@ -51,7 +44,7 @@ function exportedText(platform: string): string {
 
 beforeAll(() => {
   const platforms = PLATFORMS.flatMap((platform) => ['--platform', platform]);
-  const run = expo(PROJECT_ROOT, scratch.path, ['export', ...platforms, '--output-dir', outputDir], FIREBASE_BUILD);
+  const run = expo(PROJECT_ROOT, scratch.path, ['export', ...platforms, '--output-dir', outputDir], FIREBASE_RELEASE);
   if (!run.ok) throw new Error(`The firebase export failed:\n${run.output.slice(-4000)}`);
   for (const platform of PLATFORMS) texts[platform] = exportedText(platform);
 }, 600_000);

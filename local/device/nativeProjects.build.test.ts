@@ -2,7 +2,7 @@ import plist from '@expo/plist';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { copyProject, expo, scratchFolder } from '../build/expoRuns';
+import { FIREBASE_RELEASE, copyProject, expo, scratchFolder } from '../build/expoRuns';
 
 // The native projects of a firebase release, made by `expo prebuild` (offline, without installing
 // pods or packages) in a copy of the project, and read back: keys, schemes and permissions.
@@ -32,10 +32,7 @@ const GOOGLE_SERVICE_INFO_PLIST = plist.build({
 });
 
 const RELEASE = {
-  EXPO_PUBLIC_BACKEND: 'firebase',
-  EXPO_PUBLIC_PROJECT_ID: 'fixora-release-check',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'release-check-web-key',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:111111111111:web:1111111111111111',
+  ...FIREBASE_RELEASE,
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '111111111111-web.apps.googleusercontent.com',
   GOOGLE_SERVICES_JSON: './release-check/google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: './release-check/GoogleService-Info.plist',

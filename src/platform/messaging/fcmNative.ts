@@ -6,6 +6,7 @@ import {
   onNotificationOpenedApp,
   onTokenRefresh,
   requestPermission,
+  setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -33,6 +34,9 @@ function askAndroidPermission(): void {
 export function fcmNativeMessaging(): MessagingSeam {
   let stopHandlers: StopListening = () => undefined;
   let launchMessageRead = false;
+  // Messages that arrive in the background are the platform's to show; without a handler the SDK
+  // warns about each one.
+  setBackgroundMessageHandler(getMessaging(), async () => undefined);
 
   return {
     prepare(settings, onReady) {
