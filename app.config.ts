@@ -24,7 +24,8 @@ const config: ExpoConfig = {
       // Push messages may arrive while the app is in the background.
       UIBackgroundModes: ['remote-notification'],
     },
-    entitlements: { 'aps-environment': 'production' },
+    // Xcode writes the production environment into builds signed for distribution.
+    entitlements: { 'aps-environment': 'development' },
   },
   android: {
     package: 'com.fixora.app',

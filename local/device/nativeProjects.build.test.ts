@@ -130,7 +130,7 @@ describe('the iOS project', () => {
       FacebookClientToken: 'release-check-facebook-token',
       UIBackgroundModes: expect.arrayContaining(['remote-notification']),
     });
-    expect(plist.parse(read('ios/Fixora/Fixora.entitlements'))).toMatchObject({ 'aps-environment': 'production' });
+    expect(plist.parse(read('ios/Fixora/Fixora.entitlements'))).toMatchObject({ 'aps-environment': 'development' });
     expect(read('ios/Fixora/GoogleService-Info.plist')).toBe(GOOGLE_SERVICE_INFO_PLIST);
     expect(JSON.parse(read('ios/Podfile.properties.json'))).toMatchObject({ 'ios.useFrameworks': 'static' });
   });
