@@ -18,6 +18,11 @@ const SIGNS = [
   { what: 'the demo project id', text: 'demo-fixora', in: 'src/local/settings.ts' },
   { what: 'the emulator addresses', text: ':9199', in: 'src/local/settings.ts' },
   { what: 'the emulators’ web config', text: 'local-api-key', in: 'src/local/settings.ts' },
+  {
+    what: 'the test checkout',
+    text: 'Test mode: no money is charged',
+    in: 'src/platform/payments/local/TestCheckoutHost.tsx',
+  },
   { what: 'the packaged places', text: 'Koramangala', in: 'src/platform/maps/local/data/places.ts' },
   { what: 'the offline map’s data', text: 'Tanzania', in: 'src/platform/maps/local/data/world-110m.json' },
 ];
