@@ -2,12 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// `npm run bench [-- stack | <component bench filter>…]`: the local stack's start-up times (stack.ts)
+// `npm run bench [-- stack | paint | <component bench filter>…]`: the local stack's start-up times
+// (stack.ts), the production web build's first paint and start-up against the floor (firstPaint.ts),
 // and the component benchmarks `local/bench/*.bench.tsx`, which Jest runs as the unit tests run.
-// With no argument, both.
+// With no argument, all three.
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const JEST_CONFIG = join(__dirname, 'jest.config.js');
+const SCRIPTS: Record<string, string> = { stack: 'stack.ts', paint: 'firstPaint.ts' };
 
 function run(bin: string, args: readonly string[]): number {
   const answer = spawnSync(process.execPath, [join(PROJECT_ROOT, 'node_modules', '.bin', bin), ...args], {
@@ -18,11 +20,12 @@ function run(bin: string, args: readonly string[]): number {
 }
 
 function main(argv: readonly string[]): number {
-  const stackOnly = argv.length === 1 && argv[0] === 'stack';
-  const filters = argv.filter((arg) => arg !== 'stack');
+  const scripts = ['stack', 'paint'].filter((name) => argv.length === 0 || argv.includes(name));
+  const filters = argv.filter((arg) => arg !== 'stack' && arg !== 'paint');
+  const scriptsOnly = argv.length > 0 && filters.length === 0;
   const statuses: number[] = [];
-  if (argv.length === 0 || argv.includes('stack')) statuses.push(run('tsx', [join(__dirname, 'stack.ts')]));
-  if (!stackOnly && existsSync(JEST_CONFIG)) statuses.push(run('jest', ['--config', JEST_CONFIG, ...filters]));
+  for (const name of scripts) statuses.push(run('tsx', [join(__dirname, SCRIPTS[name])]));
+  if (!scriptsOnly && existsSync(JEST_CONFIG)) statuses.push(run('jest', ['--config', JEST_CONFIG, ...filters]));
   return statuses.some((status) => status !== 0) ? 1 : 0;
 }
 
