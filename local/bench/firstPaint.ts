@@ -270,7 +270,12 @@ async function main(): Promise<void> {
   const processes = new ProcessGroup();
   const closers: (() => Promise<void>)[] = [];
   const stopAll = async () => {
-    await Promise.all(closers.splice(0).reverse().map((close) => close()));
+    await Promise.all(
+      closers
+        .splice(0)
+        .reverse()
+        .map((close) => close()),
+    );
     await processes.stopAll();
   };
   onInterrupt(stopAll);
