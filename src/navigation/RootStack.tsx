@@ -1,19 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RouteGenerator } from '../route_generator';
-import { Dashboard } from '../screens/Dashboard';
-import { Login } from '../screens/login/Login';
-import { Phone } from '../screens/phone/Phone';
 import { RouteErrorPage } from '../screens/RouteErrorPage';
-import { SearchScreen } from '../screens/SearchServiceScreen/SearchScreen';
-import { CompleteProfile } from '../screens/signUpDetails/CompleteProfile';
 import { Splash } from '../screens/Splash';
-import { LazyMapView } from '../screens/subscreens/MapView';
-import { MyLocations } from '../screens/subscreens/MyLocations/MyLocations';
-import { SubServices } from '../screens/subscreens/SubServices/SubServices';
 import { colors } from '../theme';
 import { initialPath } from './initialPath';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
+
+// The first page (start-up, or the route error) is in the entry chunk; every other screen is fetched
+// on demand, in groups (./screenGroups) of screens that are opened together.
+const Login = lazyScreen('Login', () => import('./screenGroups/signIn').then((group) => group.Login));
+const Phone = lazyScreen('Phone', () => import('./screenGroups/signIn').then((group) => group.Phone));
+const CompleteProfile = lazyScreen('CompleteProfile', () =>
+  import('./screenGroups/signIn').then((group) => group.CompleteProfile),
+);
+const Dashboard = lazyScreen('Dashboard', () => import('./screenGroups/main').then((group) => group.Dashboard));
+const SearchScreen = lazyScreen('SearchScreen', () =>
+  import('./screenGroups/main').then((group) => group.SearchScreen),
+);
+const SubServices = lazyScreen('SubServices', () => import('./screenGroups/main').then((group) => group.SubServices));
+const MyLocations = lazyScreen('MyLocations', () => import('./screenGroups/main').then((group) => group.MyLocations));
+const MapView = lazyScreen('MapView', () =>
+  import('../screens/subscreens/MapView/MapView').then((screen) => screen.MapView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +43,7 @@ export function RootStack() {
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
       <Stack.Screen name="SubServices" component={SubServices} />
       <Stack.Screen name="MyLocations" component={MyLocations} />
-      <Stack.Screen name="MapView" component={LazyMapView} />
+      <Stack.Screen name="MapView" component={MapView} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import { START_DELAY_MS, Splash } from './Splash';
 import { decideStartDestination } from './startDecision';
 
 jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
+jest.mock('./startPrefetch', () => ({ prefetchForStart: jest.fn() }));
 const decide = decideStartDestination as jest.Mock;
 
 beforeEach(() => {

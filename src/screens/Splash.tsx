@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
 import { colors } from '../theme';
+import { prefetchForStart } from './startPrefetch';
 import { decideStartDestination } from './startDecision';
 
 export const START_DELAY_MS = 1200;
@@ -13,6 +14,7 @@ export const START_TIMER_FIRED = 'fixora:start-timer-fired';
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let active = true;
+    prefetchForStart();
     const timer = setTimeout(async () => {
       // Lets start-up time be measured from the moment the delay ends (where the platform has marks).
       globalThis.performance?.mark?.(START_TIMER_FIRED);

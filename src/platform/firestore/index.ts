@@ -1,106 +1,41 @@
-import {
-  Firestore,
-  QueryConstraint,
-  DocumentData,
-  addDoc,
-  collection,
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  runTransaction,
-  setDoc,
-  updateDoc,
-  where,
-  QueryDocumentSnapshot,
-  DocumentSnapshot,
-} from 'firebase/firestore';
+import { lazyModule } from '../lazyModule';
+import type { FirestoreSeam, Unsubscribe } from './types';
 
-import { config, isLocalBackend } from '../../config';
-import type { DocumentMap } from '../../models/DocumentMap';
-import { firebaseApp } from '../firebaseApp';
-import { checkedPath } from './paths';
-import type { FirestoreSeam, PathSegments, QuerySpec, StoredDocument } from './types';
+// The SDK is most of the app's weight and the start-up and sign-in screens need none of it: it
+// loads on the first call, or earlier through `prefetchFirestore`.
+const sdk = lazyModule(() => import('./sdkStore').then((module) => module.sdkFirestore));
 
-let store: Firestore | undefined;
-
-function db(): Firestore {
-  if (store === undefined) {
-    store = getFirestore(firebaseApp());
-    if (isLocalBackend) connectFirestoreEmulator(store, config.emulatorHost, config.firestoreEmulatorPort);
-  }
-  return store;
+export function prefetchFirestore(): void {
+  sdk.prefetch();
 }
 
-function documentRef(path: PathSegments) {
-  const [first, ...rest] = checkedPath(path);
-  return doc(db(), first, ...rest);
-}
-
-function collectionRef(path: PathSegments) {
-  const [first, ...rest] = checkedPath(path);
-  return collection(db(), first, ...rest);
-}
-
-function toQuery(wanted: QuerySpec) {
-  const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
-  if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
-  if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
-  return query(collectionRef(wanted.collection), ...constraints);
-}
-
-function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot<DocumentData>): StoredDocument {
-  return {
-    id: snapshot.id,
-    path: snapshot.ref.path.split('/'),
-    data: snapshot.exists() ? (snapshot.data() as DocumentMap) : undefined,
-  };
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 export const firestore: FirestoreSeam = {
-  async getDocuments(wanted) {
-    const snapshot = await getDocs(toQuery(wanted));
-    return snapshot.docs.map(stored);
-  },
+  getDocuments: async (query) => (await sdk.load()).getDocuments(query),
+  getDocument: async (path) => (await sdk.load()).getDocument(path),
+  addDocument: async (collection, data) => (await sdk.load()).addDocument(collection, data),
+  setDocument: async (path, data, options) => (await sdk.load()).setDocument(path, data, options),
+  updateDocument: async (path, data) => (await sdk.load()).updateDocument(path, data),
+  runTransaction: async (work) => (await sdk.load()).runTransaction(work),
 
-  async getDocument(path) {
-    return stored(await getDoc(documentRef(path)));
-  },
-
-  watchDocuments(wanted, onResult, onError) {
-    return onSnapshot(
-      toQuery(wanted),
-      (snapshot) => onResult(snapshot.docs.map(stored)),
-      (error) => onError?.(error),
+  watchDocuments(query, onResult, onError) {
+    // Unsubscribing stays immediate for the caller: a query given up before the SDK arrived never starts.
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    sdk.load().then(
+      (store) => {
+        if (!stopped) stop = store.watchDocuments(query, onResult, onError);
+      },
+      (error: unknown) => {
+        if (!stopped) onError?.(asError(error));
+      },
     );
-  },
-
-  async addDocument(path, data) {
-    const added = await addDoc(collectionRef(path), data);
-    return added.id;
-  },
-
-  async setDocument(path, data, options) {
-    await setDoc(documentRef(path), data, { merge: options?.merge ?? false });
-  },
-
-  async updateDocument(path, data) {
-    await updateDoc(documentRef(path), data);
-  },
-
-  runTransaction(work) {
-    return runTransaction(db(), (transaction) =>
-      work({
-        get: async (path) => stored(await transaction.get(documentRef(path))),
-        update: (path, data) => {
-          transaction.update(documentRef(path), data);
-        },
-      }),
-    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   },
 };

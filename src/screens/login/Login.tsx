@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { User } from '../../models/user/User';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
+import { prefetchFirestore } from '../../platform/firestore';
 import type { SignInResult } from '../../platform/auth/types';
 import { colors, fontFamilies } from '../../theme';
 import { useBottomMessage } from '../../widget/BottomMessage';
@@ -27,6 +28,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [record] = useState(() => new User());
   const showMessage = useBottomMessage();
   const onError = (message: string) => showMessage(message, colors.error);
+  // Every way in ends in a profile lookup: the store's code arrives while the customer chooses.
+  useEffect(prefetchFirestore, []);
 
   const signInWith = async (flow: AccountFlow) => {
     const result = await flow(record, onError);
