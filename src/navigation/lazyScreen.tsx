@@ -1,4 +1,4 @@
-import { ComponentType, Suspense, lazy } from 'react';
+import { ComponentType, Suspense, lazy, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -26,13 +26,18 @@ export function lazyScreen<R extends RouteName>(
   name: R,
   load: () => Promise<ComponentType<ScreenProps<R>>>,
 ): ComponentType<ScreenProps<R>> {
-  const chunk = lazyModule(load);
-  const Loaded = lazy(() => chunk.load().then((component) => ({ default: component })));
+  let arrived: ComponentType<ScreenProps<R>> | undefined;
+  const chunk = lazyModule(() => load().then((component) => (arrived = component)));
+  const Arriving = lazy(() => chunk.load().then((component) => ({ default: component })));
   prefetchers.set(name, chunk.prefetch);
   function LazyScreen(props: ScreenProps<R>) {
+    // A prefetched screen draws at once: React holds a resolved Suspense boundary back for a moment.
+    // Chosen once per screen, so the screen is never remounted when its chunk arrives.
+    const [Arrived] = useState(() => arrived);
+    if (Arrived !== undefined) return <Arrived {...props} />;
     return (
       <Suspense fallback={<ScreenArriving />}>
-        <Loaded {...props} />
+        <Arriving {...props} />
       </Suspense>
     );
   }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
+import { startupScreen } from '../platform/startupScreen';
 import { colors } from '../theme';
 import { prefetchForStart } from './startPrefetch';
 import { decideStartDestination } from './startDecision';
@@ -26,13 +27,21 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     return () => {
       active = false;
       clearTimeout(timer);
+      startupScreen.handOver();
     };
   }, [navigation]);
 
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.logoArea}>
-        <Image source={require('../../assets/fxlogo.png')} style={styles.logo} accessibilityLabel="Fixora" />
+        {/* The platform's start-up screen stays over this one until the logo is drawn: no blink between them. */}
+        <Image
+          source={require('../../assets/fxlogo.png')}
+          style={styles.logo}
+          accessibilityLabel="Fixora"
+          onLoad={startupScreen.handOver}
+          onError={startupScreen.handOver}
+        />
       </View>
       <ActivityIndicator style={styles.busy} color={colors.primary} />
     </View>
