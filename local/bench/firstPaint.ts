@@ -10,7 +10,7 @@ import { adminEnv, appEnv } from '../settings';
 import { PROJECT_ROOT, startBackend } from '../stack/localStack';
 import { freePort } from '../stack/network';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
-import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
+import { CHROMIUM_ARGS, ensureChromium } from '../test/chromium';
 import { StaticSite, serveStatic } from '../test/staticServer';
 import { benchSettings } from './benchSettings';
 
@@ -260,7 +260,10 @@ async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]):
     build.site = await serveStatic(build.dir, settings.host, await freePort(settings.host));
     closers.push(build.site.close);
   }
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium((line) => process.stdout.write(`${line}\n`)),
+    args: CHROMIUM_ARGS,
+  });
   closers.push(() => browser.close());
   const token = await adminAuth(settings.projectId).createCustomToken(uid);
   return measure(browser, builds, { app: token, floor: token });

@@ -6,7 +6,7 @@ import { startupScreen } from '../platform/startupScreen';
 
 /** Shown for any address other than the app's one route. */
 export function RouteErrorPage() {
-  useEffect(startupScreen.handOver, []);
+  useEffect(() => startupScreen.handOver(), []);
   return (
     <SafeAreaView style={styles.page}>
       <Text>Route Error</Text>
