@@ -46,6 +46,7 @@ type PageLoad = { fcp: number; ready: number; scriptsBeforeReady: string[] };
 
 type Figures = {
   entryGzip: number;
+  pageScriptsGzip: number;
   allChunksGzip: number;
   loadedBeforeSignIn: number;
   fcp: number;
@@ -63,11 +64,12 @@ function jsFiles(dir: string): string[] {
     .map((name) => join(dir, name));
 }
 
-function entryScript(dir: string): string {
+/** The scripts the page itself loads, in order: the bundler's runtime and common chunk, then the entry. */
+function pageScripts(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error(`No script in ${dir}/index.html`);
-  return join(dir, src);
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => join(dir, match[1]));
+  if (scripts.length === 0) throw new Error(`No script in ${dir}/index.html`);
+  return scripts;
 }
 
 function median(values: readonly number[]): number {
@@ -201,7 +203,8 @@ async function measure(browser: Browser, builds: readonly Build[], tokens: Recor
   for (const build of builds) {
     const signedOut = loads.get(build.name) ?? [];
     figures.set(build.name, {
-      entryGzip: gzipSize(entryScript(build.dir)),
+      entryGzip: gzipSize(pageScripts(build.dir).at(-1) ?? ''),
+      pageScriptsGzip: pageScripts(build.dir).reduce((sum, file) => sum + gzipSize(file), 0),
       allChunksGzip: jsFiles(build.dir).reduce((sum, file) => sum + gzipSize(file), 0),
       loadedBeforeSignIn: Math.max(...signedOut.map((load) => loadedGzip(build, load.scriptsBeforeReady))),
       fcp: median(signedOut.map((load) => load.fcp)),
@@ -221,6 +224,7 @@ function printFigures(figures: Map<Build['name'], Figures>): void {
   if (app === undefined || floor === undefined) return;
   const rows: [string, keyof Figures, (value: number) => string][] = [
     ['entry chunk (gzip)', 'entryGzip', kib],
+    ['every script of the page: entry, common, runtime (gzip)', 'pageScriptsGzip', kib],
     ['all JS loaded before sign-in is interactive (gzip)', 'loadedBeforeSignIn', kib],
     ['first contentful paint (median of 5)', 'fcp', ms],
     ['navigation → sign-in screen interactive (median of 5)', 'signIn', ms],

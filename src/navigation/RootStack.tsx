@@ -11,9 +11,9 @@ import type { RootStackParamList } from './types';
 // The first page (start-up, or the route error) is in the entry chunk; every other screen is fetched
 // on demand, in groups (./screenGroups) of screens that are opened together.
 const Login = lazyScreen('Login', () => import('./screenGroups/signIn').then((group) => group.Login));
-const Phone = lazyScreen('Phone', () => import('./screenGroups/signIn').then((group) => group.Phone));
+const Phone = lazyScreen('Phone', () => import('./screenGroups/main').then((group) => group.Phone));
 const CompleteProfile = lazyScreen('CompleteProfile', () =>
-  import('./screenGroups/signIn').then((group) => group.CompleteProfile),
+  import('./screenGroups/main').then((group) => group.CompleteProfile),
 );
 const Dashboard = lazyScreen('Dashboard', () => import('./screenGroups/main').then((group) => group.Dashboard));
 const SearchScreen = lazyScreen('SearchScreen', () =>

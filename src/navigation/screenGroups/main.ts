@@ -1,7 +1,9 @@
-// The main screen with its tabs and the screens Home opens: a category's services, search and the
-// saved locations. One chunk, so that the pieces they share (service items, title bars, pictures)
-// travel with them instead of in the common chunk every page loads first. The map picker is a
-// heavier chunk of its own (the map and its data).
+// Every other screen but the map picker, in one chunk: the sign-in steps after the first, the main
+// screen with its tabs and what Home opens. Any piece two chunks share goes into the common chunk
+// every page loads first, so the screens that share the most (title bars, text fields, dialogs,
+// service items, pictures) travel together. The map picker is a heavier chunk of its own.
+export { Phone } from '../../screens/phone/Phone';
+export { CompleteProfile } from '../../screens/signUpDetails/CompleteProfile';
 export { Dashboard } from '../../screens/Dashboard';
 export { SearchScreen } from '../../screens/SearchServiceScreen/SearchScreen';
 export { SubServices } from '../../screens/subscreens/SubServices/SubServices';

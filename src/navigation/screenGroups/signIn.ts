@@ -1,4 +1,3 @@
-// The sign-in flow's screens travel together: whoever opens one soon needs the others.
-export { Phone } from '../../screens/phone/Phone';
+// The sign-in screen alone: it is what a signed-out customer waits for, and it shares little with the
+// others, so it can arrive before them.
 export { Login } from '../../screens/login/Login';
-export { CompleteProfile } from '../../screens/signUpDetails/CompleteProfile';
