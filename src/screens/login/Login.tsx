@@ -9,6 +9,7 @@ import { GoogleAuthentication } from '../../controllers/authentications/GoogleAu
 import { SIGN_IN_FAILURE_MESSAGE } from '../../controllers/authentications/signInFailure';
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { User } from '../../models/user/User';
+import { prefetchScreen } from '../../navigation/lazyScreen';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
 import { prefetchFirestore } from '../../platform/firestore';
@@ -28,8 +29,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [record] = useState(() => new User());
   const showMessage = useBottomMessage();
   const onError = (message: string) => showMessage(message, colors.error);
-  // Every way in ends in a profile lookup: the store's code arrives while the customer chooses.
-  useEffect(prefetchFirestore, []);
+  // While the customer chooses: the phone steps' screens, and the store's code for the profile
+  // lookup every way in ends with.
+  useEffect(() => {
+    prefetchScreen('Phone');
+    prefetchFirestore();
+  }, []);
 
   const signInWith = async (flow: AccountFlow) => {
     const result = await flow(record, onError);
