@@ -1,3 +1,4 @@
+import { asError } from '../asError';
 import { lazyModule } from '../lazyModule';
 import type { CredentialInputs } from './sdkAuth';
 import type { AuthCredential, AuthSeam } from './types';
@@ -14,10 +15,6 @@ export function prefetchAuth(): void {
 export const loadAuthSdk = sdk.load;
 
 const credential = (inputs: CredentialInputs): AuthCredential => ({ kind: inputs.kind, native: inputs });
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 export const auth: AuthSeam = {
   currentUser: async () => (await sdk.load()).sdkAuth.currentUser(),

@@ -1,3 +1,4 @@
+import { asError } from '../asError';
 import { lazyModule } from '../lazyModule';
 import type { FirestoreSeam, Unsubscribe } from './types';
 
@@ -7,10 +8,6 @@ const sdk = lazyModule(() => import('./sdkStore').then((module) => module.sdkFir
 
 export function prefetchFirestore(): void {
   sdk.prefetch();
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
 }
 
 export const firestore: FirestoreSeam = {
