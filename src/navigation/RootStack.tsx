@@ -21,9 +21,7 @@ const SearchScreen = lazyScreen('SearchScreen', () =>
 );
 const SubServices = lazyScreen('SubServices', () => import('./screenGroups/main').then((group) => group.SubServices));
 const MyLocations = lazyScreen('MyLocations', () => import('./screenGroups/main').then((group) => group.MyLocations));
-const MapView = lazyScreen('MapView', () =>
-  import('../screens/subscreens/MapView/MapView').then((screen) => screen.MapView),
-);
+const MapView = lazyScreen('MapView', () => import('./screenGroups/main').then((group) => group.MapView));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

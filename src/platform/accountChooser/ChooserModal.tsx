@@ -1,7 +1,8 @@
-import { useState } from 'react';
-// The platform's own Image: this sheet shares no picture code with the app's screens' chunks.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, Modal, Portal, TextInput } from 'react-native-paper';
+import { ComponentProps, useState } from 'react';
+// The platform's own pictures and text fields: code this sheet shared with the app's screens would
+// go into the common chunk every page loads first.
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Divider, Icon, Modal, Portal } from 'react-native-paper';
 
 import { colors, fontFamilies } from '../../theme';
 import type { PendingChoice } from './chooser';
@@ -117,26 +118,15 @@ function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
 
   return (
     <View style={styles.form}>
-      <TextInput
-        mode="outlined"
-        label="Name"
-        accessibilityLabel="Name"
-        value={name}
-        onChangeText={setName}
-        autoFocus
-        activeOutlineColor={accent}
-        style={styles.input}
-      />
-      <TextInput
-        mode="outlined"
+      <FormField label="Name" value={name} onChangeText={setName} accent={accent} autoFocus />
+      <FormField
         label={emailRequired ? 'E-mail' : 'E-mail (optional)'}
         accessibilityLabel="E-mail"
         value={email}
         onChangeText={setEmail}
+        accent={accent}
         keyboardType="email-address"
         autoCapitalize="none"
-        activeOutlineColor={accent}
-        style={styles.input}
       />
       <View style={styles.actions}>
         <Button mode="text" textColor={accent} onPress={() => onDone(undefined)}>
@@ -146,6 +136,25 @@ function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
           Continue
         </Button>
       </View>
+    </View>
+  );
+}
+
+type FieldProps = ComponentProps<typeof TextInput> & { label: string; accent: string };
+
+/** An outlined field with its label above, in the provider's colour while it has the focus. */
+function FormField({ label, accent, accessibilityLabel, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, focused && { color: accent }]}>{label}</Text>
+      <TextInput
+        {...input}
+        accessibilityLabel={accessibilityLabel ?? label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused && { borderColor: accent }]}
+      />
     </View>
   );
 }
@@ -182,6 +191,17 @@ const styles = StyleSheet.create({
   name: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.black87 },
   email: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.black54, marginTop: 2 },
   form: { paddingHorizontal: 24, paddingTop: 16 },
-  input: { backgroundColor: colors.white, marginBottom: 12 },
+  field: { marginBottom: 12 },
+  fieldLabel: { fontFamily: fontFamilies.regular, fontSize: 12, color: colors.black54, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.black26,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.black87,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
 });
