@@ -100,8 +100,10 @@ async function exportWeb(
 
 /**
  * Runs in the page before any of its scripts: notes the moment every selector of a screen matches
- * and a picture of each picture selector has been decoded. Kept as text: the bench's own compiler
- * would wrap a function in helpers the page does not have.
+ * and a picture of each picture selector has been decoded. Checked on every change to the page and
+ * every picture that loads, so the moment is the screen's commit, before the effects it runs (such
+ * as prefetching the next screen's code). Kept as text: the bench's own compiler would wrap a
+ * function in helpers the page does not have.
  */
 function watchForScreen(selectors: readonly string[], pictures: readonly string[]): string {
   return `(() => {
@@ -112,10 +114,13 @@ function watchForScreen(selectors: readonly string[], pictures: readonly string[
       pictures.every((selector) =>
         Array.from(document.querySelectorAll(selector)).some((image) => image.complete && image.naturalWidth > 0));
     const check = () => {
-      if (found()) globalThis.__benchReady = performance.now();
-      else requestAnimationFrame(check);
+      if (globalThis.__benchReady !== undefined || !found()) return;
+      globalThis.__benchReady = performance.now();
+      observer.disconnect();
     };
-    requestAnimationFrame(check);
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('load', check, true);
   })();`;
 }
 
@@ -206,7 +211,7 @@ async function measure(browser: Browser, builds: readonly Build[], tokens: Recor
       entryGzip: gzipSize(pageScripts(build.dir).at(-1) ?? ''),
       pageScriptsGzip: pageScripts(build.dir).reduce((sum, file) => sum + gzipSize(file), 0),
       allChunksGzip: jsFiles(build.dir).reduce((sum, file) => sum + gzipSize(file), 0),
-      loadedBeforeSignIn: Math.max(...signedOut.map((load) => loadedGzip(build, load.scriptsBeforeReady))),
+      loadedBeforeSignIn: median(signedOut.map((load) => loadedGzip(build, load.scriptsBeforeReady))),
       fcp: median(signedOut.map((load) => load.fcp)),
       signIn: median(signedOut.map((load) => load.ready)),
       home: median(await signedInLoads(browser, build, tokens[build.name])),
@@ -225,7 +230,7 @@ function printFigures(figures: Map<Build['name'], Figures>): void {
   const rows: [string, keyof Figures, (value: number) => string][] = [
     ['entry chunk (gzip)', 'entryGzip', kib],
     ['every script of the page: entry, common, runtime (gzip)', 'pageScriptsGzip', kib],
-    ['all JS loaded before sign-in is interactive (gzip)', 'loadedBeforeSignIn', kib],
+    ['all JS loaded before sign-in is interactive (gzip, median of 5)', 'loadedBeforeSignIn', kib],
     ['first contentful paint (median of 5)', 'fcp', ms],
     ['navigation → sign-in screen interactive (median of 5)', 'signIn', ms],
     ['signed in: navigation → Home drawn (median of 5)', 'home', ms],
