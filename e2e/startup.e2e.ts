@@ -10,7 +10,11 @@ async function boxOf(locator: Locator) {
 
 test.describe('start-up', () => {
   test('with nobody signed in, the start-up screen gives way to the sign-in screen after 1.2 s', async ({ page }) => {
-    await page.clock.install();
+    // The clock stands still from the start: the page goes on fetching its code while the start-up
+    // screen waits, and on a busy machine that real time must not count towards the 1.2 s.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
 
