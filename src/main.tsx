@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -12,22 +11,16 @@ import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
 import { AccountChooserHost } from './local/accountChooser/AccountChooserHost';
 import { installTestHooks } from './local/testHooks';
+import { orientation } from './platform/orientation';
 import { TestCheckoutHost } from './platform/payments/local/TestCheckoutHost';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
 import { ErrorBoundary } from './widget/ErrorBoundary';
 
-function lockPortrait() {
-  if (Platform.OS === 'web') return;
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    console.warn('Could not lock the orientation', error),
-  );
-}
-
 /** The application object: portrait only, the brand theme, title "Fixora", English (US). */
 export function MyApp() {
   useAppFonts();
-  useEffect(lockPortrait, []);
+  useEffect(() => orientation.lockPortrait(), []);
 
   return (
     <SafeAreaProvider>

@@ -1,4 +1,6 @@
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; that name has a module of its own, so the build
+// carries no other Paper component than those drawn.
+import { DefaultTheme as MD3LightTheme, configureFonts } from 'react-native-paper';
 
 /** Material light green, the brand colour. */
 export const colors = {

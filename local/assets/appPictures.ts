@@ -22,6 +22,8 @@ function appPicture(source: string, output: string, width: number, height = widt
 
 export const appPictures: readonly PictureJob[] = [
   appPicture('logo.svg', 'fxlogo.png', 700, 600),
+  // The web page draws the start-up logo itself, before any script (public/index.html): at twice its 175 × 150.
+  { ...appPicture('logo.svg', 'fxlogo.png', 350, 300), output: join(ROOT, 'public', 'fxlogo.png') },
   appPicture('icon.svg', 'icon.png', 1024),
   appPicture('adaptive-icon.svg', 'adaptive-icon.png', 1024),
   appPicture('favicon.svg', 'favicon.png', 48),

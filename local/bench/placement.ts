@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { placeOrder } from '../../src/controllers/orderPlacement';
 import { CustomTimeOfDay } from '../../src/models/order/CustomTimeOfDay';
 import { Order } from '../../src/models/order/Order';
-import { firestoreSeamOf } from '../../src/platform/firestore';
+import { firestoreSeamOf } from '../../src/platform/firestore/sdkStore';
 import { LOOPBACK } from '../settings';
 import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestoreEmulator';
 import { PROJECT_ROOT } from '../stack/localStack';

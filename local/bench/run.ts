@@ -2,12 +2,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// `npm run bench [-- stack | placement | <component bench filter>…]`: the local stack's start-up times
-// (stack.ts), an order placement against a single write (placement.ts) and the component benchmarks
-// `local/bench/*.bench.tsx`, which Jest runs as the unit tests run. With no argument, all three.
+// `npm run bench [-- stack | placement | paint | <component bench filter>…]`: the local stack's
+// start-up times (stack.ts), an order placement against a single write (placement.ts), the
+// production web build's first paint and start-up against the floor (firstPaint.ts), and the
+// component benchmarks `local/bench/*.bench.tsx`, which Jest runs as the unit tests run. With no
+// argument, all of them.
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const JEST_CONFIG = join(__dirname, 'jest.config.js');
+const SCRIPTS: Record<string, string> = { stack: 'stack.ts', placement: 'placement.ts', paint: 'firstPaint.ts' };
 
 function run(bin: string, args: readonly string[]): number {
   const answer = spawnSync(process.execPath, [join(PROJECT_ROOT, 'node_modules', '.bin', bin), ...args], {
@@ -18,11 +21,12 @@ function run(bin: string, args: readonly string[]): number {
 }
 
 function main(argv: readonly string[]): number {
-  const scripts = ['stack', 'placement'].filter((script) => argv.length === 0 || argv.includes(script));
-  const filters = argv.filter((arg) => arg !== 'stack' && arg !== 'placement');
+  const names = Object.keys(SCRIPTS);
+  const scripts = names.filter((name) => argv.length === 0 || argv.includes(name));
+  const filters = argv.filter((arg) => !names.includes(arg));
   const scriptsOnly = argv.length > 0 && filters.length === 0;
   const statuses: number[] = [];
-  for (const script of scripts) statuses.push(run('tsx', [join(__dirname, `${script}.ts`)]));
+  for (const name of scripts) statuses.push(run('tsx', [join(__dirname, SCRIPTS[name])]));
   if (!scriptsOnly && existsSync(JEST_CONFIG)) statuses.push(run('jest', ['--config', JEST_CONFIG, ...filters]));
   return statuses.some((status) => status !== 0) ? 1 : 0;
 }

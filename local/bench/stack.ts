@@ -6,14 +6,15 @@ import { join } from 'node:path';
 import { adminFirestore } from '../emulators';
 import { writeSeed } from '../seed/seed';
 import { startLocalServicesFor } from '../services/server';
-import { LOOPBACK, StackSettings, adminEnv, settingsFromEnv, webUrl } from '../settings';
+import { adminEnv, webUrl } from '../settings';
 import { startAuthEmulator } from '../stack/authEmulator';
 import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestoreEmulator';
 import { PROJECT_ROOT } from '../stack/localStack';
-import { freePort, waitForHttp } from '../stack/network';
+import { waitForHttp } from '../stack/network';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
 import { startWebDevServer, waitForWebApp } from '../stack/webApp';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
+import { benchSettings } from './benchSettings';
 
 // `npm run bench -- stack`: how long each part of `npm start` takes, on free ports, and how long the app then
 // takes in Chromium to show its start-up screen and, with nobody signed in, the sign-in screen.
@@ -25,17 +26,6 @@ async function timed<T>(timings: Timing[], step: string, work: () => Promise<T>)
   const result = await work();
   timings.push({ step, seconds: (Date.now() - startedAt) / 1000 });
   return result;
-}
-
-async function benchSettings(): Promise<StackSettings> {
-  const port = async () => String(await freePort(LOOPBACK));
-  return settingsFromEnv({
-    FIXORA_PROJECT_ID: 'demo-fixora-bench',
-    FIXORA_FIRESTORE_PORT: await port(),
-    FIXORA_AUTH_PORT: await port(),
-    FIXORA_SERVICES_PORT: await port(),
-    FIXORA_WEB_PORT: await port(),
-  });
 }
 
 async function pageTimings(timings: Timing[], url: string): Promise<void> {

@@ -7,6 +7,7 @@ import { PROJECT_ROOT, startBackend } from '../stack/localStack';
 import { StartupError, freePort } from '../stack/network';
 import { Output, ProcessGroup, StoppedError, onInterrupt } from '../stack/processes';
 import { ArgsError, Phase, TestOptions, USAGE, isFiltered, parseTestArgs } from './args';
+import { ensureChromium } from './chromium';
 import { Counts, NONE, add, jestCounts, playwrightCounts, stepCounts } from './results';
 import { StaticSite, serveStatic } from './staticServer';
 
@@ -201,11 +202,17 @@ function stepsOf(run: Run, phase: Phase): Step[] {
     case 'e2e':
       if (run.stackState === 'failed') return [];
       return [
+        { label: 'browser (Chromium)', run: findOrInstallChromium, prerequisite: true },
         ...stackSteps(run),
         { label: 'web build (expo export)', run: () => buildAndServe(run), prerequisite: true },
         { label: 'journeys (playwright)', run: () => playwright(run, stackOf(run), siteOf(run)) },
       ];
   }
+}
+
+async function findOrInstallChromium(): Promise<Counts> {
+  ensureChromium(say);
+  return NONE;
 }
 
 async function buildAndServe(run: Run): Promise<Counts> {

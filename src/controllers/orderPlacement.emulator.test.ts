@@ -3,7 +3,7 @@ import { Firestore, collection, doc, getDoc, getDocs, setDoc } from 'firebase/fi
 
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
-import { firestoreSeamOf } from '../platform/firestore';
+import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { Who, asha, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
 import { OrderNotPlacedError, placeOrder } from './orderPlacement';
 

@@ -1,6 +1,4 @@
-import { signInWithCustomToken } from 'firebase/auth';
-
-import { firebaseAuth } from '../platform/auth';
+import { loadAuthSdk } from '../platform/auth';
 
 type TestHooks = {
   /** Signs in with an emulator custom token (made by the journey with firebase-admin). */
@@ -16,9 +14,11 @@ declare global {
 export function installTestHooks(): void {
   globalThis.__fixoraTest = {
     async signInWithCustomToken(token) {
+      const { firebaseAuth, signInWithCustomToken } = await loadAuthSdk();
       await signInWithCustomToken(firebaseAuth(), token);
     },
     async signOut() {
+      const { firebaseAuth } = await loadAuthSdk();
       await firebaseAuth().signOut();
     },
   };

@@ -1,23 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RouteGenerator } from '../route_generator';
-import { ConfirmAndPlaceOrder } from '../screens/ConfirmAndPlaceOrder/ConfirmAndPlaceOrder';
-import { ConfirmOrder } from '../screens/ConfirmOrder/ConfirmOrder';
-import { Dashboard } from '../screens/Dashboard';
-import { Help } from '../screens/Help/Help';
-import { Login } from '../screens/login/Login';
-import { OrderTimeConfirmation } from '../screens/OrderTimeConfirmation/OrderTimeConfirmation';
-import { Phone } from '../screens/phone/Phone';
 import { RouteErrorPage } from '../screens/RouteErrorPage';
-import { SearchScreen } from '../screens/SearchServiceScreen/SearchScreen';
-import { CompleteProfile } from '../screens/signUpDetails/CompleteProfile';
 import { Splash } from '../screens/Splash';
-import { LazyMapView } from '../screens/subscreens/MapView';
-import { MyLocations } from '../screens/subscreens/MyLocations/MyLocations';
-import { SubServices } from '../screens/subscreens/SubServices/SubServices';
 import { colors } from '../theme';
 import { initialPath } from './initialPath';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
+
+// The first page (start-up, or the route error) is in the entry chunk; every other screen is fetched
+// on demand, in groups (./screenGroups) of screens that are opened together.
+const Login = lazyScreen('Login', () => import('./screenGroups/signIn').then((group) => group.Login));
+const Phone = lazyScreen('Phone', () => import('./screenGroups/main').then((group) => group.Phone));
+const CompleteProfile = lazyScreen('CompleteProfile', () =>
+  import('./screenGroups/main').then((group) => group.CompleteProfile),
+);
+const Dashboard = lazyScreen('Dashboard', () => import('./screenGroups/main').then((group) => group.Dashboard));
+const SearchScreen = lazyScreen('SearchScreen', () =>
+  import('./screenGroups/main').then((group) => group.SearchScreen),
+);
+const SubServices = lazyScreen('SubServices', () => import('./screenGroups/main').then((group) => group.SubServices));
+const MyLocations = lazyScreen('MyLocations', () => import('./screenGroups/main').then((group) => group.MyLocations));
+const MapView = lazyScreen('MapView', () => import('./screenGroups/main').then((group) => group.MapView));
+const ConfirmOrder = lazyScreen('ConfirmOrder', () =>
+  import('./screenGroups/main').then((group) => group.ConfirmOrder),
+);
+const OrderTimeConfirmation = lazyScreen('OrderTimeConfirmation', () =>
+  import('./screenGroups/main').then((group) => group.OrderTimeConfirmation),
+);
+const ConfirmAndPlaceOrder = lazyScreen('ConfirmAndPlaceOrder', () =>
+  import('./screenGroups/main').then((group) => group.ConfirmAndPlaceOrder),
+);
+const Help = lazyScreen('Help', () => import('./screenGroups/main').then((group) => group.Help));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,7 +54,7 @@ export function RootStack() {
       <Stack.Screen name="OrderTimeConfirmation" component={OrderTimeConfirmation} />
       <Stack.Screen name="ConfirmAndPlaceOrder" component={ConfirmAndPlaceOrder} />
       <Stack.Screen name="MyLocations" component={MyLocations} />
-      <Stack.Screen name="MapView" component={LazyMapView} />
+      <Stack.Screen name="MapView" component={MapView} />
       <Stack.Screen name="Help" component={Help} />
     </Stack.Navigator>
   );

@@ -4,8 +4,10 @@ import { User } from '../models/user/User';
 import { renderScreen } from '../testing/renderScreen';
 import { START_DELAY_MS, Splash } from './Splash';
 import { decideStartDestination } from './startDecision';
+import { prefetchForStart } from './startPrefetch';
 
 jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
+jest.mock('./startPrefetch', () => ({ prefetchForStart: jest.fn() }));
 const decide = decideStartDestination as jest.Mock;
 
 beforeEach(() => {
@@ -20,9 +22,10 @@ async function advance(ms: number) {
   });
 }
 
-test('asks nothing before 1.2 s, then replaces itself with the next screen', async () => {
+test('asks nothing before 1.2 s (only fetches code meanwhile), then replaces itself with the next screen', async () => {
   decide.mockResolvedValue({ screen: 'Login' });
   const view = renderScreen('Splash', Splash);
+  expect(prefetchForStart).toHaveBeenCalledTimes(1);
   await advance(START_DELAY_MS - 1);
   expect(decide).not.toHaveBeenCalled();
   expect(screen.getByTestId('splash')).toBeTruthy();

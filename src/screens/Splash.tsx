@@ -3,7 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
+import { startupScreen } from '../platform/startupScreen';
 import { colors } from '../theme';
+import { prefetchForStart } from './startPrefetch';
 import { decideStartDestination } from './startDecision';
 
 export const START_DELAY_MS = 1200;
@@ -13,6 +15,7 @@ export const START_TIMER_FIRED = 'fixora:start-timer-fired';
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let active = true;
+    prefetchForStart();
     const timer = setTimeout(async () => {
       // Lets start-up time be measured from the moment the delay ends (where the platform has marks).
       globalThis.performance?.mark?.(START_TIMER_FIRED);
@@ -24,13 +27,21 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     return () => {
       active = false;
       clearTimeout(timer);
+      startupScreen.handOver();
     };
   }, [navigation]);
 
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.logoArea}>
-        <Image source={require('../../assets/fxlogo.png')} style={styles.logo} accessibilityLabel="Fixora" />
+        {/* The platform's start-up screen stays over this one until the logo is drawn: no blink between them. */}
+        <Image
+          source={require('../../assets/fxlogo.png')}
+          style={styles.logo}
+          accessibilityLabel="Fixora"
+          onLoad={startupScreen.handOver}
+          onError={startupScreen.handOver}
+        />
       </View>
       <ActivityIndicator style={styles.busy} color={colors.primary} />
     </View>

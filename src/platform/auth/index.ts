@@ -1,77 +1,34 @@
-import {
-  Auth,
-  AuthCredential as FirebaseCredential,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  PhoneAuthProvider,
-  User as FirebaseUser,
-  connectAuthEmulator,
-  linkWithCredential,
-  signInWithCredential,
-  signOut,
-} from 'firebase/auth';
+import { asError } from '../asError';
+import { lazyModule } from '../lazyModule';
+import { credentialOf as credential } from './credentials';
+import type { AuthSeam } from './types';
 
-import { config } from '../../config';
-import { createAuth } from './authInstance';
-import { verifyPhoneNumber } from './phoneVerification';
-import type { AuthAccount, AuthCredential, AuthSeam } from './types';
+// The start-up screen paints before the Auth SDK is needed: it loads on the first call, or earlier
+// through `prefetchAuth` (start-up asks for it during its wait).
+const sdk = lazyModule(() => import('./sdkAuth'));
 
-let instance: Auth | undefined;
-
-export function firebaseAuth(): Auth {
-  if (instance === undefined) {
-    instance = createAuth();
-    const { local } = config;
-    if (local) {
-      connectAuthEmulator(instance, `http://${local.emulatorHost}:${local.authEmulatorPort}`, {
-        disableWarnings: true,
-      });
-    }
-  }
-  return instance;
+export function prefetchAuth(): void {
+  sdk.prefetch();
 }
 
-export function accountOf(user: FirebaseUser): AuthAccount {
-  return {
-    email: user.email ?? undefined,
-    phoneNumber: user.phoneNumber ?? undefined,
-    providerIds: user.providerData.map((info) => info.providerId),
-  };
-}
-
-const credential = (kind: AuthCredential['kind'], native: FirebaseCredential): AuthCredential => ({ kind, native });
+/** The SDK side, for the seams that sign in through Firebase Auth themselves (popups, journey hooks). */
+export const loadAuthSdk = sdk.load;
 
 export const auth: AuthSeam = {
-  async currentUser() {
-    const current = firebaseAuth();
-    await current.authStateReady();
-    return current.currentUser ? accountOf(current.currentUser) : undefined;
-  },
+  currentUser: async () => (await sdk.load()).sdkAuth.currentUser(),
 
   verifyPhoneNumber(request, events) {
-    verifyPhoneNumber(firebaseAuth(), request, events);
+    sdk.load().then(
+      ({ sdkAuth }) => sdkAuth.verifyPhoneNumber(request, events),
+      (error: unknown) => events.onFailed(asError(error)),
+    );
   },
 
-  phoneCredential: (verificationId, code) => credential('phone', PhoneAuthProvider.credential(verificationId, code)),
+  phoneCredential: (verificationId, code) => credential({ kind: 'phone', verificationId, code }),
+  googleCredential: (idToken, accessToken) => credential({ kind: 'google', idToken, accessToken }),
+  facebookCredential: (accessToken) => credential({ kind: 'facebook', accessToken }),
 
-  googleCredential: (idToken, accessToken) =>
-    credential('google', GoogleAuthProvider.credential(idToken ?? null, accessToken ?? null)),
-
-  facebookCredential: (accessToken) => credential('facebook', FacebookAuthProvider.credential(accessToken)),
-
-  async signInWithCredential(given) {
-    const result = await signInWithCredential(firebaseAuth(), given.native as FirebaseCredential);
-    return { account: accountOf(result.user) };
-  },
-
-  async linkWithCredential(given) {
-    const user = firebaseAuth().currentUser;
-    if (!user) throw new Error('No signed-in account to link to');
-    const result = await linkWithCredential(user, given.native as FirebaseCredential);
-    return { account: accountOf(result.user) };
-  },
-
-  async signOut() {
-    await signOut(firebaseAuth());
-  },
+  signInWithCredential: async (given) => (await sdk.load()).sdkAuth.signInWithCredential(given),
+  linkWithCredential: async (given) => (await sdk.load()).sdkAuth.linkWithCredential(given),
+  signOut: async () => (await sdk.load()).sdkAuth.signOut(),
 };

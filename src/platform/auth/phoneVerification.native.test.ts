@@ -1,8 +1,9 @@
 import { type connectAuthEmulator, verifyPhoneNumber as sendCodeNatively } from '@react-native-firebase/auth';
-import type { Auth, PhoneAuthCredential } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 import { Platform } from 'react-native';
 
 import { phoneEvents } from '../../testing/deviceSdks';
+import type { CredentialInputs } from './credentials';
 import { verifyPhoneNumber } from './phoneVerification.native';
 import type { AuthCredential, PhoneVerificationEvents } from './types';
 
@@ -15,11 +16,8 @@ function listen(): jest.Mocked<PhoneVerificationEvents> {
 
 /** What the JS SDK will be handed: the verification id and code of a phone credential. */
 function carried(credential: AuthCredential) {
-  const { verificationId, verificationCode } = (credential.native as PhoneAuthCredential).toJSON() as Record<
-    string,
-    string
-  >;
-  return { kind: credential.kind, verificationId, verificationCode };
+  const { verificationId, code } = credential.native as Extract<CredentialInputs, { kind: 'phone' }>;
+  return { kind: credential.kind, verificationId, verificationCode: code };
 }
 
 beforeEach(() => {

@@ -4,10 +4,11 @@ import {
   getAuth,
   verifyPhoneNumber as sendCodeNatively,
 } from '@react-native-firebase/auth';
-import { PhoneAuthProvider, type Auth } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 import { Platform } from 'react-native';
 
 import { config } from '../../config';
+import { credentialOf } from './credentials';
 import type { AuthCredential, PhoneVerificationEvents, PhoneVerificationRequest } from './types';
 
 // The native SDK keeps the resend token to itself; a counter stands in so a resend can be told apart.
@@ -24,10 +25,8 @@ function nativeAuth() {
   return instance;
 }
 
-const phoneCredential = (verificationId: string, code: string): AuthCredential => ({
-  kind: 'phone',
-  native: PhoneAuthProvider.credential(verificationId, code),
-});
+const phoneCredential = (verificationId: string, code: string): AuthCredential =>
+  credentialOf({ kind: 'phone', verificationId, code });
 
 const errorOf = (snapshot: PhoneAuthSnapshot): Error => snapshot.error ?? new Error('Phone verification failed');
 

@@ -1,5 +1,6 @@
 import { Auth, PhoneAuthProvider, RecaptchaVerifier } from 'firebase/auth';
 
+import { asError } from '../asError';
 import type { PhoneVerificationEvents, PhoneVerificationRequest } from './types';
 
 const RECAPTCHA_CONTAINER_ID = 'phone-verification-recaptcha';
@@ -42,6 +43,6 @@ export function verifyPhoneNumber(
       codesSent += 1;
       events.onCodeSent(id, codesSent);
     },
-    (error: unknown) => events.onFailed(error instanceof Error ? error : new Error(String(error))),
+    (error: unknown) => events.onFailed(asError(error)),
   );
 }

@@ -1,13 +1,12 @@
-import { FacebookAuthProvider, signInWithPopup } from 'firebase/auth';
-
 import { isLocalBackend } from '../../config';
-import { firebaseAuth } from '../auth';
+import { loadAuthSdk } from '../auth';
 import { localFacebookLogin } from './local';
 import type { FacebookLoginSeam } from './types';
 
 /** On the web Facebook's own popup logs in; the flow then uses its access token. */
 const popupFacebookLogin: FacebookLoginSeam = {
   async logIn(readPermissions) {
+    const { FacebookAuthProvider, firebaseAuth, signInWithPopup } = await loadAuthSdk();
     const provider = new FacebookAuthProvider();
     readPermissions.forEach((permission) => provider.addScope(permission));
     try {

@@ -1,127 +1,42 @@
-import {
-  Firestore,
-  QueryConstraint,
-  DocumentData,
-  addDoc,
-  collection,
-  connectFirestoreEmulator,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  runTransaction,
-  setDoc,
-  updateDoc,
-  where,
-  writeBatch,
-  QueryDocumentSnapshot,
-  DocumentSnapshot,
-} from 'firebase/firestore';
+import { asError } from '../asError';
+import { lazyModule } from '../lazyModule';
+import { newAutoId } from './autoId';
+import type { FirestoreSeam, Unsubscribe } from './types';
 
-import { config } from '../../config';
-import type { DocumentMap } from '../../models/DocumentMap';
-import { firebaseApp } from '../firebaseApp';
-import { inSeamTerms } from './AccessRefusedError';
-import { checkedPath } from './paths';
-import type { FirestoreSeam, PathSegments, QuerySpec, StoredDocument } from './types';
+// The SDK is most of the app's weight and the start-up and sign-in screens need none of it: it
+// loads on the first call, or earlier through `prefetchFirestore`.
+const sdk = lazyModule(() => import('./sdkStore').then((module) => module.sdkFirestore));
 
-let store: Firestore | undefined;
-
-function db(): Firestore {
-  if (store === undefined) {
-    store = getFirestore(firebaseApp());
-    const { local } = config;
-    if (local) connectFirestoreEmulator(store, local.emulatorHost, local.firestoreEmulatorPort);
-  }
-  return store;
+export function prefetchFirestore(): void {
+  sdk.prefetch();
 }
 
-function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot<DocumentData>): StoredDocument {
-  return {
-    id: snapshot.id,
-    path: snapshot.ref.path.split('/'),
-    data: snapshot.exists() ? (snapshot.data() as DocumentMap) : undefined,
-  };
-}
+export const firestore: FirestoreSeam = {
+  getDocuments: async (query) => (await sdk.load()).getDocuments(query),
+  getDocument: async (path) => (await sdk.load()).getDocument(path),
+  addDocument: async (collection, data) => (await sdk.load()).addDocument(collection, data),
+  setDocument: async (path, data, options) => (await sdk.load()).setDocument(path, data, options),
+  setDocuments: async (writes) => (await sdk.load()).setDocuments(writes),
+  updateDocument: async (path, data) => (await sdk.load()).updateDocument(path, data),
+  runTransaction: async (work, options) => (await sdk.load()).runTransaction(work, options),
+  // Needs no SDK: a screen can fix its document's id before the SDK has arrived.
+  newDocumentId: () => newAutoId(),
 
-async function inTermsOfTheSeam<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    throw inSeamTerms(error);
-  }
-}
-
-/** The seam over one store instance (the app has one; tests make several to act as separate devices). */
-export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
-  const documentRef = (path: PathSegments) => {
-    const [first, ...rest] = checkedPath(path);
-    return doc(instance(), first, ...rest);
-  };
-  const collectionRef = (path: PathSegments) => {
-    const [first, ...rest] = checkedPath(path);
-    return collection(instance(), first, ...rest);
-  };
-  const toQuery = (wanted: QuerySpec) => {
-    const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
-    if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
-    if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
-    return query(collectionRef(wanted.collection), ...constraints);
-  };
-
-  return {
-    getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocs(toQuery(wanted))).docs.map(stored)),
-
-    getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
-
-    watchDocuments(wanted, onResult, onError) {
-      return onSnapshot(
-        toQuery(wanted),
-        (snapshot) => onResult(snapshot.docs.map(stored)),
-        (error) => onError?.(inSeamTerms(error)),
-      );
-    },
-
-    addDocument: (path, data) => inTermsOfTheSeam(async () => (await addDoc(collectionRef(path), data)).id),
-
-    setDocument: (path, data, options) =>
-      inTermsOfTheSeam(() => setDoc(documentRef(path), data, { merge: options?.merge ?? false })),
-
-    setDocuments: (writes) =>
-      inTermsOfTheSeam(() => {
-        const batch = writeBatch(instance());
-        for (const { path, data } of writes) batch.set(documentRef(path), data);
-        return batch.commit();
-      }),
-
-    updateDocument: (path, data) => inTermsOfTheSeam(() => updateDoc(documentRef(path), data)),
-
-    newDocumentId(path) {
-      return doc(collectionRef(path)).id;
-    },
-
-    runTransaction: (work, options) =>
-      inTermsOfTheSeam(() =>
-        runTransaction(
-          instance(),
-          (transaction) =>
-            work({
-              get: async (path) => stored(await transaction.get(documentRef(path))),
-              update: (path, data) => {
-                transaction.update(documentRef(path), data);
-              },
-              set: (path, data) => {
-                transaction.set(documentRef(path), data);
-              },
-            }),
-          options,
-        ),
-      ),
-  };
-}
-
-export const firestore: FirestoreSeam = firestoreSeamOf(db);
+  watchDocuments(query, onResult, onError) {
+    // Unsubscribing stays immediate for the caller: a query given up before the SDK arrived never starts.
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    sdk.load().then(
+      (store) => {
+        if (!stopped) stop = store.watchDocuments(query, onResult, onError);
+      },
+      (error: unknown) => {
+        if (!stopped) onError?.(asError(error));
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};

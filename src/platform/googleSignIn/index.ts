@@ -1,7 +1,6 @@
-import { AuthError, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
-
 import { isLocalBackend } from '../../config';
-import { firebaseAuth } from '../auth';
+import { loadAuthSdk } from '../auth';
+import type { AuthError } from '../auth/sdkAuth';
 import { localGoogleSignIn } from './local';
 import type { GoogleSignInSeam } from './types';
 
@@ -14,6 +13,7 @@ function isCancelled(error: unknown): boolean {
 /** On the web Google's own popup picks the account; its tokens then go through the usual credential. */
 const popupGoogleSignIn: GoogleSignInSeam = {
   async signIn() {
+    const { GoogleAuthProvider, firebaseAuth, signInWithPopup } = await loadAuthSdk();
     try {
       const result = await signInWithPopup(firebaseAuth(), new GoogleAuthProvider());
       const tokens = GoogleAuthProvider.credentialFromResult(result);

@@ -1,7 +1,6 @@
 import type { Messaging } from 'firebase/messaging';
 
 import { logFailure } from '../../debugLog';
-import { firebaseApp } from '../firebaseApp';
 import type { MessagingSeam } from './types';
 import { noRefreshes, readyAtOnce } from './withoutMessaging';
 
@@ -20,8 +19,9 @@ export function fcmWebMessaging(vapidKey: string): MessagingSeam {
   let stopForeground: (() => void) | undefined;
 
   const load = () => {
-    loading ??= import('firebase/messaging').then(async (sdk) =>
-      (await sdk.isSupported()) ? { sdk, instance: sdk.getMessaging(firebaseApp()) } : undefined,
+    loading ??= Promise.all([import('firebase/messaging'), import('../firebaseApp')]).then(
+      async ([sdk, { firebaseApp }]) =>
+        (await sdk.isSupported()) ? { sdk, instance: sdk.getMessaging(firebaseApp()) } : undefined,
     );
     return loading;
   };

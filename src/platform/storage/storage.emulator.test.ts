@@ -2,7 +2,7 @@ import { signInWithCustomToken, signOut } from 'firebase/auth';
 
 import { adminAuth } from '../../../local/emulators';
 import { config, localSettings } from '../../config';
-import { firebaseAuth } from '../auth';
+import { firebaseAuth } from '../auth/sdkAuth';
 import { storage } from './index';
 
 // Jest's modules cannot import on demand; the app fetches the SDK that way, the test has it at hand.

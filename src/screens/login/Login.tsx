@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,8 +12,10 @@ import {
 } from '../../controllers/authentications/signInFailure';
 import { ProfileOfAnotherAccountError } from '../../controllers/DatabaseHelper';
 import { User } from '../../models/user/User';
+import { prefetchScreen } from '../../navigation/lazyScreen';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
+import { prefetchFirestore } from '../../platform/firestore';
 import type { SignInResult } from '../../platform/auth/types';
 import { colors, fontFamilies } from '../../theme';
 import { useBottomMessage } from '../../widget/BottomMessage';
@@ -30,6 +32,12 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [record] = useState(() => new User());
   const showMessage = useBottomMessage();
   const onError = (message: string) => showMessage(message, colors.error);
+  // While the customer chooses: the phone steps' screens, and the store's code for the profile
+  // lookup every way in ends with.
+  useEffect(() => {
+    prefetchScreen('Phone');
+    prefetchFirestore();
+  }, []);
 
   const signInWith = async (flow: AccountFlow) => {
     const result = await flow(record, onError);

@@ -1,12 +1,20 @@
 import { ConfigController } from '../../../controllers/ConfigController';
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
 import { Temp } from '../../../Temp';
+import { prefetchPictures } from '../../../widget/prefetchPictures';
+
+/** The carousel's first pictures: the one it shows and the next. */
+const CAROUSEL_PICTURES_FIRST_DRAWN = 2;
 
 let loading: Promise<void> | undefined;
 
 async function readCatalogue(): Promise<void> {
   Temp.PARENT_CATEGORIES = await DatabaseHelper.getParentCategories();
+  // The grid and the carousel wait for both reads; their pictures need not: each starts arriving
+  // as soon as its address is known.
+  prefetchPictures(Temp.PARENT_CATEGORIES.map((category) => category.image));
   Temp.APP_CONFIG = await ConfigController.getConfiguration();
+  prefetchPictures(Temp.APP_CONFIG.sliderImagesList?.slice(0, CAROUSEL_PICTURES_FIRST_DRAWN) ?? []);
 }
 
 /**

@@ -1,0 +1,128 @@
+import {
+  Firestore,
+  QueryConstraint,
+  DocumentData,
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  QueryDocumentSnapshot,
+  DocumentSnapshot,
+} from 'firebase/firestore';
+
+import { config } from '../../config';
+import type { DocumentMap } from '../../models/DocumentMap';
+import { firebaseApp } from '../firebaseApp';
+import { inSeamTerms } from './AccessRefusedError';
+import { checkedPath } from './paths';
+import type { FirestoreSeam, PathSegments, QuerySpec, StoredDocument } from './types';
+
+let store: Firestore | undefined;
+
+function db(): Firestore {
+  if (store === undefined) {
+    store = getFirestore(firebaseApp());
+    const { local } = config;
+    if (local) connectFirestoreEmulator(store, local.emulatorHost, local.firestoreEmulatorPort);
+  }
+  return store;
+}
+
+function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot<DocumentData>): StoredDocument {
+  return {
+    id: snapshot.id,
+    path: snapshot.ref.path.split('/'),
+    data: snapshot.exists() ? (snapshot.data() as DocumentMap) : undefined,
+  };
+}
+
+async function inTermsOfTheSeam<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    throw inSeamTerms(error);
+  }
+}
+
+/** The seam over one store instance (the app has one; tests make several to act as separate devices). */
+export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
+  const documentRef = (path: PathSegments) => {
+    const [first, ...rest] = checkedPath(path);
+    return doc(instance(), first, ...rest);
+  };
+  const collectionRef = (path: PathSegments) => {
+    const [first, ...rest] = checkedPath(path);
+    return collection(instance(), first, ...rest);
+  };
+  const toQuery = (wanted: QuerySpec) => {
+    const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
+    if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
+    if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
+    return query(collectionRef(wanted.collection), ...constraints);
+  };
+
+  return {
+    getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocs(toQuery(wanted))).docs.map(stored)),
+
+    getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
+
+    watchDocuments(wanted, onResult, onError) {
+      return onSnapshot(
+        toQuery(wanted),
+        (snapshot) => onResult(snapshot.docs.map(stored)),
+        (error) => onError?.(inSeamTerms(error)),
+      );
+    },
+
+    addDocument: (path, data) => inTermsOfTheSeam(async () => (await addDoc(collectionRef(path), data)).id),
+
+    setDocument: (path, data, options) =>
+      inTermsOfTheSeam(() => setDoc(documentRef(path), data, { merge: options?.merge ?? false })),
+
+    setDocuments: (writes) =>
+      inTermsOfTheSeam(() => {
+        const batch = writeBatch(instance());
+        for (const { path, data } of writes) batch.set(documentRef(path), data);
+        return batch.commit();
+      }),
+
+    updateDocument: (path, data) => inTermsOfTheSeam(() => updateDoc(documentRef(path), data)),
+
+    newDocumentId(path) {
+      return doc(collectionRef(path)).id;
+    },
+
+    runTransaction: (work, options) =>
+      inTermsOfTheSeam(() =>
+        runTransaction(
+          instance(),
+          (transaction) =>
+            work({
+              get: async (path) => stored(await transaction.get(documentRef(path))),
+              update: (path, data) => {
+                transaction.update(documentRef(path), data);
+              },
+              set: (path, data) => {
+                transaction.set(documentRef(path), data);
+              },
+            }),
+          options,
+        ),
+      ),
+  };
+}
+
+/** The app's store, through the SDK: loaded on demand by the seam's entry module. */
+export const sdkFirestore: FirestoreSeam = firestoreSeamOf(db);

@@ -1,0 +1,29 @@
+import { prefetchScreen } from '../navigation/lazyScreen';
+import { auth, prefetchAuth } from '../platform/auth';
+import { prefetchFirestore } from '../platform/firestore';
+import { prefetchForStart } from './startPrefetch';
+
+jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() }, prefetchAuth: jest.fn() }));
+jest.mock('../platform/firestore', () => ({ prefetchFirestore: jest.fn() }));
+jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
+const currentUser = auth.currentUser as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  ['nobody signed in', () => currentUser.mockResolvedValue(undefined), ['Login'], false],
+  ['the account cannot be read', () => currentUser.mockRejectedValue(new Error('offline')), ['Login'], false],
+  [
+    'a signed-in account',
+    () => currentUser.mockResolvedValue({ email: 'a@b.in', providerIds: [] }),
+    ['Dashboard'],
+    true,
+  ],
+])('%s: fetches the code of the screen that comes next', async (_case, arrange, screens, store) => {
+  arrange();
+  prefetchForStart();
+  expect(prefetchAuth).toHaveBeenCalledTimes(1);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect((prefetchScreen as jest.Mock).mock.calls.map(([name]) => name)).toEqual(screens);
+  expect(prefetchFirestore).toHaveBeenCalledTimes(store ? 1 : 0);
+});
