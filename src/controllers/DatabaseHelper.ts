@@ -3,6 +3,7 @@ import { Category, TOP_LEVEL_PARENT } from '../models/Category';
 import type { DocumentMap } from '../models/DocumentMap';
 import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
+import { Order } from '../models/order/Order';
 import { ServiceMan } from '../models/ServiceMan';
 import { User } from '../models/user/User';
 import { UserLocation } from '../models/user/UserLocation';
@@ -24,6 +25,9 @@ export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHel
 
 /** A completion step that runs after a write, whether it succeeded or not. */
 type OnDone = () => void;
+
+/** An order as its list shows it, with the id of its document, which keys the order's card. */
+export type ListedOrder = { id: string; order: Order };
 
 /** The app's named queries and writes. */
 export class DatabaseHelper {
@@ -131,11 +135,53 @@ export class DatabaseHelper {
     await firestore.setDocument(['DEVICE_TOKENS', requireEmail(user)], new MyDeviceToken(token).toMap());
   }
 
+  /** Live: the customer's orders that are not finished yet (placed, assigned, in progress). */
+  static watchActiveOrders(user: User, onOrders: (orders: ListedOrder[]) => void): Unsubscribe {
+    return DatabaseHelper.watchOrders(user, '<', onOrders, 'Active orders');
+  }
+
+  /** Live: the customer's finished orders, and any with a later status code. */
+  static watchFinishedOrders(user: User, onOrders: (orders: ListedOrder[]) => void): Unsubscribe {
+    return DatabaseHelper.watchOrders(user, '>=', onOrders, 'Completed orders');
+  }
+
+  /** The service an order names; fails when it is gone. */
+  static async getOrderedService(serviceID: string | undefined): Promise<HomeService> {
+    const document = await firestore.getDocument(['services', requireId(serviceID, 'service')]);
+    return convertDocument(document, (map, id) => HomeService.fromMap(map, id));
+  }
+
+  /** One of the customer's saved places, by its id; fails when it is gone. */
+  static async getUserLocation(user: User, locationID: string | undefined): Promise<UserLocation> {
+    const path = ['users', requireEmail(user), 'myLocations', requireId(locationID, 'location')];
+    return convertDocument(await firestore.getDocument(path), UserLocation.fromMap);
+  }
+
   private static usersWhere(field: LookupField, value: string | undefined) {
     return firestore.getDocuments({
       collection: ['users'],
       where: [{ field, op: '==', value: value ?? '' }],
     });
+  }
+
+  private static watchOrders(
+    user: User,
+    statusOp: '<' | '>=',
+    onOrders: (orders: ListedOrder[]) => void,
+    what: string,
+  ): Unsubscribe {
+    // The listing is constrained by the customer's key: the rules refuse any other.
+    return firestore.watchDocuments(
+      {
+        collection: ['orders'],
+        where: [
+          { field: 'orderStatus', op: statusOp, value: Order.ORDER_STATUS_FINISHED },
+          { field: 'userID', op: '==', value: requireEmail(user) },
+        ],
+      },
+      (documents) => deliverConverted(documents, listedOrder, onOrders, what),
+      logFailure(what),
+    );
   }
 
   /** Runs a write and then `onDone`, whatever the write's outcome. */
@@ -163,6 +209,15 @@ function deliverConverted<T>(
     return;
   }
   onRecords(records);
+}
+
+function listedOrder(map: DocumentMap, id: string): ListedOrder {
+  return { id, order: Order.fromMap(map) };
+}
+
+function requireId(id: string | undefined, what: string): string {
+  if (!id) throw new Error(`The order names no ${what}`);
+  return id;
 }
 
 function requireEmail(user: User | undefined): string {
