@@ -145,10 +145,10 @@ export class DatabaseHelper {
     return DatabaseHelper.watchOrders(user, '>=', onOrders, 'Completed orders');
   }
 
-  /** The service an order names; fails when it is gone. */
+  /** The service an order names, read as the catalogue reads it (so it books the same); fails when it is gone. */
   static async getOrderedService(serviceID: string | undefined): Promise<HomeService> {
     const document = await firestore.getDocument(['services', requireId(serviceID, 'service')]);
-    return convertDocument(document, (map, id) => HomeService.fromMap(map, id));
+    return convertDocument(document, serviceForCatalogue);
   }
 
   /** One of the customer's saved places, by its id; fails when it is gone. */
