@@ -1,27 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Order } from '../models/order/Order';
+import type { Order } from '../models/order/Order';
+import { orderStatusLabel } from '../models/order/orderStatus';
 import type { User } from '../models/user/User';
 import { colors, fontFamilies } from '../theme';
 import { OrderCard } from './orderCard/OrderCard';
-
-const STATUS_LABELS: Readonly<Record<number, string>> = {
-  [Order.ORDER_STATUS_PLACED]: 'PLACED',
-  [Order.ORDER_STATUS_ASSIGNED]: 'ASSIGNED',
-  [Order.ORDER_STATUS_IN_PROGRESS]: 'IN PROGRESS',
-  [Order.ORDER_STATUS_FINISHED]: 'FINISHED',
-};
-
-/** The label of a status code; none for a code the app does not know. */
-export function statusLabel(orderStatus: number | undefined): string {
-  return (orderStatus !== undefined && STATUS_LABELS[orderStatus]) || '';
-}
 
 type Props = { order: Order; user: User };
 
 /** An active order: its details and, from the newest list answer, its status. */
 export function DefaultOrderWidget({ order, user }: Props) {
-  const label = statusLabel(order.orderStatus);
+  const label = orderStatusLabel(order.orderStatus);
   return (
     <OrderCard
       order={order}
