@@ -1,12 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import { adminFirestore, clearFirestore } from '../emulators';
 import { isStoreEmpty } from '../seed/seed';
+import { runAdmin } from './runAdmin';
 
 // The operator CLI as the operator runs it, against a project of its own on the test emulator.
 const projectId = `demo-fixora-admin-${process.env.JEST_WORKER_ID ?? '1'}`;
-const cli = join(__dirname, 'cli.ts');
 
 function emulatorPort(): string {
   const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -14,17 +11,8 @@ function emulatorPort(): string {
   return host.split(':')[1];
 }
 
-function admin(args: readonly string[], extraEnv: Record<string, string> = {}) {
-  // The operator's own real-project settings must not leak into these runs.
-  const env = { ...process.env };
-  delete env.FIXORA_ADMIN_PROJECT;
-  delete env.GOOGLE_APPLICATION_CREDENTIALS;
-  const answer = spawnSync(process.execPath, [require.resolve('tsx/cli'), cli, ...args], {
-    encoding: 'utf8',
-    env: { ...env, FIXORA_FIRESTORE_PORT: emulatorPort(), FIXORA_PROJECT_ID: projectId, ...extraEnv },
-  });
-  return { status: answer.status, output: answer.stdout + answer.stderr };
-}
+const admin = (args: readonly string[], extraEnv: Record<string, string> = {}) =>
+  runAdmin(args, { projectId, firestorePort: emulatorPort() }, extraEnv);
 
 // Each run starts a Node process with tsx and firebase-admin: seconds, not milliseconds.
 jest.setTimeout(60_000);
