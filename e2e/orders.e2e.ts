@@ -47,6 +47,17 @@ function operator(emulators: Emulators, ...args: string[]) {
   return answer.output;
 }
 
+/** A finger across the page, right to left, as a customer swipes to the next page. */
+async function swipeLeft(page: Page) {
+  const box = await activePage(page).boundingBox();
+  if (box === null) throw new Error('The "Active" page is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
+  await page.mouse.up();
+}
+
 /** Marks the page, so that a journey can tell it was never reloaded. */
 const markPage = (page: Page) => page.evaluate(() => Object.assign(globalThis, { __notReloaded: true }));
 const stillSamePage = (page: Page) => page.evaluate(() => '__notReloaded' in globalThis);
@@ -82,7 +93,8 @@ test.describe('the orders tab', () => {
     await emulators.writeDocument('orders/rahul-done', order({ userID: 'rahul@example.com', orderStatus: 3 }));
     await openOrdersTab(page, emulators);
     await expect(activePage(page).getByText('No data found')).toBeVisible();
-    await page.getByRole('tab', { name: 'Completed' }).click();
+    await swipeLeft(page);
+    await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
     await expect(completedPage(page).getByText('No data found')).toBeVisible();
   });
 
