@@ -13,24 +13,12 @@ import {
 } from 'firebase/firestore';
 
 import { Who, asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
+import { storedOrder } from './src/testing/storedOrder';
 
 // The `orders` rules as the orders tab meets them: a customer lists their own orders only, through
 // queries constrained by their key, reads each of them, and changes none; only the operator does.
 
-const order = (userID: string, orderStatus: number) => ({
-  serviceID: 'ac-service',
-  userID,
-  userLocationID: 'home',
-  userAddress: '12, 4th Cross, Indiranagar',
-  orderDayTime: 1_766_000_000_000,
-  orderReservationDay: 1_766_016_000_000,
-  orderReservationTime: '10 : 00 AM',
-  paymentMethod: 0,
-  instructions: '',
-  orderStatus,
-  quantity: 1,
-  seenByAdmin: false,
-});
+const order = (userID: string, orderStatus: number) => storedOrder({ userID, orderStatus });
 
 const { phoneCustomer, googleCustomer, signedOut } = rulesTestEnvironment('orders', {
   seedBeforeEach: async (store) => {

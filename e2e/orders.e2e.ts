@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { runAdmin } from '../local/admin/runAdmin';
+import { PLACED_AT, storedOrder } from '../src/testing/storedOrder';
 import { Emulators, expect, signInWithToken, test } from './fixtures';
 
 const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
 const HOME = `users/${asha.email}/myLocations/home`;
-const PLACED_AT = new Date('2026-12-18T11:00:00Z').getTime();
-
-const order = (changes: Record<string, unknown> = {}) => ({
-  serviceID: 'bathroom-cleaning',
-  userID: asha.email,
-  userLocationID: 'home',
-  userAddress: '12, 4th Cross, Indiranagar',
-  orderDayTime: PLACED_AT,
-  orderReservationDay: new Date('2026-12-20T18:30:00Z').getTime(),
-  orderReservationTime: '10 : 00 AM',
-  paymentMethod: 0,
-  instructions: 'Ring twice',
-  orderStatus: 0,
-  quantity: 1,
-  seenByAdmin: false,
-  ...changes,
-});
+const order = storedOrder;
 
 /** A returning customer with a saved place, signed in, on the orders tab. */
 async function openOrdersTab(page: Page, emulators: Emulators) {

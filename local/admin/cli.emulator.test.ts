@@ -1,5 +1,6 @@
 import { adminFirestore, clearFirestore } from '../emulators';
 import { isStoreEmpty } from '../seed/seed';
+import { storedOrder } from '../../src/testing/storedOrder';
 import { runAdmin } from './runAdmin';
 
 // The operator CLI as the operator runs it, against a project of its own on the test emulator.
@@ -45,22 +46,8 @@ describe('npm run admin', () => {
 });
 
 describe('orders and order-status', () => {
-  // Reservation days are midnights in Bengaluru (UTC+05:30).
-  const DAY_21_DEC = Date.UTC(2026, 11, 20, 18, 30);
-  const order = (userID: string, serviceID: string, orderDayTime: number, orderStatus: number) => ({
-    serviceID,
-    userID,
-    userLocationID: 'home',
-    userAddress: '12, 4th Cross, Indiranagar',
-    orderDayTime,
-    orderReservationDay: DAY_21_DEC,
-    orderReservationTime: '10 : 00 AM',
-    paymentMethod: 0,
-    instructions: 'Ring twice',
-    orderStatus,
-    quantity: 1,
-    seenByAdmin: false,
-  });
+  const order = (userID: string, serviceID: string, orderDayTime: number, orderStatus: number) =>
+    storedOrder({ userID, serviceID, orderDayTime, orderStatus });
 
   beforeEach(async () => {
     await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, projectId);

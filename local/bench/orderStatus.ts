@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../src/models/order/orderStatus';
+import { storedOrder } from '../../src/testing/storedOrder';
 import { adminAuth, adminFirestore } from '../emulators';
 
 // From the operator's status write to the new label on the order card, in Chromium on the local
@@ -21,20 +22,7 @@ async function seedCustomerWithOrder(db: Firestore): Promise<void> {
   await db
     .doc(`users/${CUSTOMER.email}/myLocations/home`)
     .set({ lat: 12.97, lon: 77.64, name: 'Home', selected: true });
-  await db.doc(`orders/${ORDER_ID}`).set({
-    serviceID: 'bathroom-cleaning',
-    userID: CUSTOMER.email,
-    userLocationID: 'home',
-    userAddress: '12, 4th Cross, Indiranagar',
-    orderDayTime: Date.now(),
-    orderReservationDay: Date.now(),
-    orderReservationTime: '10 : 00 AM',
-    paymentMethod: 0,
-    instructions: '',
-    orderStatus: ORDER_STATUS_CODES[0],
-    quantity: 1,
-    seenByAdmin: false,
-  });
+  await db.doc(`orders/${ORDER_ID}`).set(storedOrder({ orderDayTime: Date.now(), orderStatus: ORDER_STATUS_CODES[0] }));
 }
 
 /** In the page: when each status label is painted, and when the bare listener hears each status. */

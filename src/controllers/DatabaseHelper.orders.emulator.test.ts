@@ -3,6 +3,7 @@ import '../testing/dataProject';
 import { User } from '../models/user/User';
 import type { Unsubscribe } from '../platform/firestore/types';
 import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
+import { storedOrder } from '../testing/storedOrder';
 import { DatabaseHelper, ListedOrder } from './DatabaseHelper';
 
 // The orders tab's live lists and the reads of its cards, against the real store.
@@ -11,20 +12,7 @@ const ASHA = 'asha@example.com';
 const RAHUL = 'rahul@example.com';
 const asha = Object.assign(new User(), { name: 'Asha Rao', email: ASHA });
 
-const order = (userID: string, orderStatus: number, quantity = 1) => ({
-  serviceID: 'ac-service',
-  userID,
-  userLocationID: 'home',
-  userAddress: '12, 4th Cross, Indiranagar',
-  orderDayTime: 1_766_000_000_000,
-  orderReservationDay: 1_766_016_000_000,
-  orderReservationTime: '10 : 00 AM',
-  paymentMethod: 0,
-  instructions: '',
-  orderStatus,
-  quantity,
-  seenByAdmin: false,
-});
+const order = (userID: string, orderStatus: number) => storedOrder({ serviceID: 'ac-service', userID, orderStatus });
 
 beforeAll(openRules);
 beforeEach(clearStore);

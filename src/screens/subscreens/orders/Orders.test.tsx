@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../../navigation/types';
 import { Temp } from '../../../Temp';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
+import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
 import { Orders } from './Orders';
 
 jest.mock('../../../platform/firestore', () => ({
@@ -16,22 +17,8 @@ jest.mock('../../../platform/firestore', () => ({
 
 const EMAIL = 'asha@example.com';
 const asha = Object.assign(new User(), { name: 'Asha Rao', email: EMAIL, phone: '+919812345678', provider: 'Phone' });
-const PLACED_AT = new Date(2026, 11, 18, 16, 30).getTime();
-
-const order = (orderStatus: number, changes: DocumentMap = {}): DocumentMap => ({
-  serviceID: 'ac-service',
-  userID: EMAIL,
-  userLocationID: 'home',
-  userAddress: '12, 4th Cross, Indiranagar',
-  orderDayTime: PLACED_AT,
-  orderReservationDay: PLACED_AT,
-  orderReservationTime: '10 : 00 AM',
-  paymentMethod: 0,
-  instructions: 'Ring twice',
-  orderStatus,
-  quantity: 2,
-  ...changes,
-});
+const order = (orderStatus: number, changes: DocumentMap = {}) =>
+  storedOrder({ serviceID: 'ac-service', orderStatus, quantity: 2, ...changes });
 
 function givenCatalogueAndPlace() {
   mockStore.put(['services', 'ac-service'], {
