@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { ComponentType, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,7 +11,8 @@ import { OrderCompleted } from '../../../widget/OrderCompleted';
 import { useLiveQuery } from '../home/useLiveQuery';
 
 type PageProps = { user: User };
-type Card = (props: { order: Order; user: User }) => React.ReactNode;
+/** The card each order of the page is drawn as. */
+type CardKind = ComponentType<{ order: Order; user: User }>;
 type Watch = typeof DatabaseHelper.watchActiveOrders;
 
 /** The "Active" page: orders placed, assigned or in progress. */
@@ -29,7 +30,7 @@ export function FinishedOrderPage({ user }: PageProps) {
 }
 
 /** One page: busy until the first answer (for good when the query fails), then the newest answer's orders. */
-function OrderList({ user, watch, card: OrderCard, testID }: PageProps & { watch: Watch; card: Card; testID: string }) {
+function OrderList({ user, watch, card: Card, testID }: PageProps & { watch: Watch; card: CardKind; testID: string }) {
   const orders = useLiveQuery(
     useCallback((onOrders: (orders: ListedOrder[]) => void) => watch(user, onOrders), [watch, user]),
   );
@@ -55,7 +56,7 @@ function OrderList({ user, watch, card: OrderCard, testID }: PageProps & { watch
       data={orders}
       // Keyed by document, so a card keeps its lookups while the list redraws.
       keyExtractor={({ id }) => id}
-      renderItem={({ item }) => <OrderCard order={item.order} user={user} />}
+      renderItem={({ item }) => <Card order={item.order} user={user} />}
     />
   );
 }
