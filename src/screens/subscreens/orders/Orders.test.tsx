@@ -42,6 +42,7 @@ const page = (testID: PageID) => within(screen.getByTestId(testID));
 const findOn = <T,>(testID: PageID, query: (scope: ReturnType<typeof page>) => T) => waitFor(() => query(page(testID)));
 
 beforeEach(() => mockStore.clear());
+afterEach(() => jest.restoreAllMocks());
 
 describe('the two pages', () => {
   test('a customer without orders sees "No data found" on both', async () => {
@@ -83,7 +84,6 @@ describe('the two pages', () => {
     renderOrders();
     await act(() => Promise.resolve());
     expect(page('active-orders').getByLabelText('Loading')).toBeOnTheScreen();
-    jest.restoreAllMocks();
   });
 
   test('both listeners end when the tab goes away', async () => {
