@@ -115,6 +115,17 @@ describe('an order card', () => {
     ]);
   });
 
+  test('keeps the details it first showed while its status follows the newest answer', async () => {
+    givenCatalogueAndPlace();
+    mockStore.put(['orders', 'a1'], order(0));
+    renderOrders();
+    await findOn('active-orders', (p) => p.getByText('900 ₹'));
+
+    act(() => mockStore.put(['orders', 'a1'], order(1, { quantity: 5 })));
+    await findOn('active-orders', (p) => p.getByText('ASSIGNED'));
+    expect(page('active-orders').getByText('900 ₹')).toBeOnTheScreen();
+  });
+
   test('with a service without a price shows no amount, never "NaN"', async () => {
     givenCatalogueAndPlace();
     mockStore.put(['services', 'ac-service'], { title: 'AC service', category: 'ac', duration: '60', image: 'x' });
