@@ -1,15 +1,15 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
+import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
 
 // The `DEVICE_TOKENS` rules: a customer's push token document, under the customer's e-mail, belongs
-// to the owner of that profile, recognised by the token's e-mail address or by the number on it.
+// to the owner of that profile: a phone profile's by its verified number, any other by the e-mail address.
 
 const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('device-tokens', {
   seedBeforeEach: async (store) => {
     for (const customer of [asha, rahul]) {
-      await setDoc(doc(store, 'users', customer.email), customer);
+      await storeProfile(store, customer);
       await setDoc(doc(store, 'DEVICE_TOKENS', customer.email), { deviceToken: `old-${customer.email}` });
     }
   },

@@ -1,17 +1,17 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
+import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
 
 // The `myLocations` rules: a customer's saved places under users/{email} belong to the owner of that
-// profile, recognised by the token's e-mail address or, for a phone customer, by the number on it.
+// profile: a phone profile's by its verified number, any other by the token's e-mail address.
 
 const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 
-const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('locations', {
+const { phoneCustomer, googleCustomer, signedOut } = rulesTestEnvironment('locations', {
   seedBeforeEach: async (store) => {
     for (const customer of [asha, rahul]) {
-      await setDoc(doc(store, 'users', customer.email), customer);
+      await storeProfile(store, customer);
       await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
     }
   },
@@ -56,11 +56,4 @@ describe.each<[string, Who, string]>([
   test.each(USES)('may not %s the saved places', async (__, use) => {
     await assertFails(use(who(), email));
   });
-});
-
-test("a profile id written with capitals is still its owner's", async () => {
-  await withRulesOff((store) =>
-    setDoc(doc(store, 'users', 'Meera@Example.com'), { ...rahul, email: 'Meera@Example.com' }),
-  );
-  await assertSucceeds(uses.add(googleCustomer('meera@example.com')(), 'Meera@Example.com'));
 });

@@ -12,7 +12,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
+import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
 // The `orders` rules as the orders tab meets them: a customer lists their own orders only, through
@@ -22,7 +22,7 @@ const order = (userID: string, orderStatus: number) => storedOrder({ userID, ord
 
 const { phoneCustomer, googleCustomer, signedOut } = rulesTestEnvironment('orders', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul]) await setDoc(doc(store, 'users', customer.email), customer);
+    for (const customer of [asha, rahul]) await storeProfile(store, customer);
     await setDoc(doc(store, 'orders', 'asha-active'), order(asha.email, 1));
     await setDoc(doc(store, 'orders', 'asha-finished'), order(asha.email, 3));
     await setDoc(doc(store, 'orders', 'rahul-active'), order(rahul.email, 0));
@@ -34,8 +34,8 @@ const listing = (context: RulesTestContext, email: string, op: '<' | '>=') =>
   getDocs(query(orders(context), where('orderStatus', op, 3), where('userID', '==', email)));
 
 describe.each<[string, Who, string, string]>([
-  ['a Google customer, by the e-mail address', googleCustomer(asha.email), asha.email, rahul.email],
-  ['a phone customer, by the number on the profile', phoneCustomer(rahul.phone), rahul.email, asha.email],
+  ['a Google customer, by the e-mail address', googleCustomer(rahul.email), rahul.email, asha.email],
+  ['a phone customer, by the verified number of the profile', phoneCustomer(asha.phone), asha.email, rahul.email],
 ])('%s', (_, customer, own, other) => {
   test.each<['<' | '>=']>([['<'], ['>=']])('may list their own orders with status %s 3', async (op) => {
     await assertSucceeds(listing(customer(), own, op));

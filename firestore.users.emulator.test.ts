@@ -1,129 +1,170 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { collection, deleteDoc, doc, getDoc, getDocs, query, setDoc, where } from 'firebase/firestore';
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
-import { asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
+import {
+  Expected,
+  Who,
+  asha,
+  expectAnswer,
+  filePhoneProfile,
+  rahul,
+  rulesTestEnvironment,
+  storeProfile,
+} from './src/testing/rulesTestEnvironment';
 
-// The `users` rules: a customer reads and writes only their own profile, recognised by the token's
-// e-mail address (Google, Facebook) or, for a phone customer, by the verified number on the document.
+// The `users` rules on the app's own paths: a customer reads and writes only their own profile by id
+// (a phone profile by its verified number, any other by the token's e-mail address), and replaces it
+// whole with valid fields that keep its key fields.
 
-const { phoneCustomer, googleCustomer, signedIn, signedOut, withRulesOff } = rulesTestEnvironment('users', {
-  seedBeforeEach: (store) =>
-    Promise.all([asha, rahul].map((customer) => setDoc(doc(store, 'users', customer.email), customer))),
+const { phoneCustomer, googleCustomer, facebookCustomer, signedOut, withRulesOff } = rulesTestEnvironment('users', {
+  seedBeforeEach: (store) => Promise.all([asha, rahul].map((customer) => storeProfile(store, customer))),
 });
 
-const usersWhere = (context: RulesTestContext, field: string, value: string) =>
-  getDocs(query(collection(context.firestore(), 'users'), where(field, '==', value)));
 const profile = (context: RulesTestContext, id: string) => doc(context.firestore(), 'users', id);
+const meera = { name: 'Meera Iyer', email: 'meera@example.com', phone: '+919811111111' };
 
-describe('reading', () => {
-  test.each([
-    ['a phone customer by their verified number', phoneCustomer(asha.phone), 'phone', asha.phone],
-    ['a Google customer by their e-mail address', googleCustomer(rahul.email), 'email', rahul.email],
-    [
-      'a Google customer who linked a phone, by that number',
-      signedIn('r', { email: rahul.email, phone_number: rahul.phone }),
-      'phone',
-      rahul.phone,
-    ],
-  ])('%s may query their own profile', async (_, who, field, value) => {
-    const answer = await assertSucceeds(usersWhere(who(), field, value));
-    expect(answer.size).toBe(1);
+describe('reading a profile by id', () => {
+  test.each<[string, Who, string, Expected]>([
+    ['a phone customer, their own', phoneCustomer(asha.phone), asha.email, 'allowed'],
+    ['a Google customer, their own', googleCustomer(rahul.email), rahul.email, 'allowed'],
+    ['a Google customer, the free key of their address', googleCustomer(meera.email), meera.email, 'allowed'],
+    ['a phone customer, another profile', phoneCustomer(asha.phone), rahul.email, 'refused'],
+    ['a phone customer, a free key', phoneCustomer(asha.phone), meera.email, 'refused'],
+    ['a Google customer, another profile', googleCustomer(rahul.email), asha.email, 'refused'],
+    ['somebody signed out', signedOut, asha.email, 'refused'],
+  ])('%s: %s', async (_, who, id, expected) => {
+    await expectAnswer(expected, getDoc(profile(who(), id)));
   });
 
-  test.each([
-    ['a phone customer, by another number', phoneCustomer(asha.phone), 'phone', rahul.phone],
-    ['a phone customer, by an e-mail address', phoneCustomer(asha.phone), 'email', asha.email],
-    ['a Google customer, by another e-mail address', googleCustomer(rahul.email), 'email', asha.email],
-    ['a Google customer, by a phone number', googleCustomer(rahul.email), 'phone', asha.phone],
-    ['somebody signed out', signedOut, 'email', asha.email],
-  ])('%s may not query', async (_, who, field, value) => {
-    await assertFails(usersWhere(who(), field, value));
+  test("a phone customer reads their number's index entry, which names their profile, and no other", async () => {
+    const entry = await assertSucceeds(
+      getDoc(doc(phoneCustomer(asha.phone)().firestore(), 'phoneNumbers', asha.phone)),
+    );
+    expect(entry.data()).toEqual({ email: asha.email });
+    await assertFails(getDoc(doc(phoneCustomer(asha.phone)().firestore(), 'phoneNumbers', rahul.phone)));
   });
 
-  test('nobody may list every profile', async () => {
+  test('nobody queries the profiles, not even for their own', async () => {
     await assertFails(getDocs(collection(googleCustomer(rahul.email)().firestore(), 'users')));
   });
-
-  test('a customer reads their own document by id, not another one', async () => {
-    await assertSucceeds(getDoc(profile(phoneCustomer(asha.phone)(), asha.email)));
-    await assertFails(getDoc(profile(phoneCustomer(asha.phone)(), rahul.email)));
-  });
 });
 
-describe('writing', () => {
-  test('a new phone customer creates their profile under the e-mail address they typed', async () => {
-    const newcomer = { name: 'Meera Iyer', email: 'Meera.Iyer@Example.com', phone: '+919811111111', provider: 'Phone' };
-    await assertSucceeds(setDoc(profile(phoneCustomer(newcomer.phone)(), newcomer.email), newcomer));
+describe('creating a profile', () => {
+  test('a new phone customer files a phone profile with their number, under the address they typed', async () => {
+    const newcomer = { ...meera, provider: 'Phone' };
+    await assertSucceeds(filePhoneProfile(phoneCustomer(meera.phone)(), newcomer));
   });
 
-  test('a new Google customer creates their profile with a number not yet verified', async () => {
-    const newcomer = {
-      name: 'Meera Iyer',
-      email: 'meera@example.com',
-      phone: '+919811111111',
-      provider: 'Email/Google',
-    };
-    await assertSucceeds(setDoc(profile(googleCustomer(newcomer.email)(), newcomer.email), newcomer));
+  test.each<[string, Who, string]>([
+    ['Google', googleCustomer(meera.email), 'Email/Google'],
+    ['Facebook', facebookCustomer(meera.email), 'Email/Facebook'],
+  ])('a new %s customer files a profile with a number not verified yet, and a picture', async (_, who, provider) => {
+    const newcomer = { ...meera, provider, displayImage: 'https://lh3.googleusercontent.com/a/photo.png' };
+    await assertSucceeds(setDoc(profile(who(), meera.email), newcomer));
   });
 
-  test('a customer replaces their own profile whole', async () => {
-    await assertSucceeds(setDoc(profile(phoneCustomer(asha.phone)(), asha.email), { ...asha, name: 'Asha R.' }));
-    await assertSucceeds(
-      setDoc(profile(googleCustomer(rahul.email)(), rahul.email), { ...rahul, phone: '+919822222222' }),
-    );
-  });
-
-  test('the lower-case e-mail of the token owns a profile whose address was typed with capitals', async () => {
-    const typed = { ...asha, email: 'Asha.Rao@Example.com' };
-    await withRulesOff((store) => setDoc(doc(store, 'users', typed.email), typed));
-    await assertSucceeds(
-      setDoc(profile(googleCustomer('asha.rao@example.com')(), typed.email), { ...typed, name: 'Asha' }),
-    );
+  test('a phone profile without its index entry is refused', async () => {
+    await assertFails(setDoc(profile(phoneCustomer(meera.phone)(), meera.email), { ...meera, provider: 'Phone' }));
   });
 
   test('nobody deletes a profile, not even their own', async () => {
     await assertFails(deleteDoc(profile(phoneCustomer(asha.phone)(), asha.email)));
+    await assertFails(deleteDoc(profile(googleCustomer(rahul.email)(), rahul.email)));
+  });
+});
+
+// The profile tab replaces the profile with the whole map; completion may file a Google profile with
+// a typed number before the account has verified it, and file it again with a corrected one.
+describe('replacing a profile with the whole map', () => {
+  const OTHER = '+919822222222';
+  const picture = 'https://firebasestorage.googleapis.com/v0/b/fixora/o/UserDisplayPictures%2B919.jpg';
+  test.each<[string, Who, typeof asha | typeof rahul, Record<string, string>, Expected]>([
+    ['a Google customer: a new picture', googleCustomer(rahul.email), rahul, { displayImage: picture }, 'allowed'],
+    ['a Google customer: a new name', googleCustomer(rahul.email), rahul, { name: 'Rahul M.' }, 'allowed'],
+    [
+      'a Google customer, number not verified yet: another number',
+      googleCustomer(rahul.email),
+      rahul,
+      { phone: OTHER },
+      'allowed',
+    ],
+    [
+      'a Google customer, number verified: another number',
+      googleCustomer(rahul.email, rahul.phone),
+      rahul,
+      { phone: OTHER },
+      'refused',
+    ],
+    [
+      'a Google customer, number verified: a new picture',
+      googleCustomer(rahul.email, rahul.phone),
+      rahul,
+      { displayImage: picture },
+      'allowed',
+    ],
+    [
+      'a Google customer who verified another number than the one stored: that number',
+      googleCustomer(rahul.email, OTHER),
+      rahul,
+      { phone: OTHER },
+      'allowed',
+    ],
+    [
+      'a Google customer who verified another number than the one stored: a third number',
+      googleCustomer(rahul.email, OTHER),
+      rahul,
+      { phone: '+919833333333' },
+      'refused',
+    ],
+    [
+      'a Google customer: another e-mail address',
+      googleCustomer(rahul.email),
+      rahul,
+      { email: 'r@example.com' },
+      'refused',
+    ],
+    ['a Google customer: provider "Phone"', googleCustomer(rahul.email), rahul, { provider: 'Phone' }, 'refused'],
+    [
+      'a Google customer: provider "Email/Facebook"',
+      googleCustomer(rahul.email),
+      rahul,
+      { provider: 'Email/Facebook' },
+      'refused',
+    ],
+    [
+      'a phone customer: a new name and picture',
+      phoneCustomer(asha.phone),
+      asha,
+      { name: 'Asha R.', displayImage: picture },
+      'allowed',
+    ],
+    ['a phone customer: another number', phoneCustomer(asha.phone), asha, { phone: OTHER }, 'refused'],
+    [
+      'a phone customer: provider "Email/Google"',
+      phoneCustomer(asha.phone),
+      asha,
+      { provider: 'Email/Google' },
+      'refused',
+    ],
+    [
+      'a phone customer: another e-mail address',
+      phoneCustomer(asha.phone),
+      asha,
+      { email: 'a@example.com' },
+      'refused',
+    ],
+  ])('%s: %s', async (_, who, stored, change, expected) => {
+    await expectAnswer(expected, setDoc(profile(who(), stored.email), { ...stored, ...change }));
   });
 
-  test.each([
-    [
-      'a phone customer overwrites another customer',
-      phoneCustomer(asha.phone),
-      rahul.email,
-      { ...rahul, phone: asha.phone },
-    ],
-    [
-      'a phone customer moves their profile off their verified number',
-      phoneCustomer(asha.phone),
-      asha.email,
-      { ...asha, phone: '+919899999999' },
-    ],
-    [
-      'a Google customer overwrites another customer',
-      googleCustomer(rahul.email),
-      asha.email,
-      { ...asha, name: 'Rahul' },
-    ],
-    [
-      'a Google customer files a profile under another address',
-      googleCustomer(rahul.email),
-      'other@example.com',
-      { ...rahul, email: 'other@example.com' },
-    ],
-    [
-      'a document whose e-mail field is not its id',
-      googleCustomer('meera@example.com'),
-      'meera@example.com',
-      { ...rahul, email: 'someone@example.com' },
-    ],
-    [
-      'a phone customer creates a profile for another number',
-      phoneCustomer(asha.phone),
-      'new@example.com',
-      { ...asha, email: 'new@example.com', phone: '+919877777777' },
-    ],
-    ['somebody signed out', signedOut, 'new@example.com', { ...asha, email: 'new@example.com' }],
-  ])('refused: %s', async (_, who, id, data) => {
-    await assertFails(setDoc(profile(who(), id), data));
+  test('a phone customer files their profile again with the same index entry', async () => {
+    await assertSucceeds(filePhoneProfile(phoneCustomer(asha.phone)(), { ...asha, name: 'Asha R.' }));
+  });
+
+  test('a profile stored before it had a provider may gain one, but not "Phone"', async () => {
+    const { provider: _, ...withoutProvider } = rahul;
+    await withRulesOff((store) => setDoc(doc(store, 'users', rahul.email), withoutProvider));
+    await assertFails(setDoc(profile(googleCustomer(rahul.email)(), rahul.email), { ...rahul, provider: 'Phone' }));
+    await assertSucceeds(setDoc(profile(googleCustomer(rahul.email)(), rahul.email), rahul));
   });
 });

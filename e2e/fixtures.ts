@@ -18,6 +18,8 @@ function stackFromEnv(): StackSettings {
 
 export type AccountSpec = {
   email?: string;
+  /** An address counts as the customer's only when verified (or given by Google or Facebook): by default it is. */
+  emailVerified?: boolean;
   phoneNumber?: string;
   displayName?: string;
 };
@@ -58,7 +60,7 @@ function emulatorsFor(settings: StackSettings): Emulators {
       await writeSeed(db(), picturesUrl);
     },
     async createAccount(account) {
-      return (await adminAuth(projectId).createUser(account)).uid;
+      return (await adminAuth(projectId).createUser({ emailVerified: account.email !== undefined, ...account })).uid;
     },
     customToken: (uid) => adminAuth(projectId).createCustomToken(uid),
     async smsCode(phoneNumber) {

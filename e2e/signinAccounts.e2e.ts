@@ -1,13 +1,17 @@
-import type { Page } from '@playwright/test';
-
 import { adminAuth } from '../local/emulators';
 import { expect, test } from './fixtures';
-import { ORANGE, RED, SIGN_IN_FAILURE, backgroundBehind, openSignIn, requestAndTypeSmsCode } from './signinSteps';
+import {
+  ORANGE,
+  RED,
+  SIGN_IN_FAILURE,
+  backgroundBehind,
+  openSignIn,
+  requestAndTypeSmsCode,
+  chooserAccount,
+} from './signinSteps';
 
 // Google and Facebook sign-in through the local account chooser, which makes Auth emulator
 // credentials; the Facebook name and picture come from the local Graph stand-in.
-
-const chooser = (page: Page, person: string) => page.getByRole('button', { name: new RegExp(`^${person}`) });
 
 test.describe('Google sign-in', () => {
   test('a new customer completes the profile, links a verified phone number and lands on the main screen', async ({
@@ -17,7 +21,7 @@ test.describe('Google sign-in', () => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await expect(page.getByText('Choose an account')).toBeVisible();
-    await chooser(page, 'Asha Rao').click();
+    await chooserAccount(page, 'Asha Rao').click();
 
     await expect(page.getByText('Finish your profile')).toBeVisible();
     await expect(page.getByText('Your Phone Number')).toBeVisible();
@@ -59,7 +63,7 @@ test.describe('Google sign-in', () => {
     });
     await openSignIn(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooser(page, 'Rahul Menon').click();
+    await chooserAccount(page, 'Rahul Menon').click();
 
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByText('Finish your profile')).toHaveCount(0);
@@ -74,7 +78,7 @@ test.describe('Google sign-in', () => {
     await expect(page.getByText(SIGN_IN_FAILURE, { exact: true })).toBeVisible();
     expect(await backgroundBehind(page, SIGN_IN_FAILURE)).toBe(RED);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooser(page, 'Meera Iyer').click();
+    await chooserAccount(page, 'Meera Iyer').click();
     await expect(page.getByText('Finish your profile')).toBeVisible();
   });
 });
@@ -84,7 +88,7 @@ test.describe('Facebook sign-in', () => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
     await expect(page.getByText('Log in with Facebook')).toBeVisible();
-    await chooser(page, 'Rahul Menon').click();
+    await chooserAccount(page, 'Rahul Menon').click();
 
     await expect(page.getByText('Finish your profile')).toBeVisible();
     await expect(page.getByLabel('Full name')).toHaveValue('Rahul Menon');

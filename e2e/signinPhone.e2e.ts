@@ -37,11 +37,15 @@ test.describe('phone sign-in', () => {
       phone: INTERNATIONAL,
       provider: 'Phone',
     });
+    expect(await emulators.readDocument(`phoneNumbers/${INTERNATIONAL}`)).toStrictEqual({
+      email: 'asha.rao@example.com',
+    });
   });
 
   test('a returning customer lands on the main screen with the stored profile', async ({ page, emulators }) => {
     const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: INTERNATIONAL, provider: 'Phone' };
     await emulators.writeDocument(`users/${asha.email}`, asha);
+    await emulators.writeDocument(`phoneNumbers/${INTERNATIONAL}`, { email: asha.email });
     await openSignIn(page);
     await signInByPhone(page, emulators, NUMBER);
 

@@ -12,6 +12,11 @@ export const RED = 'rgb(255, 82, 82)';
 export const ORANGE = 'rgb(255, 152, 0)';
 export const GREEN = 'rgb(139, 195, 74)';
 
+/** A person offered by the local Google or Facebook account chooser. */
+export function chooserAccount(page: Page, person: string) {
+  return page.getByRole('button', { name: new RegExp(`^${person}`) });
+}
+
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login')).toBeVisible();

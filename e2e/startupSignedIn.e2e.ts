@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { Emulators, expect, signInWithToken, test } from './fixtures';
 
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
+// Signed in by e-mail address: a phone profile would be opened only by its verified number.
+const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
 
 /** Signs an account in, then opens the app afresh, as a returning customer would. */
 async function relaunchSignedIn(page: Page, emulators: Emulators, email: string) {

@@ -29,19 +29,30 @@ function callbackOf<T>(start: (callback: (value: T) => void) => void): Promise<T
 }
 
 describe('customer profiles', () => {
-  beforeEach(() => givenDocuments({ [`users/${asha.email}`]: asha }));
+  beforeEach(() =>
+    givenDocuments({
+      [`users/${asha.email}`]: asha,
+      [`phoneNumbers/${asha.phone}`]: { email: asha.email },
+      // A Google customer who typed Asha's number: it gives her profile lookup nothing.
+      'users/mallory@example.com': { ...asha, name: 'Mallory', email: 'mallory@example.com', provider: 'Email/Google' },
+    }),
+  );
 
   test.each([
     ['email', { email: 'asha@example.com', providerIds: [] }],
+    ['email', { email: 'Asha@Example.com', providerIds: [] }],
     ['phone', { phoneNumber: '+919812345678', providerIds: [] }],
-  ] as const)('getUserFromData finds the profile by %s', async (field, account) => {
+  ] as const)('getUserFromData finds the profile by %s: %o', async (field, account) => {
     const user = await DatabaseHelper.getUserFromData(account, field);
     expect(user.toMap()).toStrictEqual(asha);
   });
 
-  test('getUserFromData matches the e-mail text exactly', async () => {
-    const lookup = DatabaseHelper.getUserFromData({ email: 'Asha@Example.com', providerIds: [] }, 'email');
-    await expect(lookup).rejects.toBeInstanceOf(ProfileNotFoundError);
+  test.each([
+    ['email', { email: 'nobody@example.com', providerIds: [] }],
+    ['email', { providerIds: [] }],
+    ['phone', { phoneNumber: '+919800000000', providerIds: [] }],
+  ] as const)('getUserFromData by %s for %o ends with ProfileNotFoundError', async (field, account) => {
+    await expect(DatabaseHelper.getUserFromData(account, field)).rejects.toBeInstanceOf(ProfileNotFoundError);
   });
 
   test('a profile with a field of the wrong kind fails its read, naming collection, document and field', async () => {
@@ -66,16 +77,28 @@ describe('customer profiles', () => {
   test('createUserInDatabase replaces the whole document: an earlier picture is gone', async () => {
     await givenDocuments({ [`users/${asha.email}`]: { ...asha, displayImage: 'http://p/old.png' } });
     const updated = User.fromMap({ ...asha, name: 'Asha R.' });
-    await callbackOf<void>((onDone) => DatabaseHelper.createUserInDatabase(updated, () => onDone()));
+    expect(await callbackOf<boolean>((onWritten) => DatabaseHelper.createUserInDatabase(updated, onWritten))).toBe(
+      true,
+    );
     expect(await storedDocument(`users/${asha.email}`)).toStrictEqual({ ...asha, name: 'Asha R.' });
   });
 
-  test('an e-mail address that would name another path is refused, and the completion still runs', async () => {
+  test.each([
+    ['a phone profile is filed with its number indexed to it', 'Phone', { email: 'meera@example.com' }],
+    ['any other profile files no index entry', 'Email/Google', undefined],
+  ])('createUserInDatabase: %s', async (_, provider, entry) => {
+    const meera = User.fromMap({ name: 'Meera', email: 'meera@example.com', phone: '+919811111111', provider });
+    expect(await callbackOf<boolean>((onWritten) => DatabaseHelper.createUserInDatabase(meera, onWritten))).toBe(true);
+    expect(await storedDocument('users/meera@example.com')).toStrictEqual(meera.toMap());
+    expect(await storedDocument('phoneNumbers/+919811111111')).toStrictEqual(entry);
+  });
+
+  test('an e-mail address that would name another path is refused, and the completion learns it', async () => {
     const sneaky = User.fromMap({ ...asha, email: 'x/../../services/ac' });
-    const onDone = jest.fn();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await callbackOf<void>((resolve) => DatabaseHelper.createUserInDatabase(sneaky, () => (onDone(), resolve())));
-    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await callbackOf<boolean>((onWritten) => DatabaseHelper.createUserInDatabase(sneaky, onWritten))).toBe(
+      false,
+    );
     expect(await storedDocument('services/ac')).toBeUndefined();
     warn.mockRestore();
   });

@@ -5,12 +5,15 @@ import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { Order } from '../models/order/Order';
 import { ServiceMan } from '../models/ServiceMan';
-import { User } from '../models/user/User';
+import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
+import { User, profileKey } from '../models/user/User';
 import { UserLocation } from '../models/user/UserLocation';
 import type { AuthAccount } from '../platform/auth/types';
 import { firestore } from '../platform/firestore';
-import type { StoredDocument, Unsubscribe } from '../platform/firestore/types';
+import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
+import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
 import { messaging } from '../platform/messaging';
+import { Temp } from '../Temp';
 import { convertDocument } from './StoreReadError';
 
 /** No `users` document matches the signed-in account. */
@@ -18,6 +21,18 @@ export class ProfileNotFoundError extends Error {
   constructor(field: string) {
     super(`No customer profile matches the account's ${field}`);
     this.name = 'ProfileNotFoundError';
+  }
+}
+
+/**
+ * The profile filed under the account's e-mail address is not the account's: a phone profile,
+ * which only its verified number opens (a customer who registered by phone with this address, or
+ * somebody who typed it).
+ */
+export class ProfileOfAnotherAccountError extends Error {
+  constructor() {
+    super("The profile under the account's e-mail address belongs to a phone sign-in");
+    this.name = 'ProfileOfAnotherAccountError';
   }
 }
 
@@ -29,16 +44,27 @@ type OnDone = () => void;
 /** An order as its list shows it, with the id of its document, which keys the order's card. */
 export type ListedOrder = { id: string; order: Order };
 
+/** Runs once a write has finished, told whether it was stored. */
+type OnWritten = (stored: boolean) => void;
+
 /** The app's named queries and writes. */
 export class DatabaseHelper {
   static readonly QUERY_PHONE = 'phone';
   static readonly QUERY_EMAIL = 'email';
 
+  /**
+   * The account's own profile, read by id: by the key of its e-mail address, or through the index
+   * entry of its verified number. Profiles are never queried by a field, so a number or an address
+   * written on somebody else's profile finds nothing.
+   */
   static async getUserFromData(account: AuthAccount, field: LookupField): Promise<User> {
-    const value = field === DatabaseHelper.QUERY_EMAIL ? account.email : account.phoneNumber;
-    const [first] = await DatabaseHelper.usersWhere(field, value);
-    if (first === undefined) throw new ProfileNotFoundError(field);
-    return convertDocument(first, (map) => User.fromMap(map));
+    const key =
+      field === DatabaseHelper.QUERY_EMAIL
+        ? account.email
+        : (await DatabaseHelper.phoneIndexEntry(account.phoneNumber))?.email;
+    const profile = await DatabaseHelper.readProfile(key);
+    if (profile?.data === undefined) throw new ProfileNotFoundError(field);
+    return convertDocument(profile, (map) => User.fromMap(map));
   }
 
   /** Answers only through `onAnswer`; a failed read reaches `onFailure` (by default the debug log). */
@@ -48,16 +74,27 @@ export class DatabaseHelper {
     field: LookupField,
     onFailure: (error: unknown) => void = logFailure('Customer lookup'),
   ): void {
-    const value = field === DatabaseHelper.QUERY_EMAIL ? user.email : user.phone;
-    DatabaseHelper.usersWhere(field, value).then((documents) => onAnswer(documents.length > 0), onFailure);
+    const lookup =
+      field === DatabaseHelper.QUERY_EMAIL
+        ? DatabaseHelper.readProfile(user.email).then((profile) => profile?.data !== undefined)
+        : DatabaseHelper.phoneIndexEntry(user.phone).then((entry) => entry !== undefined);
+    lookup.then(onAnswer, onFailure);
   }
 
-  static createUserInDatabase(user: User, onDone: OnDone): void {
-    DatabaseHelper.run(
-      () => firestore.setDocument(['users', requireEmail(user)], user.toMap()),
-      'Profile write',
-      onDone,
-    );
+  /**
+   * Sets the profile whole under its key; a phone profile together with its number's index entry,
+   * in one write. `onWritten` learns whether it was stored.
+   */
+  static createUserInDatabase(user: User, onWritten: OnWritten): void {
+    Promise.resolve()
+      .then(() => firestore.setDocuments(profileWrites(user)))
+      .then(
+        () => onWritten(true),
+        (error: unknown) => {
+          logFailure('Profile write')(error);
+          onWritten(false);
+        },
+      );
   }
 
   static async getSelectedLocation(user: User): Promise<UserLocation | undefined> {
@@ -157,11 +194,21 @@ export class DatabaseHelper {
     return convertDocument(await firestore.getDocument(path), UserLocation.fromMap);
   }
 
-  private static usersWhere(field: LookupField, value: string | undefined) {
-    return firestore.getDocuments({
-      collection: ['users'],
-      where: [{ field, op: '==', value: value ?? '' }],
-    });
+  /** None without an address to read by. */
+  private static async readProfile(email: string | undefined): Promise<StoredDocument | undefined> {
+    if (!email) return undefined;
+    try {
+      return await firestore.getDocument(['users', profileKey(email)]);
+    } catch (error) {
+      if (error instanceof AccessRefusedError) throw new ProfileOfAnotherAccountError();
+      throw error;
+    }
+  }
+
+  private static async phoneIndexEntry(phone: string | undefined): Promise<PhoneNumberIndexEntry | undefined> {
+    if (!phone) return undefined;
+    const entry = await firestore.getDocument(['phoneNumbers', phone]);
+    return entry.data === undefined ? undefined : convertDocument(entry, PhoneNumberIndexEntry.fromMap);
   }
 
   private static watchOrders(
@@ -218,6 +265,15 @@ function listedOrder(map: DocumentMap, id: string): ListedOrder {
 function requireId(id: string | undefined, what: string): string {
   if (!id) throw new Error(`The order names no ${what}`);
   return id;
+}
+
+function profileWrites(user: User): DocumentWrite[] {
+  const key = requireEmail(user);
+  const writes: DocumentWrite[] = [{ path: ['users', key], data: user.toMap() }];
+  if (user.provider === Temp.PhoneSignIn && user.phone) {
+    writes.push({ path: ['phoneNumbers', user.phone], data: new PhoneNumberIndexEntry(key).toMap() });
+  }
+  return writes;
 }
 
 function requireEmail(user: User | undefined): string {

@@ -1,5 +1,6 @@
-import { DatabaseHelper, ProfileNotFoundError } from '../controllers/DatabaseHelper';
-import { User } from '../models/user/User';
+import { lookupFieldFor } from '../controllers/authentications/afterSignIn';
+import { DatabaseHelper, LookupField, ProfileNotFoundError } from '../controllers/DatabaseHelper';
+import { User, profileKey } from '../models/user/User';
 import { auth } from '../platform/auth';
 import type { AuthAccount } from '../platform/auth/types';
 import { Temp } from '../Temp';
@@ -26,27 +27,24 @@ export async function decideStartDestination(): Promise<StartDestination> {
 async function attempt(): Promise<StartDestination> {
   const account = await auth.currentUser();
   if (account === undefined) return { screen: 'Login' };
-  const byPhone = account.email === undefined || account.email === '';
+  const field = lookupFieldFor(account);
   try {
-    const user = await DatabaseHelper.getUserFromData(
-      account,
-      byPhone ? DatabaseHelper.QUERY_PHONE : DatabaseHelper.QUERY_EMAIL,
-    );
+    const user = await DatabaseHelper.getUserFromData(account, field);
     return user.hasCompleteProfile() ? { screen: 'Dashboard', user } : { screen: 'CompleteProfile', user };
   } catch (error) {
-    if (error instanceof ProfileNotFoundError) return { screen: 'CompleteProfile', user: recordFor(account, byPhone) };
+    if (error instanceof ProfileNotFoundError) return { screen: 'CompleteProfile', user: recordFor(account, field) };
     throw error;
   }
 }
 
 /** A signed-in account without a profile: completion starts from what the account knows. */
-function recordFor(account: AuthAccount, byPhone: boolean): User {
+function recordFor(account: AuthAccount, field: LookupField): User {
   const user = new User();
-  if (byPhone) {
+  if (field === DatabaseHelper.QUERY_PHONE) {
     user.phone = account.phoneNumber;
     user.provider = Temp.PhoneSignIn;
   } else {
-    user.email = account.email;
+    user.email = profileKey(account.email ?? '');
     user.provider = account.providerIds.includes('facebook.com') ? Temp.FacebookSignIn : Temp.GoogleSignIn;
   }
   return user;

@@ -109,6 +109,10 @@ export function createMemoryFirestore() {
       }),
     setDocument: (path, data, options) =>
       answer(() => write(path, options?.merge ? { ...documents.get(key(path)), ...data } : data)),
+    setDocuments: (writes) =>
+      answer(() => {
+        for (const { path, data } of writes) write(path, data);
+      }),
     updateDocument: (path, data) =>
       answer(() => {
         const current = documents.get(key(path));

@@ -1,4 +1,11 @@
-import { RulesTestContext, RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  RulesTestContext,
+  RulesTestEnvironment,
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { doc, setDoc, writeBatch } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,7 +20,30 @@ export const rahul = {
 /** Who makes a request: a signed-in customer, or nobody. */
 export type Who = () => RulesTestContext;
 
-type Seed = (store: ReturnType<RulesTestContext['firestore']>) => Promise<unknown>;
+type Store = ReturnType<RulesTestContext['firestore']>;
+type Seed = (store: Store) => Promise<unknown>;
+type Profile = { email: string; phone: string; provider: string };
+
+export type Expected = 'allowed' | 'refused';
+
+export function expectAnswer(expected: Expected, request: Promise<unknown>): Promise<unknown> {
+  return expected === 'allowed' ? assertSucceeds(request) : assertFails(request);
+}
+
+/** How the app files a phone profile: the profile and its number's index entry in one batch. */
+export function filePhoneProfile(context: RulesTestContext, profile: Profile & Record<string, unknown>): Promise<void> {
+  const store = context.firestore();
+  const batch = writeBatch(store);
+  batch.set(doc(store, 'users', profile.email), profile);
+  batch.set(doc(store, 'phoneNumbers', profile.phone), { email: profile.email });
+  return batch.commit();
+}
+
+/** A stored profile as the app files it: a phone profile with its number's index entry. */
+export async function storeProfile(store: Store, profile: Profile): Promise<void> {
+  await setDoc(doc(store, 'users', profile.email), profile);
+  if (profile.provider === 'Phone') await setDoc(doc(store, 'phoneNumbers', profile.phone), { email: profile.email });
+}
 type Options = { seedBeforeEach?: Seed; seedOnce?: Seed };
 
 /**
@@ -51,14 +81,28 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
     phoneCustomer:
       (phone: string): Who =>
       () =>
-        environment.authenticatedContext(`phone-${phone}`, { phone_number: phone }),
+        environment.authenticatedContext(`phone-${phone}`, {
+          phone_number: phone,
+          firebase: { sign_in_provider: 'phone' },
+        }),
+    /** `phone`: a number the account has linked, so verified. */
     googleCustomer:
-      (email: string): Who =>
+      (email: string, phone?: string): Who =>
       () =>
         environment.authenticatedContext(`google-${email}`, {
           email,
           email_verified: true,
+          ...(phone === undefined ? {} : { phone_number: phone }),
           firebase: { sign_in_provider: 'google.com' },
+        }),
+    /** Facebook often reports the address unverified. */
+    facebookCustomer:
+      (email: string): Who =>
+      () =>
+        environment.authenticatedContext(`facebook-${email}`, {
+          email,
+          email_verified: false,
+          firebase: { sign_in_provider: 'facebook.com' },
         }),
     signedOut: (): RulesTestContext => environment.unauthenticatedContext(),
     /** Writes as the provider's tools would, past the rules. */

@@ -1,4 +1,4 @@
-import type { User } from '../../models/user/User';
+import { User, profileKey } from '../../models/user/User';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { AppNavigation } from '../../navigation/types';
 import type { AuthAccount } from '../../platform/auth/types';
@@ -9,15 +9,27 @@ export type SignInNavigation = Pick<AppNavigation, 'dispatch' | 'push'>;
 
 export type NextScreen = { screen: 'Dashboard'; user: User } | { screen: 'CompleteProfile'; user: User };
 
+/**
+ * How an account finds its own profile: by its e-mail address when it has one (also a Google or
+ * Facebook account that has linked a number), by its verified number otherwise. A number proves
+ * only a phone profile, so an account with an address never looks itself up by number.
+ */
+export function lookupFieldFor(account: AuthAccount): LookupField {
+  return account.email ? DatabaseHelper.QUERY_EMAIL : DatabaseHelper.QUERY_PHONE;
+}
+
 function userAlreadyExists(record: User, field: LookupField): Promise<boolean> {
   return new Promise((resolve, reject) => DatabaseHelper.checkUserAlreadyExist(record, resolve, field, reject));
 }
 
 /**
  * After a sign-in or a link: a returning customer's stored profile (which wins over the record),
- * or the record itself for profile completion. Rejects when the check or the load fails.
+ * or the record itself for profile completion, keyed by the account's address when it has one.
+ * Rejects when the check or the load fails.
  */
-export async function profileAfterSignIn(record: User, account: AuthAccount, field: LookupField): Promise<NextScreen> {
+export async function profileAfterSignIn(record: User, account: AuthAccount): Promise<NextScreen> {
+  const field = lookupFieldFor(account);
+  if (account.email) record.email = profileKey(account.email);
   if (!(await userAlreadyExists(record, field))) return { screen: 'CompleteProfile', user: record };
   return { screen: 'Dashboard', user: await DatabaseHelper.getUserFromData(account, field) };
 }

@@ -3,6 +3,11 @@ import type { UserLocation } from './UserLocation';
 
 const FIELDS = { name: 'text', email: 'text', phone: 'text', provider: 'text', displayImage: 'text' } as const;
 
+/** The id of a customer's profile: the e-mail address in lower case, as sign-in reports it. */
+export function profileKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
 /** A customer profile; stored in `users` under the customer's e-mail address. */
 export class User {
   name?: string;

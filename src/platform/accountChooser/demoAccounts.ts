@@ -13,7 +13,8 @@ export const DEMO_ACCOUNTS: readonly ChooserAccount[] = [
 /**
  * The claims of an emulator identity token: the Auth emulator accepts them as JSON in place of a
  * signed token. The subject is derived from the e-mail (or the name) so a person chosen again is
- * the same account.
+ * the same account. Google vouches for its addresses; Facebook, as it often does, leaves them
+ * unverified.
  */
 export function emulatorClaims(provider: string, account: ChooserAccount): string {
   const email = account.email?.trim().toLowerCase();
@@ -21,7 +22,7 @@ export function emulatorClaims(provider: string, account: ChooserAccount): strin
   return JSON.stringify({
     sub: subject,
     name: account.name,
-    ...(email ? { email, email_verified: true } : {}),
+    ...(email ? { email, email_verified: provider === 'google' } : {}),
     ...(account.photoUrl ? { picture: account.photoUrl } : {}),
   });
 }

@@ -17,6 +17,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
   QueryDocumentSnapshot,
   DocumentSnapshot,
 } from 'firebase/firestore';
@@ -24,6 +25,7 @@ import {
 import { config, isLocalBackend } from '../../config';
 import type { DocumentMap } from '../../models/DocumentMap';
 import { firebaseApp } from '../firebaseApp';
+import { inSeamTerms } from './AccessRefusedError';
 import { checkedPath } from './paths';
 import type { FirestoreSeam, PathSegments, QuerySpec, StoredDocument } from './types';
 
@@ -62,36 +64,40 @@ function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot
   };
 }
 
-export const firestore: FirestoreSeam = {
-  async getDocuments(wanted) {
-    const snapshot = await getDocs(toQuery(wanted));
-    return snapshot.docs.map(stored);
-  },
+async function inTermsOfTheSeam<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    throw inSeamTerms(error);
+  }
+}
 
-  async getDocument(path) {
-    return stored(await getDoc(documentRef(path)));
-  },
+export const firestore: FirestoreSeam = {
+  getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocs(toQuery(wanted))).docs.map(stored)),
+
+  getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
 
   watchDocuments(wanted, onResult, onError) {
     return onSnapshot(
       toQuery(wanted),
       (snapshot) => onResult(snapshot.docs.map(stored)),
-      (error) => onError?.(error),
+      (error) => onError?.(inSeamTerms(error)),
     );
   },
 
-  async addDocument(path, data) {
-    const added = await addDoc(collectionRef(path), data);
-    return added.id;
-  },
+  addDocument: (path, data) => inTermsOfTheSeam(async () => (await addDoc(collectionRef(path), data)).id),
 
-  async setDocument(path, data, options) {
-    await setDoc(documentRef(path), data, { merge: options?.merge ?? false });
-  },
+  setDocument: (path, data, options) =>
+    inTermsOfTheSeam(() => setDoc(documentRef(path), data, { merge: options?.merge ?? false })),
 
-  async updateDocument(path, data) {
-    await updateDoc(documentRef(path), data);
-  },
+  setDocuments: (writes) =>
+    inTermsOfTheSeam(() => {
+      const batch = writeBatch(db());
+      for (const { path, data } of writes) batch.set(documentRef(path), data);
+      return batch.commit();
+    }),
+
+  updateDocument: (path, data) => inTermsOfTheSeam(() => updateDoc(documentRef(path), data)),
 
   runTransaction(work) {
     return runTransaction(db(), (transaction) =>

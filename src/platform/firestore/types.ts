@@ -28,12 +28,19 @@ export type StoredDocument = {
 
 export type Unsubscribe = () => void;
 
+/** One document set whole, as part of an atomic write of several. */
+export type DocumentWrite = { path: PathSegments; data: DocumentMap };
+
 /** Reads and writes inside one store transaction (read first, then write). */
 export type TransactionScope = {
   get(path: PathSegments): Promise<StoredDocument>;
   update(path: PathSegments, data: DocumentMap): void;
 };
 
+/**
+ * Every operation of the seam fails with an `AccessRefusedError` (./AccessRefusedError) when the
+ * store's rules refuse the signed-in account, and with the store's own error otherwise.
+ */
 export type FirestoreSeam = {
   getDocuments(query: QuerySpec): Promise<StoredDocument[]>;
   getDocument(path: PathSegments): Promise<StoredDocument>;
@@ -46,6 +53,8 @@ export type FirestoreSeam = {
   /** Adds a document with a generated id and gives that id. */
   addDocument(collection: PathSegments, data: DocumentMap): Promise<string>;
   setDocument(path: PathSegments, data: DocumentMap, options?: { merge: boolean }): Promise<void>;
+  /** Sets every document whole in one atomic write: all of them are stored, or none. */
+  setDocuments(writes: readonly DocumentWrite[]): Promise<void>;
   updateDocument(path: PathSegments, data: DocumentMap): Promise<void>;
   runTransaction<T>(work: (scope: TransactionScope) => Promise<T>): Promise<T>;
 };

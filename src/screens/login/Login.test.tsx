@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../models/user/User';
 import { facebookLogin } from '../../platform/facebookLogin';
+import { AccessRefusedError } from '../../platform/firestore/AccessRefusedError';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { graph } from '../../platform/graph';
 import { backgroundOf } from '../../testing/backgroundOf';
@@ -93,6 +94,21 @@ describe('Google', () => {
     expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
     expect(view.routeNames()).toEqual(['Dashboard']);
     expect(openedRecord(view).toMap()).toEqual(stored);
+  });
+
+  test('an address whose profile only a phone sign-in opens: signed out again and told why, in red', async () => {
+    jest.spyOn(memoryFirestore.seam, 'getDocument').mockRejectedValueOnce(new AccessRefusedError('permission-denied'));
+    googleAccountPicker.mockResolvedValue({ idToken: 'id-token', photoUrl: PHOTO });
+    fakeAuth.signInAs({ email: EMAIL, providerIds: ['google.com'] });
+    const view = openLogin();
+    await press('Sign in with Google');
+
+    const message = await screen.findByText(
+      'This e-mail address is already registered with a mobile number. Please connect with that mobile number.',
+    );
+    expect(backgroundOf(message)).toBe(colors.error);
+    expect(fakeAuth.seam.signOut).toHaveBeenCalled();
+    expect(view.routeNames()).toEqual(['Login']);
   });
 
   test('a cancelled picker shows the sign-in failure in red and the screen stays usable', async () => {

@@ -6,8 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';
 import { FacebookAuthentication } from '../../controllers/authentications/FacebookAuthentication';
 import { GoogleAuthentication } from '../../controllers/authentications/GoogleAuthentication';
-import { SIGN_IN_FAILURE_MESSAGE } from '../../controllers/authentications/signInFailure';
-import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import {
+  ADDRESS_REGISTERED_BY_PHONE_MESSAGE,
+  SIGN_IN_FAILURE_MESSAGE,
+} from '../../controllers/authentications/signInFailure';
+import { ProfileOfAnotherAccountError } from '../../controllers/DatabaseHelper';
 import { User } from '../../models/user/User';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
@@ -15,8 +18,8 @@ import type { SignInResult } from '../../platform/auth/types';
 import { colors, fontFamilies } from '../../theme';
 import { useBottomMessage } from '../../widget/BottomMessage';
 
-function keyByEmail(record: User, email: string): void {
-  record.email = email;
+function signOutQuietly(): Promise<void> {
+  return auth.signOut().catch((error: unknown) => console.warn('Sign-out failed', error));
 }
 
 type AccountFlow = (user: User, onError: (message: string) => void) => Promise<SignInResult | undefined>;
@@ -31,18 +34,21 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const signInWith = async (flow: AccountFlow) => {
     const result = await flow(record, onError);
     if (result === undefined) return;
-    const { email } = result.account;
-    if (!email) {
+    if (!result.account.email) {
       // The e-mail address keys the customer's document: an account without one cannot go on.
-      await auth.signOut().catch((error: unknown) => console.warn('Sign-out failed', error));
+      await signOutQuietly();
       onError(SIGN_IN_FAILURE_MESSAGE);
       return;
     }
-    keyByEmail(record, email);
     try {
-      openNextScreen(navigation, await profileAfterSignIn(record, result.account, DatabaseHelper.QUERY_EMAIL));
+      openNextScreen(navigation, await profileAfterSignIn(record, result.account));
     } catch (error) {
       console.warn('Profile lookup after sign-in failed', error);
+      if (error instanceof ProfileOfAnotherAccountError) {
+        // Not this account's profile: nobody stays signed in at a dead end, and the customer learns why.
+        await signOutQuietly();
+        onError(ADDRESS_REGISTERED_BY_PHONE_MESSAGE);
+      }
     }
   };
 

@@ -84,9 +84,16 @@ describe('after the code is verified', () => {
     expect(user.toMap()).toEqual({ name: null, email: null, phone: INTERNATIONAL, provider: 'Phone' });
   });
 
-  test('a returning customer lands on the Dashboard with the stored profile and nothing below it', async () => {
-    const stored = { name: 'Asha Rao', email: 'asha@example.com', phone: INTERNATIONAL, provider: 'Phone' };
+  // A phone profile is found through its number's index entry; an account that also has an address
+  // (a Google account that linked this number) is found by that address.
+  test.each([
+    ['a returning phone customer', 'Phone', {}],
+    ['a Google customer who linked this number', 'Email/Google', { email: 'asha@example.com' }],
+  ])('%s lands on the Dashboard with the stored profile and nothing below it', async (_, provider, account) => {
+    const stored = { name: 'Asha Rao', email: 'asha@example.com', phone: INTERNATIONAL, provider };
     memoryFirestore.put(['users', 'asha@example.com'], stored);
+    if (provider === 'Phone') memoryFirestore.put(['phoneNumbers', INTERNATIONAL], { email: 'asha@example.com' });
+    fakeAuth.signInAs({ phoneNumber: INTERNATIONAL, providerIds: ['phone'], ...account });
     const view = await openPhone();
     await signInWithCode();
 
@@ -96,9 +103,23 @@ describe('after the code is verified', () => {
     expect(user.toMap()).toEqual(stored);
   });
 
+  test('a profile that carries the number but is not the one its index entry names is not found', async () => {
+    memoryFirestore.put(['users', 'mallory@example.com'], {
+      name: 'Mallory',
+      email: 'mallory@example.com',
+      phone: INTERNATIONAL,
+      provider: 'Email/Google',
+    });
+    const view = await openPhone();
+    await signInWithCode();
+
+    expect(await screen.findByText('screen:CompleteProfile')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Phone', 'CompleteProfile']);
+  });
+
   test('a failed lookup clears the busy bar and shows the sign-in failure in red', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(memoryFirestore.seam, 'getDocuments').mockRejectedValueOnce(new Error('unavailable'));
+    jest.spyOn(memoryFirestore.seam, 'getDocument').mockRejectedValueOnce(new Error('unavailable'));
     const view = await openPhone();
     await signInWithCode();
 

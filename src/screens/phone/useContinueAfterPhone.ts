@@ -1,6 +1,5 @@
 import { SignInNavigation, openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';
-import { SIGN_IN_FAILURE_MESSAGE } from '../../controllers/authentications/signInFailure';
-import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { lookupFailureMessage } from '../../controllers/authentications/signInFailure';
 import type { User } from '../../models/user/User';
 import type { SignInResult } from '../../platform/auth/types';
 import { colors } from '../../theme';
@@ -9,19 +8,19 @@ import { useBottomMessage } from '../../widget/BottomMessage';
 /**
  * What follows a verified phone number (a sign-in or a link): the stored profile's Dashboard, or
  * profile completion. A failed lookup must not leave the screen busy for ever: it clears the busy
- * flag and shows the sign-in failure, so the customer can try again.
+ * flag and says what went wrong, so the customer can try again.
  */
 export function useContinueAfterPhone(navigation: SignInNavigation, record: User, setBusy: (busy: boolean) => void) {
   const showMessage = useBottomMessage();
   return async (result: SignInResult) => {
     try {
-      const next = await profileAfterSignIn(record, result.account, DatabaseHelper.QUERY_PHONE);
+      const next = await profileAfterSignIn(record, result.account);
       setBusy(false);
       openNextScreen(navigation, next);
     } catch (error) {
       console.warn('Profile lookup after phone verification failed', error);
       setBusy(false);
-      showMessage(SIGN_IN_FAILURE_MESSAGE, colors.error);
+      showMessage(lookupFailureMessage(error), colors.error);
     }
   };
 }

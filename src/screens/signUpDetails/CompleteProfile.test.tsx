@@ -97,24 +97,25 @@ describe('the form', () => {
 });
 
 describe('a phone customer', () => {
-  test('gets the document under the typed e-mail address and lands on the Dashboard alone', async () => {
+  test('gets the document under the typed address in lower case, with its number indexed to it, and lands on the Dashboard alone', async () => {
     const view = await openCompletion(phoneCustomer());
     fill('Full name', 'Asha Rao');
-    fill('E-mail address', 'Asha.Rao@example.com');
+    fill('E-mail address', 'Asha.Rao@Example.com ');
     await completeProfile();
 
     expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
     expect(view.routeNames()).toEqual(['Dashboard']);
-    expect(memoryFirestore.read(['users', 'Asha.Rao@example.com'])).toEqual({
+    expect(memoryFirestore.read(['users', 'asha.rao@example.com'])).toEqual({
       name: 'Asha Rao',
-      email: 'Asha.Rao@example.com',
+      email: 'asha.rao@example.com',
       phone: '+919876543210',
       provider: 'Phone',
     });
+    expect(memoryFirestore.read(['phoneNumbers', '+919876543210'])).toEqual({ email: 'asha.rao@example.com' });
   });
 
   test('presses while busy write nothing more', async () => {
-    const setDocument = jest.spyOn(memoryFirestore.seam, 'setDocument');
+    const setDocument = jest.spyOn(memoryFirestore.seam, 'setDocuments');
     await openCompletion(phoneCustomer());
     fill('Full name', 'Asha Rao');
     fill('E-mail address', 'asha@example.com');
@@ -125,6 +126,34 @@ describe('a phone customer', () => {
     expect(setDocument).toHaveBeenCalledTimes(1);
   });
 });
+
+// A refused or failed write stores nothing: the customer must not be sent on as if it had.
+test.each([
+  ['a phone customer', phoneCustomer, 'E-mail address', 'asha@example.com'],
+  ['a Google customer', googleCustomer, 'Phone number', '9876543210'],
+])(
+  'for %s, a refused write clears busy, keeps the screen and its fields and shows the failure in red',
+  async (_, customer, secondField, typed) => {
+    jest.spyOn(memoryFirestore.seam, 'setDocuments').mockRejectedValueOnce(new Error('permission-denied'));
+    const view = await openCompletion(customer());
+    fill('Full name', 'Asha Rao');
+    fill(secondField, typed);
+    await completeProfile();
+
+    expect(backgroundOf(await screen.findByText('some thing went wrong, try again after some time'))).toBe(
+      colors.error,
+    );
+    expect(screen.queryByTestId('profile-busy')).toBeNull();
+    expect(screen.queryByText('Code sent')).toBeNull();
+    expect(view.routeNames()).toEqual(['CompleteProfile']);
+    expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao');
+    expect(screen.getByLabelText(secondField).props.value).toBe(typed);
+
+    // The customer tries again, and this time it is stored.
+    await completeProfile();
+    await waitFor(() => expect(memoryFirestore.read(['users', view.user.email ?? ''])).toBeDefined());
+  },
+);
 
 describe('a Google customer', () => {
   async function completeAndLink(view: Awaited<ReturnType<typeof openCompletion>>) {
@@ -173,8 +202,10 @@ describe('a Google customer', () => {
   });
 
   test('when no document is found after linking, a further completion opens on top', async () => {
-    jest.spyOn(memoryFirestore.seam, 'setDocument').mockRejectedValueOnce(new Error('permission-denied'));
     const view = await openCompletion(googleCustomer());
+    jest
+      .spyOn(memoryFirestore.seam, 'getDocument')
+      .mockResolvedValueOnce({ id: 'asha.rao@example.com', path: ['users', 'asha.rao@example.com'], data: undefined });
     await completeAndLink(view);
 
     await waitFor(() => expect(view.routeNames()).toEqual(['CompleteProfile', 'CompleteProfile']));
@@ -182,7 +213,7 @@ describe('a Google customer', () => {
 
   test('a failed lookup after linking clears the busy bar and shows the failure in red', async () => {
     const view = await openCompletion(googleCustomer());
-    jest.spyOn(memoryFirestore.seam, 'getDocuments').mockRejectedValueOnce(new Error('unavailable'));
+    jest.spyOn(memoryFirestore.seam, 'getDocument').mockRejectedValueOnce(new Error('unavailable'));
     await completeAndLink(view);
 
     expect(backgroundOf(await screen.findByText('some thing went wrong, try again after some time'))).toBe(

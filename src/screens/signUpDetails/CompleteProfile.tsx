@@ -4,8 +4,9 @@ import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View, use
 import { HelperText, Icon, ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SIGN_IN_FAILURE_MESSAGE } from '../../controllers/authentications/signInFailure';
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
-import type { User } from '../../models/user/User';
+import { User, profileKey } from '../../models/user/User';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
@@ -13,6 +14,7 @@ import type { SignInResult } from '../../platform/auth/types';
 import { imagePicker } from '../../platform/imagePicker';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
+import { useBottomMessage } from '../../widget/BottomMessage';
 import { TitleBar } from '../../widget/TitleBar';
 import { WideButton } from '../../widget/WideButton';
 import { CodeInputDialog } from '../phone/CodeInputDialog';
@@ -41,8 +43,9 @@ function emailOrPhone(user: User): SecondField {
       label: 'E-mail address',
       keyboardType: 'email-address',
       validator: emailValidator,
+      // The profile's id is the address in lower case, as Google and Facebook report it.
       save: (record, text) => {
-        record.email = text;
+        record.email = profileKey(text);
       },
     };
   }
@@ -84,6 +87,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
     setBusyState(value);
   };
   const continueAfterPhone = useContinueAfterPhone(navigation, user, setBusy);
+  const showMessage = useBottomMessage();
 
   const signOutAndLeave = () => {
     auth
@@ -109,8 +113,12 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
     if (found.name !== undefined || found.second !== undefined) return;
     setBusy(true);
     saveFields(user, name, second, secondText);
-    DatabaseHelper.createUserInDatabase(user, () => {
-      if (user.provider === Temp.PhoneSignIn) clearStackAndOpen(navigation, 'Dashboard', { user });
+    DatabaseHelper.createUserInDatabase(user, (stored) => {
+      if (!stored) {
+        // Nothing was stored: the customer stays here with what they typed and may try again.
+        setBusy(false);
+        showMessage(SIGN_IN_FAILURE_MESSAGE, colors.error);
+      } else if (user.provider === Temp.PhoneSignIn) clearStackAndOpen(navigation, 'Dashboard', { user });
       else setLinking(true);
     });
   };
