@@ -1,30 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Answer, Ask, ask } from './askServer';
 import { LocalServices, loadRoutes, startLocalServices } from './server';
 
 const fixtures = join(__dirname, '__fixtures__');
 const picture = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>');
-
-type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
-type Ask = { method?: string; headers?: Record<string, string>; body?: string };
-
-// node:http rather than fetch: the test environment's fetch is React Native's.
-function ask(url: string, { method = 'GET', headers = {}, body }: Ask = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const asking = request(url, { method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    asking.on('error', reject);
-    asking.end(body);
-  });
-}
 
 const json = (answer: Answer): unknown => JSON.parse(answer.body.toString());
 

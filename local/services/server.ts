@@ -11,6 +11,9 @@ import type { LocalRoute, LocalRouteContext } from './types';
 
 export const ROUTES_DIR = join(__dirname, 'routes');
 
+/** What the stand-ins store (uploaded pictures) when no other folder is given. */
+export const DEFAULT_DATA_DIR = join(__dirname, '..', '..', '.local-data');
+
 export type LocalServicesOptions = {
   host: string;
   port: number;
@@ -19,6 +22,7 @@ export type LocalServicesOptions = {
   authEmulatorHost: string;
   routesDir?: string;
   picturesDir?: string;
+  dataDir?: string;
 };
 
 export type LocalServices = {
@@ -112,6 +116,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       projectId: options.projectId,
       firestoreEmulatorHost: options.firestoreEmulatorHost,
       authEmulatorHost: options.authEmulatorHost,
+      dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
       readBody: () => readBody(request),
     };
     await route.handle(request, response, context);
@@ -143,8 +148,9 @@ function close(server: Server): Promise<void> {
 }
 
 /** The local services of a stack: on its host and port, beside its emulators. */
-export function startLocalServicesFor(settings: StackSettings): Promise<LocalServices> {
+export function startLocalServicesFor(settings: StackSettings, dataDir?: string): Promise<LocalServices> {
   return startLocalServices({
+    dataDir,
     host: settings.host,
     port: settings.ports.services,
     projectId: settings.projectId,

@@ -31,5 +31,7 @@ export type LocalRouteContext = {
   /** host:port of the Firestore and Auth emulators. */
   firestoreEmulatorHost: string;
   authEmulatorHost: string;
+  /** The stack's data folder, where a route keeps what it stores (its own subfolder). */
+  dataDir: string;
   readBody(): Promise<Buffer>;
 };

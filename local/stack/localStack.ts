@@ -32,11 +32,17 @@ export async function checkPortsFree(settings: StackSettings): Promise<void> {
   if (taken.length > 0) throw new StartupError(`Cannot start the local stack:\n  ${taken.join('\n  ')}`);
 }
 
-export async function startBackend(processes: ProcessGroup, settings: StackSettings, logDir: string): Promise<Backend> {
+/** `dataDir` holds what the local services store (uploaded pictures); `.local-data` unless given. */
+export async function startBackend(
+  processes: ProcessGroup,
+  settings: StackSettings,
+  logDir: string,
+  dataDir?: string,
+): Promise<Backend> {
   mkdirSync(logDir, { recursive: true });
   const { host, projectId, ports } = settings;
   const jar = firestoreEmulatorJar();
-  const services = await startLocalServicesFor(settings);
+  const services = await startLocalServicesFor(settings, dataDir);
   const [firestore, auth] = await Promise.allSettled([
     startFirestoreEmulator(processes, {
       jar,

@@ -89,7 +89,7 @@ async function jest(run: Run, project: 'unit' | 'emulator', env: Env = {}): Prom
 async function startStack(run: Run): Promise<Counts> {
   run.stackState = 'failed';
   const stack = await testSettings();
-  const backend = await startBackend(run.processes, stack, join(run.scratch, 'logs'));
+  const backend = await startBackend(run.processes, stack, join(run.scratch, 'logs'), join(run.scratch, 'data'));
   run.closers.push(backend.services.close);
   run.stack = stack;
   run.stackState = 'running';

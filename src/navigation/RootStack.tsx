@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RouteGenerator } from '../route_generator';
 import { Dashboard } from '../screens/Dashboard';
+import { Help } from '../screens/Help/Help';
 import { Login } from '../screens/login/Login';
 import { Phone } from '../screens/phone/Phone';
 import { RouteErrorPage } from '../screens/RouteErrorPage';
@@ -34,6 +35,7 @@ export function RootStack() {
       <Stack.Screen name="SubServices" component={SubServices} />
       <Stack.Screen name="MyLocations" component={MyLocations} />
       <Stack.Screen name="MapView" component={LazyMapView} />
+      <Stack.Screen name="Help" component={Help} />
     </Stack.Navigator>
   );
 }

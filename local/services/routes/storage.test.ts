@@ -1,0 +1,165 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { Server, createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Answer, ask } from '../askServer';
+import type { TokenClaims } from '../storage/rules';
+import { storageRoute } from './storage';
+
+// The Storage stand-in as the SDK speaks to it, with tokens checked by a fake verifier: the real
+// one (against the Auth emulator) and the SDK itself are exercised in storage.emulator.test.ts.
+
+const BUCKET = 'demo-fixora-unit.appspot.com';
+const OWNER = '+919812345678';
+const TOKENS: Record<string, TokenClaims> = {
+  owner: { sub: 'u1', phone_number: OWNER },
+  other: { sub: 'u2', phone_number: '+919800000001' },
+  noPhone: { sub: 'u3' },
+};
+
+let server: Server;
+let base: string;
+let directory: string;
+
+beforeAll(async () => {
+  directory = mkdtempSync(join(tmpdir(), 'fixora-storage-'));
+  const route = storageRoute({ directory, verifier: async (token) => TOKENS[token] });
+  server = createServer((incoming, response) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      void route.handle(incoming, response, {
+        url: new URL(incoming.url ?? '/', base),
+        servicesUrl: base,
+        projectId: 'demo-fixora-unit',
+        firestoreEmulatorHost: '127.0.0.1:1',
+        authEmulatorHost: '127.0.0.1:2',
+        dataDir: directory,
+        readBody: async () => Buffer.concat(chunks),
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(directory, { recursive: true, force: true });
+});
+
+const askAt = (path: string, method: string, headers: Record<string, string> = {}, body?: Buffer) =>
+  ask(`${base}${path}`, { method, headers, body });
+
+const as = (token?: string): Record<string, string> => (token ? { Authorization: `Firebase ${token}` } : {});
+const objectPath = (name: string) => `/v0/b/${BUCKET}/o/${encodeURIComponent(name)}`;
+
+/** The SDK's one-shot upload: a multipart/related body of the metadata JSON and the bytes. */
+function upload(name: string, bytes: Buffer, contentType: string, token?: string): Promise<Answer> {
+  const boundary = '4823795207317658';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n` +
+        `${JSON.stringify({ name, fullPath: name, contentType, size: bytes.length })}\r\n` +
+        `--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  const headers = {
+    ...as(token),
+    'X-Goog-Upload-Protocol': 'multipart',
+    'Content-Type': `multipart/related; boundary=${boundary}`,
+  };
+  return askAt(`/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, 'POST', headers, body);
+}
+
+const ownPicture = `UserDisplayPictures/${OWNER}.jpg`;
+const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x01]);
+const json = (answer: Answer) => JSON.parse(answer.body.toString()) as Record<string, string>;
+
+describe('an upload by the picture’s owner', () => {
+  test('is stored and answered with its resource, then served at its download address to anyone', async () => {
+    const stored = await upload(ownPicture, picture, 'image/jpeg', 'owner');
+    expect(stored.status).toBe(200);
+    const resource = json(stored);
+    expect(resource).toMatchObject({ name: ownPicture, bucket: BUCKET, contentType: 'image/jpeg', size: '10' });
+
+    const metadata = await askAt(objectPath(ownPicture), 'GET', as('other'));
+    expect(json(metadata).downloadTokens).toBe(resource.downloadTokens);
+
+    const download = await askAt(`${objectPath(ownPicture)}?alt=media&token=${resource.downloadTokens}`, 'GET');
+    expect(download.status).toBe(200);
+    expect(download.headers['content-type']).toBe('image/jpeg');
+    expect(download.body).toEqual(picture);
+  });
+
+  test('replaces the earlier picture under a new address; the old address no longer serves', async () => {
+    const first = json(await upload(ownPicture, picture, 'image/jpeg', 'owner'));
+    const second = json(await upload(ownPicture, Buffer.from('png'), 'image/png', 'owner'));
+    expect(second.downloadTokens).not.toBe(first.downloadTokens);
+    expect((await askAt(`${objectPath(ownPicture)}?alt=media&token=${first.downloadTokens}`, 'GET')).status).toBe(403);
+    const download = await askAt(`${objectPath(ownPicture)}?alt=media&token=${second.downloadTokens}`, 'GET');
+    expect(download.body.toString()).toBe('png');
+  });
+
+  test('of exactly 5 MB is allowed', async () => {
+    expect((await upload(ownPicture, Buffer.alloc(5 * 1024 * 1024), 'image/png', 'owner')).status).toBe(200);
+  });
+});
+
+describe('refused uploads leave nothing behind', () => {
+  test.each([
+    ['nobody signed in', ownPicture, 'image/jpeg', 1, undefined, 403],
+    ['another customer’s picture', 'UserDisplayPictures/+919800000001.jpg', 'image/jpeg', 1, 'owner', 403],
+    ['an account without a phone number', 'UserDisplayPictures/undefined.jpg', 'image/jpeg', 1, 'noPhone', 403],
+    ['not an image', ownPicture, 'text/html', 1, 'owner', 403],
+    ['over 5 MB', ownPicture, 'image/jpeg', 5 * 1024 * 1024 + 1, 'owner', 403],
+    ['outside the pictures folder', `other/${OWNER}.jpg`, 'image/jpeg', 1, 'owner', 403],
+    ['in a subfolder of it', `UserDisplayPictures/x/${OWNER}.jpg`, 'image/jpeg', 1, 'owner', 403],
+    ['a token nobody issued', ownPicture, 'image/jpeg', 1, 'forged', 401],
+  ])('%s', async (_case, name, contentType, size, token, status) => {
+    const before = readdirSync(directory, { recursive: true }).length;
+    const bucketBefore = await askAt(objectPath(name), 'GET', as('owner'));
+    expect((await upload(name, Buffer.alloc(size, 1), contentType, token)).status).toBe(status);
+    expect(readdirSync(directory, { recursive: true })).toHaveLength(before);
+    expect((await askAt(objectPath(name), 'GET', as('owner'))).body).toEqual(bucketBefore.body);
+  });
+
+  test('a body that is not the multipart upload', async () => {
+    const headers = { ...as('owner'), 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'image/jpeg' };
+    const answer = await askAt(`/v0/b/${BUCKET}/o?name=${encodeURIComponent(ownPicture)}`, 'POST', headers, picture);
+    expect(answer.status).toBe(400);
+  });
+
+  test('a delete, even by the owner', async () => {
+    await upload(ownPicture, picture, 'image/jpeg', 'owner');
+    expect((await askAt(objectPath(ownPicture), 'DELETE', as('owner'))).status).toBe(403);
+    expect((await askAt(objectPath(ownPicture), 'GET', as('owner'))).status).toBe(200);
+  });
+});
+
+describe('reads', () => {
+  beforeAll(() => upload(ownPicture, picture, 'image/jpeg', 'owner'));
+
+  test.each([
+    ['any signed-in account, without the token', as('noPhone'), '', 200],
+    ['nobody signed in, without the token', {}, '', 403],
+    ['nobody signed in, with a wrong token', {}, '&token=not-the-token', 403],
+  ])('%s', async (_case, headers, query, status) => {
+    expect((await askAt(`${objectPath(ownPicture)}?alt=media${query}`, 'GET', headers)).status).toBe(status);
+  });
+
+  test('of a picture never uploaded: not found', async () => {
+    expect((await askAt(objectPath('UserDisplayPictures/+910000000000.jpg'), 'GET', as('owner'))).status).toBe(404);
+  });
+
+  test.each(['/v0/b/../o/x', '/v0/b/%2e%2e/o/x', `/v0/b/${BUCKET}/x/y`])(
+    '%s is not an object address',
+    async (path) => {
+      expect((await askAt(path, 'GET', as('owner'))).status).toBe(404);
+    },
+  );
+});
