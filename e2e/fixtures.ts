@@ -38,9 +38,13 @@ export type Emulators = {
   smsCode(phoneNumber: string): Promise<string>;
   readDocument(path: string): Promise<DocumentData | undefined>;
   writeDocument(path: string, data: DocumentData): Promise<void>;
+  /** Stores a customer profile as the app files it: a phone profile together with its number's index entry. */
+  writeProfile(profile: StoredProfile): Promise<void>;
   /** Every document of a collection, by document id. */
   readCollection(path: string): Promise<Record<string, DocumentData>>;
 };
+
+export type StoredProfile = { name: string; email: string; phone: string; provider: string; displayImage?: string };
 
 type VerificationCode = { phoneNumber: string; code: string };
 
@@ -75,6 +79,12 @@ function emulatorsFor(settings: StackSettings): Emulators {
     },
     async writeDocument(path, data) {
       await db().doc(path).set(data);
+    },
+    async writeProfile(profile) {
+      const batch = db().batch();
+      batch.set(db().doc(`users/${profile.email}`), profile);
+      if (profile.provider === 'Phone') batch.set(db().doc(`phoneNumbers/${profile.phone}`), { email: profile.email });
+      await batch.commit();
     },
     async readCollection(path) {
       const snapshot = await db().collection(path).get();

@@ -23,8 +23,7 @@ const locationCard = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}( Selected)?$`) });
 
 async function givenAshasPhoneProfile(emulators: Emulators) {
-  await emulators.writeDocument(`users/${asha.email}`, asha);
-  await emulators.writeDocument(`phoneNumbers/${asha.phone}`, { email: asha.email });
+  await emulators.writeProfile(asha);
   await emulators.writeDocument(`users/${asha.email}/myLocations/home`, {
     lat: 12.9784,
     lon: 77.6408,

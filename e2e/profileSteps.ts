@@ -8,7 +8,7 @@ export const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+9198
 
 /** A phone customer with a stored profile, signed in (with a verified number), on the profile tab. */
 export async function openProfileTab(page: Page, emulators: Emulators): Promise<void> {
-  await emulators.writeDocument(`users/${asha.email}`, asha);
+  await emulators.writeProfile(asha);
   const uid = await emulators.createAccount({ phoneNumber: asha.phone });
   await page.goto('/');
   await signInWithToken(page, await emulators.customToken(uid));

@@ -44,8 +44,7 @@ test.describe('phone sign-in', () => {
 
   test('a returning customer lands on the main screen with the stored profile', async ({ page, emulators }) => {
     const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: INTERNATIONAL, provider: 'Phone' };
-    await emulators.writeDocument(`users/${asha.email}`, asha);
-    await emulators.writeDocument(`phoneNumbers/${INTERNATIONAL}`, { email: asha.email });
+    await emulators.writeProfile(asha);
     await openSignIn(page);
     await signInByPhone(page, emulators, NUMBER);
 

@@ -11,6 +11,7 @@ import { isLocalBackend } from './config';
 import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
 import { AccountChooserHost } from './platform/accountChooser/AccountChooserHost';
+import { TestCheckoutHost } from './platform/payments/local/TestCheckoutHost';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
 import { ErrorBoundary } from './widget/ErrorBoundary';
@@ -41,6 +42,8 @@ export function MyApp() {
               </NavigationContainer>
               {/* The local Google and Facebook account pickers. */}
               {isLocalBackend && <AccountChooserHost />}
+              {/* The payment gateway's test checkout. */}
+              {isLocalBackend && <TestCheckoutHost />}
             </BottomMessageProvider>
           </PaperProvider>
         </View>

@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// `npm run bench [-- stack | <component bench filter>…]`: the local stack's start-up times (stack.ts)
-// and the component benchmarks `local/bench/*.bench.tsx`, which Jest runs as the unit tests run.
-// With no argument, both.
+// `npm run bench [-- stack | placement | <component bench filter>…]`: the local stack's start-up times
+// (stack.ts), an order placement against a single write (placement.ts) and the component benchmarks
+// `local/bench/*.bench.tsx`, which Jest runs as the unit tests run. With no argument, all three.
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const JEST_CONFIG = join(__dirname, 'jest.config.js');
@@ -18,11 +18,12 @@ function run(bin: string, args: readonly string[]): number {
 }
 
 function main(argv: readonly string[]): number {
-  const stackOnly = argv.length === 1 && argv[0] === 'stack';
-  const filters = argv.filter((arg) => arg !== 'stack');
+  const scripts = ['stack', 'placement'].filter((script) => argv.length === 0 || argv.includes(script));
+  const filters = argv.filter((arg) => arg !== 'stack' && arg !== 'placement');
+  const scriptsOnly = argv.length > 0 && filters.length === 0;
   const statuses: number[] = [];
-  if (argv.length === 0 || argv.includes('stack')) statuses.push(run('tsx', [join(__dirname, 'stack.ts')]));
-  if (!stackOnly && existsSync(JEST_CONFIG)) statuses.push(run('jest', ['--config', JEST_CONFIG, ...filters]));
+  for (const script of scripts) statuses.push(run('tsx', [join(__dirname, `${script}.ts`)]));
+  if (!scriptsOnly && existsSync(JEST_CONFIG)) statuses.push(run('jest', ['--config', JEST_CONFIG, ...filters]));
   return statuses.some((status) => status !== 0) ? 1 : 0;
 }
 

@@ -3,6 +3,7 @@ import { Category, TOP_LEVEL_PARENT } from '../models/Category';
 import type { DocumentMap } from '../models/DocumentMap';
 import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
+import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
@@ -14,6 +15,7 @@ import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
 import { messaging } from '../platform/messaging';
 import { Temp } from '../Temp';
+import { OrderNotPlacedError, PlacementOutcome, placeOrder } from './orderPlacement';
 import { convertDocument } from './StoreReadError';
 
 /** No `users` document matches the signed-in account. */
@@ -37,6 +39,12 @@ export class ProfileOfAnotherAccountError extends Error {
 }
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
+
+/**
+ * How long a placement may take before the customer is told it failed. It may still land later; a
+ * retry under the same order id then finds it instead of storing a second one.
+ */
+export const PLACEMENT_TIMEOUT_MS = 20_000;
 
 /** A completion step that runs after a write, whether it succeeded or not. */
 type OnDone = () => void;
@@ -164,6 +172,37 @@ export class DatabaseHelper {
       (documents) => deliverConverted(documents, ServiceMan.fromMap, onPeople, 'Top rated service people'),
       logFailure('Top rated service people'),
     );
+  }
+
+  /** The day's slots in `index` order, one by one; a failed read is only logged. */
+  static getReservationTimes(onSlot: (slot: CustomTimeOfDay) => void): void {
+    firestore
+      .getDocuments({ collection: ['times'], orderBy: { field: 'index', descending: false } })
+      .then((documents) => {
+        for (const document of documents) onSlot(convertDocument(document, CustomTimeOfDay.fromMap));
+      })
+      .catch(logFailure('Time slots read'));
+  }
+
+  /** The id a booking will be stored under, fixed before the first try so that retries cannot double it. */
+  static newOrderID(): string {
+    return firestore.newDocumentId(['orders']);
+  }
+
+  /**
+   * Places the order in one transaction (see `placeOrder`). Settles once it has landed, or fails when
+   * it did not, or when no answer came within `PLACEMENT_TIMEOUT_MS`.
+   */
+  static createOrder(order: Order, orderID: string): Promise<PlacementOutcome> {
+    return new Promise<PlacementOutcome>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new OrderNotPlacedError('the store did not answer in time')),
+        PLACEMENT_TIMEOUT_MS,
+      );
+      placeOrder(firestore, order, orderID)
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
   }
 
   /** Files this device's push token under the customer's e-mail, replacing the one filed before. */

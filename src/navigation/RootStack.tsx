@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RouteGenerator } from '../route_generator';
+import { ConfirmAndPlaceOrder } from '../screens/ConfirmAndPlaceOrder/ConfirmAndPlaceOrder';
+import { ConfirmOrder } from '../screens/ConfirmOrder/ConfirmOrder';
 import { Dashboard } from '../screens/Dashboard';
 import { Help } from '../screens/Help/Help';
 import { Login } from '../screens/login/Login';
+import { OrderTimeConfirmation } from '../screens/OrderTimeConfirmation/OrderTimeConfirmation';
 import { Phone } from '../screens/phone/Phone';
 import { RouteErrorPage } from '../screens/RouteErrorPage';
 import { SearchScreen } from '../screens/SearchServiceScreen/SearchScreen';
@@ -33,6 +36,9 @@ export function RootStack() {
       <Stack.Screen name="Dashboard" component={Dashboard} />
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
       <Stack.Screen name="SubServices" component={SubServices} />
+      <Stack.Screen name="ConfirmOrder" component={ConfirmOrder} />
+      <Stack.Screen name="OrderTimeConfirmation" component={OrderTimeConfirmation} />
+      <Stack.Screen name="ConfirmAndPlaceOrder" component={ConfirmAndPlaceOrder} />
       <Stack.Screen name="MyLocations" component={MyLocations} />
       <Stack.Screen name="MapView" component={LazyMapView} />
       <Stack.Screen name="Help" component={Help} />

@@ -20,7 +20,7 @@ export function createFakeAuth() {
 
   const result = (): Promise<SignInResult> => Promise.resolve({ account });
   const seam = {
-    currentUser: jest.fn(async () => account),
+    currentUser: jest.fn(async (): Promise<AuthAccount | undefined> => account),
     verifyPhoneNumber: jest.fn((request: PhoneVerificationRequest, events: PhoneVerificationEvents) => {
       verifications.push({ request, events });
     }),

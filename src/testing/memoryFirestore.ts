@@ -119,8 +119,31 @@ export function createMemoryFirestore() {
         if (current === undefined) throw new Error(`No document to update at ${key(path)}`);
         write(path, { ...current, ...data });
       }),
-    runTransaction: (work) =>
-      work({ get: seam.getDocument, update: (path, data) => void seam.updateDocument(path, data) }),
+    newDocumentId: () => `generated-${nextId++}`,
+    // Writes wait until the work has finished and then land together, or not at all when it fails.
+    async runTransaction(work) {
+      const writes: (() => void)[] = [];
+      const result = await work({
+        get: seam.getDocument,
+        update: (path, data) =>
+          writes.push(() => {
+            const current = documents.get(key(path));
+            if (current === undefined) throw new Error(`No document to update at ${key(path)}`);
+            documents.set(key(path), { ...current, ...data });
+          }),
+        set: (path, data) => writes.push(() => documents.set(key(path), data)),
+      });
+      const before = new Map(documents);
+      try {
+        for (const apply of writes) apply();
+      } catch (error) {
+        documents.clear();
+        before.forEach((data, path) => documents.set(path, data));
+        throw error;
+      }
+      redeliver();
+      return result;
+    },
   };
 
   return {
@@ -150,6 +173,10 @@ export function createMemoryFirestore() {
     },
     read(path: PathSegments): DocumentMap | undefined {
       return documents.get(key(path));
+    },
+    /** The documents of a collection, in id order. */
+    readAll(collection: PathSegments): DocumentMap[] {
+      return run({ collection }).map((document) => document.data!);
     },
     get activeWatchers() {
       return watchers.size;

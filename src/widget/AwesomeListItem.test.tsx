@@ -4,7 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { HomeService } from '../models/HomeService';
 import { User } from '../models/user/User';
-import type { RouteName } from '../navigation/types';
 import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
 import { theme } from '../theme';
 import { AwesomeListItem } from './AwesomeListItem';
@@ -29,8 +28,8 @@ function service(overrides: Partial<HomeService> = {}): HomeService {
   });
 }
 
-function renderItem(homeService: HomeService, routeNames: readonly RouteName[] = ['ConfirmOrder']) {
-  mockNavigation = fakeNavigation(routeNames);
+function renderItem(homeService: HomeService) {
+  mockNavigation = fakeNavigation();
   return render(
     <PaperProvider theme={theme}>
       <AwesomeListItem signedInUser={user} homeService={homeService} />
@@ -85,11 +84,5 @@ describe('AwesomeListItem', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Order' }));
     expect(mockNavigation.push).toHaveBeenCalledWith('ConfirmOrder', { service: other, user });
-  });
-
-  it('does nothing while the booking screen is not part of the app', () => {
-    renderItem(service(), ['Dashboard', 'SubServices']);
-    fireEvent.press(screen.getByRole('button', { name: 'Order' }));
-    expect(mockNavigation.push).not.toHaveBeenCalled();
   });
 });

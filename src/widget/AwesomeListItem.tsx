@@ -35,11 +35,7 @@ export const AwesomeListItem = memo(function AwesomeListItem({ signedInUser, hom
   const titleSize = screen.height * 0.018;
   const detailSize = screen.height * 0.015;
 
-  const openOrder = () => {
-    // The booking screens arrive with their own release; until then the button stays quiet.
-    if (!navigation.getState()?.routeNames.includes('ConfirmOrder')) return;
-    navigation.push('ConfirmOrder', { service: homeService, user: signedInUser });
-  };
+  const openOrder = () => navigation.push('ConfirmOrder', { service: homeService, user: signedInUser });
 
   return (
     <View

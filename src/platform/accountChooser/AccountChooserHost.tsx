@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, Modal, Portal, TextInput } from 'react-native-paper';
+import { Button, Divider, Icon, TextInput } from 'react-native-paper';
 
 import { colors, fontFamilies } from '../../theme';
+import { BottomSheet } from '../../widget/BottomSheet';
 import { PendingChoice, attachChooserHost } from './chooser';
 import type { ChooserAccount, ChooserProvider } from './types';
 
@@ -29,16 +30,9 @@ export function AccountChooserHost() {
   useEffect(() => attachChooserHost(setPending), []);
 
   return (
-    <Portal>
-      <Modal
-        visible={pending !== undefined}
-        onDismiss={() => pending?.answer(undefined)}
-        style={styles.modal}
-        contentContainerStyle={styles.sheet}
-      >
-        {pending && <ChooserSheet key={pending.id} pending={pending} />}
-      </Modal>
-    </Portal>
+    <BottomSheet visible={pending !== undefined} onDismiss={() => pending?.answer(undefined)}>
+      {pending && <ChooserSheet key={pending.id} pending={pending} />}
+    </BottomSheet>
   );
 }
 
@@ -157,14 +151,6 @@ function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingBottom: 12,
-    overflow: 'hidden',
-  },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 24 },
   brandMark: {
     width: 44,

@@ -39,23 +39,6 @@ function db(): Firestore {
   return store;
 }
 
-function documentRef(path: PathSegments) {
-  const [first, ...rest] = checkedPath(path);
-  return doc(db(), first, ...rest);
-}
-
-function collectionRef(path: PathSegments) {
-  const [first, ...rest] = checkedPath(path);
-  return collection(db(), first, ...rest);
-}
-
-function toQuery(wanted: QuerySpec) {
-  const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
-  if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
-  if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
-  return query(collectionRef(wanted.collection), ...constraints);
-}
-
 function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot<DocumentData>): StoredDocument {
   return {
     id: snapshot.id,
@@ -72,41 +55,72 @@ async function inTermsOfTheSeam<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-export const firestore: FirestoreSeam = {
-  getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocs(toQuery(wanted))).docs.map(stored)),
+/** The seam over one store instance (the app has one; tests make several to act as separate devices). */
+export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
+  const documentRef = (path: PathSegments) => {
+    const [first, ...rest] = checkedPath(path);
+    return doc(instance(), first, ...rest);
+  };
+  const collectionRef = (path: PathSegments) => {
+    const [first, ...rest] = checkedPath(path);
+    return collection(instance(), first, ...rest);
+  };
+  const toQuery = (wanted: QuerySpec) => {
+    const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
+    if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
+    if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
+    return query(collectionRef(wanted.collection), ...constraints);
+  };
 
-  getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
+  return {
+    getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocs(toQuery(wanted))).docs.map(stored)),
 
-  watchDocuments(wanted, onResult, onError) {
-    return onSnapshot(
-      toQuery(wanted),
-      (snapshot) => onResult(snapshot.docs.map(stored)),
-      (error) => onError?.(inSeamTerms(error)),
-    );
-  },
+    getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
 
-  addDocument: (path, data) => inTermsOfTheSeam(async () => (await addDoc(collectionRef(path), data)).id),
+    watchDocuments(wanted, onResult, onError) {
+      return onSnapshot(
+        toQuery(wanted),
+        (snapshot) => onResult(snapshot.docs.map(stored)),
+        (error) => onError?.(inSeamTerms(error)),
+      );
+    },
 
-  setDocument: (path, data, options) =>
-    inTermsOfTheSeam(() => setDoc(documentRef(path), data, { merge: options?.merge ?? false })),
+    addDocument: (path, data) => inTermsOfTheSeam(async () => (await addDoc(collectionRef(path), data)).id),
 
-  setDocuments: (writes) =>
-    inTermsOfTheSeam(() => {
-      const batch = writeBatch(db());
-      for (const { path, data } of writes) batch.set(documentRef(path), data);
-      return batch.commit();
-    }),
+    setDocument: (path, data, options) =>
+      inTermsOfTheSeam(() => setDoc(documentRef(path), data, { merge: options?.merge ?? false })),
 
-  updateDocument: (path, data) => inTermsOfTheSeam(() => updateDoc(documentRef(path), data)),
-
-  runTransaction(work) {
-    return runTransaction(db(), (transaction) =>
-      work({
-        get: async (path) => stored(await transaction.get(documentRef(path))),
-        update: (path, data) => {
-          transaction.update(documentRef(path), data);
-        },
+    setDocuments: (writes) =>
+      inTermsOfTheSeam(() => {
+        const batch = writeBatch(instance());
+        for (const { path, data } of writes) batch.set(documentRef(path), data);
+        return batch.commit();
       }),
-    );
-  },
-};
+
+    updateDocument: (path, data) => inTermsOfTheSeam(() => updateDoc(documentRef(path), data)),
+
+    newDocumentId(path) {
+      return doc(collectionRef(path)).id;
+    },
+
+    runTransaction: (work, options) =>
+      inTermsOfTheSeam(() =>
+        runTransaction(
+          instance(),
+          (transaction) =>
+            work({
+              get: async (path) => stored(await transaction.get(documentRef(path))),
+              update: (path, data) => {
+                transaction.update(documentRef(path), data);
+              },
+              set: (path, data) => {
+                transaction.set(documentRef(path), data);
+              },
+            }),
+          options,
+        ),
+      ),
+  };
+}
+
+export const firestore: FirestoreSeam = firestoreSeamOf(db);

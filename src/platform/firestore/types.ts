@@ -35,6 +35,13 @@ export type DocumentWrite = { path: PathSegments; data: DocumentMap };
 export type TransactionScope = {
   get(path: PathSegments): Promise<StoredDocument>;
   update(path: PathSegments, data: DocumentMap): void;
+  /** Creates or replaces the whole document. */
+  set(path: PathSegments, data: DocumentMap): void;
+};
+
+export type TransactionOptions = {
+  /** How often the work is tried before the transaction fails; contended documents need a few. */
+  maxAttempts?: number;
 };
 
 /**
@@ -56,5 +63,7 @@ export type FirestoreSeam = {
   /** Sets every document whole in one atomic write: all of them are stored, or none. */
   setDocuments(writes: readonly DocumentWrite[]): Promise<void>;
   updateDocument(path: PathSegments, data: DocumentMap): Promise<void>;
-  runTransaction<T>(work: (scope: TransactionScope) => Promise<T>): Promise<T>;
+  /** A fresh document id in `collection`, made on the device; nothing is written. */
+  newDocumentId(collection: PathSegments): string;
+  runTransaction<T>(work: (scope: TransactionScope) => Promise<T>, options?: TransactionOptions): Promise<T>;
 };

@@ -1,14 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { User } from '../../../models/user/User';
 import type { UserLocation } from '../../../models/user/UserLocation';
 import { openForResult } from '../../../navigation/screenResults';
 import type { AppNavigation } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';
+import { LoginRequiredDialog } from '../../../widget/LoginRequiredDialog';
 
 type Props = {
   user: User;
@@ -20,8 +20,6 @@ type Props = {
 /** The selected location above the home page; a tap leads to the saved locations. */
 export function LocationBanner({ user, seletedLocation, onLocationsChanged }: Props) {
   const navigation = useNavigation<AppNavigation>();
-  // The dialog stays open beneath the sign-in screen: it is hidden while another screen is on top.
-  const onTop = useIsFocused();
   const [askingToSignIn, setAskingToSignIn] = useState(false);
   const text = seletedLocation === undefined ? 'Set Your Location' : `Location : ${seletedLocation.name}`;
 
@@ -50,17 +48,11 @@ export function LocationBanner({ user, seletedLocation, onLocationsChanged }: Pr
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={20} color={colors.black54} />
       </Pressable>
-      <Portal>
-        <Dialog visible={askingToSignIn && onTop} onDismiss={() => setAskingToSignIn(false)}>
-          <Dialog.Title>Login required</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>Signin to your profile to continue adding location</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => navigation.push('Login')}>LOGIN</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <LoginRequiredDialog
+        visible={askingToSignIn}
+        text="Signin to your profile to continue adding location"
+        onDismiss={() => setAskingToSignIn(false)}
+      />
     </>
   );
 }
@@ -78,5 +70,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.primaryTint20 },
   text: { flexShrink: 1, fontSize: 15, fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.black87 },
-  dialogText: { fontSize: 16, color: colors.black70 },
 });

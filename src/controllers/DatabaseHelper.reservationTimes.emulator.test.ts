@@ -1,0 +1,60 @@
+import '../testing/dataProject';
+
+import type { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
+import { firestore } from '../platform/firestore';
+import { clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
+import { DatabaseHelper } from './DatabaseHelper';
+
+beforeAll(openRules);
+beforeEach(clearStore);
+afterAll(closeStores);
+
+const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/**
+ * Every slot `getReservationTimes` delivers: it reports no end, so wait for `expected` slots (at most
+ * ten seconds), then a little longer for any that should not be there.
+ */
+async function slotsDelivered(expected: number): Promise<CustomTimeOfDay[]> {
+  const slots: CustomTimeOfDay[] = [];
+  DatabaseHelper.getReservationTimes((slot) => slots.push(slot));
+  for (const deadline = Date.now() + 10_000; slots.length < expected && Date.now() < deadline;) await pause(50);
+  await pause(300);
+  return slots;
+}
+
+describe('getReservationTimes', () => {
+  test('delivers every slot by its index, with its id, unselected, an absent list read as empty', async () => {
+    await givenDocuments({
+      'times/03-00-pm': { title: '03 : 00 PM', reserved: false, reservedFor: ['ac-service', 'ac-service'], index: 8 },
+      'times/09-00-am': { title: '09 : 00 AM', reserved: true, index: 2 },
+      'times/08-00-am': { title: '08 : 00 AM', reserved: false, reservedFor: [], index: 1 },
+    });
+    const slots = await slotsDelivered(3);
+    expect(
+      slots.map(({ docID, title, reserved, reservedFor, selected }) => ({
+        docID,
+        title,
+        reserved,
+        reservedFor,
+        selected,
+      })),
+    ).toEqual([
+      { docID: '08-00-am', title: '08 : 00 AM', reserved: false, reservedFor: [], selected: false },
+      { docID: '09-00-am', title: '09 : 00 AM', reserved: true, reservedFor: [], selected: false },
+      {
+        docID: '03-00-pm',
+        title: '03 : 00 PM',
+        reserved: false,
+        reservedFor: ['ac-service', 'ac-service'],
+        selected: false,
+      },
+    ]);
+  });
+
+  test('no slots deliver nothing', async () => {
+    // The store's connection is open once a read has answered.
+    await firestore.getDocuments({ collection: ['times'] });
+    expect(await slotsDelivered(0)).toEqual([]);
+  });
+});

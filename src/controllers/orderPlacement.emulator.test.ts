@@ -1,0 +1,162 @@
+import type { RulesTestContext } from '@firebase/rules-unit-testing';
+import { Firestore, collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+
+import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
+import { Order } from '../models/order/Order';
+import { firestoreSeamOf } from '../platform/firestore';
+import { Who, asha, rulesTestEnvironment } from '../testing/rulesTestEnvironment';
+import { OrderNotPlacedError, placeOrder } from './orderPlacement';
+
+// Placing an order against the emulator with the project's security rules on, as a signed-in phone
+// customer's device does: the order, the service's count and the slot's reservations land together.
+
+const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
+const service = (extra: Record<string, unknown>) => ({
+  title: 'AC service',
+  category: 'ac-repair',
+  duration: '45-60',
+  image: 'http://pictures/ac.png',
+  cost: 599,
+  ...extra,
+});
+
+const { phoneCustomer, withRulesOff } = rulesTestEnvironment('placement', {
+  seedBeforeEach: async (store) => {
+    await setDoc(doc(store, 'users', asha.email), asha);
+    await setDoc(doc(store, 'users', asha.email, 'myLocations', 'home'), home);
+    await setDoc(doc(store, 'services', 'ac-service'), service({ orderCount: 5 }));
+    await setDoc(doc(store, 'services', 'fan-installation'), service({ title: 'Fan installation', cost: 149 }));
+    await setDoc(doc(store, 'times', '10-00-am'), {
+      title: '10 : 00 AM',
+      reserved: false,
+      reservedFor: ['fan-installation', 'ac-service'],
+      index: 3,
+    });
+  },
+});
+
+const asAsha: Who = phoneCustomer(asha.phone);
+
+/** The store seam of one device, signed in as `who`. */
+const deviceOf = (context: RulesTestContext) => firestoreSeamOf(() => context.firestore() as unknown as Firestore);
+
+/** An order as the booking screens leave it, for the slot as it was read when the day was chosen. */
+function booking(overrides: Partial<Order> = {}): Order {
+  const slot = CustomTimeOfDay.fromMap({ title: '10 : 00 AM', reserved: false, reservedFor: [] }, '10-00-am');
+  return Object.assign(new Order(), {
+    serviceID: 'ac-service',
+    userID: asha.email,
+    userLocationID: 'home',
+    userAddress: '12, 4th Cross, Indiranagar',
+    orderDayTime: 1766217600000,
+    orderReservationDay: 1766255400000,
+    orderReservationTime: '10 : 00 AM',
+    paymentMethod: 1,
+    instructions: '',
+    quantity: 2,
+    orderStatus: 3,
+    selectedDate: new Date(1766255400000),
+    customTimeOfDay: slot,
+    ...overrides,
+  });
+}
+
+async function stored() {
+  let result: { orders: Record<string, unknown>[]; service: unknown; fan: unknown; slot: unknown } | undefined;
+  await withRulesOff(async (store) => {
+    const orders = await getDocs(collection(store, 'orders'));
+    result = {
+      orders: orders.docs.map((order) => order.data()),
+      service: (await getDoc(doc(store, 'services', 'ac-service'))).data(),
+      fan: (await getDoc(doc(store, 'services', 'fan-installation'))).data(),
+      slot: (await getDoc(doc(store, 'times', '10-00-am'))).data(),
+    };
+  });
+  return result!;
+}
+
+describe('placing an order', () => {
+  test('stores exactly the twelve fields, raises the count and appends to what the slot holds now', async () => {
+    const order = booking();
+    // The slot as read when the screen opened knew nothing of the reservations made since.
+    await expect(placeOrder(deviceOf(asAsha()), order, 'order-1')).resolves.toBe('placed');
+
+    const { orders, service: ac, slot } = await stored();
+    expect(orders).toEqual([
+      {
+        serviceID: 'ac-service',
+        userID: asha.email,
+        userLocationID: 'home',
+        userAddress: '12, 4th Cross, Indiranagar',
+        orderDayTime: 1766217600000,
+        orderReservationDay: 1766255400000,
+        orderReservationTime: '10 : 00 AM',
+        paymentMethod: 1,
+        instructions: '',
+        orderStatus: 0,
+        quantity: 2,
+        seenByAdmin: false,
+      },
+    ]);
+    expect(order.orderStatus).toBe(Order.ORDER_STATUS_PLACED);
+    expect(ac).toMatchObject({ orderCount: 6, title: 'AC service', cost: 599 });
+    expect(slot).toEqual({
+      title: '10 : 00 AM',
+      reserved: false,
+      index: 3,
+      reservedFor: ['fan-installation', 'ac-service', 'ac-service'],
+    });
+  });
+
+  test('a service never counted gets the count 1', async () => {
+    await placeOrder(deviceOf(asAsha()), booking({ serviceID: 'fan-installation' }), 'order-1');
+    const { fan, slot } = await stored();
+    expect(fan).toMatchObject({ orderCount: 1 });
+    expect((slot as { reservedFor: string[] }).reservedFor).toEqual([
+      'fan-installation',
+      'ac-service',
+      'fan-installation',
+    ]);
+  });
+
+  test.each<[string, Partial<Order>]>([
+    ['the rules refuse the order (a location that is not saved)', { userLocationID: 'office' }],
+    ['the service does not exist', { serviceID: 'gold-plating' }],
+  ])('when %s, nothing is stored and the placement fails', async (_, overrides) => {
+    const before = await stored();
+    await expect(placeOrder(deviceOf(asAsha()), booking(overrides), 'order-1')).rejects.toThrow();
+    expect(await stored()).toEqual(before);
+  });
+
+  test('an order without a slot is refused before anything is asked of the store', async () => {
+    await expect(
+      placeOrder(deviceOf(asAsha()), booking({ customTimeOfDay: undefined }), 'order-1'),
+    ).rejects.toBeInstanceOf(OrderNotPlacedError);
+  });
+
+  test('a retry under the same order id finds the order and stores nothing more', async () => {
+    const device = deviceOf(asAsha());
+    await placeOrder(device, booking(), 'order-1');
+    await expect(placeOrder(device, booking(), 'order-1')).resolves.toBe('already placed');
+    const { orders, service: ac, slot } = await stored();
+    expect(orders).toHaveLength(1);
+    expect(ac).toMatchObject({ orderCount: 6 });
+    expect((slot as { reservedFor: string[] }).reservedFor).toHaveLength(3);
+  });
+
+  test('ten devices booking one service into one slot at once each keep their change', async () => {
+    const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
+    const started = Date.now();
+    const outcomes = await Promise.allSettled(
+      devices.map((device, index) => placeOrder(device, booking(), `order-${index}`)),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(Array(10).fill('fulfilled'));
+    expect(Date.now() - started).toBeLessThan(30_000);
+
+    const { orders, service: ac, slot } = await stored();
+    expect(orders).toHaveLength(10);
+    expect(ac).toMatchObject({ orderCount: 15 });
+    const reservedFor = (slot as { reservedFor: string[] }).reservedFor;
+    expect(reservedFor).toEqual(['fan-installation', 'ac-service', ...Array(10).fill('ac-service')]);
+  }, 60_000);
+});

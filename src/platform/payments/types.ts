@@ -1,0 +1,43 @@
+/** What the checkout is opened with: the gateway's own option names. */
+export type CheckoutOptions = {
+  key: string;
+  /** Paise (hundredths of a rupee), as decimal text. */
+  amount: string;
+  name: string;
+  description: string;
+  prefill: { contact: string; email: string; name: string };
+  external: { wallets: string[] };
+};
+
+/** The gateway's answer to a payment; nothing of it is stored. */
+export type PaymentSuccessResponse = { paymentId: string; orderId?: string; signature?: string };
+
+/** The customer closed the checkout without paying. */
+export const PAYMENT_CANCELLED = 2;
+/** The payment was tried and did not go through. */
+export const PAYMENT_FAILED = 100;
+
+export type PaymentFailureResponse = { code: number; message: string };
+
+export type ExternalWalletResponse = { walletName: string };
+
+export type CheckoutEvents = {
+  success: (response: PaymentSuccessResponse) => void;
+  error: (response: PaymentFailureResponse) => void;
+  externalWallet: (response: ExternalWalletResponse) => void;
+};
+
+export type CheckoutEvent = keyof CheckoutEvents;
+
+/** One screen's payment gateway client, shaped like the gateway's own. */
+export type PaymentCheckout = {
+  on<E extends CheckoutEvent>(event: E, handler: CheckoutEvents[E]): void;
+  /** Shows the checkout; fails when it cannot be shown (the gateway's script not reachable). */
+  open(options: CheckoutOptions): Promise<void>;
+  /** Removes every handler: answers of a checkout still open reach nobody. */
+  clear(): void;
+};
+
+export type PaymentsSeam = {
+  createCheckout(): PaymentCheckout;
+};

@@ -1,0 +1,206 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar, Surface, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeService } from '../../models/HomeService';
+import type { Order } from '../../models/order/Order';
+import type { UserLocation } from '../../models/user/UserLocation';
+import { clearStackAndOpen } from '../../navigation/stack';
+import type { ScreenProps } from '../../navigation/types';
+import { Temp } from '../../Temp';
+import { colors, fontFamilies } from '../../theme';
+import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
+import { FooterButton } from '../../widget/FooterButton';
+import { SuccessDialog } from '../../widget/SuccessDialog';
+import { TitleBar } from '../../widget/TitleBar';
+import { TitleText } from '../../widget/TitleText';
+import { costLine, fillOrderForPlacement } from './orderReview';
+import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';
+
+const MIN_ADDRESS_LENGTH = 4;
+const PAY_ONLINE_BLUE = '#1976D2';
+const PLACE_ORDER_DARK = '#263238';
+
+const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
+  'not placed': 'Your order could not be placed. Please try again.',
+  'checkout not opened': 'The payment could not be started. Please try again.',
+};
+
+/** `initConvertAddress`: the street address at the location; stays empty when the lookup fails. */
+function useLookedUpAddress(location: UserLocation): string {
+  const [address, setAddress] = useState('');
+  useEffect(() => {
+    let present = true;
+    if (location.lat === undefined || location.lon === undefined) return;
+    Temp.coordinatesToAddress(location.lat, location.lon).then(
+      (found) => present && setAddress(found),
+      (error: unknown) => console.warn('The address of the location could not be looked up', error),
+    );
+    return () => {
+      present = false;
+    };
+  }, [location]);
+  return address;
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function Card({ icon, heading, children }: { icon: IconName; heading: string; children: ReactNode }) {
+  return (
+    <Surface style={styles.card} elevation={1}>
+      <View style={styles.cardHeading}>
+        <View style={styles.cardIcon}>
+          <MaterialCommunityIcons name={icon} size={20} color={colors.primaryDark} aria-hidden />
+        </View>
+        <TitleText text={heading} fontSize={16} textAlign="left" />
+      </View>
+      {children}
+    </Surface>
+  );
+}
+
+function ServiceCard({ order, service }: { order: Order; service: HomeService }) {
+  return (
+    <Surface style={[styles.card, styles.serviceCard]} elevation={1}>
+      <Image source={service.image} contentFit="cover" style={styles.servicePicture} />
+      <View style={styles.serviceDetails}>
+        <Text style={styles.serviceTitle}>{service.title}</Text>
+        <Text style={styles.costLine}>{costLine(order, service)}</Text>
+        {service.duration !== undefined && (
+          <View style={styles.iconLine}>
+            <MaterialCommunityIcons name="clock-outline" size={15} color={colors.black54} aria-hidden />
+            <Text style={styles.duration}>{service.duration}</Text>
+          </View>
+        )}
+      </View>
+    </Surface>
+  );
+}
+
+function ReviewInput({
+  hint,
+  value,
+  onChangeText,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      placeholder={hint}
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChangeText}
+      style={styles.input}
+      outlineColor={colors.lightGrey}
+      activeOutlineColor={colors.primary}
+    />
+  );
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.field}>
+      {label}
+      <Text style={styles.fieldValue}>{value}</Text>
+    </Text>
+  );
+}
+
+/** The last step of a booking: what, where, when and how it is paid; then pay and place it. */
+export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'ConfirmAndPlaceOrder'>) {
+  const { order, service, user, location } = route.params;
+  const lookedUpAddress = useLookedUpAddress(location);
+  const [address, setAddress] = useState('');
+  const [instructions, setInstructions] = useState('');
+  const [showingPlaced, setShowingPlaced] = useState(false);
+  const showMessage = useBottomMessage();
+  const paysOnline = order.paymentMethod !== 0;
+  const placement = useOrderPlacement(order, service, user, {
+    onPlaced: () => setShowingPlaced(true),
+    onFailed: (failure) => showMessage(FAILURE_MESSAGES[failure], messageColors.error),
+  });
+  const paymentLabel = Temp.paymentMethods().find((method) => method.code === order.paymentMethod)?.label ?? '';
+
+  const onPress = () => {
+    if (placement.isUnderWay()) return;
+    if (address.length < MIN_ADDRESS_LENGTH) {
+      showMessage('Please type your address', messageColors.warning);
+      return;
+    }
+    fillOrderForPlacement(order, user, { address, instructions });
+    placement.start();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="order-review">
+      <TitleBar title="Confirm your order" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.cards} keyboardShouldPersistTaps="handled">
+        <ServiceCard order={order} service={service} />
+        <Card icon="map-marker-outline" heading="Your Location">
+          {location.name !== undefined && <Text style={styles.locationName}>{location.name}</Text>}
+          <Text style={styles.lookedUp}>{lookedUpAddress}</Text>
+          <ReviewInput hint="your address" value={address} onChangeText={setAddress} />
+        </Card>
+        <Card icon="clock-outline" heading="Reservation Details">
+          <Field label="Date : " value={order.selectedDate ? Temp.getFormattedStrig(order.selectedDate) : ''} />
+          <Field label="Time : " value={order.orderReservationTime ?? ''} />
+          <ReviewInput hint="Any instructions for the team" value={instructions} onChangeText={setInstructions} />
+        </Card>
+        <Card icon="credit-card-outline" heading="Payment Method">
+          <Text style={styles.paymentLabel}>{paymentLabel}</Text>
+        </Card>
+      </ScrollView>
+      <FooterButton
+        label={paysOnline ? 'PAY ONLINE' : 'PLACE ORDER'}
+        color={paysOnline ? PAY_ONLINE_BLUE : PLACE_ORDER_DARK}
+        onPress={onPress}
+      />
+      <View style={styles.progressStrip}>
+        {placement.isBusy && <ProgressBar indeterminate color={colors.primary} accessibilityLabel="Placing order" />}
+      </View>
+      <SuccessDialog
+        visible={showingPlaced}
+        title="Order Place"
+        text="Congratulations ! your order has been placed successfuly"
+        buttonLabel="FINISH"
+        onButton={() => clearStackAndOpen(navigation, 'Dashboard', { user })}
+        onDismiss={() => setShowingPlaced(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightGrey },
+  cards: { padding: 12, gap: 12 },
+  card: { borderRadius: 14, padding: 14, backgroundColor: colors.white },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  cardIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryTint20,
+  },
+  serviceCard: { flexDirection: 'row', gap: 14 },
+  servicePicture: { width: 100, height: 150, borderRadius: 10, backgroundColor: colors.lightGrey },
+  serviceDetails: { flex: 1, justifyContent: 'center', gap: 8 },
+  serviceTitle: { fontFamily: fontFamilies.extraBold, fontWeight: '800', fontSize: 18, color: colors.black87 },
+  costLine: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 16, color: colors.primaryDark },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  duration: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 14, color: colors.black70 },
+  locationName: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 15, color: colors.black87 },
+  lookedUp: { fontFamily: fontFamilies.regular, fontSize: 14, lineHeight: 20, color: colors.black54, marginTop: 2 },
+  input: { backgroundColor: colors.white, marginTop: 10, fontSize: 15 },
+  field: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.black54, marginTop: 4 },
+  fieldValue: { fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.black87 },
+  paymentLabel: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 15, color: colors.black87 },
+  progressStrip: { height: 4, marginBottom: 8, marginHorizontal: 16 },
+});

@@ -1,0 +1,31 @@
+import { HomeService } from '../../models/HomeService';
+import { Order } from '../../models/order/Order';
+import { User } from '../../models/user/User';
+import { checkoutOptions, costLine } from './orderReview';
+
+const user = Object.assign(new User(), { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678' });
+const deepCleaning = Object.assign(new HomeService(), { docID: 'deep', title: 'Home deep cleaning', cost: 250 });
+
+describe('the checkout options', () => {
+  test('give the total of quantity 3 × 250 in paise, the description, the prefill and the wallet', () => {
+    const order = Object.assign(new Order(), { quantity: 3 });
+    expect(checkoutOptions(order, deepCleaning, user)).toEqual({
+      key: 'rzp_test_local',
+      amount: '75000',
+      name: 'Fixora - Home Services',
+      description: 'Paying 750 for Home deep cleaning',
+      prefill: { contact: '+919812345678', email: 'asha@example.com', name: 'Asha Rao' },
+      external: { wallets: ['paytm'] },
+    });
+  });
+});
+
+describe('the cost line', () => {
+  test.each<[string, number, number | undefined, string]>([
+    ['a priced service', 2, 300, '2 x 300 = 600 ₹'],
+    ['a service priced on inspection', 1, undefined, '1 x Price on inspection'],
+  ])('of %s', (_, quantity, cost, line) => {
+    const service = Object.assign(new HomeService(), { cost });
+    expect(costLine(Object.assign(new Order(), { quantity }), service)).toBe(line);
+  });
+});

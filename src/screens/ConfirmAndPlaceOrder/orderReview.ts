@@ -1,0 +1,43 @@
+import { config } from '../../config';
+import type { HomeService } from '../../models/HomeService';
+import type { Order } from '../../models/order/Order';
+import type { User } from '../../models/user/User';
+import type { CheckoutOptions } from '../../platform/payments/types';
+import { Temp } from '../../Temp';
+
+/** Quantity times cost, in whole rupees; a service without a price totals 0. */
+export function orderTotal(order: Order, service: HomeService): number {
+  return (order.quantity ?? 1) * (service.cost ?? 0);
+}
+
+/** The cost line of the review: "2 x 300 = 600 ₹". */
+export function costLine(order: Order, service: HomeService): string {
+  const quantity = order.quantity ?? 1;
+  if (service.cost === undefined) return `${quantity} x Price on inspection`;
+  return `${quantity} x ${service.cost} = ${Temp.rupees(orderTotal(order, service))}`;
+}
+
+/** What the customer typed, who orders and when the button was pressed, written into the order. */
+export function fillOrderForPlacement(
+  order: Order,
+  user: User,
+  typed: { address: string; instructions: string },
+): void {
+  order.userAddress = typed.address;
+  order.instructions = typed.instructions;
+  order.userID = user.email;
+  order.orderDayTime = Date.now();
+}
+
+/** What the gateway's checkout opens with; it takes the amount in paise. */
+export function checkoutOptions(order: Order, service: HomeService, user: User): CheckoutOptions {
+  const total = orderTotal(order, service);
+  return {
+    key: config.razorpayKeyId,
+    amount: String(total * 100),
+    name: 'Fixora - Home Services',
+    description: `Paying ${total} for ${service.title ?? ''}`,
+    prefill: { contact: user.phone ?? '', email: user.email ?? '', name: user.name ?? '' },
+    external: { wallets: ['paytm'] },
+  };
+}

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { logFailure } from '../../debugLog';
+import type { HomeService } from '../../models/HomeService';
+import type { Order } from '../../models/order/Order';
+import type { User } from '../../models/user/User';
+import { payments } from '../../platform/payments';
+import { checkoutOptions } from './orderReview';
+
+export type PlacementFailure = 'not placed' | 'checkout not opened';
+
+type Callbacks = {
+  onPlaced: () => void;
+  onFailed: (failure: PlacementFailure) => void;
+};
+
+/**
+ * Pays (online orders) and places the review screen's order. The order's id is fixed for the
+ * screen's life, so a retry after an unclear failure finds an order that did land; a payment that
+ * succeeded is not asked for again; presses while a placement or checkout is under way do nothing.
+ */
+export function useOrderPlacement(order: Order, service: HomeService, user: User, callbacks: Callbacks) {
+  const [orderID] = useState(DatabaseHelper.newOrderID);
+  const [checkout] = useState(payments.createCheckout);
+  const [isBusy, setBusy] = useState(false);
+  const underWay = useRef(false);
+  const paid = useRef(false);
+  const latest = useRef(callbacks);
+  useEffect(() => {
+    latest.current = callbacks;
+  });
+
+  const finish = useCallback((failure?: PlacementFailure) => {
+    underWay.current = false;
+    setBusy(false);
+    if (failure === undefined) latest.current.onPlaced();
+    else latest.current.onFailed(failure);
+  }, []);
+
+  const place = useCallback(() => {
+    DatabaseHelper.createOrder(order, orderID).then(
+      () => finish(),
+      (error: unknown) => {
+        logFailure('Order placement')(error);
+        finish('not placed');
+      },
+    );
+  }, [order, orderID, finish]);
+
+  useEffect(() => {
+    checkout.on('success', () => {
+      paid.current = true;
+      place();
+    });
+    // Failed or cancelled: no order, no message; the customer may pay again.
+    checkout.on('error', () => {
+      underWay.current = false;
+      setBusy(false);
+    });
+    checkout.on('externalWallet', () => undefined);
+    return () => checkout.clear();
+  }, [checkout, place]);
+
+  /** Starts paying or placing, unless one is already under way. */
+  const start = useCallback(() => {
+    if (underWay.current) return;
+    underWay.current = true;
+    setBusy(true);
+    if (order.paymentMethod !== 0 && !paid.current) {
+      checkout.open(checkoutOptions(order, service, user)).catch((error: unknown) => {
+        logFailure('Opening the checkout')(error);
+        finish('checkout not opened');
+      });
+    } else {
+      place();
+    }
+  }, [checkout, order, service, user, place, finish]);
+
+  return { isBusy, isUnderWay: () => underWay.current, start };
+}

@@ -1,0 +1,30 @@
+import type { HomeService } from '../../models/HomeService';
+import { Order } from '../../models/order/Order';
+import type { PaymentMethod } from '../../models/order/PaymentMethod';
+import type { AuthAccount } from '../../platform/auth/types';
+
+/** The order under construction, made when a booking starts: one unit, paid in cash when unpriced. */
+export function newOrder(service: HomeService): Order {
+  const order = new Order();
+  order.quantity = 1;
+  if (service.cost === undefined) order.paymentMethod = 0;
+  return order;
+}
+
+/** `initOrderFields`: once the account is known, the order names the service and the account. */
+export function initOrderFields(order: Order, service: HomeService, account: AuthAccount): void {
+  order.serviceID = service.docID;
+  order.userID = account.email;
+}
+
+/** Never below one; no upper limit. */
+export function setOrderQuantity(order: Order, quantity: number): void {
+  order.quantity = Math.max(1, quantity);
+}
+
+/** Marks `chosen` as the one chosen method (also when it already was) and gives the list to draw. */
+export function choosePaymentMethod(order: Order, methods: PaymentMethod[], chosen: PaymentMethod): PaymentMethod[] {
+  for (const method of methods) method.selected = method === chosen;
+  order.paymentMethod = chosen.code;
+  return [...methods];
+}

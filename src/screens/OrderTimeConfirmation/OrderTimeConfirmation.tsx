@@ -1,0 +1,208 @@
+import { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import type { CustomDateTime } from '../../models/order/CustomDateTime';
+import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
+import type { UserLocation } from '../../models/user/UserLocation';
+import { openForResult } from '../../navigation/screenResults';
+import type { ScreenProps } from '../../navigation/types';
+import { Temp } from '../../Temp';
+import { colors, fontFamilies } from '../../theme';
+import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
+import { FooterButton } from '../../widget/FooterButton';
+import { useScreenSize } from '../../widget/screenSize';
+import { TitleBar } from '../../widget/TitleBar';
+import { TitleText } from '../../widget/TitleText';
+import {
+  chooseDay,
+  chooseSlot,
+  dayChipLabel,
+  isSlotAvailable,
+  keepSelectedLocation,
+  setOrderLocation,
+} from './reservationChoice';
+
+/** `initReservationTimes`: the slots, read once when the screen opens; each arrival redraws the grid. */
+function useReservationTimes(): CustomTimeOfDay[] {
+  const [slots, setSlots] = useState<CustomTimeOfDay[]>([]);
+  useEffect(() => {
+    let present = true;
+    DatabaseHelper.getReservationTimes((slot) => {
+      if (present) setSlots((list) => [...list, slot]);
+    });
+    return () => {
+      present = false;
+    };
+  }, []);
+  return slots;
+}
+
+function DayChip({
+  day,
+  label,
+  height,
+  onPress,
+}: {
+  day: CustomDateTime;
+  label: string;
+  height: number;
+  onPress: () => void;
+}) {
+  const selected = day.selected;
+  const weekday = Temp.getDayName(day.dateTime);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${weekday}`}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.dayChip, { height }, selected && styles.daySelected]}
+    >
+      <Text style={[styles.dayNumber, selected && styles.textSelected]}>{label}</Text>
+      <Text style={[styles.weekday, selected && styles.textSelected]}>{weekday}</Text>
+    </Pressable>
+  );
+}
+
+function SlotTile({ slot, available, onPress }: { slot: CustomTimeOfDay; available: boolean; onPress: () => void }) {
+  const selected = slot.selected;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={slot.title}
+      aria-selected={selected}
+      disabled={!available}
+      onPress={onPress}
+      style={[styles.slot, !available ? styles.slotUnavailable : selected && styles.slotSelected]}
+    >
+      <Text style={[styles.slotTitle, selected && styles.textSelected, !available && styles.struckThrough]}>
+        {slot.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The second step of a booking: one of the next five days and a time slot, at a selected location. */
+export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderTimeConfirmation'>) {
+  const { order, service, user } = route.params;
+  const [days] = useState(Temp.nextFiveDaysList);
+  const slots = useReservationTimes();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const showMessage = useBottomMessage();
+  const screen = useScreenSize();
+
+  const onDay = (day: CustomDateTime) => {
+    chooseDay(order, days, slots, day);
+    redraw();
+  };
+
+  const onSlot = (slot: CustomTimeOfDay) => {
+    chooseSlot(order, slots, slot);
+    redraw();
+  };
+
+  const onContinue = async () => {
+    if (order.orderReservationDay === undefined || !order.orderReservationTime) {
+      showMessage('Please select date and time first', messageColors.error);
+      return;
+    }
+    const location = user.seletedLocation;
+    if (location === undefined) {
+      const result = await openForResult<[boolean, UserLocation | undefined], 'MyLocations'>(
+        navigation,
+        'MyLocations',
+        { user },
+      );
+      keepSelectedLocation(user, result?.[1]);
+      return;
+    }
+    setOrderLocation(order, location);
+    navigation.push('ConfirmAndPlaceOrder', { order, service, user, location });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="order-time">
+      <TitleBar title="Select Date & Time" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <TitleText text="Select Date" fontSize={17} textAlign="left" />
+        <View style={styles.days}>
+          {days.map((day) => (
+            <DayChip
+              key={day.dateTime.getTime()}
+              day={day}
+              label={dayChipLabel(day, days[0])}
+              height={screen.height * 0.125}
+              onPress={() => onDay(day)}
+            />
+          ))}
+        </View>
+        <TitleText text="Select Time" fontSize={17} textAlign="left" style={styles.timeHeading} />
+        {slots.length === 0 ? (
+          <ActivityIndicator
+            color={colors.primary}
+            size="large"
+            accessibilityLabel="Loading times"
+            style={styles.busy}
+          />
+        ) : (
+          <View style={styles.grid}>
+            {slots.map((slot, index) => (
+              <View key={slot.docID ?? index} style={styles.cell}>
+                <SlotTile
+                  slot={slot}
+                  available={isSlotAvailable(slot, order.selectedDate, service.docID)}
+                  onPress={() => onSlot(slot)}
+                />
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      <FooterButton label="CONTINUE" onPress={onContinue} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 24 },
+  days: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  dayChip: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+    shadowColor: colors.black87,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  daySelected: { backgroundColor: colors.primaryTint20, borderColor: colors.primary, borderWidth: 2 },
+  dayNumber: { fontFamily: fontFamilies.extraBold, fontWeight: '800', fontSize: 17, color: colors.darkGrey },
+  weekday: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.darkGrey },
+  textSelected: { color: colors.primaryDark },
+  timeHeading: { marginTop: 24 },
+  busy: { marginTop: 48 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginHorizontal: -6 },
+  cell: { width: '50%', padding: 6 },
+  slot: {
+    aspectRatio: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+  },
+  slotSelected: { backgroundColor: colors.primaryTint20, borderColor: colors.primary, borderWidth: 2 },
+  slotUnavailable: { backgroundColor: 'rgba(158, 158, 158, 0.5)', borderColor: 'transparent' },
+  slotTitle: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 16, color: colors.darkGrey },
+  struckThrough: { textDecorationLine: 'line-through', color: colors.black54 },
+});

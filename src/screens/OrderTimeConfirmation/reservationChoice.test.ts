@@ -1,0 +1,59 @@
+import { CustomDateTime } from '../../models/order/CustomDateTime';
+import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
+import { Order } from '../../models/order/Order';
+import { Temp } from '../../Temp';
+import { chooseDay, chooseSlot, dayChipLabel, isSlotAvailable } from './reservationChoice';
+
+afterEach(() => jest.useRealTimers());
+
+const NOW = '2026-03-10T14:30:00.000';
+const today = new Date(2026, 2, 10);
+const tomorrow = new Date(2026, 2, 11);
+
+function slot(title: string, reservedFor: string[] = [], reserved = false): CustomTimeOfDay {
+  return CustomTimeOfDay.fromMap({ title, reserved, reservedFor }, title);
+}
+
+describe('slot availability for the AC service at 14:30', () => {
+  test.each<[string, CustomTimeOfDay, Date | undefined, boolean]>([
+    ['no day chosen: a past slot', slot('09 : 00 AM'), undefined, true],
+    ['another day: a past time reserved for this service', slot('09 : 00 AM', ['ac']), tomorrow, true],
+    ['today: a past slot', slot('09 : 00 AM'), today, false],
+    ['today: the current minute', slot('02 : 30 PM'), today, false],
+    ['today: a later slot', slot('03 : 00 PM'), today, true],
+    ['today: later, reserved for this service', slot('03 : 00 PM', ['fan', 'ac']), today, false],
+    ['today: later, reserved for others only', slot('03 : 00 PM', ['fan', 'geyser']), today, true],
+    ['today: later, flagged reserved', slot('03 : 00 PM', [], true), today, true],
+  ])('%s → %p', (_, tile, day, available) => {
+    jest.useFakeTimers({ now: new Date(NOW) });
+    expect(isSlotAvailable(tile, day, 'ac')).toBe(available);
+  });
+});
+
+describe('day chips', () => {
+  test('read "Today" first, then the day of the month, across the end of a month', () => {
+    jest.useFakeTimers({ now: new Date('2026-01-30T09:00:00') });
+    const days = Temp.nextFiveDaysList();
+    expect(days.map((day) => dayChipLabel(day, days[0]))).toEqual(['Today', '31', '1', '2', '3']);
+  });
+});
+
+describe('choosing a day and a slot', () => {
+  test('a new day lets go of the slot chosen before, which must be chosen again', () => {
+    const order = new Order();
+    const days = [new CustomDateTime(today), new CustomDateTime(tomorrow)];
+    const slots = [slot('10 : 00 AM'), slot('11 : 00 AM')];
+
+    chooseDay(order, days, slots, days[0]);
+    chooseSlot(order, slots, slots[1]);
+    expect(order).toMatchObject({ orderReservationTime: '11 : 00 AM', customTimeOfDay: slots[1] });
+
+    chooseDay(order, days, slots, days[1]);
+    expect(order.orderReservationDay).toBe(tomorrow.getTime());
+    expect(order.selectedDate).toBe(tomorrow);
+    expect(order.orderReservationTime).toBeUndefined();
+    expect(order.customTimeOfDay).toBeUndefined();
+    expect(slots.map((tile) => tile.selected)).toEqual([false, false]);
+    expect(days.map((day) => day.selected)).toEqual([false, true]);
+  });
+});

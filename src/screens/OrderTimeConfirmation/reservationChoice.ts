@@ -1,0 +1,59 @@
+import type { CustomDateTime } from '../../models/order/CustomDateTime';
+import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
+import type { Order } from '../../models/order/Order';
+import type { User } from '../../models/user/User';
+import type { UserLocation } from '../../models/user/UserLocation';
+import { Temp } from '../../Temp';
+
+/**
+ * Whether the slot can be chosen for the day chosen so far. Only today restricts: a slot whose time
+ * has come, or one already reserved for this service. The slot's `reserved` flag never counts.
+ */
+export function isSlotAvailable(
+  slot: CustomTimeOfDay,
+  selectedDate: Date | undefined,
+  serviceID: string | undefined,
+): boolean {
+  const isToday = selectedDate !== undefined && selectedDate.getDate() === new Date().getDate();
+  if (!isToday) return true;
+  if (!Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return false;
+  return serviceID === undefined || !slot.reservedFor.includes(serviceID);
+}
+
+/** The first line of a day chip: "Today" for the first day's date, otherwise the day of the month. */
+export function dayChipLabel(day: CustomDateTime, first: CustomDateTime): string {
+  return day.dateTime.getDate() === first.dateTime.getDate() ? 'Today' : String(day.dateTime.getDate());
+}
+
+/** Chooses a day for the order; a slot chosen before is let go, as it must be chosen again for this day. */
+export function chooseDay(
+  order: Order,
+  days: readonly CustomDateTime[],
+  slots: readonly CustomTimeOfDay[],
+  chosen: CustomDateTime,
+): void {
+  for (const day of days) day.selected = day === chosen;
+  order.orderReservationDay = chosen.dateTime.getTime();
+  order.selectedDate = chosen.dateTime;
+  if (order.orderReservationTime) {
+    for (const slot of slots) slot.selected = false;
+    order.orderReservationTime = undefined;
+    order.customTimeOfDay = undefined;
+  }
+}
+
+export function chooseSlot(order: Order, slots: readonly CustomTimeOfDay[], chosen: CustomTimeOfDay): void {
+  for (const slot of slots) slot.selected = slot === chosen;
+  order.orderReservationTime = chosen.title;
+  order.customTimeOfDay = chosen;
+}
+
+/** The customer record keeps the location chosen on the saved-locations screen, for every holder. */
+export function keepSelectedLocation(user: User, location: UserLocation | undefined): void {
+  if (location !== undefined) user.seletedLocation = location;
+}
+
+/** The order names the location it is for, just before the review. */
+export function setOrderLocation(order: Order, location: UserLocation): void {
+  order.userLocationID = location.docID;
+}

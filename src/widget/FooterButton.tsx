@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { WideButton } from './WideButton';
+
+type Props = { label: string; onPress: () => void; color?: string };
+
+/** The full-width button below a screen's scrolling body ("CONTINUE", "PLACE ORDER"). */
+export function FooterButton({ label, onPress, color }: Props) {
+  return (
+    <View style={styles.footer}>
+      <WideButton label={label} onPress={onPress} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+});
