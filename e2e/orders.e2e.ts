@@ -2,20 +2,34 @@ import type { Page } from '@playwright/test';
 
 import { runAdmin } from '../local/admin/runAdmin';
 import { PLACED_AT, storedOrder } from '../src/testing/storedOrder';
-import { Emulators, expect, signInWithToken, test } from './fixtures';
+import {
+  TIME_ZONE,
+  asha,
+  button,
+  chooseTomorrowAt,
+  confirmOrder,
+  confirmWith,
+  openSignedIn,
+  orderFromCategory,
+  orderTime,
+  placedDialog,
+  storedOrders,
+  typeAddress,
+} from './bookingSteps';
+import { Emulators, expect, test } from './fixtures';
 
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
-const HOME = `users/${asha.email}/myLocations/home`;
-const order = storedOrder;
+// The orders tab as a customer follows it: live lists moved on by the operator's commands, the cards,
+// a booking listed the moment it is placed, and "REORDER" starting a new booking of the same service.
 
-/** A returning customer with a saved place, signed in, on the orders tab. */
+test.use({ timezoneId: TIME_ZONE });
+
+/** The orders tab of a signed-in returning customer with a saved place "Home". */
 async function openOrdersTab(page: Page, emulators: Emulators) {
-  await emulators.writeDocument(`users/${asha.email}`, asha);
-  await emulators.writeDocument(HOME, { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true });
-  const uid = await emulators.createAccount({ email: asha.email });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
+  await openSignedIn(page, emulators);
+  await showOrdersTab(page);
+}
+
+async function showOrdersTab(page: Page) {
   await page.getByRole('tab', { name: 'Orders' }).click();
   await expect(page.getByText('My orders')).toBeVisible();
 }
@@ -52,7 +66,7 @@ test.describe('the orders tab', () => {
     page,
     emulators,
   }) => {
-    await emulators.writeDocument('orders/o1', order());
+    await emulators.writeDocument('orders/o1', storedOrder());
     await openOrdersTab(page, emulators);
     await expect(card(activePage(page), 'Bathroom cleaning').getByText('PLACED')).toBeVisible();
     await markPage(page);
@@ -67,15 +81,15 @@ test.describe('the orders tab', () => {
     await expect(finished.getByRole('button', { name: 'REORDER' })).toBeVisible();
     expect(await stillSamePage(page)).toBe(true);
 
-    expect(await emulators.readDocument('orders/o1')).toStrictEqual(order({ orderStatus: 3 }));
+    expect(await emulators.readDocument('orders/o1')).toStrictEqual(storedOrder({ orderStatus: 3 }));
   });
 
   test('a customer without orders sees "No data found" on both pages; another customer’s never arrive', async ({
     page,
     emulators,
   }) => {
-    await emulators.writeDocument('orders/rahul', order({ userID: 'rahul@example.com' }));
-    await emulators.writeDocument('orders/rahul-done', order({ userID: 'rahul@example.com', orderStatus: 3 }));
+    await emulators.writeDocument('orders/rahul', storedOrder({ userID: 'rahul@example.com' }));
+    await emulators.writeDocument('orders/rahul-done', storedOrder({ userID: 'rahul@example.com', orderStatus: 3 }));
     await openOrdersTab(page, emulators);
     await expect(activePage(page).getByText('No data found')).toBeVisible();
     await swipeLeft(page);
@@ -94,10 +108,10 @@ test.describe('the orders tab', () => {
       image: `${emulators.picturesUrl}/services/ac-service.png`,
       cost: 450,
     });
-    await emulators.writeDocument('orders/a-two', order({ serviceID: 'ac-check', quantity: 2, orderStatus: 1 }));
+    await emulators.writeDocument('orders/a-two', storedOrder({ serviceID: 'ac-check', quantity: 2, orderStatus: 1 }));
     await emulators.writeDocument(
       'orders/b-gone',
-      order({ userLocationID: 'deleted-place', orderDayTime: PLACED_AT + 1 }),
+      storedOrder({ userLocationID: 'deleted-place', orderDayTime: PLACED_AT + 1 }),
     );
     await openOrdersTab(page, emulators);
 
@@ -109,5 +123,52 @@ test.describe('the orders tab', () => {
     await page.waitForTimeout(1000);
     await expect(activePage(page).getByTestId('order-card-loading')).toHaveCount(1);
     await expect(activePage(page).getByTestId('order-card')).toHaveCount(1);
+  });
+});
+
+test.describe('where a booking meets the orders tab', () => {
+  test('a booking placed a moment ago is listed on "Active" as "PLACED"', async ({ page, emulators }) => {
+    await openSignedIn(page, emulators);
+    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
+    await confirmWith(page, 'Cash on delivery', 2);
+    await chooseTomorrowAt(page, '11 : 00 AM');
+    await typeAddress(page, '7 Church Street');
+    await button(page, 'PLACE ORDER').click();
+    await expect(placedDialog(page)).toBeVisible();
+    await button(page, 'FINISH').click();
+
+    await showOrdersTab(page);
+    const placed = card(activePage(page), 'Bathroom cleaning');
+    await expect(placed.getByText('PLACED', { exact: true })).toBeVisible();
+    await expect(placed.getByText('998 ₹')).toBeVisible();
+    await expect(placed.getByText('Location: Home')).toBeVisible();
+    const [stored] = Object.values(await storedOrders(emulators));
+    expect(stored).toMatchObject({ serviceID: 'bathroom-cleaning', userID: asha.email, orderStatus: 0, quantity: 2 });
+  });
+
+  test('"REORDER" opens the confirmation for that service with quantity 1 and nothing of the old order', async ({
+    page,
+    emulators,
+  }) => {
+    await emulators.writeDocument(
+      'orders/done',
+      storedOrder({ orderStatus: 3, quantity: 3, paymentMethod: 1, instructions: 'Gate code 42' }),
+    );
+    await openOrdersTab(page, emulators);
+    await page.getByRole('tab', { name: 'Completed' }).click();
+    await card(completedPage(page), 'Bathroom cleaning').getByRole('button', { name: 'REORDER' }).click();
+
+    const screen = confirmOrder(page);
+    await expect(screen.getByRole('heading', { name: 'Bathroom cleaning' }).first()).toBeVisible();
+    await expect(screen.getByLabel('Quantity 1')).toBeVisible();
+    // No payment method chosen yet: the old order's is not carried over.
+    await button(page, 'CONTINUE').click();
+    await expect(page.getByText('Please select payment method')).toBeVisible();
+    await confirmWith(page, 'Cash on delivery');
+    // Nor its day and slot.
+    await button(page, 'CONTINUE').click();
+    await expect(page.getByText('Please select date and time first')).toBeVisible();
+    await expect(orderTime(page)).toBeVisible();
+    expect(Object.keys(await storedOrders(emulators))).toEqual(['done']);
   });
 });
