@@ -1,7 +1,7 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, getDocs, collection, query, setDoc, updateDoc, where } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
+import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
 
 // The booking rules: a customer files an order for themself exactly as the app writes a new one,
 // reads only their own, and may touch a service or a slot only as a placement does.
@@ -21,7 +21,7 @@ const tenAm = { title: '10 : 00 AM', reserved: false, reservedFor: ['fan-install
 const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('orders', {
   seedBeforeEach: async (store) => {
     for (const customer of [asha, rahul]) {
-      await setDoc(doc(store, 'users', customer.email), customer);
+      await storeProfile(store, customer);
       await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
     }
     await setDoc(doc(store, 'users', rahul.email, 'myLocations', 'office'), {

@@ -4,7 +4,7 @@ import { Firestore, collection, doc, getDoc, getDocs, setDoc } from 'firebase/fi
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { firestoreSeamOf } from '../platform/firestore';
-import { Who, asha, rulesTestEnvironment } from '../testing/rulesTestEnvironment';
+import { Who, asha, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
 import { OrderNotPlacedError, placeOrder } from './orderPlacement';
 
 // Placing an order against the emulator with the project's security rules on, as a signed-in phone
@@ -22,7 +22,7 @@ const service = (extra: Record<string, unknown>) => ({
 
 const { phoneCustomer, withRulesOff } = rulesTestEnvironment('placement', {
   seedBeforeEach: async (store) => {
-    await setDoc(doc(store, 'users', asha.email), asha);
+    await storeProfile(store, asha);
     await setDoc(doc(store, 'users', asha.email, 'myLocations', 'home'), home);
     await setDoc(doc(store, 'services', 'ac-service'), service({ orderCount: 5 }));
     await setDoc(doc(store, 'services', 'fan-installation'), service({ title: 'Fan installation', cost: 149 }));
