@@ -83,7 +83,8 @@ function figures(what: string, samples: readonly number[]): LatencyFigures {
 export async function orderStatusLatency(browser: Browser, url: string, projectId: string): Promise<LatencyFigures[]> {
   const db = adminFirestore(projectId);
   await seedCustomerWithOrder(db);
-  const uid = (await adminAuth(projectId).createUser({ email: CUSTOMER.email })).uid;
+  // A Google account reports its address verified; only then does it vouch for the profile.
+  const uid = (await adminAuth(projectId).createUser({ email: CUSTOMER.email, emailVerified: true })).uid;
   const token = await adminAuth(projectId).createCustomToken(uid);
 
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
