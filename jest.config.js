@@ -1,10 +1,19 @@
 // Two kinds of Jest tests: fast unit and component tests, and tests against the real emulators
 // (started by the test runner, which passes their addresses in the environment).
+const expoPreset = require('jest-expo/ios/jest-preset');
+
+// The device implementations hand credentials to the Firebase JS SDK, published as ES modules
+// (some of them .mjs files).
+const [expoPackages, ...otherIgnored] = expoPreset.transformIgnorePatterns;
+const [, scriptTransform] = Object.entries(expoPreset.transform).find(([pattern]) => pattern === '\\.[jt]sx?$');
+
 const unit = {
   displayName: 'unit',
   preset: 'jest-expo/ios',
+  transformIgnorePatterns: [expoPackages.replace('(?!(', '(?!(firebase|@firebase|'), ...otherIgnored],
+  transform: { ...expoPreset.transform, '\\.mjs$': scriptTransform },
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/local/**/*.test.ts'],
-  testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
+  testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };
 
@@ -16,10 +25,17 @@ const emulator = {
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
 };
 
+// Release builds of the app (exports, native projects) in scratch folders, checked for what they hold.
+const builds = {
+  displayName: 'builds',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/local/**/*.build.test.ts'],
+};
+
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
   // A test's first step also loads its modules (React Native, the Firebase SDK) and, against the
   // emulators, opens their connections: on a busy machine that outlasts Jest's default five seconds.
   testTimeout: 20_000,
-  projects: [unit, emulator],
+  projects: [unit, emulator, builds],
 };

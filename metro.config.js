@@ -1,6 +1,9 @@
-// The default Expo bundler settings, plus the text asset "assets/mapstyle.txt" (the map style).
+// The default Expo bundler settings, plus the text asset "assets/mapstyle.txt" (the map style), and
+// the local stand-ins left out of a firebase build (local/build/standIns.js).
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withStandInsFor } = require('./local/build/standIns');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('txt');
@@ -14,4 +17,4 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
 
-module.exports = config;
+module.exports = withStandInsFor(config, process.env.EXPO_PUBLIC_BACKEND);

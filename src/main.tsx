@@ -10,7 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isLocalBackend } from './config';
 import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
-import { AccountChooserHost } from './platform/accountChooser/AccountChooserHost';
+import { AccountChooserHost } from './local/accountChooser/AccountChooserHost';
+import { installTestHooks } from './local/testHooks';
 import { TestCheckoutHost } from './platform/payments/local/TestCheckoutHost';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
@@ -53,12 +54,8 @@ export function MyApp() {
 }
 
 export function main(): void {
-  if (process.env.EXPO_PUBLIC_BACKEND !== 'firebase') {
-    // Local builds only: lets the browser journeys sign in and inspect the app. A require (not an
-    // import) so that a firebase build leaves the module out of the bundle altogether.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./testing/testHooks').installTestHooks();
-  }
+  // Local builds only: lets the browser journeys sign in and inspect the app.
+  if (isLocalBackend) installTestHooks();
   registerRootComponent(MyApp);
 }
 

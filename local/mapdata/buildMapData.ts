@@ -1,4 +1,4 @@
-// Builds the offline map's geometry (src/platform/maps/data/*.json) from Natural Earth's public-domain
+// Builds the offline map's geometry (src/platform/maps/local/data/*.json) from Natural Earth's public-domain
 // country shapes as packaged by world-atlas. Run after changing a level:
 //   npx tsx local/mapdata/buildMapData.ts
 // Each level is projected to Web Mercator, simplified for the zoom it serves and stored as
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { feature, mesh } from 'topojson-client';
 
-import { MAP_LEVELS, MapLevel } from '../../src/platform/maps/data/levels';
+import { MAP_LEVELS, MapLevel } from '../../src/platform/maps/local/data/levels';
 import { Point, Ring, clipLine, clipRing, simplify } from '../../src/platform/maps/local/geometry';
 
 // The TopoJSON types, as topojson-client's own functions take them.
@@ -24,7 +24,7 @@ const SMALLEST_AREA_PIXELS = 3;
 /** Stored coordinates are whole quarters of a pixel at the level's top zoom. */
 const STEPS_PER_PIXEL = 4;
 
-const OUT_DIR = join(__dirname, '..', '..', 'src', 'platform', 'maps', 'data');
+const OUT_DIR = join(__dirname, '..', '..', 'src', 'platform', 'maps', 'local', 'data');
 
 function project([lon, lat]: number[]): Point {
   const clamped = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, lat));

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-export const PHASES = ['typecheck', 'lint', 'unit', 'emulator', 'e2e'] as const;
+export const PHASES = ['typecheck', 'lint', 'unit', 'emulator', 'e2e', 'builds'] as const;
 
 export type Phase = (typeof PHASES)[number];
 

@@ -27,6 +27,12 @@ type Run = {
 
 type StepResult = { label: string; seconds: number; counts: Counts };
 
+const TYPECHECKED_PLATFORMS = [
+  { platform: 'web', project: 'tsconfig.json' },
+  { platform: 'android', project: 'tsconfig.android.json' },
+  { platform: 'ios', project: 'tsconfig.ios.json' },
+];
+
 const TEST_PORT_VARIABLES = {
   FIXORA_FIRESTORE_PORT: 'FIXORA_TEST_FIRESTORE_PORT',
   FIXORA_AUTH_PORT: 'FIXORA_TEST_AUTH_PORT',
@@ -70,7 +76,7 @@ async function check(run: Run, bin: string, args: readonly string[]): Promise<Co
   return stepCounts((await runTool(run, bin, bin, args)) === 0);
 }
 
-async function jest(run: Run, project: 'unit' | 'emulator', env: Env = {}): Promise<Counts> {
+async function jest(run: Run, project: 'unit' | 'emulator' | 'builds', env: Env = {}): Promise<Counts> {
   const report = join(run.scratch, `jest-${project}.json`);
   const { grep, files } = run.options;
   const args = [
@@ -175,7 +181,11 @@ function stackSteps(run: Run): Step[] {
 function stepsOf(run: Run, phase: Phase): Step[] {
   switch (phase) {
     case 'typecheck':
-      return [{ label: 'typecheck (tsc --noEmit)', run: () => check(run, 'tsc', ['--noEmit']) }];
+      // Each platform resolves its own modules (.ios, .android, .native); the web takes the plain ones.
+      return TYPECHECKED_PLATFORMS.map(({ platform, project }) => ({
+        label: `typecheck ${platform} (tsc)`,
+        run: () => check(run, 'tsc', ['--noEmit', '-p', project]),
+      }));
     case 'lint':
       return [{ label: 'lint (eslint .)', run: () => check(run, 'eslint', ['.']) }];
     case 'unit':
@@ -186,6 +196,8 @@ function stepsOf(run: Run, phase: Phase): Step[] {
         ...stackSteps(run),
         { label: 'emulator tests (jest)', run: () => jest(run, 'emulator', stackEnv(stackOf(run))) },
       ];
+    case 'builds':
+      return [{ label: 'release builds (jest)', run: () => jest(run, 'builds') }];
     case 'e2e':
       if (run.stackState === 'failed') return [];
       return [

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { User } from '../models/user/User';
 import type { MessagingSeam } from '../platform/messaging/types';
 import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
@@ -12,10 +10,10 @@ jest.mock('../platform/firestore', () => ({
 }));
 
 const mockMessaging: jest.Mocked<MessagingSeam> = {
-  requestPermission: jest.fn(),
-  onSettingsRegistered: jest.fn(),
+  prepare: jest.fn(),
   setMessageHandlers: jest.fn(),
   getToken: jest.fn(),
+  onTokenRefresh: jest.fn(),
 };
 jest.mock('../platform/messaging', () => ({
   get messaging() {
@@ -24,21 +22,18 @@ jest.mock('../platform/messaging', () => ({
 }));
 
 const asha = Object.assign(new User(), { name: 'Asha', email: 'asha@example.com' });
-const stopSettings = jest.fn();
+const stopPreparing = jest.fn();
+const stopRefreshes = jest.fn();
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   mockStore.clear();
   jest.clearAllMocks();
-  mockMessaging.requestPermission.mockResolvedValue(undefined);
-  mockMessaging.onSettingsRegistered.mockReturnValue(stopSettings);
+  mockMessaging.prepare.mockReturnValue(stopPreparing);
+  mockMessaging.onTokenRefresh.mockReturnValue(stopRefreshes);
   mockMessaging.getToken.mockResolvedValue('token-of-this-device');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-function onPlatform(os: typeof Platform.OS) {
-  jest.replaceProperty(Platform, 'OS', os);
-}
 
 describe('registering the device token', () => {
   it('replaces whatever the customer’s token document held with this device’s token', async () => {
@@ -65,40 +60,28 @@ describe('registering the device token', () => {
   });
 });
 
-describe('message handlers and permission', () => {
-  it('on Android installs the handlers at once and asks for nothing', () => {
-    onPlatform('android');
+describe('permission, handlers and token refreshes', () => {
+  it('asks with sound, alert and badge, and installs the handlers only once the device is ready', () => {
     setupFirebaseMessaging(asha);
-    expect(mockMessaging.setMessageHandlers).toHaveBeenCalledTimes(1);
-    expect(mockMessaging.requestPermission).not.toHaveBeenCalled();
-    expect(mockMessaging.onSettingsRegistered).not.toHaveBeenCalled();
-  });
-
-  it('on iOS asks with sound, alert and badge, installs the handlers on each settings event, and stops listening when told', async () => {
-    onPlatform('ios');
-    const stop = setupFirebaseMessaging(asha);
-    expect(mockMessaging.requestPermission).toHaveBeenCalledWith({
-      sound: true,
-      alert: true,
-      badge: true,
-      provisional: false,
-    });
+    expect(mockMessaging.prepare).toHaveBeenCalledWith(
+      { sound: true, alert: true, badge: true, provisional: false },
+      expect.any(Function),
+    );
     expect(mockMessaging.setMessageHandlers).not.toHaveBeenCalled();
-    const onSettings = mockMessaging.onSettingsRegistered.mock.calls[0][0];
-    onSettings();
-    onSettings();
-    expect(mockMessaging.setMessageHandlers).toHaveBeenCalledTimes(2);
-    stop();
-    expect(stopSettings).toHaveBeenCalledTimes(1);
+    mockMessaging.prepare.mock.calls[0][1]();
+    expect(mockMessaging.setMessageHandlers).toHaveBeenCalledTimes(1);
   });
 
-  it('on iOS registers the token even when permission is refused', async () => {
-    onPlatform('ios');
-    mockMessaging.requestPermission.mockRejectedValue(new Error('denied'));
-    setupFirebaseMessaging(asha);
+  it('files a renewed token under the customer while the screen lives, and stops both when told', async () => {
+    const stop = setupFirebaseMessaging(asha);
     await settled();
-    expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({
-      deviceToken: 'token-of-this-device',
-    });
+    mockMessaging.getToken.mockResolvedValue('renewed-token');
+    mockMessaging.onTokenRefresh.mock.calls[0][0]('renewed-token');
+    await settled();
+    expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({ deviceToken: 'renewed-token' });
+
+    stop();
+    expect(stopPreparing).toHaveBeenCalledTimes(1);
+    expect(stopRefreshes).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { logFailure } from '../debugLog';
 import type { User } from '../models/user/User';
 import { messaging } from '../platform/messaging';
@@ -20,20 +18,23 @@ export function setupMessaging(): void {
   });
 }
 
+function registerDeviceToken(user: User): void {
+  DatabaseHelper.registerDeviceToken(user).catch(logFailure('Device token registration'));
+}
+
 /**
- * Prepares the device for push messages and files its token under the customer's e-mail, without
- * waiting for either. Gives the step that stops listening for the settings event, for the screen
- * that started it to run when it goes away.
+ * Prepares the device for push messages (asking for permission where the platform wants it, then
+ * the handlers) and files its token under the customer's e-mail, without waiting for either; a
+ * permission refused changes nothing for the token. While the screen that started it lives, a token
+ * the service renews is filed too, so messages do not go to a dead token until the next start.
+ * Gives the step that stops listening, for that screen to run when it goes away.
  */
 export function setupFirebaseMessaging(user: User): StopListening {
-  let stopListening: StopListening = () => undefined;
-  if (Platform.OS === 'ios') {
-    stopListening = messaging.onSettingsRegistered(setupMessaging);
-    // A refusal changes nothing below: the token is registered all the same.
-    messaging.requestPermission(PERMISSION).catch(logFailure('Notification permission request'));
-  } else {
-    setupMessaging();
-  }
-  DatabaseHelper.registerDeviceToken(user).catch(logFailure('Device token registration'));
-  return stopListening;
+  const stopPreparing = messaging.prepare(PERMISSION, setupMessaging);
+  const stopRefreshes = messaging.onTokenRefresh(() => registerDeviceToken(user));
+  registerDeviceToken(user);
+  return () => {
+    stopPreparing();
+    stopRefreshes();
+  };
 }

@@ -11,7 +11,7 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import { config, isLocalBackend } from '../../config';
+import { config } from '../../config';
 import { createAuth } from './authInstance';
 import { verifyPhoneNumber } from './phoneVerification';
 import type { AuthAccount, AuthCredential, AuthSeam } from './types';
@@ -21,8 +21,9 @@ let instance: Auth | undefined;
 export function firebaseAuth(): Auth {
   if (instance === undefined) {
     instance = createAuth();
-    if (isLocalBackend) {
-      connectAuthEmulator(instance, `http://${config.emulatorHost}:${config.authEmulatorPort}`, {
+    const { local } = config;
+    if (local) {
+      connectAuthEmulator(instance, `http://${local.emulatorHost}:${local.authEmulatorPort}`, {
         disableWarnings: true,
       });
     }

@@ -22,7 +22,7 @@ import {
   DocumentSnapshot,
 } from 'firebase/firestore';
 
-import { config, isLocalBackend } from '../../config';
+import { config } from '../../config';
 import type { DocumentMap } from '../../models/DocumentMap';
 import { firebaseApp } from '../firebaseApp';
 import { inSeamTerms } from './AccessRefusedError';
@@ -34,7 +34,8 @@ let store: Firestore | undefined;
 function db(): Firestore {
   if (store === undefined) {
     store = getFirestore(firebaseApp());
-    if (isLocalBackend) connectFirestoreEmulator(store, config.emulatorHost, config.firestoreEmulatorPort);
+    const { local } = config;
+    if (local) connectFirestoreEmulator(store, local.emulatorHost, local.firestoreEmulatorPort);
   }
   return store;
 }

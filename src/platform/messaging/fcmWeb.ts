@@ -3,6 +3,7 @@ import type { Messaging } from 'firebase/messaging';
 import { logFailure } from '../../debugLog';
 import { firebaseApp } from '../firebaseApp';
 import type { MessagingSeam } from './types';
+import { noRefreshes, readyAtOnce } from './withoutMessaging';
 
 type Loaded = { sdk: typeof import('firebase/messaging'); instance: Messaging };
 
@@ -27,8 +28,9 @@ export function fcmWebMessaging(vapidKey: string): MessagingSeam {
 
   return {
     // The browser asks the customer itself when the token is first requested.
-    requestPermission: async () => undefined,
-    onSettingsRegistered: () => () => undefined,
+    prepare: readyAtOnce,
+    // The web SDK reports no new tokens; the next start of the home screen files the current one.
+    onTokenRefresh: noRefreshes,
 
     setMessageHandlers(handlers) {
       load().then((loaded) => {

@@ -1,9 +1,7 @@
 import { isLocalBackend } from '../../config';
-import { localMessaging, withoutMessaging } from './standIns';
+import { fcmNativeMessaging } from './fcmNative';
+import { localMessaging } from './local/localMessaging';
 import type { MessagingSeam } from './types';
 
-/**
- * Devices: the local stand-in on the local stack. Against a real project the native Firebase
- * Cloud Messaging module is still to be built into the app; until then the device has no token.
- */
-export const messaging: MessagingSeam = isLocalBackend ? localMessaging : withoutMessaging;
+/** Devices: Firebase Cloud Messaging on a real project, the installation's own token on the local stack. */
+export const messaging: MessagingSeam = isLocalBackend ? localMessaging : fcmNativeMessaging();

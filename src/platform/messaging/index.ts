@@ -1,6 +1,7 @@
 import { config, isLocalBackend } from '../../config';
 import { fcmWebMessaging } from './fcmWeb';
-import { localMessaging, withoutMessaging } from './standIns';
+import { localMessaging } from './local/localMessaging';
+import { withoutMessaging } from './withoutMessaging';
 import type { MessagingSeam } from './types';
 
 function webMessaging(): MessagingSeam {

@@ -16,12 +16,17 @@ export type StopListening = () => void;
 
 /** Push notifications as the app uses them: permission, handlers and the device's token. */
 export type MessagingSeam = {
-  /** Asks the customer to allow notifications where the platform wants that asked (iOS). */
-  requestPermission(settings: PermissionSettings): Promise<void>;
-  /** Runs `listener` each time the platform reports the notification settings registered (iOS). */
-  onSettingsRegistered(listener: () => void): StopListening;
+  /**
+   * Gets the device ready for push messages: asks the customer to allow notifications where the
+   * platform wants that asked, and runs `onReady` when the message handlers may be installed (on
+   * iOS once the notification settings are registered, whatever the answer; elsewhere at once).
+   * Stopping before then means `onReady` never runs.
+   */
+  prepare(settings: PermissionSettings, onReady: () => void): StopListening;
   /** Installs the three handlers, replacing any installed before. */
   setMessageHandlers(handlers: PushMessageHandlers): void;
   /** The device's registration token; undefined when the service supplies none. */
   getToken(): Promise<string | undefined>;
+  /** Runs `listener` with every new token the service issues for this device from now on. */
+  onTokenRefresh(listener: (token: string) => void): StopListening;
 };

@@ -1,42 +1,7 @@
-import RazorpayCheckout, { RazorpayNativeFailure } from 'react-native-razorpay';
-
 import { isLocalBackend } from '../../config';
-import { checkoutHandlers } from './handlers';
 import { localPayments } from './local/testCheckout';
-import { PAYMENT_FAILED } from './types';
-import type { PaymentCheckout, PaymentsSeam } from './types';
-
-function isGatewayFailure(error: unknown): error is RazorpayNativeFailure {
-  return typeof (error as Partial<RazorpayNativeFailure> | undefined)?.code === 'number';
-}
-
-function createNativeCheckout(): PaymentCheckout {
-  const handlers = checkoutHandlers();
-  return {
-    on: handlers.on,
-    clear: handlers.clear,
-    async open(options) {
-      RazorpayCheckout.onExternalWalletSelection((data) =>
-        handlers.emit('externalWallet', { walletName: data.external_wallet }),
-      );
-      RazorpayCheckout.open(options).then(
-        (response) =>
-          handlers.emit('success', {
-            paymentId: response.razorpay_payment_id,
-            orderId: response.razorpay_order_id,
-            signature: response.razorpay_signature,
-          }),
-        (error: unknown) =>
-          handlers.emit(
-            'error',
-            isGatewayFailure(error)
-              ? { code: error.code, message: error.description }
-              : { code: PAYMENT_FAILED, message: String(error) },
-          ),
-      );
-    },
-  };
-}
+import { createNativeCheckout } from './razorpayNative';
+import type { PaymentsSeam } from './types';
 
 const nativePayments: PaymentsSeam = { createCheckout: createNativeCheckout };
 

@@ -1,6 +1,6 @@
 import type { FirebaseStorage } from 'firebase/storage';
 
-import { config, isLocalBackend } from '../../config';
+import { config } from '../../config';
 import { firebaseApp } from '../firebaseApp';
 import { StorageSdk, loadStorageSdk } from './loadSdk';
 import type { StorageSeam } from './types';
@@ -13,9 +13,10 @@ function service(): Promise<Service> {
   loading ??= loadStorageSdk().then(
     (sdk) => {
       const storage = sdk.getStorage(firebaseApp());
-      if (isLocalBackend) {
+      const { local } = config;
+      if (local) {
         // The local services server answers the Storage protocol in place of an emulator.
-        const { hostname, port } = new URL(config.localServicesUrl);
+        const { hostname, port } = new URL(local.localServicesUrl);
         sdk.connectStorageEmulator(storage, hostname, Number(port));
       }
       return { sdk, storage };

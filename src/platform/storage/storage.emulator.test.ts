@@ -1,7 +1,7 @@
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 
 import { adminAuth } from '../../../local/emulators';
-import { config } from '../../config';
+import { config, localSettings } from '../../config';
 import { firebaseAuth } from '../auth';
 import { storage } from './index';
 
@@ -30,7 +30,7 @@ test('the owner uploads their picture; its download address serves the same byte
   await signInAs(owner);
   await storage.uploadFile(ownPicture, pictureUri);
   const address = await storage.getDownloadURL(ownPicture);
-  expect(address.startsWith(config.localServicesUrl)).toBe(true);
+  expect(address.startsWith(localSettings().localServicesUrl)).toBe(true);
 
   await signOut(firebaseAuth());
   const served = await fetch(address);
@@ -73,7 +73,7 @@ function uploadWith(token: string): Promise<Response> {
     `${JSON.stringify({ name: ownPicture, contentType: 'image/png' })}\r\n` +
     `--${boundary}\r\nContent-Type: image/png\r\n\r\npicture\r\n--${boundary}--`;
   return fetch(
-    `${config.localServicesUrl}/v0/b/${config.firebase.storageBucket}/o?name=${encodeURIComponent(ownPicture)}`,
+    `${localSettings().localServicesUrl}/v0/b/${config.firebase.storageBucket}/o?name=${encodeURIComponent(ownPicture)}`,
     {
       method: 'POST',
       headers: {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { MapLevelName } from '../data/levels';
-import type { Place } from '../data/places';
+import type { MapLevelName } from './data/levels';
+import type { Place } from './data/places';
 import type { CameraPosition, MapController, MapSurfaceProps, ViewPoint } from '../types';
 import { drawLevel } from './drawing';
 import { flight, flightDuration } from './flight';
@@ -104,7 +104,7 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
 
   useEffect(() => {
     let live = true;
-    import('../data/places').then(
+    import('./data/places').then(
       ({ PLACES }) => live && setPlaces(PLACES),
       (error: unknown) => {
         console.warn('The map could not load its place names', error);

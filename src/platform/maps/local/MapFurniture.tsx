@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../../theme';
-import { nearestPopulatedPlace } from '../../geocoding/nearestPlace';
-import type { Place } from '../data/places';
+import { nearestPopulatedPlace } from '../../geocoding/local/nearestPlace';
+import type { Place } from './data/places';
 import { Camera, metresPerPixel, toLatLng } from './mercator';
 import type { Palette } from './palette';
 import { scaleBar } from './scaleBar';

@@ -1,5 +1,5 @@
 // Which place names the view shows, and where: the most important first, none overlapping.
-import type { Place } from '../data/places';
+import type { Place } from './data/places';
 import type { LevelGeometry } from './levelData';
 import { Camera, ViewSize, WorldPoint, toWorld, worldSize, worldToView } from './mercator';
 

@@ -1,6 +1,6 @@
 // Decoding of the packaged map levels (built by local/mapdata/buildMapData.ts). Each level is a
 // separate file loaded when first needed, so only the map picker ever downloads one.
-import { Area, MAP_LEVELS, MapLevel, MapLevelName } from '../data/levels';
+import { Area, MAP_LEVELS, MapLevel, MapLevelName } from './data/levels';
 import type { Box } from './geometry';
 import { Camera, ViewSize, toWorld, viewBounds } from './mercator';
 
@@ -15,9 +15,9 @@ export type LevelGeometry = { countries: Country[]; borders: { box: Box; line: F
 type Loaded = { default: unknown } | unknown;
 
 const LOADERS: Record<MapLevelName, () => Promise<Loaded>> = {
-  'world-110m': () => import('../data/world-110m.json'),
-  'world-50m': () => import('../data/world-50m.json'),
-  'south-asia-10m': () => import('../data/south-asia-10m.json'),
+  'world-110m': () => import('./data/world-110m.json'),
+  'world-50m': () => import('./data/world-50m.json'),
+  'south-asia-10m': () => import('./data/south-asia-10m.json'),
 };
 
 function decode(deltas: number[], scale: number): Float64Array {

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { DocumentMap } from '../../../models/DocumentMap';
 import { User } from '../../../models/user/User';
 import type { MessagingSeam } from '../../../platform/messaging/types';
+import { withoutMessaging } from '../../../platform/messaging/withoutMessaging';
 import { Temp } from '../../../Temp';
 import { FakeNavigation, fakeNavigation } from '../../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
@@ -16,12 +17,7 @@ jest.mock('../../../platform/firestore', () => ({
   },
 }));
 
-const mockMessaging: MessagingSeam = {
-  requestPermission: async () => undefined,
-  onSettingsRegistered: () => () => undefined,
-  setMessageHandlers: () => undefined,
-  getToken: async () => 'token-of-this-device',
-};
+const mockMessaging: MessagingSeam = { ...withoutMessaging, getToken: async () => 'token-of-this-device' };
 jest.mock('../../../platform/messaging', () => ({
   get messaging() {
     return mockMessaging;

@@ -13,12 +13,7 @@ jest.mock('../../../platform/firestore', () => ({
   },
 }));
 jest.mock('../../../platform/messaging', () => ({
-  messaging: {
-    requestPermission: async () => undefined,
-    onSettingsRegistered: () => () => undefined,
-    setMessageHandlers: () => undefined,
-    getToken: async () => undefined,
-  },
+  messaging: jest.requireActual('../../../platform/messaging/withoutMessaging').withoutMessaging,
 }));
 
 const EMAIL = 'asha@example.com';

@@ -1,6 +1,6 @@
-import type { Place } from '../maps/data/places';
+import type { Place } from '../../maps/local/data/places';
 import { nearestPopulatedPlace, oneLineAddress } from './nearestPlace';
-import type { Address, GeocodingSeam } from './types';
+import type { Address, GeocodingSeam } from '../types';
 
 /** At most one answer: the populated place that names the point. */
 export function addressesFrom(places: readonly Place[], latitude: number, longitude: number): Address[] {
@@ -14,7 +14,7 @@ export function addressesFrom(places: readonly Place[], latitude: number, longit
  */
 export const packagedGeocoder: GeocodingSeam = {
   async addressesAt(latitude, longitude) {
-    const { PLACES } = await import('../maps/data/places');
+    const { PLACES } = await import('../../maps/local/data/places');
     return addressesFrom(PLACES, latitude, longitude);
   },
 };

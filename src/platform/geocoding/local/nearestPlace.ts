@@ -1,4 +1,4 @@
-import type { CityRank, Place } from '../maps/data/places';
+import type { CityRank, Place } from '../../maps/local/data/places';
 
 type Populated = Extract<Place, { kind: 'city' | 'locality' }>;
 

@@ -1,6 +1,6 @@
-import type { Place } from '../maps/data/places';
+import type { Place } from '../../maps/local/data/places';
 import { nearestPopulatedPlace, oneLineAddress } from './nearestPlace';
-import { PLACES } from '../maps/data/places';
+import { PLACES } from '../../maps/local/data/places';
 import { addressesFrom } from './packagedGeocoder';
 
 const FIXTURE: Place[] = [

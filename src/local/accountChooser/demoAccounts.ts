@@ -1,7 +1,7 @@
-import { config } from '../../config';
+import { localSettings } from '../../config';
 import type { ChooserAccount } from './types';
 
-const picture = (file: string) => `${config.localServicesUrl}/pictures/accounts/${file}`;
+const picture = (file: string) => `${localSettings().localServicesUrl}/pictures/accounts/${file}`;
 
 /** The people the local account pickers offer. */
 export const DEMO_ACCOUNTS: readonly ChooserAccount[] = [
