@@ -1,12 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-import { adminFirestore } from '../emulators';
+import { adminFirestore, clearFirestore } from '../emulators';
 import { isStoreEmpty } from '../seed/seed';
+import { storedOrder } from '../../src/testing/storedOrder';
+import { runAdmin } from './runAdmin';
 
 // The operator CLI as the operator runs it, against a project of its own on the test emulator.
 const projectId = `demo-fixora-admin-${process.env.JEST_WORKER_ID ?? '1'}`;
-const cli = join(__dirname, 'cli.ts');
 
 function emulatorPort(): string {
   const host = process.env.FIRESTORE_EMULATOR_HOST;
@@ -14,25 +12,16 @@ function emulatorPort(): string {
   return host.split(':')[1];
 }
 
-function admin(args: readonly string[], extraEnv: Record<string, string> = {}) {
-  // The operator's own real-project settings must not leak into these runs.
-  const env = { ...process.env };
-  delete env.FIXORA_ADMIN_PROJECT;
-  delete env.GOOGLE_APPLICATION_CREDENTIALS;
-  const answer = spawnSync(process.execPath, [require.resolve('tsx/cli'), cli, ...args], {
-    encoding: 'utf8',
-    env: { ...env, FIXORA_FIRESTORE_PORT: emulatorPort(), FIXORA_PROJECT_ID: projectId, ...extraEnv },
-  });
-  return { status: answer.status, output: answer.stdout + answer.stderr };
-}
+const admin = (args: readonly string[], extraEnv: Record<string, string> = {}) =>
+  runAdmin(args, { projectId, firestorePort: emulatorPort() }, extraEnv);
 
 // Each run starts a Node process with tsx and firebase-admin: seconds, not milliseconds.
 jest.setTimeout(60_000);
 
-describe('npm run admin', () => {
-  const db = adminFirestore(projectId);
-  afterAll(() => db.terminate());
+const db = adminFirestore(projectId);
+afterAll(() => db.terminate());
 
+describe('npm run admin', () => {
   test('seed fills an empty store, refuses a filled one, and writes over it with --force; reset empties it', () => {
     expect(admin(['seed'])).toMatchObject({ status: 0, output: expect.stringContaining('services 40') });
     const refused = admin(['seed']);
@@ -53,5 +42,64 @@ describe('npm run admin', () => {
     const answer = admin(args);
     expect(answer.status).toBe(2);
     expect(answer.output).toContain('Usage: npm run admin --');
+  });
+});
+
+describe('orders and order-status', () => {
+  const order = (userID: string, serviceID: string, orderDayTime: number, orderStatus: number) =>
+    storedOrder({ userID, serviceID, orderDayTime, orderStatus });
+
+  beforeEach(async () => {
+    await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, projectId);
+    const batch = db.batch();
+    batch.set(db.doc('services/ac-service'), {
+      title: 'AC service',
+      category: 'ac',
+      duration: '60',
+      image: 'x',
+      cost: 450,
+    });
+    batch.set(db.doc('services/sofa'), { title: 'Sofa shampooing', category: 'cleaning', duration: '90', image: 'x' });
+    batch.set(db.doc('orders/oldest'), order('asha@example.com', 'ac-service', 1_000, 3));
+    batch.set(db.doc('orders/middle'), order('rahul@example.com', 'sofa', 2_000, 1));
+    batch.set(db.doc('orders/newest'), order('asha@example.com', 'sofa', 3_000, 0));
+    await batch.commit();
+  });
+
+  test('orders lists the newest first, one line each, and --customer keeps one customer’s', () => {
+    const all = admin(['orders']);
+    expect(all.status).toBe(0);
+    const lines = all.output.trim().split('\n');
+    expect(lines.map((line) => line.split(/\s{2,}/))).toEqual([
+      ['newest', 'asha@example.com', 'Sofa shampooing', '21 Dec 2026 10 : 00 AM', 'PLACED'],
+      ['middle', 'rahul@example.com', 'Sofa shampooing', '21 Dec 2026 10 : 00 AM', 'ASSIGNED'],
+      ['oldest', 'asha@example.com', 'AC service', '21 Dec 2026 10 : 00 AM', 'FINISHED'],
+    ]);
+
+    const asha = admin(['orders', '--customer', 'asha@example.com', '--limit', '1']);
+    expect(asha.output.trim().split('\n')).toEqual([expect.stringMatching(/^newest\s+asha@example\.com\s/)]);
+    expect(admin(['orders', '--customer', 'nobody@example.com']).output).toContain('No orders of nobody@example.com.');
+  });
+
+  test('order-status sets the status and nothing else', async () => {
+    const before = (await db.doc('orders/middle').get()).data();
+    const answer = admin(['order-status', 'middle', '2']);
+    expect(answer).toMatchObject({ status: 0, output: expect.stringContaining('ASSIGNED → IN PROGRESS') });
+    expect((await db.doc('orders/middle').get()).data()).toStrictEqual({ ...before, orderStatus: 2 });
+  });
+
+  test.each([
+    ['an unknown order', ['order-status', 'no-such-order', '2'], 1, 'No order has the id no-such-order'],
+    ['an id that is a path', ['order-status', 'middle/x/y', '2'], 1, 'No order has the id'],
+    ['a status above 3', ['order-status', 'middle', '4'], 2, 'one of 0, 1, 2, 3'],
+    ['a status that is no number', ['order-status', 'middle', 'done'], 2, 'one of 0, 1, 2, 3'],
+    ['a negative status', ['order-status', 'middle', '-1'], 2, 'one of 0, 1, 2, 3'],
+    ['no status', ['order-status', 'middle'], 2, 'Usage: npm run admin -- order-status'],
+    ['a bad limit', ['orders', '--limit', '0'], 2, '--limit'],
+  ])('%s is a clear error with a non-zero exit, and changes nothing', async (_, args, status, message) => {
+    const answer = admin(args);
+    expect(answer).toMatchObject({ status, output: expect.stringContaining(message) });
+    expect(answer.output).not.toMatch(/\n\s+at /);
+    expect((await db.doc('orders/middle').get()).get('orderStatus')).toBe(1);
   });
 });

@@ -1,10 +1,11 @@
-import { chromium } from '@playwright/test';
+import { Browser, chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { adminFirestore } from '../emulators';
 import { writeSeed } from '../seed/seed';
+import { LatencyFigures, describeLatency, orderStatusLatency } from './orderStatus';
 import { startLocalServicesFor } from '../services/server';
 import { adminEnv, webUrl } from '../settings';
 import { startAuthEmulator } from '../stack/authEmulator';
@@ -17,7 +18,8 @@ import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
 import { benchSettings } from './benchSettings';
 
 // `npm run bench -- stack`: how long each part of `npm start` takes, on free ports, and how long the app then
-// takes in Chromium to show its start-up screen and, with nobody signed in, the sign-in screen.
+// takes in Chromium to show its start-up screen and, with nobody signed in, the sign-in screen; then how
+// soon an order's status change reaches the screen (orderStatus.ts).
 
 type Timing = { step: string; seconds: number };
 
@@ -28,21 +30,19 @@ async function timed<T>(timings: Timing[], step: string, work: () => Promise<T>)
   return result;
 }
 
-async function pageTimings(timings: Timing[], url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await timed(timings, 'page: start-up screen shown', async () => {
-      await page.goto(url);
-      await page.getByTestId('splash').waitFor();
-    });
-    await timed(timings, 'page: then sign-in screen', () => page.getByTestId('login').waitFor());
-  } finally {
-    await browser.close();
-  }
+async function pageTimings(timings: Timing[], browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await timed(timings, 'page: start-up screen shown', async () => {
+    await page.goto(url);
+    await page.getByTestId('splash').waitFor();
+  });
+  await timed(timings, 'page: then sign-in screen', () => page.getByTestId('login').waitFor());
+  await page.close();
 }
 
-async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<Timing[]> {
+type BenchResults = { timings: Timing[]; latency: LatencyFigures[] };
+
+async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<BenchResults> {
   const timings: Timing[] = [];
   const settings = await benchSettings();
   const logDir = mkdtempSync(join(tmpdir(), 'fixora-bench-'));
@@ -74,8 +74,11 @@ async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]):
   const web = startWebDevServer(processes, settings, { kind: 'file', path: join(logDir, 'web.log') });
   await timed(timings, 'Metro answering', () => waitForHttp(webUrl(settings), web, 180_000));
   await timed(timings, 'first web bundle', () => waitForWebApp(web, settings));
-  await pageTimings(timings, webUrl(settings));
-  return timings;
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
+  closers.push(() => browser.close());
+  await pageTimings(timings, browser, webUrl(settings));
+  const latency = await orderStatusLatency(browser, webUrl(settings), projectId);
+  return { timings, latency };
 }
 
 async function main(): Promise<void> {
@@ -87,16 +90,18 @@ async function main(): Promise<void> {
     await Promise.all(closers.splice(0).map((close) => close()));
   };
   onInterrupt(stopAll);
-  let timings: Timing[];
+  let results: BenchResults;
   try {
-    timings = await bench(processes, closers);
+    results = await bench(processes, closers);
   } finally {
     await stopAll();
   }
+  const { timings, latency } = results;
   const width = Math.max(...timings.map(({ step }) => step.length));
   process.stdout.write('\nLocal stack timings:\n');
   for (const { step, seconds } of timings) process.stdout.write(`  ${step.padEnd(width)}  ${seconds.toFixed(1)} s\n`);
   process.stdout.write(`  ${'total'.padEnd(width)}  ${((Date.now() - startedAt) / 1000).toFixed(1)} s\n`);
+  process.stdout.write(`\n${describeLatency(latency)}\n`);
 }
 
 main().then(

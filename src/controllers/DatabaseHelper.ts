@@ -4,7 +4,7 @@ import type { DocumentMap } from '../models/DocumentMap';
 import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
-import type { Order } from '../models/order/Order';
+import { Order } from '../models/order/Order';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
 import { User, profileKey } from '../models/user/User';
@@ -48,6 +48,9 @@ export const PLACEMENT_TIMEOUT_MS = 20_000;
 
 /** A completion step that runs after a write, whether it succeeded or not. */
 type OnDone = () => void;
+
+/** An order as its list shows it, with the id of its document, which keys the order's card. */
+export type ListedOrder = { id: string; order: Order };
 
 /** Runs once a write has finished, told whether it was stored. */
 type OnWritten = (stored: boolean) => void;
@@ -208,6 +211,28 @@ export class DatabaseHelper {
     await firestore.setDocument(['DEVICE_TOKENS', requireEmail(user)], new MyDeviceToken(token).toMap());
   }
 
+  /** Live: the customer's orders that are not finished yet (placed, assigned, in progress). */
+  static watchActiveOrders(user: User, onOrders: (orders: ListedOrder[]) => void): Unsubscribe {
+    return DatabaseHelper.watchOrders(user, '<', onOrders, 'Active orders');
+  }
+
+  /** Live: the customer's finished orders, and any with a later status code. */
+  static watchFinishedOrders(user: User, onOrders: (orders: ListedOrder[]) => void): Unsubscribe {
+    return DatabaseHelper.watchOrders(user, '>=', onOrders, 'Completed orders');
+  }
+
+  /** The service an order names, read as the catalogue reads it (so it books the same); fails when it is gone. */
+  static async getOrderedService(serviceID: string | undefined): Promise<HomeService> {
+    const document = await firestore.getDocument(['services', requireId(serviceID, 'service')]);
+    return convertDocument(document, serviceForCatalogue);
+  }
+
+  /** One of the customer's saved places, by its id; fails when it is gone. */
+  static async getUserLocation(user: User, locationID: string | undefined): Promise<UserLocation> {
+    const path = ['users', requireEmail(user), 'myLocations', requireId(locationID, 'location')];
+    return convertDocument(await firestore.getDocument(path), UserLocation.fromMap);
+  }
+
   /** None without an address to read by. */
   private static async readProfile(email: string | undefined): Promise<StoredDocument | undefined> {
     if (!email) return undefined;
@@ -223,6 +248,26 @@ export class DatabaseHelper {
     if (!phone) return undefined;
     const entry = await firestore.getDocument(['phoneNumbers', phone]);
     return entry.data === undefined ? undefined : convertDocument(entry, PhoneNumberIndexEntry.fromMap);
+  }
+
+  private static watchOrders(
+    user: User,
+    statusOp: '<' | '>=',
+    onOrders: (orders: ListedOrder[]) => void,
+    what: string,
+  ): Unsubscribe {
+    // The listing is constrained by the customer's key: the rules refuse any other.
+    return firestore.watchDocuments(
+      {
+        collection: ['orders'],
+        where: [
+          { field: 'orderStatus', op: statusOp, value: Order.ORDER_STATUS_FINISHED },
+          { field: 'userID', op: '==', value: requireEmail(user) },
+        ],
+      },
+      (documents) => deliverConverted(documents, listedOrder, onOrders, what),
+      logFailure(what),
+    );
   }
 
   /** Runs a write and then `onDone`, whatever the write's outcome. */
@@ -250,6 +295,15 @@ function deliverConverted<T>(
     return;
   }
   onRecords(records);
+}
+
+function listedOrder(map: DocumentMap, id: string): ListedOrder {
+  return { id, order: Order.fromMap(map) };
+}
+
+function requireId(id: string | undefined, what: string): string {
+  if (!id) throw new Error(`The order names no ${what}`);
+  return id;
 }
 
 function profileWrites(user: User): DocumentWrite[] {

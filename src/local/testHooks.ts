@@ -1,9 +1,13 @@
 import { loadAuthSdk } from '../platform/auth';
+import { firestore } from '../platform/firestore';
+import type { FirestoreSeam } from '../platform/firestore/types';
 
 type TestHooks = {
   /** Signs in with an emulator custom token (made by the journey with firebase-admin). */
   signInWithCustomToken(token: string): Promise<void>;
   signOut(): Promise<void>;
+  /** A bare live query of the store, without any screen: the yardstick the benchmarks time the app's lists against. */
+  watchDocuments: FirestoreSeam['watchDocuments'];
 };
 
 declare global {
@@ -21,5 +25,6 @@ export function installTestHooks(): void {
       const { firebaseAuth } = await loadAuthSdk();
       await firebaseAuth().signOut();
     },
+    watchDocuments: (query, onResult, onError) => firestore.watchDocuments(query, onResult, onError),
   };
 }

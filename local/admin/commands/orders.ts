@@ -1,0 +1,80 @@
+import type { DocumentData, Firestore, Query } from 'firebase-admin/firestore';
+
+import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { parseCommandLine } from '../args';
+import { AdminCommand, UsageError } from '../types';
+
+const DEFAULT_LIMIT = 20;
+// Customers book in India: their reservation day is a midnight there, whatever the operator's zone.
+const CUSTOMER_TIME_ZONE = 'Asia/Kolkata';
+const dayFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone: CUSTOMER_TIME_ZONE,
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+});
+
+function reservation(order: DocumentData): string {
+  const day = typeof order.orderReservationDay === 'number' ? dayFormat.format(order.orderReservationDay) : '?';
+  return `${day} ${order.orderReservationTime ?? '?'}`;
+}
+
+function status(code: unknown): string {
+  const label = typeof code === 'number' ? orderStatusLabel(code) : '';
+  return label || `status ${String(code)}`;
+}
+
+async function serviceTitles(db: Firestore, ids: readonly string[]): Promise<Map<string, string>> {
+  const unique = [...new Set(ids.filter((id) => id && !id.includes('/')))];
+  if (unique.length === 0) return new Map();
+  const documents = await db.getAll(...unique.map((id) => db.collection('services').doc(id)));
+  return new Map(documents.map((document) => [document.id, String(document.get('title') ?? '(deleted service)')]));
+}
+
+function parseLimit(given: string | undefined): number {
+  if (given === undefined) return DEFAULT_LIMIT;
+  if (!/^[1-9]\d*$/.test(given)) throw new UsageError(`--limit must be a whole number above 0, got: ${given}`);
+  return Number(given);
+}
+
+export const command: AdminCommand = {
+  name: 'orders',
+  usage: '[--customer <e-mail>] [--limit <n>]',
+  summary: `the newest orders (${DEFAULT_LIMIT} unless --limit), one a line: id, customer, service, day and slot, status`,
+  async run(args, context) {
+    const { values, positionals } = parseCommandLine({
+      args: [...args],
+      options: { customer: { type: 'string' }, limit: { type: 'string' } },
+      allowPositionals: true,
+    });
+    if (positionals.length > 0) throw new UsageError(`unexpected argument: ${positionals.join(' ')}`);
+    const db = context.firestore();
+    let wanted: Query = db.collection('orders');
+    if (values.customer !== undefined) wanted = wanted.where('userID', '==', values.customer);
+    const snapshot = await wanted.orderBy('orderDayTime', 'desc').limit(parseLimit(values.limit)).get();
+    if (snapshot.empty) {
+      context.print(values.customer === undefined ? 'No orders.' : `No orders of ${values.customer}.`);
+      return;
+    }
+    const orders = snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
+    const titles = await serviceTitles(
+      db,
+      orders.map(({ data }) => String(data.serviceID ?? '')),
+    );
+    const rows = orders.map(({ id, data }) => [
+      id,
+      String(data.userID ?? '?'),
+      titles.get(String(data.serviceID)) ?? '(no service)',
+      reservation(data),
+      status(data.orderStatus),
+    ]);
+    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+    for (const row of rows)
+      context.print(
+        row
+          .map((cell, column) => cell.padEnd(widths[column]))
+          .join('  ')
+          .trimEnd(),
+      );
+  },
+};

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { DocumentMap } from '../../../models/DocumentMap';
+import { User } from '../../../models/user/User';
+import type { ScreenProps } from '../../../navigation/types';
+import { Temp } from '../../../Temp';
+import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
+import { renderScreen } from '../../../testing/renderScreen';
+import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
+import { Orders } from './Orders';
+
+jest.mock('../../../platform/firestore', () => ({
+  get firestore() {
+    return mockStore.seam;
+  },
+}));
+
+const EMAIL = 'asha@example.com';
+const asha = Object.assign(new User(), { name: 'Asha Rao', email: EMAIL, phone: '+919812345678', provider: 'Phone' });
+const order = (orderStatus: number, changes: DocumentMap = {}) =>
+  storedOrder({ serviceID: 'ac-service', orderStatus, quantity: 2, ...changes });
+
+function givenCatalogueAndPlace() {
+  mockStore.put(['services', 'ac-service'], {
+    title: 'AC service',
+    category: 'ac',
+    duration: '60',
+    image: 'http://127.0.0.1/ac.png',
+    cost: 450,
+  });
+  mockStore.put(['users', EMAIL, 'myLocations', 'home'], { lat: 12.97, lon: 77.64, name: 'Home', selected: true });
+}
+
+function OrdersTab(_: ScreenProps<'Dashboard'>) {
+  return <Orders user={asha} />;
+}
+const renderOrders = () => renderScreen('Dashboard', OrdersTab, { user: asha });
+const openCompleted = () => fireEvent.press(screen.getByRole('tab', { name: /Completed/ }));
+type PageID = 'active-orders' | 'completed-orders';
+const page = (testID: PageID) => within(screen.getByTestId(testID));
+/** Waits for what `query` finds on the page; the page's element changes as its state does. */
+const findOn = <T,>(testID: PageID, query: (scope: ReturnType<typeof page>) => T) => waitFor(() => query(page(testID)));
+
+beforeEach(() => mockStore.clear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('the two pages', () => {
+  test('a customer without orders sees "No data found" on both', async () => {
+    renderOrders();
+    expect(await findOn('active-orders', (p) => p.getByText('No data found'))).toBeOnTheScreen();
+    openCompleted();
+    expect(await findOn('completed-orders', (p) => p.getByText('No data found'))).toBeOnTheScreen();
+  });
+
+  test('split the orders at status 3 and follow a status change without any action', async () => {
+    givenCatalogueAndPlace();
+    mockStore.put(['orders', 'a1'], order(2));
+    mockStore.put(['orders', 'f1'], order(3, { quantity: 1 }));
+    mockStore.put(['orders', 'f7'], order(7, { quantity: 3 }));
+    mockStore.put(['orders', 'rahul'], order(0, { userID: 'rahul@example.com', quantity: 5 }));
+    renderOrders();
+
+    expect(await findOn('active-orders', (p) => p.getByText('IN PROGRESS'))).toBeOnTheScreen();
+    expect(page('active-orders').getAllByTestId('order-card')).toHaveLength(1);
+    const readsForCard = mockStore.counts.reads;
+
+    act(() => mockStore.put(['orders', 'a1'], order(1)));
+    expect(await findOn('active-orders', (p) => p.getByText('ASSIGNED'))).toBeOnTheScreen();
+    expect(mockStore.counts.reads).toBe(readsForCard);
+
+    act(() => mockStore.put(['orders', 'a1'], order(3)));
+    expect(await findOn('active-orders', (p) => p.getByText('No data found'))).toBeOnTheScreen();
+    openCompleted();
+    await waitFor(() => expect(page('completed-orders').getAllByTestId('order-card')).toHaveLength(3));
+    expect(page('completed-orders').getByText('1350 ₹')).toBeOnTheScreen();
+    expect(page('completed-orders').queryByText('2250 ₹')).toBeNull();
+  });
+
+  test('a failed query keeps the busy indicator', async () => {
+    jest.spyOn(mockStore.seam, 'watchDocuments').mockImplementation((_, __, onError) => {
+      void Promise.resolve().then(() => onError?.(new Error('permission denied')));
+      return () => undefined;
+    });
+    renderOrders();
+    await act(() => Promise.resolve());
+    expect(page('active-orders').getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  test('both listeners end when the tab goes away', async () => {
+    const view = renderOrders();
+    await findOn('active-orders', (p) => p.getByText('No data found'));
+    openCompleted();
+    await findOn('completed-orders', (p) => p.getByText('No data found'));
+    expect(mockStore.counts.subscribed).toBe(2);
+    view.unmount();
+    expect(mockStore.activeWatchers).toBe(0);
+  });
+});
+
+describe('an order card', () => {
+  test('shows the service, the place, the placing moment and quantity × price', async () => {
+    givenCatalogueAndPlace();
+    mockStore.put(['orders', 'a1'], order(0));
+    renderOrders();
+
+    const card = within(await findOn('active-orders', (p) => p.getByTestId('order-card')));
+    expect(card.getByText('AC service')).toBeOnTheScreen();
+    expect(card.getByText('Location: Home')).toBeOnTheScreen();
+    expect(card.getByText(Temp.getOrderFormatedDateTime(PLACED_AT))).toBeOnTheScreen();
+    expect(card.getByText('900 ₹')).toBeOnTheScreen();
+    expect(card.getByText('PLACED')).toBeOnTheScreen();
+    expect(mockStore.readLog.filter((path) => path !== 'orders')).toEqual([
+      'services/ac-service',
+      `users/${EMAIL}/myLocations/home`,
+    ]);
+  });
+
+  test('keeps the details it first showed while its status follows the newest answer', async () => {
+    givenCatalogueAndPlace();
+    mockStore.put(['orders', 'a1'], order(0));
+    renderOrders();
+    await findOn('active-orders', (p) => p.getByText('900 ₹'));
+
+    act(() => mockStore.put(['orders', 'a1'], order(1, { quantity: 5 })));
+    await findOn('active-orders', (p) => p.getByText('ASSIGNED'));
+    expect(page('active-orders').getByText('900 ₹')).toBeOnTheScreen();
+  });
+
+  test('with a service without a price shows no amount, never "NaN"', async () => {
+    givenCatalogueAndPlace();
+    mockStore.put(['services', 'ac-service'], { title: 'AC service', category: 'ac', duration: '60', image: 'x' });
+    mockStore.put(['orders', 'a1'], order(0));
+    renderOrders();
+    const card = within(await findOn('active-orders', (p) => p.getByTestId('order-card')));
+    expect(card.getByText('AC service')).toBeOnTheScreen();
+    expect(card.queryByText(/₹|NaN/)).toBeNull();
+  });
+
+  test('with a status code the app does not know shows an empty label', async () => {
+    givenCatalogueAndPlace();
+    mockStore.put(['orders', 'a1'], order(-1));
+    renderOrders();
+    const card = within(await findOn('active-orders', (p) => p.getByTestId('order-card')));
+    expect(card.getByTestId('order-status')).toHaveTextContent('', { exact: true });
+  });
+
+  test.each([
+    [
+      'its saved place was deleted',
+      () => mockStore.put(['services', 'ac-service'], { title: 'AC', category: 'ac', duration: '60', image: 'x' }),
+    ],
+    [
+      'its service was deleted',
+      () =>
+        mockStore.put(['users', EMAIL, 'myLocations', 'home'], { lat: 1.5, lon: 2.5, name: 'Home', selected: true }),
+    ],
+    [
+      'the lookup fails',
+      () => {
+        givenCatalogueAndPlace();
+        mockStore.failReads(['services', 'ac-service']);
+      },
+    ],
+  ])('keeps the loading picture when %s', async (_, given) => {
+    given();
+    mockStore.put(['orders', 'f1'], order(3));
+    renderOrders();
+    openCompleted();
+    expect(await findOn('completed-orders', (p) => p.getByTestId('order-card-loading'))).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(page('completed-orders').queryByTestId('order-card')).toBeNull();
+    expect(page('completed-orders').queryByText('REORDER')).toBeNull();
+  });
+
+  test('"REORDER" opens the confirmation for the same service, read as the catalogue reads it, and the customer', async () => {
+    givenCatalogueAndPlace();
+    mockStore.put(['orders', 'f1'], order(3));
+    const { stack } = renderOrders();
+    openCompleted();
+    fireEvent.press(await findOn('completed-orders', (p) => p.getByText('REORDER')));
+
+    await screen.findByText('screen:ConfirmOrder');
+    const params = stack().at(-1)?.params as { service: object; user: User };
+    expect(params.service).toMatchObject({ docID: 'ac-service', title: 'AC service', cost: 450, quantity: 0 });
+    expect(params.user).toBe(asha);
+    expect(Object.keys(params)).toEqual(['service', 'user']);
+  });
+});

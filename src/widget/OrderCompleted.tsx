@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { Order } from '../models/order/Order';
+import type { User } from '../models/user/User';
+import type { AppNavigation } from '../navigation/types';
+import { colors, fontFamilies } from '../theme';
+import { OrderCard } from './orderCard/OrderCard';
+
+type Props = { order: Order; user: User };
+
+/** A finished order: its details and "REORDER", which books the same service afresh. */
+export function OrderCompleted({ order, user }: Props) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <OrderCard
+      order={order}
+      user={user}
+      trailing={(service) => (
+        <Button
+          mode="contained"
+          compact
+          buttonColor={colors.primary}
+          textColor={colors.white}
+          labelStyle={styles.label}
+          style={styles.button}
+          // Nothing of the old order goes along: the confirmation starts a new one.
+          onPress={() => navigation.push('ConfirmOrder', { service, user })}
+        >
+          REORDER
+        </Button>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 6 },
+  label: { fontSize: 12, letterSpacing: 0.5, marginHorizontal: 12, fontFamily: fontFamilies.bold },
+});
