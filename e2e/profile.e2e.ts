@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { asha, openProfileTab } from './profileSteps';
 import { keepScreenshot } from './screenshots';
-import { RED, backgroundBehind, openSignIn } from './signinSteps';
+import { RED, backgroundBehind, signInAsReturningGoogleCustomer } from './signinSteps';
 
 // The profile tab: the picture changed through the Storage stand-in, the share text, sign-out.
 
@@ -138,15 +138,7 @@ test.describe('logout', () => {
   });
 
   test('a Google customer is signed out of the account chooser too', async ({ page, emulators }) => {
-    await emulators.writeDocument('users/rahul.menon@example.com', {
-      name: 'Rahul Menon',
-      email: 'rahul.menon@example.com',
-      phone: '+919800000001',
-      provider: 'Email/Google',
-    });
-    await openSignIn(page);
-    await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await page.getByRole('button', { name: /^Rahul Menon/ }).click();
+    await signInAsReturningGoogleCustomer(page, emulators);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Logout' }).last().click();

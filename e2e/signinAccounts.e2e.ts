@@ -8,6 +8,7 @@ import {
   openSignIn,
   requestAndTypeSmsCode,
   chooserAccount,
+  signInAsReturningGoogleCustomer,
 } from './signinSteps';
 
 // Google and Facebook sign-in through the local account chooser, which makes Auth emulator
@@ -55,15 +56,7 @@ test.describe('Google sign-in', () => {
   });
 
   test('a returning customer lands on the main screen with the stored profile', async ({ page, emulators }) => {
-    await emulators.writeDocument('users/rahul.menon@example.com', {
-      name: 'Rahul Menon',
-      email: 'rahul.menon@example.com',
-      phone: '+919800000001',
-      provider: 'Email/Google',
-    });
-    await openSignIn(page);
-    await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooserAccount(page, 'Rahul Menon').click();
+    await signInAsReturningGoogleCustomer(page, emulators);
 
     await expect(page.getByTestId('dashboard')).toBeVisible();
     await expect(page.getByText('Finish your profile')).toHaveCount(0);

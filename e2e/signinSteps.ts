@@ -22,6 +22,22 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByTestId('login')).toBeVisible();
 }
 
+/** Rahul, a returning Google customer of the local account chooser, with his stored profile. */
+export const rahulMenon = {
+  name: 'Rahul Menon',
+  email: 'rahul.menon@example.com',
+  phone: '+919800000001',
+  provider: 'Email/Google',
+};
+
+/** Rahul's profile is stored; he signs in with Google from the sign-in screen. */
+export async function signInAsReturningGoogleCustomer(page: Page, emulators: Emulators): Promise<void> {
+  await emulators.writeProfile(rahulMenon);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooserAccount(page, rahulMenon.name).click();
+}
+
 /** How many SMS codes the Auth emulator has issued to `phoneNumber` so far (it keeps them across resets). */
 export async function codesIssuedTo(emulators: Emulators, phoneNumber: string): Promise<number> {
   const { host, ports } = emulators.settings;
