@@ -23,7 +23,12 @@ const FLOOR_ROOT = join(__dirname, 'floor');
 const RUNS = 5;
 const VIEWPORT = { width: 390, height: 844 };
 const SCREEN_TIMEOUT_MS = 30_000;
-const customer = { name: 'Bench Customer', email: 'bench@example.com', phone: '+919800000001', provider: 'Phone' };
+const customer = {
+  name: 'Bench Customer',
+  email: 'bench@example.com',
+  phone: '+919800000001',
+  provider: 'Email/Google',
+};
 
 /** How each build shows that a screen is ready: every selector matched, every picture in it decoded. */
 type Screens = { signedOut: string[]; home: string[]; homePictures: string[] };
@@ -264,7 +269,7 @@ async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]):
     exportWeb(processes, builds[1], FLOOR_ROOT, appEnv(settings), scratch),
   ]);
   await adminFirestore(settings.projectId).doc(`users/${customer.email}`).set(customer);
-  const uid = (await adminAuth(settings.projectId).createUser({ email: customer.email })).uid;
+  const uid = (await adminAuth(settings.projectId).createUser({ email: customer.email, emailVerified: true })).uid;
   for (const build of builds) {
     build.site = await serveStatic(build.dir, settings.host, await freePort(settings.host));
     closers.push(build.site.close);
