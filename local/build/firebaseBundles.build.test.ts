@@ -8,7 +8,7 @@ import { FIREBASE_RELEASE, PROJECT_ROOT, expo, scratchFolder } from './expoRuns'
 
 const SIGNS = [
   { what: 'the demo accounts', text: 'Asha Rao', in: 'src/local/accountChooser/demoAccounts.ts' },
-  { what: 'the account chooser', text: 'Choose an account', in: 'src/local/accountChooser/AccountChooserHost.tsx' },
+  { what: 'the account chooser', text: 'Choose an account', in: 'src/local/accountChooser/ChooserSheet.tsx' },
   { what: 'the journeys’ hooks', text: '__fixoraTest', in: 'src/local/testHooks.ts' },
   {
     what: 'the installation token',
@@ -21,7 +21,7 @@ const SIGNS = [
   {
     what: 'the test checkout',
     text: 'Test mode: no money is charged',
-    in: 'src/platform/payments/local/TestCheckoutHost.tsx',
+    in: 'src/platform/payments/local/TestCheckoutSheet.tsx',
   },
   { what: 'the packaged places', text: 'Koramangala', in: 'src/platform/maps/local/data/places.ts' },
   { what: 'the offline map’s data', text: 'Tanzania', in: 'src/platform/maps/local/data/world-110m.json' },

@@ -1,179 +1,25 @@
-import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, TextInput } from 'react-native-paper';
+import { Suspense, lazy, useEffect, useState } from 'react';
 
-import { colors, fontFamilies } from '../../theme';
-import { BottomSheet } from '../../widget/BottomSheet';
 import { PendingChoice, attachChooserHost } from './chooser';
-import type { ChooserAccount, ChooserProvider } from './types';
 
-const BRAND: Record<ChooserProvider, { title: string; color: string; picture: number }> = {
-  google: {
-    title: 'Choose an account',
-    color: '#1A73E8',
-    picture: require('../../../assets/images/google-icon.png'),
-  },
-  facebook: {
-    title: 'Log in with Facebook',
-    color: colors.facebook,
-    picture: require('../../../assets/images/facebook-icon.png'),
-  },
-};
+// The sheet's code (pictures, a form, the sheet itself) is fetched the first time a choice is asked for.
+const ChooserBottomSheet = lazy(() => import('./ChooserSheet'));
 
 /**
- * The local stand-in of the Google and Facebook account pickers: a sheet of demo accounts, a form
- * for another one, and Cancel. Mounted once in the app; `chooseAccount` opens it.
+ * The local stand-in of the Google and Facebook account pickers. Mounted once in the app;
+ * `chooseAccount` opens it.
  */
 export function AccountChooserHost() {
   const [pending, setPending] = useState<PendingChoice | undefined>();
+  // Once asked for, the sheet stays mounted so that it can animate closed and open again.
+  const [asked, setAsked] = useState(false);
   useEffect(() => attachChooserHost(setPending), []);
+  if (pending !== undefined && !asked) setAsked(true);
 
+  if (!asked) return null;
   return (
-    <BottomSheet visible={pending !== undefined} onDismiss={() => pending?.answer(undefined)}>
-      {pending && <ChooserSheet key={pending.id} pending={pending} />}
-    </BottomSheet>
+    <Suspense fallback={null}>
+      <ChooserBottomSheet pending={pending} />
+    </Suspense>
   );
 }
-
-function ChooserSheet({ pending }: { pending: PendingChoice }) {
-  const { request, answer } = pending;
-  const [another, setAnother] = useState(false);
-  const brand = BRAND[request.provider];
-
-  return (
-    <View>
-      <View style={styles.header}>
-        <View
-          style={[
-            styles.brandMark,
-            { backgroundColor: request.provider === 'facebook' ? colors.facebook : colors.white },
-          ]}
-        >
-          <Image source={brand.picture} style={styles.brandPicture} contentFit="contain" />
-        </View>
-        <Text accessibilityRole="header" style={styles.title}>
-          {another ? 'Use another account' : brand.title}
-        </Text>
-        <Text style={styles.subtitle}>to continue to Fixora</Text>
-      </View>
-      <Divider />
-      {another ? (
-        <AnotherAccountForm emailRequired={request.emailRequired} accent={brand.color} onDone={answer} />
-      ) : (
-        <View>
-          {request.accounts.map((account) => (
-            <AccountRow key={account.name} account={account} onPress={() => answer(account)} />
-          ))}
-          <Pressable accessibilityRole="button" onPress={() => setAnother(true)} style={styles.row}>
-            <View style={[styles.avatar, styles.anotherIcon]}>
-              <Icon source="account-plus-outline" size={22} color={colors.black54} />
-            </View>
-            <Text style={styles.name}>Use another account</Text>
-          </Pressable>
-          <Divider />
-          <View style={styles.actions}>
-            <Button mode="text" textColor={brand.color} onPress={() => answer(undefined)}>
-              Cancel
-            </Button>
-          </View>
-        </View>
-      )}
-    </View>
-  );
-}
-
-function AccountRow({ account, onPress }: { account: ChooserAccount; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[account.name, account.email].filter(Boolean).join(', ')}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      {account.photoUrl ? (
-        <Image source={account.photoUrl} style={styles.avatar} contentFit="cover" />
-      ) : (
-        <View style={[styles.avatar, styles.initial]}>
-          <Text style={styles.initialText}>{account.name.charAt(0).toUpperCase()}</Text>
-        </View>
-      )}
-      <View style={styles.rowText}>
-        <Text style={styles.name}>{account.name}</Text>
-        {account.email && <Text style={styles.email}>{account.email}</Text>}
-      </View>
-    </Pressable>
-  );
-}
-
-type FormProps = { emailRequired: boolean; accent: string; onDone: (account: ChooserAccount | undefined) => void };
-
-function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const complete = name.trim() !== '' && (!emailRequired || email.trim() !== '');
-
-  const submit = () => onDone({ name: name.trim(), email: email.trim() === '' ? undefined : email.trim() });
-
-  return (
-    <View style={styles.form}>
-      <TextInput
-        mode="outlined"
-        label="Name"
-        accessibilityLabel="Name"
-        value={name}
-        onChangeText={setName}
-        autoFocus
-        activeOutlineColor={accent}
-        style={styles.input}
-      />
-      <TextInput
-        mode="outlined"
-        label={emailRequired ? 'E-mail' : 'E-mail (optional)'}
-        accessibilityLabel="E-mail"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        activeOutlineColor={accent}
-        style={styles.input}
-      />
-      <View style={styles.actions}>
-        <Button mode="text" textColor={accent} onPress={() => onDone(undefined)}>
-          Cancel
-        </Button>
-        <Button mode="contained" buttonColor={accent} disabled={!complete} onPress={submit}>
-          Continue
-        </Button>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 24 },
-  brandMark: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  brandPicture: { width: 24, height: 24 },
-  title: { fontFamily: fontFamilies.extraBold, fontSize: 20, color: colors.black87, marginTop: 12 },
-  subtitle: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.black54, marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
-  pressed: { backgroundColor: colors.lightGrey },
-  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 16 },
-  anotherIcon: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
-  initial: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primaryDark },
-  initialText: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.white },
-  rowText: { flex: 1 },
-  name: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.black87 },
-  email: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.black54, marginTop: 2 },
-  form: { paddingHorizontal: 24, paddingTop: 16 },
-  input: { backgroundColor: colors.white, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
-});
