@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, TextInput } from 'react-native-paper';
+import { ComponentProps, useState } from 'react';
+// The platform's own pictures and text fields: code this sheet shared with the app's screens would
+// go into the common chunk every page loads first.
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Divider, Icon } from 'react-native-paper';
 
 import { colors, fontFamilies } from '../../theme';
 import { BottomSheet } from '../../widget/BottomSheet';
@@ -44,7 +45,7 @@ function ChooserSheet({ pending }: { pending: PendingChoice }) {
             { backgroundColor: request.provider === 'facebook' ? colors.facebook : colors.white },
           ]}
         >
-          <Image source={brand.picture} style={styles.brandPicture} contentFit="contain" />
+          <Image source={brand.picture} style={styles.brandPicture} resizeMode="contain" />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
           {another ? 'Use another account' : brand.title}
@@ -86,7 +87,7 @@ function AccountRow({ account, onPress }: { account: ChooserAccount; onPress: ()
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {account.photoUrl ? (
-        <Image source={account.photoUrl} style={styles.avatar} contentFit="cover" />
+        <Image source={{ uri: account.photoUrl }} style={styles.avatar} resizeMode="cover" />
       ) : (
         <View style={[styles.avatar, styles.initial]}>
           <Text style={styles.initialText}>{account.name.charAt(0).toUpperCase()}</Text>
@@ -97,6 +98,20 @@ function AccountRow({ account, onPress }: { account: ChooserAccount; onPress: ()
         {account.email && <Text style={styles.email}>{account.email}</Text>}
       </View>
     </Pressable>
+  );
+}
+
+/** An outlined text field, its rim in the brand's colour while focused. */
+function FormField({ accent, ...props }: ComponentProps<typeof TextInput> & { accent: string }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...props}
+      placeholderTextColor={colors.black54}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.input, focused && { borderColor: accent, borderWidth: 2 }]}
+    />
   );
 }
 
@@ -111,26 +126,22 @@ function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
 
   return (
     <View style={styles.form}>
-      <TextInput
-        mode="outlined"
-        label="Name"
+      <FormField
+        accent={accent}
+        placeholder="Name"
         accessibilityLabel="Name"
         value={name}
         onChangeText={setName}
         autoFocus
-        activeOutlineColor={accent}
-        style={styles.input}
       />
-      <TextInput
-        mode="outlined"
-        label={emailRequired ? 'E-mail' : 'E-mail (optional)'}
+      <FormField
+        accent={accent}
+        placeholder={emailRequired ? 'E-mail' : 'E-mail (optional)'}
         accessibilityLabel="E-mail"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
         autoCapitalize="none"
-        activeOutlineColor={accent}
-        style={styles.input}
       />
       <View style={styles.actions}>
         <Button mode="text" textColor={accent} onPress={() => onDone(undefined)}>
@@ -168,6 +179,17 @@ const styles = StyleSheet.create({
   name: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.black87 },
   email: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.black54, marginTop: 2 },
   form: { paddingHorizontal: 24, paddingTop: 16 },
-  input: { backgroundColor: colors.white, marginBottom: 12 },
+  input: {
+    backgroundColor: colors.white,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: colors.black54,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.black87,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
 });
