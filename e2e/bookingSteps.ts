@@ -97,7 +97,10 @@ export const placedDialog = (page: Page) => page.getByRole('alert').filter({ has
 /** Pictures of the screens for a person to look at, when FIXORA_SCREENSHOTS names a folder. */
 export async function snapshot(page: Page, name: string) {
   const folder = process.env.FIXORA_SCREENSHOTS;
-  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+  if (!folder) return;
+  // Sheets and dialogs fade in on the JavaScript side, where Playwright cannot turn animations off.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: join(folder, `${name}.png`) });
 }
 
 /** Every stored order, by id. */

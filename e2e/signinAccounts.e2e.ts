@@ -1,4 +1,5 @@
 import { adminAuth } from '../local/emulators';
+import { snapshot } from './bookingSteps';
 import { expect, test } from './fixtures';
 import {
   ORANGE,
@@ -66,10 +67,12 @@ test.describe('Google sign-in', () => {
   test('cancelling the chooser shows the sign-in failure in red and leaves the screen usable', async ({ page }) => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await snapshot(page, 'google-chooser');
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await expect(page.getByText(SIGN_IN_FAILURE, { exact: true })).toBeVisible();
     expect(await backgroundBehind(page, SIGN_IN_FAILURE)).toBe(RED);
+    await snapshot(page, 'sign-in-failure');
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await chooserAccount(page, 'Meera Iyer').click();
     await expect(page.getByText('Finish your profile')).toBeVisible();

@@ -1,8 +1,8 @@
 import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, fontFamilies } from '../theme';
+import { PlainButton } from './PlainButton';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -25,9 +25,7 @@ export class ErrorBoundary extends Component<Props, State> {
       <View style={styles.page} accessibilityRole="alert">
         <Text style={styles.title}>Something went wrong</Text>
         <Text style={styles.text}>Please try again.</Text>
-        <Button mode="contained" onPress={() => this.setState({ failed: false })} style={styles.button}>
-          TRY AGAIN
-        </Button>
+        <PlainButton label="TRY AGAIN" onPress={() => this.setState({ failed: false })} style={styles.button} />
       </View>
     );
   }

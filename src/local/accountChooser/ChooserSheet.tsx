@@ -1,11 +1,12 @@
 import { ComponentProps, useState } from 'react';
-// The platform's own pictures and text fields: code this sheet shared with the app's screens would
-// go into the common chunk every page loads first.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// The platform's own parts only: code this sheet shared with the app's screens would go into the
+// common chunk every page loads first.
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Divider, Icon } from 'react-native-paper';
 
 import { colors, fontFamilies } from '../../theme';
 import { BottomSheet } from '../../widget/BottomSheet';
+import { PlainButton } from '../../widget/PlainButton';
 import type { PendingChoice } from './chooser';
 import type { ChooserAccount, ChooserProvider } from './types';
 
@@ -52,7 +53,7 @@ function ChooserSheet({ pending }: { pending: PendingChoice }) {
         </Text>
         <Text style={styles.subtitle}>to continue to Fixora</Text>
       </View>
-      <Divider />
+      <View style={styles.divider} />
       {another ? (
         <AnotherAccountForm emailRequired={request.emailRequired} accent={brand.color} onDone={answer} />
       ) : (
@@ -62,15 +63,13 @@ function ChooserSheet({ pending }: { pending: PendingChoice }) {
           ))}
           <Pressable accessibilityRole="button" onPress={() => setAnother(true)} style={styles.row}>
             <View style={[styles.avatar, styles.anotherIcon]}>
-              <Icon source="account-plus-outline" size={22} color={colors.black54} />
+              <MaterialCommunityIcons name="account-plus-outline" size={22} color={colors.black54} aria-hidden />
             </View>
             <Text style={styles.name}>Use another account</Text>
           </Pressable>
-          <Divider />
+          <View style={styles.divider} />
           <View style={styles.actions}>
-            <Button mode="text" textColor={brand.color} onPress={() => answer(undefined)}>
-              Cancel
-            </Button>
+            <PlainButton mode="text" color={brand.color} label="Cancel" onPress={() => answer(undefined)} />
           </View>
         </View>
       )}
@@ -144,18 +143,15 @@ function AnotherAccountForm({ emailRequired, accent, onDone }: FormProps) {
         autoCapitalize="none"
       />
       <View style={styles.actions}>
-        <Button mode="text" textColor={accent} onPress={() => onDone(undefined)}>
-          Cancel
-        </Button>
-        <Button mode="contained" buttonColor={accent} disabled={!complete} onPress={submit}>
-          Continue
-        </Button>
+        <PlainButton mode="text" color={accent} label="Cancel" onPress={() => onDone(undefined)} />
+        <PlainButton color={accent} disabled={!complete} label="Continue" onPress={submit} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black26 },
   header: { alignItems: 'center', paddingTop: 24, paddingBottom: 16, paddingHorizontal: 24 },
   brandMark: {
     width: 44,

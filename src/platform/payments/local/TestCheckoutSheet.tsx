@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton } from 'react-native-paper';
+// The platform's own parts only: code this sheet shared with the app's screens would go into the
+// common chunk every page loads first.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Temp } from '../../../Temp';
 import { colors, fontFamilies } from '../../../theme';
 import { BottomSheet } from '../../../widget/BottomSheet';
+import { PlainButton } from '../../../widget/PlainButton';
 import type { PendingCheckout } from './testCheckout';
 
 const GATEWAY_BLUE = '#2B6DEF';
@@ -64,7 +66,14 @@ function CheckoutSheet({ pending }: { pending: PendingCheckout }) {
             {options.description}
           </Text>
         </View>
-        <IconButton icon="close" iconColor={colors.white} accessibilityLabel="Close checkout" onPress={pending.close} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close checkout"
+          onPress={pending.close}
+          style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+        >
+          <MaterialCommunityIcons name="close" size={24} color={colors.white} aria-hidden />
+        </Pressable>
       </View>
       <View style={styles.testBand}>
         <MaterialCommunityIcons name="flask-outline" size={16} color={colors.warning} aria-hidden />
@@ -75,7 +84,7 @@ function CheckoutSheet({ pending }: { pending: PendingCheckout }) {
         <Text style={styles.amount} testID="test-checkout-amount">
           {rupeesFromPaise(options.amount)}
         </Text>
-        <Divider style={styles.divider} />
+        <View style={styles.divider} />
         <Detail label="Name" value={options.prefill.name} />
         <Detail label="Phone" value={options.prefill.contact} />
         <Detail label="E-mail" value={options.prefill.email} />
@@ -83,19 +92,20 @@ function CheckoutSheet({ pending }: { pending: PendingCheckout }) {
         <Detail label="Key" value={options.key} />
       </View>
       <View style={styles.actions}>
-        <Button
-          mode="contained"
-          buttonColor={GATEWAY_BLUE}
+        <PlainButton
+          color={GATEWAY_BLUE}
           disabled={!settled}
+          label={`Pay ${rupeesFromPaise(options.amount)}`}
           onPress={pending.pay}
-          contentStyle={styles.payContent}
-          labelStyle={styles.payLabel}
-        >
-          {`Pay ${rupeesFromPaise(options.amount)}`}
-        </Button>
-        <Button mode="outlined" textColor={colors.error} disabled={!settled} onPress={pending.fail} style={styles.fail}>
-          Fail payment
-        </Button>
+          style={styles.pay}
+        />
+        <PlainButton
+          mode="outlined"
+          color={colors.error}
+          disabled={!settled}
+          label="Fail payment"
+          onPress={pending.fail}
+        />
       </View>
     </View>
   );
@@ -106,7 +116,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingLeft: 20,
+    paddingHorizontal: 20,
     paddingVertical: 14,
     backgroundColor: GATEWAY_BLUE,
   },
@@ -133,12 +143,12 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16 },
   amountLabel: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.black54 },
   amount: { fontFamily: fontFamilies.extraBold, fontSize: 30, color: colors.black87, marginTop: 2 },
-  divider: { marginVertical: 12 },
+  close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  closePressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black26, marginVertical: 12 },
   detail: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, paddingVertical: 5 },
   detailLabel: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.black54 },
   detailValue: { flexShrink: 1, fontFamily: fontFamilies.bold, fontSize: 14, color: colors.black87 },
   actions: { paddingHorizontal: 20, paddingTop: 16, gap: 10 },
-  payContent: { height: 50 },
-  payLabel: { fontFamily: fontFamilies.bold, fontSize: 16, letterSpacing: 0.5 },
-  fail: { borderColor: colors.error, borderRadius: 24 },
+  pay: { minHeight: 50, borderRadius: 25 },
 });
