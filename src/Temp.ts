@@ -4,6 +4,7 @@ import type { Category } from './models/Category';
 import type { AppConf } from './models/conf/AppConf';
 import { CustomDateTime } from './models/order/CustomDateTime';
 import { PaymentMethod } from './models/order/PaymentMethod';
+import { SignInProvider } from './models/user/signInProvider';
 import { geocoding } from './platform/geocoding';
 import type { Address } from './platform/geocoding/types';
 import { location } from './platform/location';
@@ -16,9 +17,9 @@ export class Temp {
   /** The remote configuration; loaded right after the categories. */
   static APP_CONFIG: AppConf | undefined;
 
-  static readonly PhoneSignIn = 'Phone';
-  static readonly GoogleSignIn = 'Email/Google';
-  static readonly FacebookSignIn = 'Email/Facebook';
+  static readonly PhoneSignIn = SignInProvider.phone;
+  static readonly GoogleSignIn = SignInProvider.google;
+  static readonly FacebookSignIn = SignInProvider.facebook;
 
   static paymentMethods(): PaymentMethod[] {
     return [new PaymentMethod('Cash on delivery', 0), new PaymentMethod('Pay online', 1)];

@@ -6,7 +6,8 @@ import { User } from '../models/user/User';
 import { UserLocation } from '../models/user/UserLocation';
 import { firestore } from '../platform/firestore';
 import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '../testing/emulatorStore';
-import { DatabaseHelper, ProfileNotFoundError } from './DatabaseHelper';
+import { DatabaseHelper } from './DatabaseHelper';
+import { ProfileNotFoundError } from './profileErrors';
 import { StoreReadError } from './StoreReadError';
 
 const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };

@@ -16,27 +16,8 @@ import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/fir
 import { messaging } from '../platform/messaging';
 import { Temp } from '../Temp';
 import { OrderNotPlacedError, PlacementOutcome, placeOrder } from './orderPlacement';
+import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
 import { convertDocument } from './StoreReadError';
-
-/** No `users` document matches the signed-in account. */
-export class ProfileNotFoundError extends Error {
-  constructor(field: string) {
-    super(`No customer profile matches the account's ${field}`);
-    this.name = 'ProfileNotFoundError';
-  }
-}
-
-/**
- * The profile filed under the account's e-mail address is not the account's: a phone profile,
- * which only its verified number opens (a customer who registered by phone with this address, or
- * somebody who typed it).
- */
-export class ProfileOfAnotherAccountError extends Error {
-  constructor() {
-    super("The profile under the account's e-mail address belongs to a phone sign-in");
-    this.name = 'ProfileOfAnotherAccountError';
-  }
-}
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
 

@@ -6,32 +6,27 @@ import { Splash } from '../screens/Splash';
 import { colors } from '../theme';
 import { initialPath } from './initialPath';
 import { lazyScreen } from './lazyScreen';
+import { mainGroup, signInGroup } from './screenGroups';
 import type { RootStackParamList } from './types';
 
 // The first page (start-up, or the route error) is in the entry chunk; every other screen is fetched
 // on demand, in groups (./screenGroups) of screens that are opened together.
-const Login = lazyScreen('Login', () => import('./screenGroups/signIn').then((group) => group.Login));
-const Phone = lazyScreen('Phone', () => import('./screenGroups/main').then((group) => group.Phone));
-const CompleteProfile = lazyScreen('CompleteProfile', () =>
-  import('./screenGroups/main').then((group) => group.CompleteProfile),
-);
-const Dashboard = lazyScreen('Dashboard', () => import('./screenGroups/main').then((group) => group.Dashboard));
-const SearchScreen = lazyScreen('SearchScreen', () =>
-  import('./screenGroups/main').then((group) => group.SearchScreen),
-);
-const SubServices = lazyScreen('SubServices', () => import('./screenGroups/main').then((group) => group.SubServices));
-const MyLocations = lazyScreen('MyLocations', () => import('./screenGroups/main').then((group) => group.MyLocations));
-const MapView = lazyScreen('MapView', () => import('./screenGroups/main').then((group) => group.MapView));
-const ConfirmOrder = lazyScreen('ConfirmOrder', () =>
-  import('./screenGroups/main').then((group) => group.ConfirmOrder),
-);
+const Login = lazyScreen('Login', () => signInGroup.load().then((group) => group.Login));
+const Phone = lazyScreen('Phone', () => mainGroup.load().then((group) => group.Phone));
+const CompleteProfile = lazyScreen('CompleteProfile', () => mainGroup.load().then((group) => group.CompleteProfile));
+const Dashboard = lazyScreen('Dashboard', () => mainGroup.load().then((group) => group.Dashboard));
+const SearchScreen = lazyScreen('SearchScreen', () => mainGroup.load().then((group) => group.SearchScreen));
+const SubServices = lazyScreen('SubServices', () => mainGroup.load().then((group) => group.SubServices));
+const MyLocations = lazyScreen('MyLocations', () => mainGroup.load().then((group) => group.MyLocations));
+const MapView = lazyScreen('MapView', () => mainGroup.load().then((group) => group.MapView));
+const ConfirmOrder = lazyScreen('ConfirmOrder', () => mainGroup.load().then((group) => group.ConfirmOrder));
 const OrderTimeConfirmation = lazyScreen('OrderTimeConfirmation', () =>
-  import('./screenGroups/main').then((group) => group.OrderTimeConfirmation),
+  mainGroup.load().then((group) => group.OrderTimeConfirmation),
 );
 const ConfirmAndPlaceOrder = lazyScreen('ConfirmAndPlaceOrder', () =>
-  import('./screenGroups/main').then((group) => group.ConfirmAndPlaceOrder),
+  mainGroup.load().then((group) => group.ConfirmAndPlaceOrder),
 );
-const Help = lazyScreen('Help', () => import('./screenGroups/main').then((group) => group.Help));
+const Help = lazyScreen('Help', () => mainGroup.load().then((group) => group.Help));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -20,7 +20,7 @@ function ScreenArriving() {
 /**
  * A stack screen whose code is a chunk of its own (on the web), fetched when the screen first opens
  * or earlier through `prefetchScreen`. One line per screen in the stack:
- * `const Login = lazyScreen('Login', () => import('./screenGroups/signIn').then((group) => group.Login));`
+ * `const Login = lazyScreen('Login', () => signInGroup.load().then((group) => group.Login));`
  */
 export function lazyScreen<R extends RouteName>(
   name: R,

@@ -1,4 +1,5 @@
-import { DatabaseHelper, ProfileNotFoundError } from '../controllers/DatabaseHelper';
+import { DatabaseHelper } from '../controllers/DatabaseHelper';
+import { ProfileNotFoundError } from '../controllers/profileErrors';
 import { User } from '../models/user/User';
 import { auth } from '../platform/auth';
 import type { AuthAccount } from '../platform/auth/types';
@@ -6,6 +7,7 @@ import { decideStartDestination } from './startDecision';
 
 jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() } }));
 jest.mock('../platform/firestore', () => ({ firestore: {} }));
+jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
 
 const currentUser = auth.currentUser as jest.Mock;
 const getUserFromData = jest.spyOn(DatabaseHelper, 'getUserFromData');

@@ -1,12 +1,9 @@
-import { lookupFieldFor } from '../controllers/authentications/afterSignIn';
-import { DatabaseHelper, LookupField, ProfileNotFoundError } from '../controllers/DatabaseHelper';
-import { User, profileKey } from '../models/user/User';
+import type { User } from '../models/user/User';
+import { mainGroup } from '../navigation/screenGroups';
 import { auth } from '../platform/auth';
-import type { AuthAccount } from '../platform/auth/types';
-import { Temp } from '../Temp';
 
-export type StartDestination =
-  { screen: 'Login' } | { screen: 'Dashboard'; user: User } | { screen: 'CompleteProfile'; user: User };
+export type SignedInDestination = { screen: 'Dashboard'; user: User } | { screen: 'CompleteProfile'; user: User };
+export type StartDestination = { screen: 'Login' } | SignedInDestination;
 
 /** Where start-up goes once its timer has fired. */
 export async function decideStartDestination(): Promise<StartDestination> {
@@ -24,28 +21,10 @@ export async function decideStartDestination(): Promise<StartDestination> {
   }
 }
 
+/** Nobody signed in needs nothing more; a signed-in account's profile look-up comes with its screens. */
 async function attempt(): Promise<StartDestination> {
   const account = await auth.currentUser();
   if (account === undefined) return { screen: 'Login' };
-  const field = lookupFieldFor(account);
-  try {
-    const user = await DatabaseHelper.getUserFromData(account, field);
-    return user.hasCompleteProfile() ? { screen: 'Dashboard', user } : { screen: 'CompleteProfile', user };
-  } catch (error) {
-    if (error instanceof ProfileNotFoundError) return { screen: 'CompleteProfile', user: recordFor(account, field) };
-    throw error;
-  }
-}
-
-/** A signed-in account without a profile: completion starts from what the account knows. */
-function recordFor(account: AuthAccount, field: LookupField): User {
-  const user = new User();
-  if (field === DatabaseHelper.QUERY_PHONE) {
-    user.phone = account.phoneNumber;
-    user.provider = Temp.PhoneSignIn;
-  } else {
-    user.email = profileKey(account.email ?? '');
-    user.provider = account.providerIds.includes('facebook.com') ? Temp.FacebookSignIn : Temp.GoogleSignIn;
-  }
-  return user;
+  const { signedInStartDestination } = await mainGroup.load();
+  return signedInStartDestination(account);
 }

@@ -1,9 +1,9 @@
+import { SignInProvider } from '../../models/user/signInProvider';
 import type { User } from '../../models/user/User';
 import { auth } from '../../platform/auth';
 import type { SignInResult } from '../../platform/auth/types';
 import { facebookLogin } from '../../platform/facebookLogin';
 import { graph } from '../../platform/graph';
-import { Temp } from '../../Temp';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';
 
 export type GraphProfile = { name: string; pictureUrl: string };
@@ -32,7 +32,7 @@ export class FacebookAuthentication {
     user: User,
     onError: (message: string) => void,
   ): Promise<SignInResult | undefined> {
-    user.provider = Temp.FacebookSignIn;
+    user.provider = SignInProvider.facebook;
     const login = await facebookLogin.logIn(['email']).catch((error: unknown) => {
       console.warn('Facebook login failed', error);
       return undefined;

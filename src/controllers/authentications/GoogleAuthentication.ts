@@ -1,8 +1,8 @@
+import { SignInProvider } from '../../models/user/signInProvider';
 import type { User } from '../../models/user/User';
 import { auth } from '../../platform/auth';
 import type { SignInResult } from '../../platform/auth/types';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { Temp } from '../../Temp';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';
 
 export class GoogleAuthentication {
@@ -14,7 +14,7 @@ export class GoogleAuthentication {
     user: User,
     onError: (message: string) => void,
   ): Promise<SignInResult | undefined> {
-    user.provider = Temp.GoogleSignIn;
+    user.provider = SignInProvider.google;
     try {
       const account = await googleSignIn.signIn();
       if (account === undefined) {

@@ -14,3 +14,7 @@ export { ConfirmOrder } from '../../screens/ConfirmOrder/ConfirmOrder';
 export { OrderTimeConfirmation } from '../../screens/OrderTimeConfirmation/OrderTimeConfirmation';
 export { ConfirmAndPlaceOrder } from '../../screens/ConfirmAndPlaceOrder/ConfirmAndPlaceOrder';
 export { Help } from '../../screens/Help/Help';
+
+// What leads a signed-in account to the screens above.
+export { signedInStartDestination } from '../../screens/signedInStart';
+export { openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';

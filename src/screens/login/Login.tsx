@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';
 import { FacebookAuthentication } from '../../controllers/authentications/FacebookAuthentication';
 import { GoogleAuthentication } from '../../controllers/authentications/GoogleAuthentication';
 import {
   ADDRESS_REGISTERED_BY_PHONE_MESSAGE,
   SIGN_IN_FAILURE_MESSAGE,
 } from '../../controllers/authentications/signInFailure';
-import { ProfileOfAnotherAccountError } from '../../controllers/DatabaseHelper';
+import { ProfileOfAnotherAccountError } from '../../controllers/profileErrors';
 import { User } from '../../models/user/User';
 import { prefetchScreen } from '../../navigation/lazyScreen';
+import { mainGroup } from '../../navigation/screenGroups';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
 import { prefetchFirestore } from '../../platform/firestore';
@@ -32,8 +32,8 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const [record] = useState(() => new User());
   const showMessage = useBottomMessage();
   const onError = (message: string) => showMessage(message, colors.error);
-  // While the customer chooses: the phone steps' screens, and the store's code for the profile
-  // lookup every way in ends with.
+  // While the customer chooses: the phone steps' screens (with the profile look-up every way in ends
+  // with, and the screens it opens), and the store's code for that look-up.
   useEffect(() => {
     prefetchScreen('Phone');
     prefetchFirestore();
@@ -49,6 +49,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     try {
+      const { openNextScreen, profileAfterSignIn } = await mainGroup.load();
       openNextScreen(navigation, await profileAfterSignIn(record, result.account));
     } catch (error) {
       console.warn('Profile lookup after sign-in failed', error);

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 // common chunk every page loads first.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Temp } from '../../../Temp';
 import { colors, fontFamilies } from '../../../theme';
 import { BottomSheet } from '../../../widget/BottomSheet';
 import { PlainButton } from '../../../widget/PlainButton';
@@ -12,9 +11,9 @@ import type { PendingCheckout } from './testCheckout';
 
 const GATEWAY_BLUE = '#2B6DEF';
 
-/** The amount the gateway was given, in paise as text, shown in rupees. */
+/** The amount the gateway was given, in paise as text, shown in rupees as the app shows them. */
 function rupeesFromPaise(amount: string): string {
-  return Temp.rupees(Number(amount) / 100);
+  return `${Number(amount) / 100} ₹`;
 }
 
 /** One test checkout, in a sheet of its own. Like the gateway's, it closes by its own button or the back key only. */
