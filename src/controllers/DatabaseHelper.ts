@@ -7,6 +7,7 @@ import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
+import { SignInProvider } from '../models/user/signInProvider';
 import { User, profileKey } from '../models/user/User';
 import { UserLocation } from '../models/user/UserLocation';
 import type { AuthAccount } from '../platform/auth/types';
@@ -14,7 +15,6 @@ import { firestore } from '../platform/firestore';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
 import { messaging } from '../platform/messaging';
-import { Temp } from '../Temp';
 import { OrderNotPlacedError, PlacementOutcome, placeOrder } from './orderPlacement';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
 import { convertDocument } from './StoreReadError';
@@ -290,7 +290,7 @@ function requireId(id: string | undefined, what: string): string {
 function profileWrites(user: User): DocumentWrite[] {
   const key = requireEmail(user);
   const writes: DocumentWrite[] = [{ path: ['users', key], data: user.toMap() }];
-  if (user.provider === Temp.PhoneSignIn && user.phone) {
+  if (user.provider === SignInProvider.phone && user.phone) {
     writes.push({ path: ['phoneNumbers', user.phone], data: new PhoneNumberIndexEntry(key).toMap() });
   }
   return writes;

@@ -1,4 +1,4 @@
-import { loadAuthSdk } from '../platform/auth';
+import { auth, loadAuthSdk } from '../platform/auth';
 import { firestore } from '../platform/firestore';
 import type { FirestoreSeam } from '../platform/firestore/types';
 
@@ -21,10 +21,7 @@ export function installTestHooks(): void {
       const { firebaseAuth, signInWithCustomToken } = await loadAuthSdk();
       await signInWithCustomToken(firebaseAuth(), token);
     },
-    async signOut() {
-      const { firebaseAuth } = await loadAuthSdk();
-      await firebaseAuth().signOut();
-    },
-    watchDocuments: (query, onResult, onError) => firestore.watchDocuments(query, onResult, onError),
+    signOut: () => auth.signOut(),
+    watchDocuments: firestore.watchDocuments,
   };
 }

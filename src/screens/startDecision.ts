@@ -1,9 +1,8 @@
-import type { User } from '../models/user/User';
+import type { NextScreen } from '../controllers/authentications/afterSignIn';
 import { mainGroup } from '../navigation/screenGroups';
 import { auth } from '../platform/auth';
 
-export type SignedInDestination = { screen: 'Dashboard'; user: User } | { screen: 'CompleteProfile'; user: User };
-export type StartDestination = { screen: 'Login' } | SignedInDestination;
+export type StartDestination = { screen: 'Login' } | NextScreen;
 
 /** Where start-up goes once its timer has fired. */
 export async function decideStartDestination(): Promise<StartDestination> {

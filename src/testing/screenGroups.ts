@@ -1,5 +1,8 @@
-import { openNextScreen, profileAfterSignIn } from '../controllers/authentications/afterSignIn';
-import { signedInStartDestination } from '../screens/signedInStart';
+import {
+  openNextScreen,
+  profileAfterSignIn,
+  signedInStartDestination,
+} from '../controllers/authentications/afterSignIn';
 
 /**
  * The screen groups for unit tests: the main group's look-ups that lead to its screens, without the

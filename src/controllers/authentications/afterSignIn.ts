@@ -2,7 +2,9 @@ import { User, profileKey } from '../../models/user/User';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { AppNavigation } from '../../navigation/types';
 import type { AuthAccount } from '../../platform/auth/types';
+import { Temp } from '../../Temp';
 import { DatabaseHelper, LookupField } from '../DatabaseHelper';
+import { ProfileNotFoundError } from '../profileErrors';
 
 /** What the sign-in screens need of their navigation to go on. */
 export type SignInNavigation = Pick<AppNavigation, 'dispatch' | 'push'>;
@@ -38,4 +40,32 @@ export async function profileAfterSignIn(record: User, account: AuthAccount): Pr
 export function openNextScreen(navigation: SignInNavigation, next: NextScreen): void {
   if (next.screen === 'Dashboard') clearStackAndOpen(navigation, 'Dashboard', { user: next.user });
   else navigation.push('CompleteProfile', { user: next.user });
+}
+
+/**
+ * Where start-up takes a signed-in account: the Dashboard with a complete stored profile, profile
+ * completion otherwise. Rejects when the profile cannot be read.
+ */
+export async function signedInStartDestination(account: AuthAccount): Promise<NextScreen> {
+  const field = lookupFieldFor(account);
+  try {
+    const user = await DatabaseHelper.getUserFromData(account, field);
+    return user.hasCompleteProfile() ? { screen: 'Dashboard', user } : { screen: 'CompleteProfile', user };
+  } catch (error) {
+    if (error instanceof ProfileNotFoundError) return { screen: 'CompleteProfile', user: recordFor(account, field) };
+    throw error;
+  }
+}
+
+/** A signed-in account without a profile: completion starts from what the account knows. */
+function recordFor(account: AuthAccount, field: LookupField): User {
+  const user = new User();
+  if (field === DatabaseHelper.QUERY_PHONE) {
+    user.phone = account.phoneNumber;
+    user.provider = Temp.PhoneSignIn;
+  } else {
+    user.email = profileKey(account.email ?? '');
+    user.provider = account.providerIds.includes('facebook.com') ? Temp.FacebookSignIn : Temp.GoogleSignIn;
+  }
+  return user;
 }

@@ -16,5 +16,8 @@ export { ConfirmAndPlaceOrder } from '../../screens/ConfirmAndPlaceOrder/Confirm
 export { Help } from '../../screens/Help/Help';
 
 // What leads a signed-in account to the screens above.
-export { signedInStartDestination } from '../../screens/signedInStart';
-export { openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';
+export {
+  openNextScreen,
+  profileAfterSignIn,
+  signedInStartDestination,
+} from '../../controllers/authentications/afterSignIn';

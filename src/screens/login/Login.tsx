@@ -10,6 +10,7 @@ import {
   SIGN_IN_FAILURE_MESSAGE,
 } from '../../controllers/authentications/signInFailure';
 import { ProfileOfAnotherAccountError } from '../../controllers/profileErrors';
+import { logFailure } from '../../debugLog';
 import { User } from '../../models/user/User';
 import { prefetchScreen } from '../../navigation/lazyScreen';
 import { mainGroup } from '../../navigation/screenGroups';
@@ -21,7 +22,7 @@ import { colors, fontFamilies } from '../../theme';
 import { useBottomMessage } from '../../widget/BottomMessage';
 
 function signOutQuietly(): Promise<void> {
-  return auth.signOut().catch((error: unknown) => console.warn('Sign-out failed', error));
+  return auth.signOut().catch(logFailure('Sign-out'));
 }
 
 type AccountFlow = (user: User, onError: (message: string) => void) => Promise<SignInResult | undefined>;
@@ -52,7 +53,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       const { openNextScreen, profileAfterSignIn } = await mainGroup.load();
       openNextScreen(navigation, await profileAfterSignIn(record, result.account));
     } catch (error) {
-      console.warn('Profile lookup after sign-in failed', error);
+      logFailure('Profile lookup after sign-in')(error);
       if (error instanceof ProfileOfAnotherAccountError) {
         // Not this account's profile: nobody stays signed in at a dead end, and the customer learns why.
         await signOutQuietly();
