@@ -1,6 +1,7 @@
 import type { Messaging } from 'firebase/messaging';
 
 import { logFailure } from '../../debugLog';
+import { lazyModule } from '../lazyModule';
 import type { MessagingSeam } from './types';
 import { noRefreshes, readyAtOnce } from './withoutMessaging';
 
@@ -15,16 +16,13 @@ const WORKER_PATH = '/firebase-messaging-sw.js';
  * opened from one starts like any other, so only the foreground handler has anything to receive.
  */
 export function fcmWebMessaging(vapidKey: string): MessagingSeam {
-  let loading: Promise<Loaded | undefined> | undefined;
-  let stopForeground: (() => void) | undefined;
-
-  const load = () => {
-    loading ??= Promise.all([import('firebase/messaging'), import('../firebaseApp')]).then(
-      async ([sdk, { firebaseApp }]) =>
+  const messaging = lazyModule(() =>
+    Promise.all([import('firebase/messaging'), import('../firebaseApp')]).then(
+      async ([sdk, { firebaseApp }]): Promise<Loaded | undefined> =>
         (await sdk.isSupported()) ? { sdk, instance: sdk.getMessaging(firebaseApp()) } : undefined,
-    );
-    return loading;
-  };
+    ),
+  );
+  let stopForeground: (() => void) | undefined;
 
   return {
     // The browser asks the customer itself when the token is first requested.
@@ -33,7 +31,7 @@ export function fcmWebMessaging(vapidKey: string): MessagingSeam {
     onTokenRefresh: noRefreshes,
 
     setMessageHandlers(handlers) {
-      load().then((loaded) => {
+      messaging.load().then((loaded) => {
         stopForeground?.();
         stopForeground = loaded?.sdk.onMessage(loaded.instance, (payload) =>
           handlers.onForegroundMessage(payload.data ?? {}),
@@ -42,7 +40,7 @@ export function fcmWebMessaging(vapidKey: string): MessagingSeam {
     },
 
     async getToken() {
-      const loaded = await load();
+      const loaded = await messaging.load();
       if (loaded === undefined) return undefined;
       const serviceWorkerRegistration = await navigator.serviceWorker.register(WORKER_PATH);
       return loaded.sdk.getToken(loaded.instance, { vapidKey, serviceWorkerRegistration });

@@ -3,13 +3,13 @@ import type { FirebaseStorage } from 'firebase/storage';
 import { config } from '../../config';
 import { firebaseApp } from '../firebaseApp';
 import { lazyModule } from '../lazyModule';
-import { StorageSdk, loadStorageSdk } from './loadSdk';
 import type { StorageSeam } from './types';
 
-type Service = { sdk: StorageSdk; storage: FirebaseStorage };
+type Service = { sdk: typeof import('firebase/storage'); storage: FirebaseStorage };
 
+// The Storage SDK is fetched with the first upload rather than with the app.
 const service = lazyModule(async (): Promise<Service> => {
-  const sdk = await loadStorageSdk();
+  const sdk = await import('firebase/storage');
   const storage = sdk.getStorage(firebaseApp());
   const { local } = config;
   if (local) {

@@ -5,9 +5,6 @@ import { config, localSettings } from '../../config';
 import { firebaseAuth } from '../auth/sdkAuth';
 import { storage } from './index';
 
-// Jest's modules cannot import on demand; the app fetches the SDK that way, the test has it at hand.
-jest.mock('./loadSdk', () => ({ loadStorageSdk: async () => jest.requireActual('firebase/storage') }));
-
 // The storage seam through the real Storage SDK against the local stand-in, signed in through the
 // Auth emulator: what the profile tab does, and what the picture rule refuses.
 
