@@ -186,6 +186,11 @@ export class DatabaseHelper {
     });
   }
 
+  /** Writes the whole record over the customer's `users` document (the profile tab's changes). */
+  static async updateUser(user: User): Promise<void> {
+    await firestore.updateDocument(['users', requireEmail(user)], user.toMap());
+  }
+
   /** Files this device's push token under the customer's e-mail, replacing the one filed before. */
   static async registerDeviceToken(user: User): Promise<void> {
     const token = await messaging.getToken();

@@ -1,5 +1,5 @@
+import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
 import type { User } from '../../../models/user/User';
-import { firestore } from '../../../platform/firestore';
 import { storage } from '../../../platform/storage';
 
 const PICTURE_FOLDER = 'UserDisplayPictures';
@@ -20,6 +20,5 @@ export async function uploadPicture(user: User, fileUri: string): Promise<string
 /** Keeps `address` in the record and writes the whole record to the customer's `users` document. */
 export function updateUserDisplayImage(user: User, address: string): Promise<void> {
   user.displayImage = address;
-  if (!user.email) return Promise.reject(new Error('A profile without an e-mail address has no document'));
-  return firestore.updateDocument(['users', user.email], user.toMap());
+  return DatabaseHelper.updateUser(user);
 }
