@@ -7,6 +7,7 @@ import {
   asha,
   expectAnswer,
   filePhoneProfile,
+  home,
   rahul,
   rulesTestEnvironment,
   storeProfile,
@@ -24,8 +25,6 @@ const vikram = { name: 'Vikram Singh', email: PRIYA, phone: '+919700000002', pro
 /** Filed under an earlier version of the rules: a case variant of an address, carrying Asha's number. */
 const caseVariant = { name: 'Mallory', email: 'Asha@Example.com', phone: asha.phone, provider: 'Phone' };
 const FREE = 'free@example.com';
-
-const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 
 const env = rulesTestEnvironment('attacks', {
   seedBeforeEach: async (store) => {

@@ -1,12 +1,10 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
 
 // The `myLocations` rules: a customer's saved places under users/{email} belong to the owner of that
 // profile: a phone profile's by its verified number, any other by the token's e-mail address.
-
-const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 
 const { phoneCustomer, googleCustomer, signedOut } = rulesTestEnvironment('locations', {
   seedBeforeEach: async (store) => {

@@ -1,12 +1,12 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, getDocs, collection, query, setDoc, updateDoc, where } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import { storedOrder } from './src/testing/storedOrder';
 
 // The booking rules: a customer files an order for themself exactly as the app writes a new one,
 // reads only their own, and may touch a service or a slot only as a placement does.
 
-const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 const acService = {
   title: 'AC service',
   category: 'ac-repair',
@@ -37,21 +37,9 @@ const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvi
   },
 });
 
-function orderOf(userID: string): Record<string, unknown> {
-  return {
-    serviceID: 'ac-service',
-    userID,
-    userLocationID: 'home',
-    userAddress: '12, 4th Cross, Indiranagar',
-    orderDayTime: 1766217600000,
-    orderReservationDay: 1766255400000,
-    orderReservationTime: '10 : 00 AM',
-    paymentMethod: 0,
-    instructions: '',
-    orderStatus: 0,
-    quantity: 1,
-    seenByAdmin: false,
-  };
+/** The order the app writes for `userID`'s booking of the AC service at their saved place "home". */
+function orderOf(userID: string) {
+  return storedOrder({ serviceID: 'ac-service', userID });
 }
 
 const asAsha = phoneCustomer(asha.phone);

@@ -1,6 +1,16 @@
 import { LOOPBACK, StackSettings, settingsFromEnv } from '../settings';
 import { freePort } from '../stack/network';
 
+/** The page size of every measured page: a common phone's. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** The middle sample, or the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** A stack of the benchmarks' own, on free ports, so a bench never meets `npm start` or a test run. */
 export async function benchSettings(): Promise<StackSettings> {
   const port = async () => String(await freePort(LOOPBACK));

@@ -12,7 +12,7 @@ import { freePort } from '../stack/network';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
 import { CHROMIUM_ARGS, ensureChromium } from '../test/chromium';
 import { StaticSite, serveStatic } from '../test/staticServer';
-import { benchSettings } from './benchSettings';
+import { PHONE_VIEWPORT, benchSettings, median } from './benchSettings';
 
 // `npm run bench -- paint`: the app's production web build against the floor (local/bench/floor, an
 // Expo web app that only starts the same Firebase services on the same emulators), built and measured
@@ -21,7 +21,6 @@ import { benchSettings } from './benchSettings';
 
 const FLOOR_ROOT = join(__dirname, 'floor');
 const RUNS = 5;
-const VIEWPORT = { width: 390, height: 844 };
 const SCREEN_TIMEOUT_MS = 30_000;
 const customer = {
   name: 'Bench Customer',
@@ -75,12 +74,6 @@ function pageScripts(dir: string): string[] {
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => join(dir, match[1]));
   if (scripts.length === 0) throw new Error(`No script in ${dir}/index.html`);
   return scripts;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function exportWeb(
@@ -156,7 +149,7 @@ async function measureLoad(page: Page, url: string, selectors: string[], picture
 }
 
 async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   return { context, page: await context.newPage() };
 }
 

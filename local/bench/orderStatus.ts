@@ -4,6 +4,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../src/models/order/orderStatus';
 import { storedOrder } from '../../src/testing/storedOrder';
 import { adminAuth, adminFirestore } from '../emulators';
+import { PHONE_VIEWPORT, median } from './benchSettings';
 
 // From the operator's status write to the new label on the order card, in Chromium on the local
 // stack, beside a bare live query of the same orders in the same page (the store's own latency).
@@ -74,9 +75,7 @@ async function seenAfter(
 
 function figures(what: string, samples: readonly number[]): LatencyFigures {
   const sorted = [...samples].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  const medianMs = sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { what, medianMs, worstMs: sorted[sorted.length - 1] };
+  return { what, medianMs: median(sorted), worstMs: sorted[sorted.length - 1] };
 }
 
 /** Signs the customer in, opens the orders tab and times `CHANGES` status writes. */
@@ -87,7 +86,7 @@ export async function orderStatusLatency(browser: Browser, url: string, projectI
   const uid = (await adminAuth(projectId).createUser({ email: CUSTOMER.email, emailVerified: true })).uid;
   const token = await adminAuth(projectId).createCustomToken(uid);
 
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   await page.goto(url);
   await page.waitForFunction(() => globalThis.__fixoraTest !== undefined);
   await page.evaluate((customToken) => globalThis.__fixoraTest?.signInWithCustomToken(customToken), token);

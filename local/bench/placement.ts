@@ -14,6 +14,7 @@ import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestore
 import { PROJECT_ROOT } from '../stack/localStack';
 import { freePort } from '../stack/network';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
+import { median } from './benchSettings';
 
 // `npm run bench -- placement`: how long placing an order (one transaction: read the order id, the
 // service and the slot, then write all three) takes against a single document write, both from a
@@ -67,11 +68,6 @@ async function timesOf(work: (run: number) => Promise<unknown>): Promise<number[
   }
   return times;
 }
-
-const median = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  return (sorted[Math.floor((sorted.length - 1) / 2)] + sorted[Math.ceil((sorted.length - 1) / 2)]) / 2;
-};
 
 async function bench(processes: ProcessGroup, logDir: string) {
   const port = await freePort(LOOPBACK);

@@ -15,7 +15,7 @@ import { waitForHttp } from '../stack/network';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
 import { startWebDevServer, waitForWebApp } from '../stack/webApp';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
-import { benchSettings } from './benchSettings';
+import { PHONE_VIEWPORT, benchSettings } from './benchSettings';
 
 // `npm run bench -- stack`: how long each part of `npm start` takes, on free ports, and how long the app then
 // takes in Chromium to show its start-up screen and, with nobody signed in, the sign-in screen; then how
@@ -31,7 +31,7 @@ async function timed<T>(timings: Timing[], step: string, work: () => Promise<T>)
 }
 
 async function pageTimings(timings: Timing[], browser: Browser, url: string): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   await timed(timings, 'page: start-up screen shown', async () => {
     await page.goto(url);
     await page.getByTestId('splash').waitFor();

@@ -29,17 +29,18 @@ function isExecutable(path: string): boolean {
   }
 }
 
+/** CHROMIUM_PATH, else `chromium` on the PATH, else Debian's (the one `ensureChromium` installs). */
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return (process.env.PATH ?? '')
+  const onPath = (process.env.PATH ?? '')
     .split(delimiter)
     .map((directory: string) => join(directory, 'chromium'))
     .find(isExecutable);
+  return onPath ?? (isExecutable(DEBIAN_CHROMIUM) ? DEBIAN_CHROMIUM : undefined);
 }
 
-/** CHROMIUM_PATH, else `chromium` on the PATH, else the one `ensureChromium` installed. */
 export function chromiumExecutable(): string {
-  const found = findChromium() ?? (isExecutable(DEBIAN_CHROMIUM) ? DEBIAN_CHROMIUM : undefined);
+  const found = findChromium();
   if (found === undefined) throw new Error(NOT_FOUND);
   return found;
 }

@@ -4,13 +4,12 @@ import { Firestore, collection, doc, getDoc, getDocs, setDoc } from 'firebase/fi
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
-import { Who, asha, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
+import { Who, asha, home, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
 import { OrderNotPlacedError, placeOrder } from './orderPlacement';
 
 // Placing an order against the emulator with the project's security rules on, as a signed-in phone
 // customer's device does: the order, the service's count and the slot's reservations land together.
 
-const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 const service = (extra: Record<string, unknown>) => ({
   title: 'AC service',
   category: 'ac-repair',

@@ -72,6 +72,13 @@ export function createMemoryFirestore() {
     redeliver();
   };
 
+  /** An update as the store applies it: onto the stored document, which must exist. */
+  const merged = (path: PathSegments, data: DocumentMap): DocumentMap => {
+    const current = documents.get(key(path));
+    if (current === undefined) throw new Error(`No document to update at ${key(path)}`);
+    return { ...current, ...data };
+  };
+
   const answer = async <T>(work: () => T): Promise<T> => {
     await Promise.resolve();
     return work();
@@ -103,7 +110,7 @@ export function createMemoryFirestore() {
     },
     addDocument: (path, data) =>
       answer(() => {
-        const id = `generated-${nextId++}`;
+        const id = seam.newDocumentId(path);
         write([...path, id], data);
         return id;
       }),
@@ -115,9 +122,7 @@ export function createMemoryFirestore() {
       }),
     updateDocument: (path, data) =>
       answer(() => {
-        const current = documents.get(key(path));
-        if (current === undefined) throw new Error(`No document to update at ${key(path)}`);
-        write(path, { ...current, ...data });
+        write(path, merged(path, data));
       }),
     newDocumentId: () => `generated-${nextId++}`,
     // Writes wait until the work has finished and then land together, or not at all when it fails.
@@ -125,12 +130,7 @@ export function createMemoryFirestore() {
       const writes: (() => void)[] = [];
       const result = await work({
         get: seam.getDocument,
-        update: (path, data) =>
-          writes.push(() => {
-            const current = documents.get(key(path));
-            if (current === undefined) throw new Error(`No document to update at ${key(path)}`);
-            documents.set(key(path), { ...current, ...data });
-          }),
+        update: (path, data) => writes.push(() => documents.set(key(path), merged(path, data))),
         set: (path, data) => writes.push(() => documents.set(key(path), data)),
       });
       const before = new Map(documents);

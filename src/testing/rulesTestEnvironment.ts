@@ -16,6 +16,8 @@ export const rahul = {
   phone: '+919800000001',
   provider: 'Email/Google',
 };
+/** A customer's selected saved place, as the app stores it under users/{email}/myLocations. */
+export const home = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 
 /** Who makes a request: a signed-in customer, or nobody. */
 export type Who = () => RulesTestContext;

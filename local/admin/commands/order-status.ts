@@ -1,5 +1,6 @@
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { AdminCommand, OperatorError, UsageError } from '../types';
+import { status } from './orders';
 
 function parseStatus(given: string | undefined): number {
   const code = Number(given);
@@ -33,7 +34,7 @@ export const command: AdminCommand = {
       transaction.update(order, { orderStatus });
       return stored.get('orderStatus') as unknown;
     });
-    const was = typeof before === 'number' ? orderStatusLabel(before) || `status ${before}` : 'no status';
+    const was = typeof before === 'number' ? status(before) : 'no status';
     context.print(`Order ${id}: ${was} → ${orderStatusLabel(orderStatus)}`);
   },
 };

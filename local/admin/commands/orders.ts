@@ -19,7 +19,8 @@ function reservation(order: DocumentData): string {
   return `${day} ${order.orderReservationTime ?? '?'}`;
 }
 
-function status(code: unknown): string {
+/** An order's status as the operator reads it: its label, or the bare code when it has none. */
+export function status(code: unknown): string {
   const label = typeof code === 'number' ? orderStatusLabel(code) : '';
   return label || `status ${String(code)}`;
 }

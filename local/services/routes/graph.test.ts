@@ -1,26 +1,8 @@
-import { request } from 'node:http';
-
+import { ask } from '../askServer';
 import { LocalServices, startLocalServices } from '../server';
 
 // The Graph profile request as the app sends it after a Facebook login with the local chooser,
 // whose access token is the JSON of the chosen account's claims.
-
-type Answer = { status: number; body: unknown };
-
-// node:http rather than fetch: the test environment's fetch is React Native's.
-function get(url: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    request(url, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 let services: LocalServices;
 
@@ -35,8 +17,12 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 
-const profileOf = (token: string, path = '/v2.12/me') =>
-  get(`${services.url}${path}?fields=name,picture.height(200)&access_token=${encodeURIComponent(token)}`);
+async function profileOf(token: string, path = '/v2.12/me'): Promise<{ status: number; body: unknown }> {
+  const { status, body } = await ask(
+    `${services.url}${path}?fields=name,picture.height(200)&access_token=${encodeURIComponent(token)}`,
+  );
+  return { status, body: JSON.parse(body.toString()) };
+}
 
 test('answers with the name and the picture of the token', async () => {
   const token = JSON.stringify({ sub: 'facebook-rahul', name: 'Rahul Menon', picture: 'http://pictures/rahul.png' });

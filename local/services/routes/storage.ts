@@ -104,14 +104,6 @@ async function serve({ response, context, auth }: Exchange, bucket: string, name
     .end(object.body);
 }
 
-async function remove({ response, auth }: Exchange, bucket: string, name: string, store: ObjectStore) {
-  if (!isAllowed({ kind: 'write', path: name, auth, resource: undefined })) {
-    return fail(response, 403, 'Permission denied.');
-  }
-  if (!(await store.remove(bucket, name))) return fail(response, 404, 'Not found.');
-  response.writeHead(204).end();
-}
-
 export type StorageRouteOptions = {
   /** Where the objects live; by default under the server's data folder. */
   directory?: string;
@@ -119,13 +111,9 @@ export type StorageRouteOptions = {
 };
 
 export function storageRoute(options: StorageRouteOptions = {}): LocalRoute {
-  const stores = new Map<string, ObjectStore>();
-  const storeFor = (context: LocalRouteContext) => {
-    const directory = options.directory ?? join(context.dataDir, 'storage');
-    let store = stores.get(directory);
-    if (store === undefined) stores.set(directory, (store = new ObjectStore(directory)));
-    return store;
-  };
+  // An ObjectStore is only its folder's name, so each request may build its own.
+  const storeFor = (context: LocalRouteContext) =>
+    new ObjectStore(options.directory ?? join(context.dataDir, 'storage'));
 
   return {
     prefix: PREFIX,
@@ -144,7 +132,8 @@ export function storageRoute(options: StorageRouteOptions = {}): LocalRoute {
       }
       if (!isObjectName(name)) return fail(response, 404, 'Not found');
       if (request.method === 'GET') return serve(exchange, bucket, name, store);
-      if (request.method === 'DELETE') return remove(exchange, bucket, name, store);
+      // The rule lets no one delete: a write that leaves no object behind is always refused.
+      if (request.method === 'DELETE') return fail(response, 403, 'Permission denied.');
       fail(response, 405, 'Method not allowed');
     },
   };

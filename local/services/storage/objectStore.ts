@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 // The stand-in's objects on disk: one folder per bucket, each object as its bytes and its metadata
@@ -74,13 +74,6 @@ export class ObjectStore {
     await this.replace(this.fileFor(bucket, name, 'bytes'), body);
     await this.replace(this.fileFor(bucket, name, 'meta'), JSON.stringify(resource));
     return resource;
-  }
-
-  async remove(bucket: string, name: string): Promise<boolean> {
-    const existed = (await this.read(bucket, name)) !== undefined;
-    await rm(this.fileFor(bucket, name, 'meta'), { force: true });
-    await rm(this.fileFor(bucket, name, 'bytes'), { force: true });
-    return existed;
   }
 
   private async replace(file: string, content: Buffer | string): Promise<void> {
