@@ -18,11 +18,11 @@ import {
   placedDialog,
   progressBar,
   slotTile,
-  snapshot,
   storedOrders,
   typeAddress,
 } from './bookingSteps';
 import { expect, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
 
 // Booking a service as a customer does it, from "Order" to the placed order, checked on screen and in
 // the stored order, service and slot.
@@ -51,13 +51,13 @@ test.describe('a cash booking', () => {
     await expect(first.getByLabel('Quantity 1')).toBeVisible();
     await first.getByLabel('Increase quantity').click();
     await first.getByText('Cash on delivery', { exact: true }).click();
-    await snapshot(page, '1-confirm-order');
+    await keepScreenshot(page, '1-confirm-order.png');
     await button(page, 'CONTINUE').click();
 
     await expect(dayChip(page, 'Today')).toBeVisible();
     await dayChip(page, await dayOfMonth(page, 1)).click();
     await slotTile(page, '10 : 00 AM').click();
-    await snapshot(page, '2-order-time');
+    await keepScreenshot(page, '2-order-time.png');
     await button(page, 'CONTINUE').click();
 
     const review = orderReview(page);
@@ -66,14 +66,14 @@ test.describe('a cash booking', () => {
     await expect(review.getByText('Cash on delivery', { exact: true })).toBeVisible();
     await expect(review.getByText(/Indiranagar|Bengaluru/).first()).toBeVisible();
     await typeAddress(page, 'Flat 302, 12th Main, HAL 2nd Stage', 'Please bring a ladder');
-    await snapshot(page, '3-order-review');
+    await keepScreenshot(page, '3-order-review.png');
     const pressedAt = Date.now();
     await button(page, 'PLACE ORDER').click();
 
     await expect(placedDialog(page)).toBeVisible();
     await expect(page.getByText('Congratulations ! your order has been placed successfuly')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);
-    await snapshot(page, '4-order-placed');
+    await keepScreenshot(page, '4-order-placed.png');
 
     const orders = Object.values(await storedOrders(emulators));
     expect(orders).toEqual([
@@ -224,7 +224,7 @@ test.describe('slots of today', () => {
     await expect(slotTile(page, '01 : 00 PM')).not.toHaveAttribute('aria-selected', 'true');
     await slotTile(page, '02 : 00 PM').click();
     await expect(slotTile(page, '02 : 00 PM')).toHaveAttribute('aria-selected', 'true');
-    await snapshot(page, '2b-order-time-today');
+    await keepScreenshot(page, '2b-order-time-today.png');
 
     // Another day lets go of the chosen slot, and every slot is free again.
     await dayChip(page, await dayOfMonth(page, 1)).click();

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
 
-import { Emulators, expect, signInWithToken } from './fixtures';
+import { Emulators, expect, relaunchSignedIn } from './fixtures';
 
 // The steps of a booking as a customer takes them, shared by the booking and payment journeys.
 
@@ -16,10 +15,7 @@ export const TIME_ZONE = 'Asia/Kolkata';
 export async function openSignedIn(page: Page, emulators: Emulators, location: typeof HOME | undefined = HOME) {
   await emulators.writeDocument(`users/${asha.email}`, asha);
   if (location) await emulators.writeDocument(`${LOCATIONS}/home`, location);
-  const uid = await emulators.createAccount({ email: asha.email });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
+  await relaunchSignedIn(page, emulators, { email: asha.email });
   await expect(page.getByTestId('home-tab')).toBeVisible();
   const banner = location?.selected ? `Location : ${location.name}` : 'Set Your Location';
   await expect(page.getByRole('button', { name: banner, exact: true })).toBeVisible();
@@ -93,15 +89,6 @@ export async function typeAddress(page: Page, address: string, instructions = ''
 }
 
 export const placedDialog = (page: Page) => page.getByRole('alert').filter({ hasText: 'Order Place' });
-
-/** Pictures of the screens for a person to look at, when FIXORA_SCREENSHOTS names a folder. */
-export async function snapshot(page: Page, name: string) {
-  const folder = process.env.FIXORA_SCREENSHOTS;
-  if (!folder) return;
-  // Sheets and dialogs fade in on the JavaScript side, where Playwright cannot turn animations off.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: join(folder, `${name}.png`) });
-}
 
 /** Every stored order, by id. */
 export async function storedOrders(emulators: Emulators) {

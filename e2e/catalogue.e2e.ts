@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Emulators, expect, signInWithToken, test } from './fixtures';
+import { Emulators, expect, relaunchSignedIn, test } from './fixtures';
 
 // The catalogue as a signed-in customer meets it: the Home tab, a category's services, search, and
 // the push token filed under the customer's e-mail.
@@ -22,10 +22,7 @@ async function recordLabels(page: Page) {
 
 async function openHomeSignedIn(page: Page, emulators: Emulators) {
   await emulators.writeDocument(`users/${asha.email}`, asha);
-  const uid = await emulators.createAccount({ email: asha.email });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
+  await relaunchSignedIn(page, emulators, { email: asha.email });
   await expect(page.getByTestId('home-tab')).toBeVisible();
 }
 

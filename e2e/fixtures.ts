@@ -18,8 +18,6 @@ function stackFromEnv(): StackSettings {
 
 export type AccountSpec = {
   email?: string;
-  /** An address counts as the customer's only when verified (or given by Google or Facebook): by default it is. */
-  emailVerified?: boolean;
   phoneNumber?: string;
   displayName?: string;
 };
@@ -44,7 +42,7 @@ export type Emulators = {
   readCollection(path: string): Promise<Record<string, DocumentData>>;
 };
 
-export type StoredProfile = { name: string; email: string; phone: string; provider: string; displayImage?: string };
+export type StoredProfile = { name: string; email: string; phone: string; provider: string };
 
 type VerificationCode = { phoneNumber: string; code: string };
 
@@ -64,6 +62,7 @@ function emulatorsFor(settings: StackSettings): Emulators {
       await writeSeed(db(), picturesUrl);
     },
     async createAccount(account) {
+      // An address counts as the customer's only when verified (or given by Google or Facebook).
       return (await adminAuth(projectId).createUser({ emailVerified: account.email !== undefined, ...account })).uid;
     },
     customToken: (uid) => adminAuth(projectId).createCustomToken(uid),
@@ -97,6 +96,14 @@ function emulatorsFor(settings: StackSettings): Emulators {
 export async function signInWithToken(page: Page, token: string): Promise<void> {
   await page.waitForFunction(() => globalThis.__fixoraTest !== undefined);
   await page.evaluate((customToken) => globalThis.__fixoraTest?.signInWithCustomToken(customToken), token);
+}
+
+/** Makes the account, signs the app in with it, then opens the app afresh, as a returning customer would. */
+export async function relaunchSignedIn(page: Page, emulators: Emulators, account: AccountSpec): Promise<void> {
+  const uid = await emulators.createAccount(account);
+  await page.goto('/');
+  await signInWithToken(page, await emulators.customToken(uid));
+  await page.goto('/');
 }
 
 type Fixtures = { emulators: Emulators; freshData: void };

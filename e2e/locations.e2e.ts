@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Emulators, expect, signInWithToken, test } from './fixtures';
+import { Emulators, expect, relaunchSignedIn, test } from './fixtures';
 
 const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
@@ -11,10 +11,7 @@ async function openSignedIn(page: Page, emulators: Emulators) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(INDIRANAGAR);
   await emulators.writeDocument(`users/${asha.email}`, asha);
-  const uid = await emulators.createAccount({ email: asha.email });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
+  await relaunchSignedIn(page, emulators, { email: asha.email });
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 

@@ -9,11 +9,11 @@ import {
   orderFromCategory,
   placedDialog,
   progressBar,
-  snapshot,
   storedOrders,
   typeAddress,
 } from './bookingSteps';
 import { expect, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
 
 // Paying online through the gateway's local test checkout: the order is placed only once the
 // payment has gone through, and a failed or cancelled payment stores nothing.
@@ -41,7 +41,7 @@ test.describe('paying online', () => {
       await expect(sheet.getByText(prefill, { exact: true })).toBeVisible();
     }
     await expect(progressBar(page)).toBeVisible();
-    await snapshot(page, '5-test-checkout');
+    await keepScreenshot(page, '5-test-checkout.png');
     expect(await storedOrders(emulators)).toEqual({});
 
     await sheet.getByRole('button', { name: 'Pay 1497 ₹' }).click();

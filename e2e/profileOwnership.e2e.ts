@@ -1,21 +1,25 @@
 import type { Page } from '@playwright/test';
 
+import { HOME } from './bookingSteps';
 import { Emulators, expect, test } from './fixtures';
+import { asha as phoneAsha } from './profileSteps';
+import { keepScreenshot } from './screenshots';
 import {
   RED,
   SIGN_IN_FAILURE,
   backgroundBehind,
   openSignIn,
+  rahulMenon,
   requestAndTypeSmsCode,
   signInByPhone,
   chooserAccount,
+  signInWithGoogleAs,
 } from './signinSteps';
 
 // Whose profile a customer lands in: a number typed on a Google profile, or a phone profile filed
 // under somebody else's address, gives nobody another customer's profile or saved places.
 
 const ASHA_NUMBER = '9812345678';
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: `+91${ASHA_NUMBER}`, provider: 'Phone' };
 const ADDRESS_REGISTERED_BY_PHONE =
   'This e-mail address is already registered with a mobile number. Please connect with that mobile number.';
 
@@ -23,13 +27,8 @@ const locationCard = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}( Selected)?$`) });
 
 async function givenAshasPhoneProfile(emulators: Emulators) {
-  await emulators.writeProfile(asha);
-  await emulators.writeDocument(`users/${asha.email}/myLocations/home`, {
-    lat: 12.9784,
-    lon: 77.6408,
-    name: 'Home',
-    selected: true,
-  });
+  await emulators.writeProfile(phoneAsha);
+  await emulators.writeDocument(`users/${phoneAsha.email}/myLocations/home`, HOME);
 }
 
 /** Leaves the app signed out, as after a log-out, on the sign-in screen. */
@@ -45,16 +44,15 @@ test.describe('profile ownership', () => {
   }) => {
     await givenAshasPhoneProfile(emulators);
     await openSignIn(page);
-    await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooserAccount(page, 'Rahul Menon').click();
+    await signInWithGoogleAs(page, 'Rahul Menon');
     await page.getByLabel('Full name').fill('Rahul Menon');
     await page.getByLabel('Phone number').fill(ASHA_NUMBER);
     // The code goes to Asha's phone; Rahul never gets it and gives up at the code dialog.
-    await requestAndTypeSmsCode(page, emulators, asha.phone, () =>
+    await requestAndTypeSmsCode(page, emulators, phoneAsha.phone, () =>
       page.getByRole('button', { name: 'COMPLETE PROFILE' }).click(),
     );
     expect(await emulators.readDocument('users/rahul.menon@example.com')).toMatchObject({
-      phone: asha.phone,
+      phone: phoneAsha.phone,
       provider: 'Email/Google',
     });
     await emulators.writeDocument('users/rahul.menon@example.com/myLocations/office', {
@@ -72,12 +70,12 @@ test.describe('profile ownership', () => {
     await expect(page.getByText('My Locations')).toBeVisible();
     await expect(locationCard(page, 'Home')).toBeVisible();
     await expect(locationCard(page, "Rahul's office")).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('asha-own-locations.png') });
+    await keepScreenshot(page, 'asha-own-locations.png');
 
     // Her device token is filed under her own profile, and Rahul's profile is as he left it.
-    await expect.poll(() => emulators.readDocument(`DEVICE_TOKENS/${asha.email}`)).toBeDefined();
+    await expect.poll(() => emulators.readDocument(`DEVICE_TOKENS/${phoneAsha.email}`)).toBeDefined();
     expect(await emulators.readDocument('DEVICE_TOKENS/rahul.menon@example.com')).toBeUndefined();
-    expect(await emulators.readDocument(`users/${asha.email}`)).toStrictEqual(asha);
+    expect(await emulators.readDocument(`users/${phoneAsha.email}`)).toStrictEqual(phoneAsha);
   });
 
   test('a new Facebook customer, whose address Facebook leaves unverified, links a number and keeps reaching their profile', async ({
@@ -118,12 +116,11 @@ test.describe('profile ownership', () => {
     const filed = await emulators.readDocument('users/meera.iyer@example.com');
     await signOut(page);
 
-    await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooserAccount(page, 'Meera Iyer').click();
+    await signInWithGoogleAs(page, 'Meera Iyer');
 
     await expect(page.getByText(ADDRESS_REGISTERED_BY_PHONE, { exact: true })).toBeVisible();
     expect(await backgroundBehind(page, ADDRESS_REGISTERED_BY_PHONE)).toBe(RED);
-    await page.screenshot({ path: test.info().outputPath('address-registered-by-phone.png') });
+    await keepScreenshot(page, 'address-registered-by-phone.png');
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByText('Finish your profile')).toHaveCount(0);
     expect(await emulators.readDocument('users/meera.iyer@example.com')).toStrictEqual(filed);
@@ -135,32 +132,26 @@ test.describe('profile ownership', () => {
     page,
     emulators,
   }) => {
-    const rahul = {
-      name: 'Rahul Menon',
-      email: 'rahul.menon@example.com',
-      phone: '+919800000001',
-      provider: 'Email/Google',
-    };
-    await emulators.writeDocument(`users/${rahul.email}`, rahul);
+    await emulators.writeProfile(rahulMenon);
     await openSignIn(page);
     await signInByPhone(page, emulators, ASHA_NUMBER);
     await page.getByLabel('Full name').fill('Asha Rao');
-    await page.getByLabel('E-mail address').fill(rahul.email);
+    await page.getByLabel('E-mail address').fill(rahulMenon.email);
     await page.getByRole('button', { name: 'COMPLETE PROFILE' }).click();
 
     await expect(page.getByText(SIGN_IN_FAILURE, { exact: true })).toBeVisible();
     expect(await backgroundBehind(page, SIGN_IN_FAILURE)).toBe(RED);
-    await page.screenshot({ path: test.info().outputPath('refused-profile-write.png') });
+    await keepScreenshot(page, 'refused-profile-write.png');
     await expect(page.getByText('Finish your profile')).toBeVisible();
     await expect(page.getByLabel('Full name')).toHaveValue('Asha Rao');
-    await expect(page.getByLabel('E-mail address')).toHaveValue(rahul.email);
+    await expect(page.getByLabel('E-mail address')).toHaveValue(rahulMenon.email);
     await expect(page.getByTestId('profile-busy')).toHaveCount(0);
-    expect(await emulators.readDocument(`users/${rahul.email}`)).toStrictEqual(rahul);
-    expect(await emulators.readDocument(`phoneNumbers/${asha.phone}`)).toBeUndefined();
+    expect(await emulators.readDocument(`users/${rahulMenon.email}`)).toStrictEqual(rahulMenon);
+    expect(await emulators.readDocument(`phoneNumbers/${phoneAsha.phone}`)).toBeUndefined();
 
-    await page.getByLabel('E-mail address').fill(asha.email);
+    await page.getByLabel('E-mail address').fill(phoneAsha.email);
     await page.getByRole('button', { name: 'COMPLETE PROFILE' }).click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    expect(await emulators.readDocument(`users/${asha.email}`)).toStrictEqual({ ...asha, name: 'Asha Rao' });
+    expect(await emulators.readDocument(`users/${phoneAsha.email}`)).toStrictEqual({ ...phoneAsha, name: 'Asha Rao' });
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { Emulators, expect, signInWithToken } from './fixtures';
+import { Emulators, expect, relaunchSignedIn } from './fixtures';
 
 // Reaching the profile tab as a returning phone customer, for the profile and help journeys.
 
@@ -9,10 +9,7 @@ export const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+9198
 /** A phone customer with a stored profile, signed in (with a verified number), on the profile tab. */
 export async function openProfileTab(page: Page, emulators: Emulators): Promise<void> {
   await emulators.writeProfile(asha);
-  const uid = await emulators.createAccount({ phoneNumber: asha.phone });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
+  await relaunchSignedIn(page, emulators, { phoneNumber: asha.phone });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile-tab')).toBeVisible();
 }

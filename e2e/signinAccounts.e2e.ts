@@ -1,6 +1,6 @@
 import { adminAuth } from '../local/emulators';
-import { snapshot } from './bookingSteps';
 import { expect, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
 import {
   ORANGE,
   RED,
@@ -10,6 +10,7 @@ import {
   requestAndTypeSmsCode,
   chooserAccount,
   signInAsReturningGoogleCustomer,
+  signInWithGoogleAs,
 } from './signinSteps';
 
 // Google and Facebook sign-in through the local account chooser, which makes Auth emulator
@@ -67,14 +68,13 @@ test.describe('Google sign-in', () => {
   test('cancelling the chooser shows the sign-in failure in red and leaves the screen usable', async ({ page }) => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await snapshot(page, 'google-chooser');
+    await keepScreenshot(page, 'google-chooser.png');
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await expect(page.getByText(SIGN_IN_FAILURE, { exact: true })).toBeVisible();
     expect(await backgroundBehind(page, SIGN_IN_FAILURE)).toBe(RED);
-    await snapshot(page, 'sign-in-failure');
-    await page.getByRole('button', { name: 'Sign in with Google' }).click();
-    await chooserAccount(page, 'Meera Iyer').click();
+    await keepScreenshot(page, 'sign-in-failure.png');
+    await signInWithGoogleAs(page, 'Meera Iyer');
     await expect(page.getByText('Finish your profile')).toBeVisible();
   });
 });

@@ -17,6 +17,12 @@ export function chooserAccount(page: Page, person: string) {
   return page.getByRole('button', { name: new RegExp(`^${person}`) });
 }
 
+/** "Sign in with Google" on the sign-in screen, and `person` picked from the chooser. */
+export async function signInWithGoogleAs(page: Page, person: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooserAccount(page, person).click();
+}
+
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('login')).toBeVisible();
@@ -34,8 +40,7 @@ export const rahulMenon = {
 export async function signInAsReturningGoogleCustomer(page: Page, emulators: Emulators): Promise<void> {
   await emulators.writeProfile(rahulMenon);
   await openSignIn(page);
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await chooserAccount(page, rahulMenon.name).click();
+  await signInWithGoogleAs(page, rahulMenon.name);
 }
 
 /** How many SMS codes the Auth emulator has issued to `phoneNumber` so far (it keeps them across resets). */

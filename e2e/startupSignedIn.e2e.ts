@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { Emulators, expect, signInWithToken, test } from './fixtures';
+import { asha as googleAsha } from './bookingSteps';
+import { expect, relaunchSignedIn, test } from './fixtures';
 
 // Signed in by e-mail address: a phone profile would be opened only by its verified number.
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
-
-/** Signs an account in, then opens the app afresh, as a returning customer would. */
-async function relaunchSignedIn(page: Page, emulators: Emulators, email: string) {
-  const uid = await emulators.createAccount({ email });
-  await page.goto('/');
-  await signInWithToken(page, await emulators.customToken(uid));
-  await page.goto('/');
-}
 
 /** Milliseconds from the end of the start-up delay to `testId` being on screen. */
 function timeToScreen(page: Page, testId: string): Promise<number> {
@@ -31,8 +23,8 @@ function timeToScreen(page: Page, testId: string): Promise<number> {
 
 test.describe('start-up with a signed-in account', () => {
   test('a customer with a complete profile lands on the main screen, quickly', async ({ page, emulators }) => {
-    await emulators.writeDocument(`users/${asha.email}`, asha);
-    await relaunchSignedIn(page, emulators, asha.email);
+    await emulators.writeDocument(`users/${googleAsha.email}`, googleAsha);
+    await relaunchSignedIn(page, emulators, { email: googleAsha.email });
 
     // The emulator compiles the security rules and warms up on its first client request (~0.6 s):
     // a cost of the local stack, not of the app, so the second launch is the one measured.
@@ -47,9 +39,9 @@ test.describe('start-up with a signed-in account', () => {
   });
 
   test('a customer whose profile lacks the provider lands on profile completion', async ({ page, emulators }) => {
-    const { provider: _missing, ...withoutProvider } = asha;
-    await emulators.writeDocument(`users/${asha.email}`, withoutProvider);
-    await relaunchSignedIn(page, emulators, asha.email);
+    const { provider: _missing, ...withoutProvider } = googleAsha;
+    await emulators.writeDocument(`users/${googleAsha.email}`, withoutProvider);
+    await relaunchSignedIn(page, emulators, { email: googleAsha.email });
 
     await expect(page.getByText('Finish your profile')).toBeVisible();
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
