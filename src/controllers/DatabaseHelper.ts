@@ -75,15 +75,7 @@ export class DatabaseHelper {
    * in one write. `onWritten` learns whether it was stored.
    */
   static createUserInDatabase(user: User, onWritten: OnWritten): void {
-    Promise.resolve()
-      .then(() => firestore.setDocuments(profileWrites(user)))
-      .then(
-        () => onWritten(true),
-        (error: unknown) => {
-          logFailure('Profile write')(error);
-          onWritten(false);
-        },
-      );
+    DatabaseHelper.run(() => firestore.setDocuments(profileWrites(user)), 'Profile write', onWritten);
   }
 
   static async getSelectedLocation(user: User): Promise<UserLocation | undefined> {
@@ -102,7 +94,7 @@ export class DatabaseHelper {
     DatabaseHelper.run(
       () => firestore.addDocument(['users', requireEmail(location.user), 'myLocations'], location.toMap()),
       'Location write',
-      onDone,
+      () => onDone(),
     );
   }
 
@@ -256,9 +248,17 @@ export class DatabaseHelper {
     );
   }
 
-  /** Runs a write and then `onDone`, whatever the write's outcome. */
-  private static run(write: () => Promise<unknown>, what: string, onDone: OnDone): void {
-    Promise.resolve().then(write).catch(logFailure(what)).finally(onDone);
+  /** Runs a write and then tells `onDone` whether it was stored, whatever the write's outcome; a failure is logged. */
+  private static run(write: () => Promise<unknown>, what: string, onDone: OnWritten): void {
+    Promise.resolve()
+      .then(write)
+      .then(
+        () => onDone(true),
+        (error: unknown) => {
+          logFailure(what)(error);
+          onDone(false);
+        },
+      );
   }
 }
 

@@ -23,10 +23,6 @@ const RACE_PAUSE_MS = 80;
 
 export type PlacementOutcome = 'placed' | 'already placed';
 
-function isRefusal(error: unknown): boolean {
-  return error instanceof AccessRefusedError;
-}
-
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /**
@@ -71,7 +67,7 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
       );
     } catch (error) {
       // Refused twice on the same stored state: the order itself is refused, not a race lost.
-      if (!isRefusal(error) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS) throw error;
+      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS) throw error;
       refusedOn = readState;
       await pause(RACE_PAUSE_MS * attempt * Math.random());
     }

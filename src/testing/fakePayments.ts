@@ -1,10 +1,10 @@
 import { checkoutHandlers } from '../platform/payments/handlers';
-import { PAYMENT_CANCELLED } from '../platform/payments/types';
+import { CANCELLED_BY_CUSTOMER } from '../platform/payments/types';
 import type { CheckoutOptions, PaymentsSeam } from '../platform/payments/types';
 
 /**
  * The payments seam in memory: records every checkout opened, and lets a test play the gateway's
- * side (`pay`, `fail`) on the last one. `failToOpen` makes the next open fail.
+ * side (`pay`, `cancel`) on the last one. `failToOpen` makes the next open fail.
  */
 export function createFakePayments() {
   const opened: CheckoutOptions[] = [];
@@ -41,7 +41,7 @@ export function createFakePayments() {
     seam,
     opened,
     pay: () => current().emit('success', { paymentId: 'pay_test0000000000' }),
-    cancel: () => current().emit('error', { code: PAYMENT_CANCELLED, message: 'Payment cancelled by user' }),
+    cancel: () => current().emit('error', CANCELLED_BY_CUSTOMER),
     failToOpen(error: Error) {
       openFailure = error;
     },

@@ -1,15 +1,16 @@
-import { checkoutHandlers } from './handlers';
-import { PAYMENT_CANCELLED, PAYMENT_FAILED } from './types';
+import type { RazorpayNativeSuccess } from 'react-native-razorpay';
+
+import { checkoutHandlers, paymentSuccess } from './handlers';
+import { CANCELLED_BY_CUSTOMER, PAYMENT_FAILED } from './types';
 import type { CheckoutOptions, PaymentCheckout } from './types';
 
 // Razorpay's Standard Checkout for the web, fetched only when a customer pays.
 const CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
 
-type WebSuccess = { razorpay_payment_id: string; razorpay_order_id?: string; razorpay_signature?: string };
 type WebFailure = { error?: { code?: string; description?: string } };
 
 type WebCheckoutOptions = CheckoutOptions & {
-  handler: (response: WebSuccess) => void;
+  handler: (response: RazorpayNativeSuccess) => void;
   modal: { ondismiss: () => void };
   external: CheckoutOptions['external'] & { handler: (wallet: { wallet?: string }) => void };
 };
@@ -53,15 +54,8 @@ export function createWebCheckout(): PaymentCheckout {
       const Checkout = await loadCheckout();
       const checkout = new Checkout({
         ...options,
-        handler: (response) =>
-          handlers.emit('success', {
-            paymentId: response.razorpay_payment_id,
-            orderId: response.razorpay_order_id,
-            signature: response.razorpay_signature,
-          }),
-        modal: {
-          ondismiss: () => handlers.emit('error', { code: PAYMENT_CANCELLED, message: 'Payment cancelled by user' }),
-        },
+        handler: (response) => handlers.emit('success', paymentSuccess(response)),
+        modal: { ondismiss: () => handlers.emit('error', CANCELLED_BY_CUSTOMER) },
         external: {
           ...options.external,
           handler: (wallet) => handlers.emit('externalWallet', { walletName: wallet.wallet ?? '' }),

@@ -1,4 +1,6 @@
-import type { CheckoutEvent, CheckoutEvents } from './types';
+import type { RazorpayNativeSuccess } from 'react-native-razorpay';
+
+import type { CheckoutEvent, CheckoutEvents, PaymentSuccessResponse } from './types';
 
 type Registered = { [E in CheckoutEvent]?: CheckoutEvents[E] };
 
@@ -16,5 +18,14 @@ export function checkoutHandlers() {
     clear() {
       registered = {};
     },
+  };
+}
+
+/** The gateway's success answer (the same on the web and on a device) in the app's names. */
+export function paymentSuccess(response: RazorpayNativeSuccess): PaymentSuccessResponse {
+  return {
+    paymentId: response.razorpay_payment_id,
+    orderId: response.razorpay_order_id,
+    signature: response.razorpay_signature,
   };
 }

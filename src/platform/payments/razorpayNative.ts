@@ -1,6 +1,6 @@
 import RazorpayCheckout, { RazorpayNativeFailure } from 'react-native-razorpay';
 
-import { checkoutHandlers } from './handlers';
+import { checkoutHandlers, paymentSuccess } from './handlers';
 import { PAYMENT_FAILED } from './types';
 import type { PaymentCheckout } from './types';
 
@@ -19,12 +19,7 @@ export function createNativeCheckout(): PaymentCheckout {
         handlers.emit('externalWallet', { walletName: data.external_wallet }),
       );
       RazorpayCheckout.open(options).then(
-        (response) =>
-          handlers.emit('success', {
-            paymentId: response.razorpay_payment_id,
-            orderId: response.razorpay_order_id,
-            signature: response.razorpay_signature,
-          }),
+        (response) => handlers.emit('success', paymentSuccess(response)),
         (error: unknown) =>
           handlers.emit(
             'error',

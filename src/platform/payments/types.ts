@@ -19,6 +19,12 @@ export const PAYMENT_FAILED = 100;
 
 export type PaymentFailureResponse = { code: number; message: string };
 
+/** The gateway's answer when the customer closes its checkout. */
+export const CANCELLED_BY_CUSTOMER: PaymentFailureResponse = {
+  code: PAYMENT_CANCELLED,
+  message: 'Payment cancelled by user',
+};
+
 export type ExternalWalletResponse = { walletName: string };
 
 export type CheckoutEvents = {

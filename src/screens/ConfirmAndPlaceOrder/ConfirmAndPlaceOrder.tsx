@@ -17,7 +17,7 @@ import { FooterButton } from '../../widget/FooterButton';
 import { SuccessDialog } from '../../widget/SuccessDialog';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
-import { costLine, fillOrderForPlacement } from './orderReview';
+import { costLine, fillOrderForPlacement, paysOnline } from './orderReview';
 import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';
 
 const MIN_ADDRESS_LENGTH = 4;
@@ -120,7 +120,6 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
   const [instructions, setInstructions] = useState('');
   const [showingPlaced, setShowingPlaced] = useState(false);
   const showMessage = useBottomMessage();
-  const paysOnline = order.paymentMethod !== 0;
   const placement = useOrderPlacement(order, service, user, {
     onPlaced: () => setShowingPlaced(true),
     onFailed: (failure) => showMessage(FAILURE_MESSAGES[failure], messageColors.error),
@@ -157,8 +156,8 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
         </Card>
       </ScrollView>
       <FooterButton
-        label={paysOnline ? 'PAY ONLINE' : 'PLACE ORDER'}
-        color={paysOnline ? PAY_ONLINE_BLUE : PLACE_ORDER_DARK}
+        label={paysOnline(order) ? 'PAY ONLINE' : 'PLACE ORDER'}
+        color={paysOnline(order) ? PAY_ONLINE_BLUE : PLACE_ORDER_DARK}
         onPress={onPress}
       />
       <View style={styles.progressStrip}>

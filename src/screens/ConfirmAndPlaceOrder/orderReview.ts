@@ -1,18 +1,27 @@
 import { config } from '../../config';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
+import { orderAmount } from '../../models/order/orderAmount';
 import type { User } from '../../models/user/User';
 import type { CheckoutOptions } from '../../platform/payments/types';
 import { Temp } from '../../Temp';
 
+/** An order that names no quantity is for one. */
+const quantityOf = (order: Order) => order.quantity ?? 1;
+
 /** Quantity times cost, in whole rupees; a service without a price totals 0. */
 export function orderTotal(order: Order, service: HomeService): number {
-  return (order.quantity ?? 1) * (service.cost ?? 0);
+  return orderAmount({ quantity: quantityOf(order) }, { cost: service.cost ?? 0 }) ?? 0;
+}
+
+/** Whether the customer pays through the gateway rather than in cash. */
+export function paysOnline(order: Order): boolean {
+  return order.paymentMethod !== 0;
 }
 
 /** The cost line of the review: "2 x 300 = 600 ₹". */
 export function costLine(order: Order, service: HomeService): string {
-  const quantity = order.quantity ?? 1;
+  const quantity = quantityOf(order);
   if (service.cost === undefined) return `${quantity} x Price on inspection`;
   return `${quantity} x ${service.cost} = ${Temp.rupees(orderTotal(order, service))}`;
 }

@@ -6,7 +6,7 @@ import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import type { User } from '../../models/user/User';
 import { payments } from '../../platform/payments';
-import { checkoutOptions } from './orderReview';
+import { checkoutOptions, paysOnline } from './orderReview';
 
 export type PlacementFailure = 'not placed' | 'checkout not opened';
 
@@ -67,7 +67,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     if (underWay.current) return;
     underWay.current = true;
     setBusy(true);
-    if (order.paymentMethod !== 0 && !paid.current) {
+    if (paysOnline(order) && !paid.current) {
       checkout.open(checkoutOptions(order, service, user)).catch((error: unknown) => {
         logFailure('Opening the checkout')(error);
         finish('checkout not opened');

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
+import { orderAmount } from '../../models/order/orderAmount';
 import type { User } from '../../models/user/User';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
@@ -55,12 +56,6 @@ export function OrderCard({ order, user, trailing }: Props) {
       </View>
     </View>
   );
-}
-
-/** Quantity times the service's price; none when either is unknown, never "NaN". */
-export function orderAmount(order: Order, service: HomeService): number | undefined {
-  if (order.quantity === undefined || service.cost === undefined) return undefined;
-  return order.quantity * service.cost;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { checkoutHandlers } from '../handlers';
-import { PAYMENT_CANCELLED, PAYMENT_FAILED } from '../types';
+import { CANCELLED_BY_CUSTOMER, PAYMENT_FAILED } from '../types';
 import type { CheckoutOptions, PaymentsSeam } from '../types';
 
 /** An open test checkout and the three ways the customer can end it. */
@@ -49,8 +49,7 @@ export const localPayments: PaymentsSeam = {
           options,
           pay: () => end(() => handlers.emit('success', { paymentId: madeUpPaymentId() })),
           fail: () => end(() => handlers.emit('error', { code: PAYMENT_FAILED, message: 'Payment failed' })),
-          close: () =>
-            end(() => handlers.emit('error', { code: PAYMENT_CANCELLED, message: 'Payment cancelled by user' })),
+          close: () => end(() => handlers.emit('error', CANCELLED_BY_CUSTOMER)),
         };
         const end = (report: () => void) => {
           if (pending !== checkout) return;
