@@ -15,17 +15,12 @@ import { firestore } from '../platform/firestore';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
 import { messaging } from '../platform/messaging';
-import { OrderNotPlacedError, PlacementOutcome, placeOrder } from './orderPlacement';
+import { PlacementOutcome, placeOrder } from './orderPlacement';
+import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
 import { convertDocument } from './StoreReadError';
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
-
-/**
- * How long a placement may take before the customer is told it failed. It may still land later; a
- * retry under the same order id then finds it instead of storing a second one.
- */
-export const PLACEMENT_TIMEOUT_MS = 20_000;
 
 /** A completion step that runs after a write, whether it succeeded or not. */
 type OnDone = () => void;
@@ -164,18 +159,22 @@ export class DatabaseHelper {
 
   /**
    * Places the order in one transaction (see `placeOrder`). Settles once it has landed, or fails when
-   * it did not, or when no answer came within `PLACEMENT_TIMEOUT_MS`.
+   * it did not; while the store is out of reach, the store keeps trying, for minutes if need be.
    */
   static createOrder(order: Order, orderID: string): Promise<PlacementOutcome> {
-    return new Promise<PlacementOutcome>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new OrderNotPlacedError('the store did not answer in time')),
-        PLACEMENT_TIMEOUT_MS,
-      );
-      placeOrder(firestore, order, orderID)
-        .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
-    });
+    return placeOrder(firestore, order, orderID);
+  }
+
+  /** Live: whether `orders/<orderID>` is stored, as far as the store has said. */
+  static watchOrder(orderID: string, onSighting: (sighting: OrderSighting) => void, onError: () => void): Unsubscribe {
+    return firestore.watchDocument(
+      ['orders', orderID],
+      (document, confirmed) => onSighting(sightingOf(document, confirmed)),
+      (error) => {
+        logFailure('Order watch')(error);
+        onError();
+      },
+    );
   }
 
   /** Writes the whole record over the customer's `users` document (the profile tab's changes). */

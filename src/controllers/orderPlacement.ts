@@ -3,7 +3,7 @@ import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
-import { convertDocument } from './StoreReadError';
+import { StoreReadError, convertDocument } from './StoreReadError';
 
 /** The booking was not stored; nothing of it was written. */
 export class OrderNotPlacedError extends Error {
@@ -22,6 +22,18 @@ const RULE_RACE_ATTEMPTS = 15;
 const RACE_PAUSE_MS = 80;
 
 export type PlacementOutcome = 'placed' | 'already placed';
+
+/**
+ * Whether a failed placement was refused, so that nothing of it is stored or will be: the rules said
+ * no, the service or slot cannot be read, or the store refused the request as malformed. Any other
+ * failure (no connection, no answer) may have landed.
+ */
+export function isPlacementRefusal(error: unknown): boolean {
+  if (error instanceof OrderNotPlacedError || error instanceof AccessRefusedError || error instanceof StoreReadError) {
+    return true;
+  }
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'invalid-argument';
+}
 
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
@@ -67,7 +79,8 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
       );
     } catch (error) {
       // Refused twice on the same stored state: the order itself is refused, not a race lost.
-      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS) throw error;
+      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS)
+        throw error;
       refusedOn = readState;
       await pause(RACE_PAUSE_MS * attempt * Math.random());
     }

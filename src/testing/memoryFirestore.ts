@@ -108,6 +108,13 @@ export function createMemoryFirestore() {
         if (watchers.delete(watcher)) counts.unsubscribed += 1;
       };
     },
+    watchDocument(path, onResult) {
+      // A live query on the one document, answered by the store itself.
+      const id = path[path.length - 1];
+      return seam.watchDocuments({ collection: path.slice(0, -1) }, (documents) =>
+        onResult(documents.find((document) => document.id === id) ?? stored(key(path)), true),
+      );
+    },
     addDocument: (path, data) =>
       answer(() => {
         const id = seam.newDocumentId(path);

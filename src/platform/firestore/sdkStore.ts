@@ -86,6 +86,16 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
       );
     },
 
+    watchDocument(path, onResult, onError) {
+      return onSnapshot(
+        documentRef(path),
+        // Metadata changes too: the move from the device's cache to the store's answer matters here.
+        { includeMetadataChanges: true },
+        (snapshot) => onResult(stored(snapshot), !snapshot.metadata.fromCache),
+        (error) => onError?.(inSeamTerms(error)),
+      );
+    },
+
     addDocument: (path, data) => inTermsOfTheSeam(async () => (await addDoc(collectionRef(path), data)).id),
 
     setDocument: (path, data, options) =>

@@ -57,6 +57,15 @@ export type FirestoreSeam = {
     onResult: (documents: StoredDocument[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * Delivers the document at once and after every change, until unsubscribed. `confirmed` tells
+   * whether the store itself has answered; otherwise it is what the device last knew.
+   */
+  watchDocument(
+    path: PathSegments,
+    onResult: (document: StoredDocument, confirmed: boolean) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
   /** Adds a document with a generated id and gives that id. */
   addDocument(collection: PathSegments, data: DocumentMap): Promise<string>;
   setDocument(path: PathSegments, data: DocumentMap, options?: { merge: boolean }): Promise<void>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PLACEMENT_TIMEOUT_MS } from '../../controllers/DatabaseHelper';
+import { PLACEMENT_TIMEOUT_MS } from '../../controllers/pendingPlacements';
 import { HomeService } from '../../models/HomeService';
 import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
