@@ -1,6 +1,7 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, getDocs, collection, query, setDoc, updateDoc, where } from 'firebase/firestore';
 
+import { ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
 import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
@@ -80,6 +81,15 @@ describe('placing an order', () => {
   test('an address of four characters is accepted', async () => {
     await assertSucceeds(create(asAsha, { ...orderOf(asha.email), userAddress: 'HSR1' }));
   });
+
+  // The review screen's inputs stop at these same limits: what it lets through, the store accepts.
+  test.each(Object.entries(ORDER_TEXT_LIMITS))(
+    '%s is accepted at %i characters and refused at one more',
+    async (field, limit) => {
+      await assertSucceeds(create(asAsha, { ...orderOf(asha.email), [field]: 'a'.repeat(limit) }, 'at-the-limit'));
+      await assertFails(create(asAsha, { ...orderOf(asha.email), [field]: 'a'.repeat(limit + 1) }, 'past-the-limit'));
+    },
+  );
 
   test('is refused when signed out', async () => {
     await assertFails(setDoc(doc(signedOut().firestore(), 'orders', 'new-order'), orderOf(asha.email)));

@@ -1,11 +1,24 @@
 import type { RulesTestContext } from '@firebase/rules-unit-testing';
-import { Firestore, collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
+import {
+  Firestore,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  terminate,
+} from 'firebase/firestore';
 
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
-import { Who, asha, home, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
-import { OrderNotPlacedError, placeOrder } from './orderPlacement';
+import { cuttableLink } from '../testing/cuttableLink';
+import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
+import { OrderNotPlacedError, isPlacementRefusal, placeOrder } from './orderPlacement';
+import { FollowedOutcome, createPlacementFollower, sightingOf } from './placementFollower';
 
 // Placing an order against the emulator with the project's security rules on, as a signed-in phone
 // customer's device does: the order, the service's count and the slot's reservations land together.
@@ -19,7 +32,7 @@ const service = (extra: Record<string, unknown>) => ({
   ...extra,
 });
 
-const { phoneCustomer, withRulesOff } = rulesTestEnvironment('placement', {
+const { phoneCustomer, withRulesOff, emulator } = rulesTestEnvironment('placement', {
   seedBeforeEach: async (store) => {
     await storeProfile(store, asha);
     await setDoc(doc(store, 'users', asha.email, 'myLocations', 'home'), home);
@@ -157,5 +170,85 @@ describe('placing an order', () => {
     expect(ac).toMatchObject({ orderCount: 15 });
     const reservedFor = (slot as { reservedFor: string[] }).reservedFor;
     expect(reservedFor).toEqual(['fan-installation', 'ac-service', ...Array(10).fill('ac-service')]);
+  }, 60_000);
+});
+
+describe('with the store out of reach for longer than the screen waits', () => {
+  const WAIT_MS = 1_000;
+  const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+  async function eventually(check: () => boolean, withinMs: number): Promise<void> {
+    for (const until = Date.now() + withinMs; !check(); await pause(100)) {
+      if (Date.now() > until) throw new Error(`Nothing happened within ${withinMs} ms`);
+    }
+  }
+
+  let link: Awaited<ReturnType<typeof cuttableLink>>;
+  let app: FirebaseApp;
+  beforeEach(async () => {
+    link = await cuttableLink(emulator.host, emulator.port);
+    app = initializeApp({ projectId: emulator.projectId }, `cut-device-${Date.now()}`);
+  });
+  afterEach(async () => {
+    link.restore();
+    await terminate(getFirestore(app));
+    await deleteApp(app);
+    await link.close();
+  });
+
+  /** Asha's device, reaching the store only through the link; its follower remembers nothing between runs. */
+  function followerOnDevice() {
+    const store = getFirestore(app);
+    connectFirestoreEmulator(store, '127.0.0.1', link.port, {
+      mockUserToken: { sub: `phone-${asha.phone}`, ...phoneClaims(asha.phone) },
+    });
+    const device = firestoreSeamOf(() => store);
+    const follower = createPlacementFollower({
+      place: (order, orderID) => placeOrder(device, order, orderID),
+      isRefusal: isPlacementRefusal,
+      watchOrder: (orderID, onSighting, onError) =>
+        device.watchDocument(
+          ['orders', orderID],
+          (document, confirmed) => onSighting(sightingOf(document, confirmed)),
+          onError,
+        ),
+      remembered: { load: async () => [], save: async () => undefined },
+      timeoutMs: WAIT_MS,
+      rewatchMs: 500,
+    });
+    const outcomes: FollowedOutcome[] = [];
+    follower.onOutcome((outcome) => outcomes.push(outcome));
+    return { follower, outcomes };
+  }
+
+  test('the placement is unconfirmed at the wait, lands once the network is back, is announced once and stored once', async () => {
+    const { follower, outcomes } = followerOnDevice();
+    link.cut();
+    await expect(follower.place(booking(), 'order-1')).resolves.toBe('unconfirmed');
+    await pause(3 * WAIT_MS);
+    expect(outcomes).toEqual([]);
+    expect((await stored()).orders).toEqual([]);
+
+    link.restore();
+    await eventually(() => outcomes.length > 0, 45_000);
+    await pause(500);
+    expect(outcomes).toEqual(['landed']);
+    const { orders, service: ac, slot } = await stored();
+    expect(orders).toHaveLength(1);
+    expect(ac).toMatchObject({ orderCount: 6 });
+    expect((slot as { reservedFor: string[] }).reservedFor).toEqual(['fan-installation', 'ac-service', 'ac-service']);
+  }, 60_000);
+
+  test('a placement the rules refuse once the network is back is announced as not placed, and nothing is stored', async () => {
+    const { follower, outcomes } = followerOnDevice();
+    const before = await stored();
+    link.cut();
+    await expect(follower.place(booking({ userLocationID: 'office' }), 'order-1')).resolves.toBe('unconfirmed');
+    await pause(2 * WAIT_MS);
+
+    link.restore();
+    await eventually(() => outcomes.length > 0, 45_000);
+    expect(outcomes).toEqual(['not placed']);
+    expect(await stored()).toEqual(before);
   }, 60_000);
 });
