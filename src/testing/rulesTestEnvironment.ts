@@ -47,7 +47,10 @@ export async function storeProfile(store: Store, profile: Profile): Promise<void
   if (profile.provider === 'Phone') await setDoc(doc(store, 'phoneNumbers', profile.phone), { email: profile.email });
 }
 /** The token claims of an account signed in by its verified number. */
-export const phoneClaims = (phone: string) => ({ phone_number: phone, firebase: { sign_in_provider: 'phone' } });
+export const phoneClaims = (phone: string) => ({
+  phone_number: phone,
+  firebase: { sign_in_provider: 'phone' as const },
+});
 
 type Options = { seedBeforeEach?: Seed; seedOnce?: Seed };
 
