@@ -15,6 +15,7 @@ import {
   typeAddress,
 } from './bookingSteps';
 import { Emulators, expect, test } from './fixtures';
+import { storedOrder } from '../src/testing/storedOrder';
 import { keepScreenshot } from './screenshots';
 
 // A placement while the store cannot be reached for longer than the review screen waits: the customer
@@ -41,8 +42,17 @@ async function stallTheStore(page: Page, emulators: Emulators) {
       // A request the page has given up on meanwhile cannot be continued; the store retries it anew.
       await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
     },
+    /** The network returns, but what was under way is lost (the page is about to go away). */
+    async drop() {
+      await page.unroute(storeRequests);
+      await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+    },
   };
 }
+
+/** The placements the app keeps following, as it remembered them in the browser's storage. */
+const rememberedPlacements = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('fixora.pendingPlacements') ?? '[]') as { orderID: string }[]);
 
 const visibleButton = (page: Page, name: string) => page.getByRole('button', { name }).filter({ visible: true });
 
@@ -81,13 +91,14 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     await expect(bookAgain).toBeHidden();
     await expect(progressBar(page)).toHaveCount(0);
 
-    // Back home, the network returns: the first order lands and the customer is told wherever they are.
+    // Back at the category's list, the network returns: the first order lands, and the customer is told there.
     await visibleButton(page, 'Back').click();
     await visibleButton(page, 'Back').click();
     await visibleButton(page, 'Back').click();
     await store.resume();
     await expect(page.getByText(LANDED, { exact: true })).toBeVisible({ timeout: 30_000 });
     await keepScreenshot(page, 'unconfirmed-then-placed.png');
+    await visibleButton(page, 'Close').click();
     await page.getByRole('tab', { name: 'Orders' }).click();
     await expect(page.getByTestId('active-orders').getByTestId('order-card')).toHaveCount(1);
 
@@ -118,6 +129,30 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     await store.resume();
     await expect(placedDialog(page)).toBeVisible({ timeout: 30_000 });
     expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, orderStatus: 0 }]);
+  });
+
+  test('after a reload the app still follows the unconfirmed order, and tells when it is found stored', async ({
+    page,
+    emulators,
+  }) => {
+    await openSignedIn(page, emulators);
+    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
+    await confirmWith(page, 'Cash on delivery');
+    await chooseTomorrowAt(page, '10 : 00 AM');
+    await typeAddress(page, '7 Church Street');
+    const store = await stallTheStore(page, emulators);
+    await button(page, 'PLACE ORDER').click();
+    await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: STALL_MS });
+    const [followed] = await rememberedPlacements(page);
+    expect(followed.orderID).toEqual(expect.any(String));
+
+    // The page goes away; the commit had reached the store before it did.
+    await store.drop();
+    await emulators.writeDocument(`orders/${followed.orderID}`, storedOrder({ userAddress: '7 Church Street' }));
+    await page.reload();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(page.getByText(LANDED, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => rememberedPlacements(page)).toEqual([]);
   });
 
   test('an address past the limit cannot be typed, so the order is placed with what the store accepts', async ({
