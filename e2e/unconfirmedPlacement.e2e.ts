@@ -42,11 +42,6 @@ async function stallTheStore(page: Page, emulators: Emulators) {
       // A request the page has given up on meanwhile cannot be continued; the store retries it anew.
       await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
     },
-    /** The network returns, but what was under way is lost (the page is about to go away). */
-    async drop() {
-      await page.unroute(storeRequests);
-      await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
-    },
   };
 }
 
@@ -146,10 +141,10 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     const [followed] = await rememberedPlacements(page);
     expect(followed.orderID).toEqual(expect.any(String));
 
-    // The page goes away; the commit had reached the store before it did.
-    await store.drop();
+    // The commit had reached the store, its answer had not come back, and the page goes away.
     await emulators.writeDocument(`orders/${followed.orderID}`, storedOrder({ userAddress: '7 Church Street' }));
     await page.reload();
+    await store.resume();
     await expect(page.getByTestId('home-tab')).toBeVisible();
     await expect(page.getByText(LANDED, { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => rememberedPlacements(page)).toEqual([]);

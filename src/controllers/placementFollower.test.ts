@@ -104,6 +104,19 @@ describe('while the screen waits', () => {
 });
 
 describe('after the screen stopped waiting', () => {
+  test('a screen left before its answer came hands its placement over, and the landing is announced', async () => {
+    const context = setUp();
+    const result = context.follower.place(booking(), 'order-1');
+    await settle();
+    context.follower.handOver('order-1');
+    context.tries[0].land();
+    await expect(result).resolves.toBe('placed');
+    expect(context.outcomes).toEqual([['landed', 'order-1']]);
+    // A screen that saw its own answer hands over nothing.
+    context.follower.handOver('order-1');
+    expect(context.watchers.size).toBe(0);
+  });
+
   test('a try that lands later is announced once, even when the watch sees the order too', async () => {
     const context = setUp();
     await unconfirmedPlacement(context);

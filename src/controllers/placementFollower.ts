@@ -197,6 +197,12 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
       return 'unconfirmed';
     },
 
+    /** The screen waiting on `orderID` went away: its outcome is announced like that of any followed placement. */
+    handOver(orderID: string): void {
+      const entry = entries.get(orderID);
+      if (entry) follow(entry);
+    },
+
     /** An earlier booking of the same service, slot and day whose outcome is not known yet. */
     unconfirmedLike(order: Order, orderID: string): PendingPlacement | undefined {
       const wanted = placementOf(order, orderID);

@@ -55,6 +55,9 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     );
   }, [order, orderID, finish]);
 
+  // Left while the store has not answered: whoever is on screen then learns how it ended.
+  useEffect(() => () => pendingPlacements.handOver(orderID), [orderID]);
+
   useEffect(() => {
     checkout.on('success', () => {
       paid.current = true;
