@@ -67,7 +67,7 @@ async function run(settings: StackSettings, stack: Stack, startedAt: number): Pr
 async function main(): Promise<number> {
   const startedAt = Date.now();
   const settings = settingsFromEnv();
-  await checkPortsFree(settings);
+  await checkPortsFree(settings, say);
   const stack: Stack = { processes: new ProcessGroup(), closeServices: async () => {} };
   const stopAll = async () => {
     await stack.processes.stopAll();
