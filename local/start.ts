@@ -6,6 +6,7 @@ import { SettingsError, StackSettings, adminEnv, authHost, settingsFromEnv, webU
 import { Backend, PROJECT_ROOT, checkPortsFree, startBackend } from './stack/localStack';
 import { StartupError } from './stack/network';
 import { ProcessGroup, onInterrupt } from './stack/processes';
+import { signInHelp } from './stack/signInHelp';
 import { printSmsCodes } from './stack/smsCodes';
 import { startWebDevServer, waitForWebApp } from './stack/webApp';
 
@@ -37,7 +38,9 @@ function banner(settings: StackSettings, backend: Backend, startedAt: number): s
     `  Local services      ${backend.services.url}`,
     `  Project             ${settings.projectId}`,
     '',
-    '  SMS codes for phone sign-in are printed here. Ctrl-C stops everything.',
+    ...signInHelp(),
+    '',
+    '  Ctrl-C stops everything.',
   ];
   const width = Math.max(...rows.map((row) => row.length)) + 2;
   const line = '═'.repeat(width);
