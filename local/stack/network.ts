@@ -24,10 +24,7 @@ export function freePort(host: string): Promise<number> {
  * - `unusable`: the system refuses the port itself (a privileged port, an address not on this machine).
  */
 export type PortState =
-  | { kind: 'free' }
-  | { kind: 'listening' }
-  | { kind: 'held' }
-  | { kind: 'unusable'; reason: string };
+  { kind: 'free' } | { kind: 'listening' } | { kind: 'held' } | { kind: 'unusable'; reason: string };
 
 /** A closed connection's port stays with the system for 60 s on Linux. */
 export const PORT_SETTLE_MS = 65_000;

@@ -1,7 +1,7 @@
 import { Server, Socket, connect, createServer } from 'node:net';
 
 import { settingsFromEnv } from '../settings';
-import { portProblems } from './localStack';
+import { portProblems } from './portCheck';
 import { freePort, portState } from './network';
 
 // Whether the stack may listen on a port: only a server or a lasting socket there stops it; the local
