@@ -213,8 +213,10 @@ describe('an upload’s body', () => {
     expect(streamed.status).toBe(403);
     expect(streamed.sentBytes).toBeLessThan(20 * MB);
   });
+});
 
-  test('of simultaneous uploads: each stored object is one upload’s bytes with that upload’s details', async () => {
+describe('simultaneous uploads of one picture', () => {
+  test('leave one upload’s bytes with that upload’s size and checksum', async () => {
     const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('base64');
     for (let round = 0; round < 5; round += 1) {
       const pictures = Array.from({ length: 20 }, (_, index) => Buffer.alloc(1000 + index * 4099, index));
