@@ -67,20 +67,14 @@ export function useOneShotLoad<T>({ what, load, key, known }: OneShotLoadOptions
       logFailure(what)(error);
       settle({ status: 'failed', error });
     };
-    let answered = false;
-    const timer = setTimeout(() => {
-      if (!answered) fail(new LoadTimedOutError(what));
-    }, LOAD_TIME_LIMIT_MS);
-    Promise.resolve()
-      .then(() => latestLoad.current())
+    const timer = setTimeout(() => fail(new LoadTimedOutError(what)), LOAD_TIME_LIMIT_MS);
+    // Asked at once, with the function of this render; a throw counts as a failed read.
+    new Promise<T>((resolve) => resolve(latestLoad.current()))
       .then(
         (data) => settle({ status: 'loaded', data }),
         (error: unknown) => fail(error),
       )
-      .finally(() => {
-        answered = true;
-        clearTimeout(timer);
-      });
+      .finally(() => clearTimeout(timer));
     return () => {
       current = false;
       clearTimeout(timer);
