@@ -51,3 +51,28 @@ test('the slot grid says it could not load while offline, and fills in by itself
   // The screen works on as if nothing had happened.
   await chooseTomorrowAt(page, '10 : 00 AM');
 });
+
+test('a category opened offline says so, and lists its services by itself when the network returns', async ({
+  page,
+  context,
+  emulators,
+}) => {
+  await openSignedIn(page, emulators);
+  const tile = (title: string) => page.getByRole('button', { name: title, exact: true });
+  const screen = page.getByTestId('sub-services').filter({ visible: true });
+  // Once through, so the screen's code is in the page before the network goes.
+  await tile('Cleaning').click();
+  await expect(screen.getByText('Sofa shampooing', { exact: true })).toBeVisible();
+  await screen.getByRole('button', { name: 'Close' }).click();
+
+  await context.setOffline(true);
+  await tile('Appliance repair').click();
+  await expect(screen.getByText(FAILURE)).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByLabel('Loading services')).toHaveCount(0);
+  await keepScreenshot(page, 'category-offline.png');
+
+  await context.setOffline(false);
+  await expect(screen.getByText('AC Services', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByText('AC service', { exact: true })).toBeVisible();
+  await expect(screen.getByText(FAILURE)).toHaveCount(0);
+});
