@@ -114,6 +114,27 @@ describe('a phone customer', () => {
     expect(memoryFirestore.read(['phoneNumbers', '+919876543210'])).toEqual({ email: 'asha.rao@example.com' });
   });
 
+  test('with a stored profile keeps the address it is filed under, and files it again with its index entry', async () => {
+    const stored = record({ name: 'Asha', email: 'asha@example.com', phone: '+919876543210', provider: 'Phone' });
+    const view = await openCompletion(stored);
+    expect(screen.getByLabelText('Full name').props.value).toBe('Asha');
+    const address = screen.getByLabelText('E-mail address');
+    expect(address.props.value).toBe('asha@example.com');
+    expect(address.props.editable).toBe(false);
+    fill('Full name', 'Asha Rao');
+    await completeProfile();
+
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Dashboard']);
+    expect(memoryFirestore.read(['users', 'asha@example.com'])).toEqual({
+      name: 'Asha Rao',
+      email: 'asha@example.com',
+      phone: '+919876543210',
+      provider: 'Phone',
+    });
+    expect(memoryFirestore.read(['phoneNumbers', '+919876543210'])).toEqual({ email: 'asha@example.com' });
+  });
+
   test('presses while busy write nothing more', async () => {
     const setDocument = jest.spyOn(memoryFirestore.seam, 'setDocuments');
     await openCompletion(phoneCustomer());
