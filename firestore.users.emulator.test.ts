@@ -1,6 +1,9 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
+import { profileKey } from './src/models/user/User';
+import { withCountryCode } from './src/screens/phone/phoneNumber';
+import { EMAIL_CASES, PHONE_CASES } from './src/testing/profileFieldCases';
 import {
   Expected,
   Who,
@@ -262,4 +265,32 @@ describe('a profile stored without a provider', () => {
     await assertFails(getDoc(profile(phoneCustomer(leela.phone)(), leela.email)));
     await assertFails(getDoc(profile(phoneCustomer('+919866666666')(), leela.email)));
   });
+});
+
+// The validators' own table (profileFieldCases): what completion would file from each typed text.
+describe('what profile completion files from a typed text', () => {
+  /** A "/" in a key makes a path that the SDK refuses before the rules see it: not stored either. */
+  async function expectStored(stored: unknown, file: () => Promise<unknown>) {
+    const filing = Promise.resolve().then(file);
+    if (stored) await assertSucceeds(filing);
+    else
+      await expect(filing).rejects.toMatchObject({ code: expect.stringMatching(/permission-denied|invalid-argument/) });
+  }
+
+  test.each(EMAIL_CASES.map(({ typed, stored }) => [typed, stored]))(
+    'a phone customer types %j as the address: stored %s',
+    async (typed, stored) => {
+      const key = profileKey(String(typed));
+      const filing = { ...meera, email: key, provider: 'Phone' };
+      await expectStored(stored, () => filePhoneProfile(phoneCustomer(meera.phone)(), filing));
+    },
+  );
+
+  test.each(PHONE_CASES.map(({ typed, stored }) => [typed, stored]))(
+    'a Google customer types %j as the number: stored %s',
+    async (typed, stored) => {
+      const filing = { ...meera, phone: withCountryCode(String(typed)), provider: 'Email/Google' };
+      await expectStored(stored, () => setDoc(profile(googleCustomer(meera.email)(), meera.email), filing));
+    },
+  );
 });
