@@ -85,6 +85,7 @@ describe('the form', () => {
     ['Asha', '', 'Email address could not be empty'],
     ['Ram', 'ram@example.com', 'Enter a valid name'],
     ['Asha', 'asha@example', 'Enter a valid email address'],
+    ['Asha', 'asha@example.com and more', 'Enter a valid email address'],
   ])('name %j and e-mail %j show %j and write nothing', async (name, email, message) => {
     await openCompletion(phoneCustomer());
     fill('Full name', name);
