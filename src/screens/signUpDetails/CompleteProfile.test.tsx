@@ -170,6 +170,7 @@ test.each([
     expect(view.routeNames()).toEqual(['CompleteProfile']);
     expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao');
     expect(screen.getByLabelText(secondField).props.value).toBe(typed);
+    expect(screen.getByLabelText(secondField).props.editable).not.toBe(false);
 
     // The customer tries again, and this time it is stored.
     await completeProfile();

@@ -76,7 +76,8 @@ function saveFields(user: User, name: string, second: SecondField, secondText: s
 /** Collects what sign-in did not supply and writes the customer's `users` document. */
 export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProfile'>) {
   const { user } = route.params;
-  const second = emailOrPhone(user);
+  // As the record was when the screen opened: saving the fields into it must not change the form.
+  const [second] = useState(() => emailOrPhone(user));
   const [name, setName] = useState(user.name ? user.name : '');
   const [secondText, setSecondText] = useState(second.fixedText ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
