@@ -1,5 +1,6 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { isStorablePhoneNumber } from '../../../src/models/user/profileForms';
 import { storeCall } from '../store';
 import { AdminCommand, UsageError } from '../types';
 
@@ -13,8 +14,6 @@ export type PhoneIndexReport = {
   skipped: string[];
 };
 
-const PHONE_NUMBER = /^\+[0-9]{8,15}$/;
-
 /**
  * Gives each phone profile stored before the `phoneNumbers` index its entry, where that is
  * unambiguous: only the profile an entry names is its number's, so without one a returning phone
@@ -27,7 +26,7 @@ export async function indexPhoneNumbers(db: Firestore): Promise<PhoneIndexReport
   for (const profile of profiles.docs) {
     const { provider, phone, email } = profile.data();
     if (provider !== 'Phone') continue;
-    if (email !== profile.id || profile.id !== profile.id.toLowerCase() || !PHONE_NUMBER.test(String(phone))) {
+    if (email !== profile.id || profile.id !== profile.id.toLowerCase() || !isStorablePhoneNumber(String(phone))) {
       report.skipped.push(profile.id);
       continue;
     }

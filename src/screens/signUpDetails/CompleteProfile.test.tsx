@@ -85,6 +85,7 @@ describe('the form', () => {
     ['Asha', '', 'Email address could not be empty'],
     ['Ram', 'ram@example.com', 'Enter a valid name'],
     ['Asha', 'asha@example', 'Enter a valid email address'],
+    ['Asha', 'asha@example.com and more', 'Enter a valid email address'],
   ])('name %j and e-mail %j show %j and write nothing', async (name, email, message) => {
     await openCompletion(phoneCustomer());
     fill('Full name', name);
@@ -112,6 +113,27 @@ describe('a phone customer', () => {
       provider: 'Phone',
     });
     expect(memoryFirestore.read(['phoneNumbers', '+919876543210'])).toEqual({ email: 'asha.rao@example.com' });
+  });
+
+  test('with a stored profile keeps the address it is filed under, and files it again with its index entry', async () => {
+    const stored = record({ name: 'Asha', email: 'asha@example.com', phone: '+919876543210', provider: 'Phone' });
+    const view = await openCompletion(stored);
+    expect(screen.getByLabelText('Full name').props.value).toBe('Asha');
+    const address = screen.getByLabelText('E-mail address');
+    expect(address.props.value).toBe('asha@example.com');
+    expect(address.props.editable).toBe(false);
+    fill('Full name', 'Asha Rao');
+    await completeProfile();
+
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Dashboard']);
+    expect(memoryFirestore.read(['users', 'asha@example.com'])).toEqual({
+      name: 'Asha Rao',
+      email: 'asha@example.com',
+      phone: '+919876543210',
+      provider: 'Phone',
+    });
+    expect(memoryFirestore.read(['phoneNumbers', '+919876543210'])).toEqual({ email: 'asha@example.com' });
   });
 
   test('presses while busy write nothing more', async () => {
@@ -148,6 +170,7 @@ test.each([
     expect(view.routeNames()).toEqual(['CompleteProfile']);
     expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao');
     expect(screen.getByLabelText(secondField).props.value).toBe(typed);
+    expect(screen.getByLabelText(secondField).props.editable).not.toBe(false);
 
     // The customer tries again, and this time it is stored.
     await completeProfile();
