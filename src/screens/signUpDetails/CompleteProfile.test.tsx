@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../models/user/User';
 import { imagePicker } from '../../platform/imagePicker';
 import { backgroundOf } from '../../testing/backgroundOf';
+import { fakeBackKey } from '../../testing/fakeBackKey';
 import { fakeAuth } from '../../testing/fakeAuth';
 import { memoryFirestore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
@@ -208,6 +209,30 @@ describe('a Google customer', () => {
     fill('Code', '123456');
     expect(backgroundOf(screen.getByText('VERIFY'))).toBe(colors.warning);
     expect(view.routeNames()).toEqual(['CompleteProfile']);
+  });
+
+  test('the back key closes the code dialog on the form, where a corrected number is linked instead', async () => {
+    const backKey = fakeBackKey();
+    const view = await openCompletion(googleCustomer());
+    fill('Full name', 'Asha Rao');
+    fill('Phone number', '9876543201');
+    await completeProfile();
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe('+919876543201');
+
+    backKey.pressBack();
+    expect(screen.queryByText('Code sent')).toBeNull();
+    expect(screen.queryByTestId('profile-busy')).toBeNull();
+    expect(view.routeNames()).toEqual(['CompleteProfile']);
+
+    fill('Phone number', '9876543210');
+    await completeProfile();
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe('+919876543210');
+    expect(memoryFirestore.read(['users', 'asha.rao@example.com'])).toMatchObject({ phone: '+919876543210' });
+    act(() => fakeAuth.lastVerification().events.onCodeSent('verification-2', 2));
+    fill('Code', '123456');
+    fakeAuth.signInAs({ email: view.user.email, phoneNumber: '+919876543210' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'VERIFY' })));
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
   });
 
   test('after linking lands on the Dashboard with the stored profile', async () => {

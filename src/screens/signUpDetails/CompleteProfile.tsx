@@ -132,6 +132,12 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
     });
   };
 
+  // Back on the form with what was typed: the number can be corrected and the profile completed again.
+  const closeCodeDialog = () => {
+    setLinking(false);
+    setBusy(false);
+  };
+
   const onLinked = (result: SignInResult) => {
     setLinking(false);
     continueAfterPhone(result);
@@ -178,7 +184,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
         <WideButton label="COMPLETE PROFILE" onPress={completeProfile} style={styles.button} />
         {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="profile-busy" />}
       </ScrollView>
-      {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} />}
+      {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} onClose={closeCodeDialog} />}
     </SafeAreaView>
   );
 }
