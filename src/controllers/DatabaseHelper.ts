@@ -62,7 +62,8 @@ export class DatabaseHelper {
       field === DatabaseHelper.QUERY_EMAIL
         ? DatabaseHelper.readProfile(user.email).then((profile) => profile?.data !== undefined)
         : DatabaseHelper.phoneIndexEntry(user.phone).then((entry) => entry !== undefined);
-    lookup.then(onAnswer, onFailure);
+    // A failure inside `onAnswer` takes the failure path too, instead of going unhandled.
+    lookup.then(onAnswer).catch(onFailure);
   }
 
   /**
@@ -93,10 +94,21 @@ export class DatabaseHelper {
     );
   }
 
-  static getAllServices(onService: (service: HomeService) => void): void {
-    firestore.getDocuments({ collection: ['services'] }).then((documents) => {
-      for (const document of documents) onService(convertDocument(document, serviceForCatalogue));
-    }, logFailure('Catalogue read'));
+  /**
+   * Answers only through `onService`, once per service; a failed read (a document that does not
+   * convert included) delivers none and reaches `onFailure` (by default the debug log).
+   */
+  static getAllServices(
+    onService: (service: HomeService) => void,
+    onFailure: (error: unknown) => void = logFailure('Catalogue read'),
+  ): void {
+    deliverEach(DatabaseHelper.readAllServices(), onService, onFailure);
+  }
+
+  /** The whole catalogue, every service converted. */
+  static async readAllServices(): Promise<HomeService[]> {
+    const documents = await firestore.getDocuments({ collection: ['services'] });
+    return documents.map((document) => convertDocument(document, serviceForCatalogue));
   }
 
   static async getHomeServicesById(category: Category): Promise<HomeService[]> {
@@ -142,14 +154,18 @@ export class DatabaseHelper {
     );
   }
 
-  /** The day's slots in `index` order, one by one; a failed read is only logged. */
+  /** The day's slots in `index` order, one by one; a failed read delivers none and is only logged. */
   static getReservationTimes(onSlot: (slot: CustomTimeOfDay) => void): void {
-    firestore
-      .getDocuments({ collection: ['times'], orderBy: { field: 'index', descending: false } })
-      .then((documents) => {
-        for (const document of documents) onSlot(convertDocument(document, CustomTimeOfDay.fromMap));
-      })
-      .catch(logFailure('Time slots read'));
+    deliverEach(DatabaseHelper.readReservationTimes(), onSlot, logFailure('Time slots read'));
+  }
+
+  /** The day's slots in `index` order. */
+  static async readReservationTimes(): Promise<CustomTimeOfDay[]> {
+    const documents = await firestore.getDocuments({
+      collection: ['times'],
+      orderBy: { field: 'index', descending: false },
+    });
+    return documents.map((document) => convertDocument(document, CustomTimeOfDay.fromMap));
   }
 
   /** The id a booking will be stored under, fixed before the first try so that retries cannot double it. */
@@ -263,6 +279,11 @@ export class DatabaseHelper {
 
 function serviceForCatalogue(map: Parameters<typeof HomeService.fromMap>[0], id: string): HomeService {
   return HomeService.fromMap(map, id, undefined, 0);
+}
+
+/** Hands each record of a read to `onRecord`; a failed read, or a failure inside `onRecord`, reaches `onFailure`. */
+function deliverEach<T>(read: Promise<T[]>, onRecord: (record: T) => void, onFailure: (error: unknown) => void): void {
+  read.then((records) => records.forEach((record) => onRecord(record))).catch(onFailure);
 }
 
 /** A live answer with a document that does not convert is left out whole; the section keeps what it showed. */

@@ -178,6 +178,10 @@ export function createMemoryFirestore() {
     failReads(path: PathSegments) {
       failingReads.add(key(path));
     },
+    /** One-time reads of this path answer again, as when the network is back. */
+    restoreReads(path: PathSegments) {
+      failingReads.delete(key(path));
+    },
     read(path: PathSegments): DocumentMap | undefined {
       return documents.get(key(path));
     },

@@ -7,7 +7,7 @@ import {
   connectFirestoreEmulator,
   doc,
   getDoc,
-  getDocs,
+  getDocsFromServer,
   getFirestore,
   limit,
   onSnapshot,
@@ -74,7 +74,10 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
   };
 
   return {
-    getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocs(toQuery(wanted))).docs.map(stored)),
+    // From the server only: offline, the client would answer from its cache, which holds only what
+    // live queries happen to follow (an empty list, or part of one) and would pass for the whole answer.
+    getDocuments: (wanted) =>
+      inTermsOfTheSeam(async () => (await getDocsFromServer(toQuery(wanted))).docs.map(stored)),
 
     getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
 

@@ -49,6 +49,7 @@ export type TransactionOptions = {
  * store's rules refuse the signed-in account, and with the store's own error otherwise.
  */
 export type FirestoreSeam = {
+  /** The server's answer; fails when the store cannot be reached, rather than answering from a cache. */
   getDocuments(query: QuerySpec): Promise<StoredDocument[]>;
   getDocument(path: PathSegments): Promise<StoredDocument>;
   /** Delivers the result at once and after every change, until unsubscribed. */
