@@ -5,6 +5,8 @@ import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
+import { todaysReservationDay } from '../models/order/reservationDay';
+import { SlotDayReservations } from '../models/order/SlotDayReservations';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
 import { SignInProvider } from '../models/user/signInProvider';
@@ -147,13 +149,28 @@ export class DatabaseHelper {
     );
   }
 
-  /** The day's slots in `index` order, one by one; a failed read is only logged. */
+  /**
+   * The day's slots in `index` order, one by one, each with what is booked into it today (one read
+   * per slot, all at once, before the first is delivered); a failed read is only logged.
+   */
   static getReservationTimes(onSlot: (slot: CustomTimeOfDay) => void): void {
+    const today = todaysReservationDay();
     firestore
       .getDocuments({ collection: ['times'], orderBy: { field: 'index', descending: false } })
-      .then((documents) => {
-        for (const document of documents) onSlot(convertDocument(document, CustomTimeOfDay.fromMap));
-      })
+      .then((documents) =>
+        Promise.all(
+          documents.map(async (document) => {
+            const slot = convertDocument(document, CustomTimeOfDay.fromMap);
+            const reservations = await firestore.getDocument(['times', document.id, 'days', today]);
+            // A day nobody booked into has no document.
+            if (reservations.data !== undefined) {
+              slot.reservationsToday = convertDocument(reservations, SlotDayReservations.fromMap);
+            }
+            return slot;
+          }),
+        ),
+      )
+      .then((slots) => slots.forEach(onSlot))
       .catch(logFailure('Time slots read'));
   }
 
