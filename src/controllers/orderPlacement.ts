@@ -65,7 +65,8 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
       );
     } catch (error) {
       // Refused twice on the same stored state: the order itself is refused, not a race lost.
-      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS) throw error;
+      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS)
+        throw error;
       refusedOn = readState;
       await pause(RACE_PAUSE_MS * attempt * Math.random());
     }

@@ -12,7 +12,12 @@ const today = new Date(2026, 2, 10);
 const tomorrow = new Date(2026, 2, 11);
 
 /** A slot as read today: `bookedToday` the services booked into it today, `reservedFor` its old, undated list. */
-function slot(title: string, bookedToday: string[] = [], reserved = false, reservedFor: string[] = []): CustomTimeOfDay {
+function slot(
+  title: string,
+  bookedToday: string[] = [],
+  reserved = false,
+  reservedFor: string[] = [],
+): CustomTimeOfDay {
   const tile = CustomTimeOfDay.fromMap({ title, reserved, reservedFor }, title);
   tile.reservationsToday = SlotDayReservations.fromMap({
     bookedServices: Object.fromEntries(bookedToday.map((service) => [service, 1])),
