@@ -11,10 +11,10 @@ export class OrderNotPlacedError extends Error {
   }
 }
 
-// Every customer books into the same few slots and services: a placement that lost a race against
-// another is tried again on what is stored then. The store retries its own conflicts; the security
-// rules, which check each write against what is stored when it arrives, refuse a write computed from
-// documents that changed meanwhile, and that refusal is ours to retry.
+// Every customer books into the same few slots and services. A placement reads only its own order's
+// id and counts with the store's increments, so placements at the same moment do not conflict over
+// what they read; the store retries its own conflicts. A refusal by the rules is tried once more on
+// what is stored then, and is the order's own when it comes again on the same stored state.
 const STORE_ATTEMPTS = 12;
 const RULE_RACE_ATTEMPTS = 15;
 const RACE_PAUSE_MS = 80;
