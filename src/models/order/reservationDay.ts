@@ -12,12 +12,17 @@ const INDIA_OFFSET_MS = 5.5 * HOUR_MS;
  */
 const INTO_THE_DAY_MS = 8 * HOUR_MS;
 
-/** The India date of the day whose device midnight is `midnight` (milliseconds since the epoch). */
-export function reservationDay(midnight: number): string {
-  const inIndia = new Date(midnight + INTO_THE_DAY_MS + INDIA_OFFSET_MS);
+/** The date in India at `moment` (milliseconds since the epoch), as "2026-12-21". */
+export function indiaDate(moment: number): string {
+  const inIndia = new Date(moment + INDIA_OFFSET_MS);
   const month = String(inIndia.getUTCMonth() + 1).padStart(2, '0');
   const day = String(inIndia.getUTCDate()).padStart(2, '0');
   return `${inIndia.getUTCFullYear()}-${month}-${day}`;
+}
+
+/** The India date of the day whose device midnight is `midnight` (milliseconds since the epoch). */
+export function reservationDay(midnight: number): string {
+  return indiaDate(midnight + INTO_THE_DAY_MS);
 }
 
 /** The reservation day of today, on this device's calendar. */
