@@ -33,6 +33,17 @@ describe('npm run admin', () => {
     return expect(isStoreEmpty(db)).resolves.toBe(true);
   });
 
+  test('slots lists the seeded slots, all free, and refuses a day not written as a date', () => {
+    expect(admin(['seed', '--force']).status).toBe(0);
+    const answer = admin(['slots', '--day', '2026-12-21']);
+    expect(answer).toMatchObject({ status: 0, output: expect.stringContaining('Bookings of 2026-12-21:') });
+    expect(answer.output).toContain('08 : 00 AM  08-00-am  free');
+    expect(admin(['slots', '--day', 'tomorrow'])).toMatchObject({
+      status: 2,
+      output: expect.stringContaining('--day'),
+    });
+  });
+
   test('reset refuses a real project', () => {
     const answer = admin(['reset'], { FIXORA_ADMIN_PROJECT: 'fixora-production' });
     expect(answer).toMatchObject({ status: 1, output: expect.stringContaining('refusing') });

@@ -5,6 +5,8 @@ import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
+import { todaysReservationDay } from '../models/order/reservationDay';
+import { SlotDayReservations } from '../models/order/SlotDayReservations';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
 import { SignInProvider } from '../models/user/signInProvider';
@@ -159,13 +161,27 @@ export class DatabaseHelper {
     deliverEach(DatabaseHelper.readReservationTimes(), onSlot, logFailure('Time slots read'));
   }
 
-  /** The day's slots in `index` order. */
+  /**
+   * The day's slots in `index` order, each with what is booked into it today (one read per slot, all
+   * at once).
+   */
   static async readReservationTimes(): Promise<CustomTimeOfDay[]> {
+    const today = todaysReservationDay();
     const documents = await firestore.getDocuments({
       collection: ['times'],
       orderBy: { field: 'index', descending: false },
     });
-    return documents.map((document) => convertDocument(document, CustomTimeOfDay.fromMap));
+    return Promise.all(
+      documents.map(async (document) => {
+        const slot = convertDocument(document, CustomTimeOfDay.fromMap);
+        const reservations = await firestore.getDocument(['times', document.id, 'days', today]);
+        // A day nobody booked into has no document.
+        if (reservations.data !== undefined) {
+          slot.reservationsToday = convertDocument(reservations, SlotDayReservations.fromMap);
+        }
+        return slot;
+      }),
+    );
   }
 
   /** The id a booking will be stored under, fixed before the first try so that retries cannot double it. */

@@ -32,7 +32,8 @@ export function status(code: unknown): string {
   return label || `status ${String(code)}`;
 }
 
-async function serviceTitles(db: Firestore, ids: readonly string[]): Promise<Map<string, string>> {
+/** The titles of the services with these ids, by id. */
+export async function serviceTitles(db: Firestore, ids: readonly string[]): Promise<Map<string, string>> {
   const unique = [...new Set(ids.filter((id) => id && !id.includes('/')))];
   if (unique.length === 0) return new Map();
   const documents = await storeCall('reading the services', () =>

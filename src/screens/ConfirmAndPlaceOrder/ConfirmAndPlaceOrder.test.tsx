@@ -136,7 +136,10 @@ describe('placing a cash order', () => {
 
     expect(storedOrders()).toHaveLength(1);
     expect(mockStore.read(['services', 'ac-service'])).toMatchObject({ orderCount: 1 });
-    expect(mockStore.read(['times', '10-00-am'])).toMatchObject({ reservedFor: ['ac-service'] });
+    expect(mockStore.read(['times', '10-00-am', 'days', '2026-12-21'])).toEqual({
+      bookedServices: { 'ac-service': 1 },
+      lastCountedOrderID: expect.any(String),
+    });
   });
 
   it('a placement without an answer in time says its outcome is not known yet, not that it failed', async () => {
