@@ -6,6 +6,7 @@ import {
   checkout,
   chooseTomorrowAt,
   confirmWith,
+  midnightIn,
   openSignedIn,
   orderFromCategory,
   orderReview,
@@ -15,6 +16,7 @@ import {
   typeAddress,
 } from './bookingSteps';
 import { Emulators, expect, test } from './fixtures';
+import { reservationDay } from '../src/models/order/reservationDay';
 import { storedOrder } from '../src/testing/storedOrder';
 import { keepScreenshot } from './screenshots';
 
@@ -99,8 +101,10 @@ test.describe('with the store out of reach for longer than the screen waits', ()
 
     const orders = Object.values(await storedOrders(emulators));
     expect(orders).toMatchObject([{ serviceID: 'bathroom-cleaning', userAddress: '7 Church Street', orderStatus: 0 }]);
-    const slot = await emulators.readDocument('times/10-00-am');
-    expect((slot?.reservedFor as string[]).filter((id) => id === 'bathroom-cleaning')).toHaveLength(1);
+    const tomorrow = reservationDay(await midnightIn(page, 1));
+    expect(await emulators.readDocument(`times/10-00-am/days/${tomorrow}`)).toMatchObject({
+      bookedServices: { 'bathroom-cleaning': 1 },
+    });
   });
 
   test('after a payment went through, the placement is "not confirmed yet", never "could not be placed", and lands once', async ({

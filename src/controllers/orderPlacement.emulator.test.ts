@@ -242,10 +242,10 @@ describe('with the store out of reach for longer than the screen waits', () => {
     await eventually(() => outcomes.length > 0, 45_000);
     await pause(500);
     expect(outcomes).toEqual(['landed']);
-    const { orders, service: ac, slot } = await stored();
+    const { orders, service: ac, day } = await stored();
     expect(orders).toHaveLength(1);
     expect(ac).toMatchObject({ orderCount: 6 });
-    expect((slot as { reservedFor: string[] }).reservedFor).toEqual(['fan-installation', 'ac-service', 'ac-service']);
+    expect(day).toEqual({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'order-1' });
   }, 60_000);
 
   test('a placement the rules refuse once the network is back is announced as not placed, and nothing is stored', async () => {
