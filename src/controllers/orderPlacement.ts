@@ -24,14 +24,15 @@ export type PlacementOutcome = 'placed' | 'already placed';
 
 /**
  * Whether a failed placement was refused, so that nothing of it is stored or will be: the rules said
- * no, the service or slot cannot be read, or the store refused the request as malformed. Any other
- * failure (no connection, no answer) may have landed.
+ * no, the service or slot cannot be read, the store found no service to count, or it refused the
+ * request as malformed. Any other failure (no connection, no answer) may have landed.
  */
 export function isPlacementRefusal(error: unknown): boolean {
   if (error instanceof OrderNotPlacedError || error instanceof AccessRefusedError || error instanceof StoreReadError) {
     return true;
   }
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'invalid-argument';
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === 'invalid-argument' || code === 'not-found';
 }
 
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));

@@ -82,7 +82,9 @@ export function createMemoryFirestore() {
   /** An update as the store applies it: onto the stored document, which must exist. */
   const merged = (path: PathSegments, data: DocumentMap): DocumentMap => {
     const current = documents.get(key(path));
-    if (current === undefined) throw new Error(`No document to update at ${key(path)}`);
+    // The SDK's answer to an update of a document that is not there.
+    if (current === undefined)
+      throw Object.assign(new Error(`No document to update at ${key(path)}`), { code: 'not-found' });
     return { ...current, ...data };
   };
 
