@@ -7,7 +7,7 @@ type EventTrigger = {
   eventFilters?: { database?: string; namespace?: string };
   eventFilterPathPatterns?: { document?: string };
 };
-type FunctionTrigger = { id: string; eventTrigger?: EventTrigger };
+export type FunctionTrigger = { id: string; eventTrigger?: EventTrigger };
 type Backends = { backends: { functionTriggers: FunctionTrigger[] }[] };
 
 const FIRESTORE_EVENT = 'google.cloud.firestore.document.v1.';
@@ -35,6 +35,19 @@ function registration({ eventTrigger }: FunctionTrigger): Record<string, unknown
   };
 }
 
+export async function registerFirestoreTrigger(
+  firestoreHost: string,
+  projectId: string,
+  trigger: FunctionTrigger,
+): Promise<void> {
+  const id = `${trigger.id}-${FIRST_GENERATION}`;
+  const response = await fetch(
+    `http://${firestoreHost}/emulator/v1/projects/${projectId}/eventarcTrigger?eventarcTriggerId=${id}`,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(registration(trigger)) },
+  );
+  if (!response.ok) throw new Error(`Registering ${id} failed: ${response.status} ${await response.text()}`);
+}
+
 /** Gives the ids of the triggers registered. */
 export async function registerFirestoreTriggers(
   functionsHost: string,
@@ -42,13 +55,6 @@ export async function registerFirestoreTriggers(
   projectId: string,
 ): Promise<string[]> {
   const triggers = await listFirestoreTriggers(functionsHost);
-  for (const trigger of triggers) {
-    const id = `${trigger.id}-${FIRST_GENERATION}`;
-    const response = await fetch(
-      `http://${firestoreHost}/emulator/v1/projects/${projectId}/eventarcTrigger?eventarcTriggerId=${id}`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(registration(trigger)) },
-    );
-    if (!response.ok) throw new Error(`Registering ${id} failed: ${response.status} ${await response.text()}`);
-  }
+  for (const trigger of triggers) await registerFirestoreTrigger(firestoreHost, projectId, trigger);
   return triggers.map((trigger) => trigger.id);
 }
