@@ -14,7 +14,8 @@ const READY_TIMEOUT_MS = 90_000;
 const POLL_MS = 200;
 const LOADED = 'Loaded functions definitions from source';
 const FAILED = 'Failed to load function definition from source: ';
-const FAILURE_LINES = 12;
+/** The functions' runtime prints what went wrong after this line, before the emulator gives up. */
+const RUNTIME_STARTED = /Serving at port \d+\n/g;
 
 export type FunctionsEmulatorOptions = {
   host: string;
@@ -71,6 +72,15 @@ function readLog(path: string): string {
   }
 }
 
+/** The runtime's own error (its stack trace), then the emulator's line that gave up on the functions. */
+export function loadFailure(log: string, failedAt: number): string {
+  const lineEnd = log.indexOf('\n', failedAt);
+  const upToFailure = log.slice(0, lineEnd < 0 ? log.length : lineEnd);
+  const runtimeStart = [...upToFailure.matchAll(RUNTIME_STARTED)].at(-1);
+  const from = runtimeStart === undefined ? failedAt : runtimeStart.index + runtimeStart[0].length;
+  return upToFailure.slice(from).trim();
+}
+
 /** Waits for the emulator's word that the functions loaded; their load error stops the stack. */
 async function waitForFunctions(emulator: RunningProcess, logPath: string): Promise<void> {
   const deadline = Date.now() + READY_TIMEOUT_MS;
@@ -80,13 +90,7 @@ async function waitForFunctions(emulator: RunningProcess, logPath: string): Prom
     const log = readLog(logPath);
     const failedAt = log.indexOf(FAILED);
     if (failedAt >= 0) {
-      const message = log
-        .slice(failedAt + FAILED.length)
-        .split('\n')
-        .slice(0, FAILURE_LINES)
-        .join('\n')
-        .trim();
-      throw new StartupError(`The functions failed to load:\n${message}\n(log: ${logPath})`);
+      throw new StartupError(`The functions failed to load:\n${loadFailure(log, failedAt)}\n(log: ${logPath})`);
     }
     if (log.includes(LOADED)) return;
     if (ended) throw new StartupError(`The Functions emulator ended before the functions loaded (log: ${logPath})`);
