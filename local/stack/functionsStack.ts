@@ -1,3 +1,4 @@
+import { LOCAL_SERVICES_URL_VARIABLE } from '../../functions/src/messaging/localMessenger';
 import { StackSettings, adminEnv, firestoreHost, functionsHost } from '../settings';
 import { registerFirestoreTriggers } from './firestoreTriggers';
 import { buildFunctions, startFunctionsEmulator } from './functionsEmulator';
@@ -5,9 +6,6 @@ import type { ProcessGroup, RunningProcess } from './processes';
 
 // The server side of the local stack: functions/ built, loaded in the Functions emulator and wired
 // to the Firestore emulator's events.
-
-/** Read by the functions to reach the local services (functions/src/messaging). */
-const LOCAL_SERVICES_URL_VARIABLE = 'FIXORA_LOCAL_SERVICES_URL';
 
 export type Functions = { emulator: RunningProcess; triggers: string[] };
 

@@ -1,9 +1,6 @@
 import { fcmMessenger } from './fcmMessenger';
-import { localMessenger } from './localMessenger';
+import { LOCAL_SERVICES_URL_VARIABLE, localMessenger } from './localMessenger';
 import type { Messenger } from './types';
-
-/** Where the local stack's services listen; set by the stack for the Functions emulator. */
-export const LOCAL_SERVICES_URL_VARIABLE = 'FIXORA_LOCAL_SERVICES_URL';
 
 /**
  * Firebase Cloud Messaging on a real project; in the Functions emulator the local services, so a

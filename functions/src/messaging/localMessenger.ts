@@ -5,6 +5,9 @@ import type { Messenger } from './types';
 
 export const LOCAL_SEND_PATH = '/messaging/v1/send';
 
+/** Where the local stack's services listen; the stack sets it for the Functions emulator. */
+export const LOCAL_SERVICES_URL_VARIABLE = 'FIXORA_LOCAL_SERVICES_URL';
+
 export function localMessenger(servicesUrl: string): Messenger {
   return {
     async send(message) {

@@ -1,10 +1,12 @@
-import { DocumentData, FieldValue, Firestore } from 'firebase-admin/firestore';
+import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import type { DeviceMessage, Messenger } from '../messaging/types';
 import { isStatusStep, statusNotice } from './statusNotice';
 
 /** One document per change a notification was decided for, named after the change's event. */
 export const PUSH_RECEIPTS = 'pushReceipts';
+/** Past the longest an event is redelivered; a TTL policy on `expiresAt` removes older receipts. */
+const RECEIPT_KEPT_MS = 8 * 24 * 60 * 60 * 1000;
 
 export type OrderStatusChange = {
   /** The same for every delivery of one change, retries included. */
@@ -56,6 +58,7 @@ async function decide(db: Firestore, change: OrderStatusChange, orderStatus: num
       body: notice.body,
       state: token === undefined ? 'no token' : 'sending',
       decidedAt: FieldValue.serverTimestamp(),
+      expiresAt: Timestamp.fromMillis(Date.now() + RECEIPT_KEPT_MS),
     });
     if (customer === undefined || token === undefined) return { outcome: 'no token' };
     return { outcome: 'send', customer, message: { token, ...notice } };

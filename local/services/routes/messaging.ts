@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { LOCAL_SEND_PATH } from '../../../functions/src/messaging/localMessenger';
 import type { LocalRoute, LocalRouteContext } from '../types';
 
 // The local stand-in for Firebase Cloud Messaging. The functions send to a token here
@@ -8,7 +9,6 @@ import type { LocalRoute, LocalRouteContext } from '../types';
 // a message to any other is refused as unregistered, as the real service refuses a dead token.
 
 const PREFIX = '/messaging/v1/';
-const SEND_PATH = `${PREFIX}send`;
 const INBOX_PATH = `${PREFIX}inbox`;
 const LOCAL_TOKEN = /^local-[0-9a-f]{32}$/;
 /** A poll answers empty after this long; the app asks again at once. */
@@ -101,7 +101,7 @@ function inbox(response: ServerResponse, context: LocalRouteContext): void {
 export const route: LocalRoute = {
   prefix: PREFIX,
   async handle(request, response, context) {
-    if (context.url.pathname === SEND_PATH && request.method === 'POST') return send(response, context);
+    if (context.url.pathname === LOCAL_SEND_PATH && request.method === 'POST') return send(response, context);
     if (context.url.pathname === INBOX_PATH && request.method === 'GET') return inbox(response, context);
     answer(response, 404, { error: { status: 'NOT_FOUND' } });
   },
