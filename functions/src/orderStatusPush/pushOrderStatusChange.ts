@@ -49,7 +49,7 @@ async function decide(db: Firestore, change: OrderStatusChange, orderStatus: num
     const tokenDocument =
       customer === undefined ? undefined : await transaction.get(db.doc(`DEVICE_TOKENS/${customer}`));
     const service = serviceID === undefined ? undefined : await transaction.get(db.doc(`services/${serviceID}`));
-    const token = customer === undefined ? undefined : textOf(tokenDocument?.get('deviceToken'));
+    const token = textOf(tokenDocument?.get('deviceToken'));
     const notice = statusNotice(change.orderID, orderStatus, textOf(service?.get('title')));
     transaction.set(receipt, {
       orderID: change.orderID,
