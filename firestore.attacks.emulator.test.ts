@@ -25,6 +25,10 @@ const vikram = { name: 'Vikram Singh', email: PRIYA, phone: '+919700000002', pro
 /** Filed under an earlier version of the rules: a case variant of an address, carrying Asha's number. */
 const caseVariant = { name: 'Mallory', email: 'Asha@Example.com', phone: asha.phone, provider: 'Phone' };
 const FREE = 'free@example.com';
+/** Stored before profiles carried their provider, with no index entry: its address's, whatever number it carries. */
+const oldGoogleProfile = { name: 'Nisha', email: 'nisha@example.com', phone: '+919722222222' };
+/** Stored before profiles carried their provider, its number's index naming it: that number's phone profile. */
+const oldPhoneProfile = { name: 'Lakshmi', email: 'lakshmi@example.com', phone: '+919788888888' };
 
 const env = rulesTestEnvironment('attacks', {
   seedBeforeEach: async (store) => {
@@ -34,6 +38,10 @@ const env = rulesTestEnvironment('attacks', {
       await setDoc(doc(store, 'users', profile.email, 'myLocations', 'home'), home);
       await setDoc(doc(store, 'DEVICE_TOKENS', profile.email), { deviceToken: `token of ${profile.email}` });
     }
+    await setDoc(doc(store, 'users', oldGoogleProfile.email), oldGoogleProfile);
+    await setDoc(doc(store, 'users', oldPhoneProfile.email), oldPhoneProfile);
+    await setDoc(doc(store, 'users', oldPhoneProfile.email, 'myLocations', 'home'), home);
+    await setDoc(doc(store, 'phoneNumbers', oldPhoneProfile.phone), { email: oldPhoneProfile.email });
   },
 });
 
@@ -45,6 +53,7 @@ const as = {
   rahul: env.googleCustomer(rahul.email),
   'Priya (Google)': env.googleCustomer(PRIYA),
   'Priya (Facebook)': env.facebookCustomer(PRIYA),
+  'Lakshmi (Google)': env.googleCustomer(oldPhoneProfile.email),
   'an unverified e-mail': env.signedIn('password-rahul', {
     email: rahul.email,
     email_verified: false,
@@ -190,6 +199,25 @@ describe('a number nobody verified proves nothing', () => {
     ),
     probe('asha', "points her number's index at another profile", op.indexNumber(asha.phone, mallory.email), 'refused'),
     probe('asha', "removes her number's index entry", op.dropIndex(asha.phone), 'refused'),
+    probe(
+      'a new phone customer',
+      'reads an old profile without provider that carries his number',
+      op.readProfile(oldGoogleProfile.email),
+      'refused',
+    ),
+    probe(
+      'a new phone customer',
+      'claims it as his phone profile, indexing his number to it in the same write',
+      op.filePhoneProfile({ ...oldGoogleProfile, provider: 'Phone' }),
+      'refused',
+    ),
+    probe(
+      'a new phone customer',
+      'indexes his number to it',
+      op.indexNumber(oldGoogleProfile.phone, oldGoogleProfile.email),
+      'refused',
+    ),
+    probe('a new phone customer', 'lists its saved places', op.listPlaces(oldGoogleProfile.email), 'refused'),
   ]);
 });
 
@@ -225,6 +253,20 @@ describe('a profile filed under somebody else’s address', () => {
     probe('vikram', 'reads an address nobody uses (the same answer)', op.readProfile(FREE), 'refused'),
     probe('vikram', "lists a Google customer's saved places", op.listPlaces(rahul.email), 'refused'),
     probe('vikram', "reads a Google customer's device token", op.readToken(rahul.email), 'refused'),
+    probe(
+      'Lakshmi (Google)',
+      'reads the old phone profile without provider filed under her address',
+      op.readProfile(oldPhoneProfile.email),
+      'refused',
+    ),
+    probe(
+      'Lakshmi (Google)',
+      'completes it as her Google profile',
+      op.writeProfile(oldPhoneProfile.email, { ...oldPhoneProfile, provider: 'Email/Google' }),
+      'refused',
+    ),
+    probe('Lakshmi (Google)', 'lists its saved places', op.listPlaces(oldPhoneProfile.email), 'refused'),
+    probe('Lakshmi (Google)', 'files her device token under it', op.fileToken(oldPhoneProfile.email), 'refused'),
   ]);
 });
 

@@ -1,11 +1,31 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, getDoc, getDocs, collection, query, setDoc, updateDoc, where } from 'firebase/firestore';
+import {
+  Firestore,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
 
+import { placeOrder } from './src/controllers/orderPlacement';
+import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
+import { Order } from './src/models/order/Order';
+import { ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
+import { reservationDay } from './src/models/order/reservationDay';
+import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
 // The booking rules: a customer files an order for themself exactly as the app writes a new one,
-// reads only their own, and may touch a service or a slot only as a placement does.
+// reads only their own, and raises a service's count or books a slot's day only in the write that
+// creates that order.
 
 const acService = {
   title: 'AC service',
@@ -17,6 +37,14 @@ const acService = {
 };
 const fanInstallation = { title: 'Fan installation', category: 'electrician', duration: '30', image: 'x', cost: 149 };
 const tenAm = { title: '10 : 00 AM', reserved: false, reservedFor: ['fan-installation'], index: 3 };
+const MINUTE = 60_000;
+
+/** Midnight, on this machine's calendar (India's, in the tests), `offset` days from today. */
+function midnightIn(offset: number): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
+}
+const TOMORROW = reservationDay(midnightIn(1));
 
 const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('orders', {
   seedBeforeEach: async (store) => {
@@ -33,29 +61,87 @@ const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvi
     await setDoc(doc(store, 'services', 'fan-installation'), fanInstallation);
     await setDoc(doc(store, 'times', '10-00-am'), tenAm);
     await setDoc(doc(store, 'times', '11-00-am'), { title: '11 : 00 AM', reserved: false, index: 4 });
+    await setDoc(doc(store, 'times', '10-00-am', 'days', TOMORROW), {
+      bookedServices: { 'fan-installation': 2 },
+      lastCountedOrderID: 'rahul-order',
+    });
     await setDoc(doc(store, 'orders', 'rahul-order'), orderOf(rahul.email));
   },
 });
 
-/** The order the app writes for `userID`'s booking of the AC service at their saved place "home". */
+/** The order the app writes for `userID`'s booking of the AC service tomorrow at 10, at their place "home". */
 function orderOf(userID: string) {
-  return storedOrder({ serviceID: 'ac-service', userID });
+  return storedOrder({ serviceID: 'ac-service', userID, orderDayTime: Date.now(), orderReservationDay: midnightIn(1) });
 }
 
 const asAsha = phoneCustomer(asha.phone);
 const asRahul = googleCustomer(rahul.email);
-const create = (who: Who, data: Record<string, unknown>, id = 'new-order') =>
-  setDoc(doc(who().firestore(), 'orders', id), data);
+
+type OrderDocument = ReturnType<typeof orderOf>;
+type Write = { path: string; data: Record<string, unknown>; how: 'set' | 'update' | 'merge' };
+
+/**
+ * The three writes of a placement as the app makes them: the order, its service's count and its
+ * slot's booking on its day, the last two naming the order. Tests change what they are about.
+ */
+function placementWrites(order: OrderDocument, orderID = 'new-order', slotID = '10-00-am'): Write[] {
+  const serviceID = String(order.serviceID);
+  return [
+    { path: `orders/${orderID}`, data: order, how: 'set' },
+    {
+      path: `services/${serviceID}`,
+      data: { orderCount: increment(1), lastCountedOrderID: orderID, lastCountedSlotID: slotID },
+      how: 'update',
+    },
+    {
+      path: `times/${slotID}/days/${reservationDay(Number(order.orderReservationDay))}`,
+      data: { bookedServices: { [serviceID]: increment(1) }, lastCountedOrderID: orderID },
+      how: 'merge',
+    },
+  ];
+}
+
+/** The writes in one batch, as one request to the rules. */
+function commit(who: Who, writes: readonly Write[]): Promise<void> {
+  const store = who().firestore();
+  const batch = writeBatch(store);
+  for (const { path, data, how } of writes) {
+    if (how === 'update') batch.update(doc(store, path), data);
+    else batch.set(doc(store, path), data, { merge: how === 'merge' });
+  }
+  return batch.commit();
+}
+
+const place = (who: Who, order: OrderDocument, orderID?: string, slotID?: string) =>
+  commit(who, placementWrites(order, orderID, slotID));
+
+async function stored(path: string) {
+  let data: Record<string, unknown> | undefined;
+  await withRulesOff(async (store) => (data = (await getDoc(doc(store, path))).data()));
+  return data;
+}
 
 describe('placing an order', () => {
   test.each<[string, Who, string]>([
     ['a phone customer, by the number on the profile', asAsha, asha.email],
     ['a Google customer, by the e-mail address', asRahul, rahul.email],
-  ])('%s may file one for themself', async (_, who, email) => {
-    await assertSucceeds(create(who, orderOf(email)));
+  ])('%s may place one for themself, as the app does', async (_, who, email) => {
+    const context = who();
+    const device = firestoreSeamOf(() => context.firestore() as unknown as Firestore);
+    const order = Object.assign(Order.fromMap(orderOf(email)), {
+      customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
+    });
+    await expect(placeOrder(device, order, 'new-order')).resolves.toBe('placed');
+    expect(await stored('services/ac-service')).toMatchObject({ orderCount: 6, lastCountedOrderID: 'new-order' });
+    expect(await stored(`times/10-00-am/days/${TOMORROW}`)).toEqual({
+      bookedServices: { 'fan-installation': 2, 'ac-service': 1 },
+      lastCountedOrderID: 'new-order',
+    });
+    // The slot's own list stays as the provider left it.
+    expect(await stored('times/10-00-am')).toEqual(tenAm);
   });
 
-  test.each<[string, (order: Record<string, unknown>) => void]>([
+  test.each<[string, (order: OrderDocument) => void]>([
     ['for another customer', (order) => (order.userID = rahul.email)],
     ['for a customer key that has no profile', (order) => (order.userID = 'nobody@example.com')],
     ['already past placed', (order) => (order.orderStatus = 1)],
@@ -63,26 +149,168 @@ describe('placing an order', () => {
     ['for no unit', (order) => (order.quantity = 0)],
     ['for part of a unit', (order) => (order.quantity = 1.5)],
     ['with an unknown payment method', (order) => (order.paymentMethod = 2)],
-    ['for a service that does not exist', (order) => (order.serviceID = 'gold-plating')],
     ["at another customer's saved location", (order) => (order.userLocationID = 'office')],
     ['at a location that is not saved', (order) => (order.userLocationID = 'gym')],
     ['with an address of three characters', (order) => (order.userAddress = 'abc')],
     ['with the placement time as text', (order) => (order.orderDayTime = '2026-12-20')],
-    ['with the day as a fraction', (order) => (order.orderReservationDay = 1766255400000.5)],
+    ['with the day as a fraction', (order) => (order.orderReservationDay = midnightIn(1) + 0.5)],
     ['without instructions', (order) => delete order.instructions],
     ['with a key the app never writes', (order) => (order.discount = 100)],
-  ])('is refused %s', async (_, change) => {
+    ['at a time no slot has', (order) => (order.orderReservationTime = '10 : 30 AM')],
+    ['for a day long past', (order) => (order.orderReservationDay = Date.UTC(2020, 0, 14, 18, 30))],
+    ['for the day before yesterday', (order) => (order.orderReservationDay = midnightIn(-2))],
+    ['for six days ahead', (order) => (order.orderReservationDay = midnightIn(6))],
+    ['for a day three years ahead', (order) => (order.orderReservationDay = midnightIn(3 * 365))],
+    ['placed a year ago', (order) => (order.orderDayTime = Date.now() - 365 * 24 * 60 * MINUTE)],
+    ['placed ten minutes ago, in cash', (order) => (order.orderDayTime = Date.now() - 10 * MINUTE)],
+    ['placed ten minutes from now', (order) => (order.orderDayTime = Date.now() + 10 * MINUTE)],
+  ])('is refused %s, even with its count and its booking', async (_, change) => {
     const order = orderOf(asha.email);
     change(order);
-    await assertFails(create(asAsha, order));
+    await assertFails(place(asAsha, order));
   });
 
-  test('an address of four characters is accepted', async () => {
-    await assertSucceeds(create(asAsha, { ...orderOf(asha.email), userAddress: 'HSR1' }));
+  test.each<[string, Partial<OrderDocument>]>([
+    ['today', { orderReservationDay: midnightIn(0) }],
+    ['four days ahead', { orderReservationDay: midnightIn(4) }],
+    ['paid online after a checkout of ten minutes', { paymentMethod: 1, orderDayTime: Date.now() - 10 * MINUTE }],
+    ['with an address of four characters', { userAddress: 'HSR1' }],
+  ])('is accepted %s', async (_, changes) => {
+    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), ...changes } as OrderDocument));
   });
+
+  // A phone set to another zone names the day by its own midnight; the app and the rules must still
+  // agree on which day that is.
+  test.each([
+    ['India', 0],
+    ['UTC', 5.5],
+    ['California', 13.5],
+    ['Tokyo', -3.5],
+    ['New Zealand in summer', -7.5],
+  ])('a device in %s books tomorrow on the day it showed', async (_, hoursAfterIndia) => {
+    const midnight = midnightIn(1) + hoursAfterIndia * 60 * MINUTE;
+    expect(reservationDay(midnight)).toBe(TOMORROW);
+    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnight }));
+  });
+
+  test('is refused at a slot that does not exist', async () => {
+    await assertFails(place(asAsha, orderOf(asha.email), 'new-order', '10-30-am'));
+  });
+
+  test.each<[string, (writes: Write[]) => Write[]]>([
+    ['alone', (writes) => writes.slice(0, 1)],
+    ['with its count but no booking', (writes) => writes.slice(0, 2)],
+    ['with its booking but no count', (writes) => [writes[0], writes[2]]],
+    [
+      'booked into another slot than its time',
+      (writes) => placementWrites(orderOf(asha.email), 'new-order', '11-00-am'),
+    ],
+    [
+      'booked on another day than its own',
+      ([order, count, booking]) => [
+        order,
+        count,
+        { ...booking, path: `times/10-00-am/days/${reservationDay(midnightIn(2))}` },
+      ],
+    ],
+  ])('is refused %s', async (_, change) => {
+    await assertFails(commit(asAsha, change(placementWrites(orderOf(asha.email)))));
+  });
+
+  // The review screen's inputs stop at these same limits: what it lets through, the store accepts.
+  test.each(Object.entries(ORDER_TEXT_LIMITS))(
+    '%s is accepted at %i characters and refused at one more',
+    async (field, limit) => {
+      await assertSucceeds(place(asAsha, { ...orderOf(asha.email), [field]: 'a'.repeat(limit) }, 'at-the-limit'));
+      await assertFails(place(asAsha, { ...orderOf(asha.email), [field]: 'a'.repeat(limit + 1) }, 'past-the-limit'));
+    },
+  );
 
   test('is refused when signed out', async () => {
     await assertFails(setDoc(doc(signedOut().firestore(), 'orders', 'new-order'), orderOf(asha.email)));
+  });
+});
+
+describe('counts and bookings without a new order', () => {
+  const booking = (data: Record<string, unknown>) => ({
+    path: `times/10-00-am/days/${TOMORROW}`,
+    data: { lastCountedOrderID: 'new-order', ...data },
+    how: 'merge' as const,
+  });
+  const count = (data: Record<string, unknown>) => ({ path: 'services/ac-service', data, how: 'update' as const });
+
+  test.each<[string, Write[]]>([
+    ['a service counted with no order', [count({ orderCount: 6 })]],
+    ['a service counted naming no order', [count({ orderCount: increment(1), lastCountedSlotID: '10-00-am' })]],
+    [
+      'a service counted again for an order placed before',
+      [count({ orderCount: increment(1), lastCountedOrderID: 'rahul-order', lastCountedSlotID: '10-00-am' })],
+    ],
+    [
+      'a slot struck through for a service',
+      [{ path: 'times/10-00-am', data: { reservedFor: ['fan-installation', 'ac-service'] }, how: 'update' }],
+    ],
+    ['a slot booked with no order', [booking({ bookedServices: { 'ac-service': increment(1) } })]],
+    [
+      'a slot booked naming an order placed before',
+      [booking({ bookedServices: { 'ac-service': increment(1) }, lastCountedOrderID: 'rahul-order' })],
+    ],
+  ])('%s is refused', async (_, writes) => {
+    await assertFails(commit(asAsha, writes));
+  });
+
+  test.each<[string, (writes: Write[]) => Write[]]>([
+    [
+      'another service counted for it',
+      ([order, count, booking]) => [order, { ...count, path: 'services/fan-installation' }, booking],
+    ],
+    [
+      'counted by two',
+      ([order, count, booking]) => [order, { ...count, data: { ...count.data, orderCount: increment(2) } }, booking],
+    ],
+    [
+      'another field of the service changed with it',
+      ([order, count, booking]) => [order, { ...count, data: { ...count.data, cost: 1 } }, booking],
+    ],
+    [
+      'booked twice',
+      ([order, count, booking]) => [
+        order,
+        count,
+        { ...booking, data: { ...booking.data, bookedServices: { 'ac-service': increment(2) } } },
+      ],
+    ],
+    [
+      'booked for another service',
+      ([order, count, booking]) => [
+        order,
+        count,
+        { ...booking, data: { ...booking.data, bookedServices: { 'fan-installation': increment(1) } } },
+      ],
+    ],
+    [
+      "another service's bookings dropped",
+      ([order, count, booking]) => [
+        order,
+        count,
+        { ...booking, how: 'set', data: { ...booking.data, bookedServices: { 'ac-service': 1 } } },
+      ],
+    ],
+    [
+      'the slot retitled with it',
+      (writes) => [...writes, { path: 'times/10-00-am', data: { title: '10 : 30 AM' }, how: 'update' }],
+    ],
+  ])('a new order with %s is refused', async (_, change) => {
+    await assertFails(commit(asAsha, change(placementWrites(orderOf(asha.email)))));
+  });
+
+  test('nothing of a slot itself changes, not even its reserved flag', async () => {
+    await assertFails(updateDoc(doc(asAsha().firestore(), 'times', '10-00-am'), { reserved: true }));
+  });
+
+  test("a slot's bookings are read by the signed in only", async () => {
+    await assertSucceeds(getDoc(doc(asAsha().firestore(), 'times', '10-00-am', 'days', TOMORROW)));
+    await assertFails(getDoc(doc(signedOut().firestore(), 'times', '10-00-am', 'days', TOMORROW)));
   });
 });
 
@@ -115,60 +343,5 @@ describe('reading orders', () => {
   test('no customer changes or deletes an order, not even their own', async () => {
     await assertFails(updateDoc(doc(asRahul().firestore(), 'orders', 'rahul-order'), { orderStatus: 3 }));
     await assertFails(deleteDoc(doc(asRahul().firestore(), 'orders', 'rahul-order')));
-  });
-});
-
-describe('the order count of a service', () => {
-  const raise = (who: Who, id: string, data: Record<string, unknown>) =>
-    updateDoc(doc(who().firestore(), 'services', id), data);
-
-  test.each<[string, string, number]>([
-    ['a counted service', 'ac-service', 6],
-    ['a service never counted', 'fan-installation', 1],
-  ])('rises by exactly one on %s', async (_, id, next) => {
-    await assertSucceeds(raise(asAsha, id, { orderCount: next }));
-  });
-
-  test.each<[string, Record<string, unknown>]>([
-    ['by two', { orderCount: 7 }],
-    ['downwards', { orderCount: 4 }],
-    ['with another field', { orderCount: 6, cost: 1 }],
-    ['in another field alone', { title: 'Free AC service' }],
-  ])('is refused changed %s', async (_, data) => {
-    await assertFails(raise(asAsha, 'ac-service', data));
-  });
-
-  test('is refused signed out', async () => {
-    await assertFails(updateDoc(doc(signedOut().firestore(), 'services', 'ac-service'), { orderCount: 6 }));
-  });
-});
-
-describe('the reservations of a slot', () => {
-  const reserve = (who: Who, id: string, data: Record<string, unknown>) =>
-    updateDoc(doc(who().firestore(), 'times', id), data);
-
-  test.each<[string, string, string[]]>([
-    ['another service', '10-00-am', ['fan-installation', 'ac-service']],
-    ['the same service again', '10-00-am', ['fan-installation', 'fan-installation']],
-    ['a slot without reservations', '11-00-am', ['ac-service']],
-  ])('takes one more entry for %s', async (_, id, reservedFor) => {
-    await assertSucceeds(reserve(asAsha, id, { reservedFor }));
-  });
-
-  test.each<[string, Record<string, unknown>]>([
-    ['a service that does not exist', { reservedFor: ['fan-installation', 'gold-plating'] }],
-    ['two entries at once', { reservedFor: ['fan-installation', 'ac-service', 'ac-service'] }],
-    ["another's reservation dropped", { reservedFor: ['ac-service'] }],
-    ['the reservations emptied', { reservedFor: [] }],
-    ['the slot retitled as well', { reservedFor: ['fan-installation', 'ac-service'], title: '09 : 00 AM' }],
-    ['the reserved flag set', { reserved: true }],
-  ])('is refused with %s', async (_, data) => {
-    await assertFails(reserve(asAsha, '10-00-am', data));
-  });
-
-  test('is refused signed out', async () => {
-    await assertFails(
-      updateDoc(doc(signedOut().firestore(), 'times', '10-00-am'), { reservedFor: ['fan-installation', 'ac-service'] }),
-    );
   });
 });

@@ -1,6 +1,9 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
+import { profileKey } from './src/models/user/User';
+import { withCountryCode } from './src/screens/phone/phoneNumber';
+import { EMAIL_CASES, PHONE_CASES } from './src/testing/profileFieldCases';
 import {
   Expected,
   Who,
@@ -167,4 +170,127 @@ describe('replacing a profile with the whole map', () => {
     await assertFails(setDoc(profile(googleCustomer(rahul.email)(), rahul.email), { ...rahul, provider: 'Phone' }));
     await assertSucceeds(setDoc(profile(googleCustomer(rahul.email)(), rahul.email), rahul));
   });
+});
+
+// Profiles stored before profiles carried their provider: one its number's index names is that
+// number's phone profile; any other is its address's. Completion gives each the provider of its kind.
+describe('a profile stored without a provider', () => {
+  const leela = { name: 'Leela Das', email: 'leela@example.com', phone: '+919844444444' };
+  const kavya = { name: 'Kavya N', email: 'kavya@example.com', phone: '+919855555555' };
+  const indexedPhoneProfile = () =>
+    withRulesOff(async (store) => {
+      await setDoc(doc(store, 'users', leela.email), leela);
+      await setDoc(doc(store, 'phoneNumbers', leela.phone), { email: leela.email });
+    });
+  const addressProfile = () => withRulesOff((store) => setDoc(doc(store, 'users', kavya.email), kavya));
+
+  type Attempt = (context: RulesTestContext) => Promise<unknown>;
+  const read =
+    (id: string): Attempt =>
+    (context) =>
+      getDoc(profile(context, id));
+  const write =
+    (data: Record<string, string>): Attempt =>
+    (context) =>
+      setDoc(profile(context, data.email), data);
+  const fileWithIndex =
+    (data: typeof asha): Attempt =>
+    (context) =>
+      filePhoneProfile(context, data);
+
+  test.each<[string, Who, Attempt, Expected]>([
+    ['its number reads it', phoneCustomer(leela.phone), read(leela.email), 'allowed'],
+    [
+      'its number completes it as a phone profile, with the index entry',
+      phoneCustomer(leela.phone),
+      fileWithIndex({ ...leela, name: 'Leela D', provider: 'Phone' }),
+      'allowed',
+    ],
+    [
+      'its number completes it as a Google profile',
+      phoneCustomer(leela.phone),
+      write({ ...leela, provider: 'Email/Google' }),
+      'refused',
+    ],
+    [
+      'its number completes it with another number',
+      phoneCustomer(leela.phone),
+      write({ ...leela, phone: '+919866666666', provider: 'Phone' }),
+      'refused',
+    ],
+    ['the account of its address reads it', googleCustomer(leela.email), read(leela.email), 'refused'],
+    [
+      'the account of its address completes it as a Google profile',
+      googleCustomer(leela.email),
+      write({ ...leela, provider: 'Email/Google' }),
+      'refused',
+    ],
+    ['another number reads it', phoneCustomer(asha.phone), read(leela.email), 'refused'],
+  ])('indexed to its number: %s', async (_, who, attempt, expected) => {
+    await indexedPhoneProfile();
+    await expectAnswer(expected, attempt(who()));
+  });
+
+  test.each<[string, Who, Attempt, Expected]>([
+    ['the account of its address reads it', googleCustomer(kavya.email), read(kavya.email), 'allowed'],
+    [
+      'the account of its address completes it as a Google profile',
+      googleCustomer(kavya.email),
+      write({ ...kavya, provider: 'Email/Google' }),
+      'allowed',
+    ],
+    [
+      'the account of its address completes it as a Facebook profile',
+      facebookCustomer(kavya.email),
+      write({ ...kavya, provider: 'Email/Facebook' }),
+      'allowed',
+    ],
+    ['the number on it reads it', phoneCustomer(kavya.phone), read(kavya.email), 'refused'],
+    [
+      'the number on it claims it as a phone profile with a new index entry',
+      phoneCustomer(kavya.phone),
+      fileWithIndex({ ...kavya, provider: 'Phone' }),
+      'refused',
+    ],
+  ])('not indexed to its number: %s', async (_, who, attempt, expected) => {
+    await addressProfile();
+    await expectAnswer(expected, attempt(who()));
+  });
+
+  test('a number whose index names it opens it only while it carries that number', async () => {
+    await withRulesOff(async (store) => {
+      await setDoc(doc(store, 'users', leela.email), { ...leela, phone: '+919866666666' });
+      await setDoc(doc(store, 'phoneNumbers', leela.phone), { email: leela.email });
+    });
+    await assertFails(getDoc(profile(phoneCustomer(leela.phone)(), leela.email)));
+    await assertFails(getDoc(profile(phoneCustomer('+919866666666')(), leela.email)));
+  });
+});
+
+// The validators' own table (profileFieldCases): what completion would file from each typed text.
+describe('what profile completion files from a typed text', () => {
+  /** A "/" in a key makes a path that the SDK refuses before the rules see it: not stored either. */
+  async function expectStored(stored: unknown, file: () => Promise<unknown>) {
+    const filing = Promise.resolve().then(file);
+    if (stored) await assertSucceeds(filing);
+    else
+      await expect(filing).rejects.toMatchObject({ code: expect.stringMatching(/permission-denied|invalid-argument/) });
+  }
+
+  test.each(EMAIL_CASES.map(({ typed, stored }) => [typed, stored]))(
+    'a phone customer types %j as the address: stored %s',
+    async (typed, stored) => {
+      const key = profileKey(String(typed));
+      const filing = { ...meera, email: key, provider: 'Phone' };
+      await expectStored(stored, () => filePhoneProfile(phoneCustomer(meera.phone)(), filing));
+    },
+  );
+
+  test.each(PHONE_CASES.map(({ typed, stored }) => [typed, stored]))(
+    'a Google customer types %j as the number: stored %s',
+    async (typed, stored) => {
+      const filing = { ...meera, phone: withCountryCode(String(typed)), provider: 'Email/Google' };
+      await expectStored(stored, () => setDoc(profile(googleCustomer(meera.email)(), meera.email), filing));
+    },
+  );
 });

@@ -21,6 +21,7 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
+import { reservationDay } from '../src/models/order/reservationDay';
 import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
@@ -94,7 +95,12 @@ test.describe('a cash booking', () => {
     ]);
     expect(Math.abs(orders[0].orderDayTime - pressedAt)).toBeLessThan(5_000);
     expect(await emulators.readDocument('services/home-deep-cleaning')).toMatchObject({ orderCount: 43 });
-    expect(await emulators.readDocument('times/10-00-am')).toMatchObject({ reservedFor: ['home-deep-cleaning'] });
+    const tomorrow = reservationDay(await midnightIn(page, 1));
+    expect(await emulators.readDocument(`times/10-00-am/days/${tomorrow}`)).toEqual({
+      bookedServices: { 'home-deep-cleaning': 1 },
+      lastCountedOrderID: expect.any(String),
+    });
+    expect(await emulators.readDocument('times/10-00-am')).toMatchObject({ reservedFor: [] });
 
     await button(page, 'FINISH').click();
     await expect(page.getByTestId('home-tab')).toBeVisible();
@@ -120,7 +126,10 @@ test.describe('a cash booking', () => {
     await expect(placedDialog(page)).toBeVisible();
     expect(Object.keys(await storedOrders(emulators))).toHaveLength(1);
     expect(await emulators.readDocument('services/bathroom-cleaning')).toMatchObject({ orderCount: 68 });
-    expect(await emulators.readDocument('times/11-00-am')).toMatchObject({ reservedFor: ['bathroom-cleaning'] });
+    const tomorrow = reservationDay(await midnightIn(page, 1));
+    expect(await emulators.readDocument(`times/11-00-am/days/${tomorrow}`)).toMatchObject({
+      bookedServices: { 'bathroom-cleaning': 1 },
+    });
   });
 
   test('a service without a price is paid in cash, already chosen', async ({ page, emulators }) => {
@@ -232,15 +241,24 @@ test.describe('slots of today', () => {
     await expect(slotTile(page, '08 : 00 AM')).not.toHaveAttribute('aria-disabled', 'true');
   });
 
-  test('one reserved for this service is blocked today and free tomorrow; other services still book it', async ({
+  test('one booked today for this service is blocked today and free tomorrow; other services still book it', async ({
     page,
     emulators,
   }) => {
+    // The slot's old, undated list names kitchen cleaning: it no longer blocks anything.
     await emulators.writeDocument('times/05-00-pm', {
       title: '05 : 00 PM',
       index: 10,
       reserved: true,
-      reservedFor: ['bathroom-cleaning'],
+      reservedFor: ['kitchen-cleaning'],
+    });
+    await emulators.writeDocument('times/05-00-pm/days/2026-12-21', {
+      bookedServices: { 'bathroom-cleaning': 1 },
+      lastCountedOrderID: 'earlier-order',
+    });
+    await emulators.writeDocument('times/04-00-pm/days/2026-12-22', {
+      bookedServices: { 'bathroom-cleaning': 3 },
+      lastCountedOrderID: 'order-for-tomorrow',
     });
     await page.clock.install({ time: new Date('2026-12-21T09:30:00+05:30') });
     await openSignedIn(page, emulators);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { Emulators, expect, relaunchSignedIn, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
 
 // The catalogue as a signed-in customer meets it: the Home tab, a category's services, search, and
 // the push token filed under the customer's e-mail.
@@ -53,6 +54,7 @@ test.describe('the Home tab', () => {
     for (const caption of ['Quick Services', 'User Friendly Services', 'Verified Services']) {
       await expect(page.getByText(caption, { exact: true })).toBeVisible();
     }
+    await keepScreenshot(page, 'home.png');
   });
 
   test('files the installation’s push token under the customer’s e-mail, the same on every start', async ({

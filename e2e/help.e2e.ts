@@ -93,8 +93,33 @@ test('the support button dials the support number and the maker block opens the 
   await page.getByRole('button', { name: 'Call Fixora Support' }).click();
   await page.getByTestId('maker-block').filter({ visible: true }).click();
   expect(await openedLinks()).toEqual([
-    ['tel:+918000000000', '_self'],
+    ['tel:+918000000000', '_blank'],
     ['https://fixora.example.com', '_blank'],
   ]);
   await expect(page.getByText('FAQ', { exact: true })).toBeVisible();
+});
+
+test('after calling support the app’s page is where it was and answers every tap, also after a reload', async ({
+  page,
+  emulators,
+}) => {
+  await openHelp(page, emulators);
+  const address = page.url();
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => frame === page.mainFrame() && navigations.push(frame.url()));
+  const call = page.getByRole('button', { name: 'Call Fixora Support' });
+
+  await call.click();
+  await call.click();
+  expect(navigations).toEqual([]);
+  expect(page.url()).toBe(address);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('profile-tab')).toBeVisible();
+  await page.getByRole('button', { name: 'Help' }).click();
+  await expect(page.getByText('FAQ', { exact: true })).toBeVisible();
+  await call.click();
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('profile-tab')).toBeVisible();
 });

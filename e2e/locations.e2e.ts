@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { Emulators, expect, relaunchSignedIn, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
 
 const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
@@ -32,15 +33,57 @@ async function stored(emulators: Emulators) {
   return Object.values(await emulators.readCollection(LOCATIONS));
 }
 
-/** Drags the map by whole pixels, as a finger or a mouse would. */
-async function dragMap(page: Page, dx: number, dy: number) {
+/** The offline map places the camera at zoom 13, where its place names fill the view. */
+const PLACED_ZOOM = 13;
+// There a pixel spans 360 / (256 × 2^zoom) degrees of longitude, and that times cos(latitude) of latitude.
+const LON_PER_PIXEL = 360 / (256 * 2 ** PLACED_ZOOM);
+const LAT_PER_PIXEL = LON_PER_PIXEL * Math.cos((INDIRANAGAR.latitude * Math.PI) / 180);
+
+/** The centre is read at a whole pixel of the map: a stored position is within one of the expected one. */
+function expectWithinAPixel(stored: { lat?: number; lon?: number } | undefined, latitude: number, longitude: number) {
+  expect(Math.abs((stored?.lat ?? NaN) - latitude)).toBeLessThan(LAT_PER_PIXEL);
+  expect(Math.abs((stored?.lon ?? NaN) - longitude)).toBeLessThan(LON_PER_PIXEL);
+}
+
+/** Drags the map by whole pixels, as a finger or a mouse would, from `from` (the map's centre). */
+async function dragMap(page: Page, dx: number, dy: number, from = { x: 0.5, y: 0.5 }) {
   const box = await page.getByTestId('map-view').boundingBox();
   if (box === null) throw new Error('The map is not on screen');
-  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const start = { x: box.x + box.width * from.x, y: box.y + box.height * from.y };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(start.x + (dx * step) / 10, start.y + (dy * step) / 10);
   await page.mouse.up();
+}
+
+/** From the banner of a customer without saved locations to the map picker. */
+async function openFirstPicker(page: Page, emulators: Emulators) {
+  await openSignedIn(page, emulators);
+  await banner(page, 'Set Your Location').click();
+  await page.getByRole('button', { name: 'Set up location' }).click();
+}
+
+/**
+ * Every scale the map shows until it has been at the device position for 2.5 s: a camera that swung
+ * out on its way there would show kilometres by the dozen.
+ */
+function scalesUntilSettled(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen = new Set<string>();
+        let placedAt: number | undefined;
+        const look = () => {
+          const map = document.querySelector('[data-testid="local-map"]');
+          for (const text of Array.from(map?.querySelectorAll('div[dir]') ?? [], (node) => node.textContent ?? ''))
+            if (/^\d+ k?m$/.test(text)) seen.add(text);
+          if (placedAt === undefined && document.querySelector('[data-testid="map-marker"]')) placedAt = Date.now();
+          if (placedAt !== undefined && Date.now() - placedAt > 2500) resolve([...seen]);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
 }
 
 test.describe('saved locations', () => {
@@ -48,17 +91,14 @@ test.describe('saved locations', () => {
     page,
     emulators,
   }) => {
-    await openSignedIn(page, emulators);
-    await banner(page, 'Set Your Location').click();
-    await page.getByRole('button', { name: 'Set up location' }).click();
+    await openFirstPicker(page, emulators);
     await pickLocation(page, 'Home');
 
     await expect(card(page, 'Home')).toBeVisible();
     await expect(checkMark(page, 'Home')).toBeVisible();
     const [home] = await stored(emulators);
     expect(home).toMatchObject({ name: 'Home', selected: true });
-    expect(home.lat).toBeCloseTo(INDIRANAGAR.latitude, 4);
-    expect(home.lon).toBeCloseTo(INDIRANAGAR.longitude, 4);
+    expectWithinAPixel(home, INDIRANAGAR.latitude, INDIRANAGAR.longitude);
 
     await page.getByLabel('Back').click();
     await expect(banner(page, 'Location : Home')).toBeVisible();
@@ -82,11 +122,7 @@ test.describe('saved locations', () => {
     await expect(checkMark(page, 'Home')).toBeVisible();
     const office = (await stored(emulators)).find((location) => location.name === 'Office');
     expect(office).toMatchObject({ selected: false });
-    // At zoom 17 a pixel spans 360 / (256 × 2^17) degrees of longitude, and that times cos(latitude) of latitude.
-    const lonPerPixel = 360 / (256 * 2 ** 17);
-    const latPerPixel = lonPerPixel * Math.cos((INDIRANAGAR.latitude * Math.PI) / 180);
-    expect(INDIRANAGAR.longitude - office?.lon).toBeCloseTo(120 * lonPerPixel, 4);
-    expect(office?.lat - INDIRANAGAR.latitude).toBeCloseTo(80 * latPerPixel, 4);
+    expectWithinAPixel(office, INDIRANAGAR.latitude + 80 * LAT_PER_PIXEL, INDIRANAGAR.longitude - 120 * LON_PER_PIXEL);
 
     await card(page, 'Office').click();
     await expect(banner(page, 'Location : Office')).toBeVisible();
@@ -96,6 +132,26 @@ test.describe('saved locations', () => {
     await banner(page, 'Location : Office').click();
     await expect(checkMark(page, 'Office')).toBeVisible();
     await expect(checkMark(page, 'Home')).toHaveCount(0);
+  });
+
+  test('the picker settles at once at the device position among named places, and dragging selects no text', async ({
+    page,
+    emulators,
+  }) => {
+    await openFirstPicker(page, emulators);
+    // Before the device position the map shows where it opened, at 20 m.
+    const scales = await scalesUntilSettled(page);
+    expect(scales.filter((scale) => scale !== '20 m')).toEqual(['1 km']);
+    const map = page.getByTestId('local-map');
+    await expect(map.getByText('Indiranagar, Bengaluru')).toBeVisible();
+    for (const locality of ['Domlur', 'Halasuru', 'Jeevan Bima Nagar'])
+      await expect(map.getByText(locality)).toBeVisible();
+    await keepScreenshot(page, 'map-picker-placed.png');
+
+    // From the top of the map down over the labels and out across the panel below it.
+    await dragMap(page, 40, 700, { x: 0.3, y: 0.05 });
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    await expect(page.getByTestId('map-marker')).toBeVisible();
   });
 
   test('without the device position the picker stays where it opened, and a place can still be saved', async ({

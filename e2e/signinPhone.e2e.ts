@@ -121,6 +121,34 @@ test.describe('phone sign-in', () => {
     expect(await backgroundBehind(page, 'Verify')).toBe(GREEN);
   });
 
+  test('Escape and the browser’s back close the code dialog, keeping the number to correct', async ({
+    page,
+    emulators,
+  }) => {
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Connect with Mobile Number' }).click();
+    const field = page.getByLabel('Phone number');
+    const verify = page.getByRole('button', { name: 'VERIFY', exact: true });
+    const dialog = page.getByText('Code sent', { exact: true });
+    await field.fill('9876543201');
+
+    for (const goBack of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await verify.click();
+      await expect(page.getByText('Please enter the code\nthat was sent to +919876543201')).toBeVisible();
+      await goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText('Enter your phone number')).toBeVisible();
+      await expect(field).toHaveValue('9876543201');
+      await expect(verify).toBeEnabled();
+      await expect(page.getByTestId('phone-busy')).toHaveCount(0);
+    }
+
+    await field.fill(NUMBER);
+    await requestAndTypeSmsCode(page, emulators, INTERNATIONAL, () => verify.click());
+    await page.getByRole('button', { name: 'Verify', exact: true }).click();
+    await expect(page.getByText('Finish your profile')).toBeVisible();
+  });
+
   test('the back arrow of profile completion signs the customer out', async ({ page, emulators }) => {
     await openSignIn(page);
     await signInByPhone(page, emulators, NUMBER);

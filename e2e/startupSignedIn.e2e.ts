@@ -2,8 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { asha as googleAsha } from './bookingSteps';
 import { expect, relaunchSignedIn, test } from './fixtures';
+import { asha as phoneAsha } from './profileSteps';
+import { keepScreenshot } from './screenshots';
+import { requestAndTypeSmsCode } from './signinSteps';
 
-// Signed in by e-mail address: a phone profile would be opened only by its verified number.
+// Signed in by e-mail address, except where a phone profile is the point: a phone profile is
+// opened only by its verified number.
 
 /** Milliseconds from the end of the start-up delay to `testId` being on screen. */
 function timeToScreen(page: Page, testId: string): Promise<number> {
@@ -38,12 +42,51 @@ test.describe('start-up with a signed-in account', () => {
     expect(elapsed).toBeLessThan(300);
   });
 
-  test('a customer whose profile lacks the provider lands on profile completion', async ({ page, emulators }) => {
+  test('a customer whose profile lacks the provider lands on profile completion, completes it and stays', async ({
+    page,
+    emulators,
+  }) => {
     const { provider: _missing, ...withoutProvider } = googleAsha;
     await emulators.writeDocument(`users/${googleAsha.email}`, withoutProvider);
     await relaunchSignedIn(page, emulators, { email: googleAsha.email });
 
     await expect(page.getByText('Finish your profile')).toBeVisible();
     await expect(page.getByTestId('dashboard')).toHaveCount(0);
+    await page.getByLabel('Full name').fill(googleAsha.name);
+    await page.getByLabel('Phone number').fill(googleAsha.phone.slice(3));
+    await requestAndTypeSmsCode(page, emulators, googleAsha.phone, () =>
+      page.getByRole('button', { name: 'COMPLETE PROFILE' }).click(),
+    );
+    await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
+
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await emulators.readDocument(`users/${googleAsha.email}`)).toStrictEqual(googleAsha);
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('a phone customer whose profile lacks the provider completes it under its address and stays', async ({
+    page,
+    emulators,
+  }) => {
+    const { provider: _missing, ...withoutProvider } = phoneAsha;
+    await emulators.writeDocument(`users/${phoneAsha.email}`, withoutProvider);
+    await emulators.writeDocument(`phoneNumbers/${phoneAsha.phone}`, { email: phoneAsha.email });
+    await relaunchSignedIn(page, emulators, { phoneNumber: phoneAsha.phone });
+
+    await expect(page.getByText('Finish your profile')).toBeVisible();
+    await expect(page.getByText('Your Email')).toBeVisible();
+    await expect(page.getByLabel('Full name')).toHaveValue(phoneAsha.name);
+    const address = page.getByLabel('E-mail address');
+    await expect(address).toHaveValue(phoneAsha.email);
+    await expect(address).not.toBeEditable();
+    await keepScreenshot(page, 'complete-stored-phone-profile.png');
+    await page.getByRole('button', { name: 'COMPLETE PROFILE' }).click();
+
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await emulators.readDocument(`users/${phoneAsha.email}`)).toStrictEqual(phoneAsha);
+    expect(await emulators.readDocument(`phoneNumbers/${phoneAsha.phone}`)).toStrictEqual({ email: phoneAsha.email });
+    await page.goto('/');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 });

@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import { adminFirestore } from './emulators';
 import { describeSummary, isStoreEmpty, writeSeed } from './seed/seed';
 import { SettingsError, StackSettings, adminEnv, authHost, functionsHost, settingsFromEnv, webUrl } from './settings';
-import { Backend, PROJECT_ROOT, checkPortsFree, startBackend } from './stack/localStack';
+import { Backend, PROJECT_ROOT, startBackend } from './stack/localStack';
 import { StartupError } from './stack/network';
+import { checkPortsFree } from './stack/portCheck';
 import { ProcessGroup, onInterrupt } from './stack/processes';
+import { signInHelp } from './stack/signInHelp';
 import { printSmsCodes } from './stack/smsCodes';
 import { startWebDevServer, waitForWebApp } from './stack/webApp';
 
@@ -39,7 +41,9 @@ function banner(settings: StackSettings, backend: Backend, startedAt: number): s
     `  Local services      ${backend.services.url}`,
     `  Project             ${settings.projectId}`,
     '',
-    '  SMS codes for phone sign-in are printed here. Ctrl-C stops everything.',
+    ...signInHelp(),
+    '',
+    '  Ctrl-C stops everything.',
   ];
   const width = Math.max(...rows.map((row) => row.length)) + 2;
   const line = '═'.repeat(width);
@@ -69,7 +73,7 @@ async function run(settings: StackSettings, stack: Stack, startedAt: number): Pr
 async function main(): Promise<number> {
   const startedAt = Date.now();
   const settings = settingsFromEnv();
-  await checkPortsFree(settings);
+  await checkPortsFree(settings, say);
   const stack: Stack = { processes: new ProcessGroup(), closeServices: async () => {} };
   const stopAll = async () => {
     await stack.processes.stopAll();

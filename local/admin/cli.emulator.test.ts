@@ -33,6 +33,17 @@ describe('npm run admin', () => {
     return expect(isStoreEmpty(db)).resolves.toBe(true);
   });
 
+  test('slots lists the seeded slots, all free, and refuses a day not written as a date', () => {
+    expect(admin(['seed', '--force']).status).toBe(0);
+    const answer = admin(['slots', '--day', '2026-12-21']);
+    expect(answer).toMatchObject({ status: 0, output: expect.stringContaining('Bookings of 2026-12-21:') });
+    expect(answer.output).toContain('08 : 00 AM  08-00-am  free');
+    expect(admin(['slots', '--day', 'tomorrow'])).toMatchObject({
+      status: 2,
+      output: expect.stringContaining('--day'),
+    });
+  });
+
   test('reset refuses a real project', () => {
     const answer = admin(['reset'], { FIXORA_ADMIN_PROJECT: 'fixora-production' });
     expect(answer).toMatchObject({ status: 1, output: expect.stringContaining('refusing') });
@@ -81,6 +92,23 @@ describe('orders and order-status', () => {
     expect(admin(['orders', '--customer', 'nobody@example.com']).output).toContain('No orders of nobody@example.com.');
   });
 
+  test('orders lists an order whose day is no date, and prints no control characters of its texts', async () => {
+    await db.doc('orders/odd').set({
+      ...order('mallory@example.com', 'sofa', 4_000, 0),
+      orderReservationDay: NaN,
+      orderReservationTime: '10 : 00 AM\u001b[2J\u001bc',
+    });
+    const answer = admin(['orders', '--limit', '1']);
+    expect(answer.status).toBe(0);
+    expect(answer.output.trim().split(/\s{2,}/)).toEqual([
+      'odd',
+      'mallory@example.com',
+      'Sofa shampooing',
+      '? 10 : 00 AM[2Jc',
+      'PLACED',
+    ]);
+  });
+
   test('order-status sets the status and nothing else', async () => {
     const before = (await db.doc('orders/middle').get()).data();
     const answer = admin(['order-status', 'middle', '2']);
@@ -91,6 +119,7 @@ describe('orders and order-status', () => {
   test.each([
     ['an unknown order', ['order-status', 'no-such-order', '2'], 1, 'No order has the id no-such-order'],
     ['an id that is a path', ['order-status', 'middle/x/y', '2'], 1, 'No order has the id'],
+    ['an id the store reserves', ['order-status', '__x__', '2'], 1, 'No order has the id __x__.'],
     ['a status above 3', ['order-status', 'middle', '4'], 2, 'one of 0, 1, 2, 3'],
     ['a status that is no number', ['order-status', 'middle', 'done'], 2, 'one of 0, 1, 2, 3'],
     ['a negative status', ['order-status', 'middle', '-1'], 2, 'one of 0, 1, 2, 3'],

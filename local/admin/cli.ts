@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SettingsError } from '../settings';
+import { printable } from './printable';
 import { contextFor, resolveTarget } from './target';
 import { AdminCommand, OperatorError, UsageError } from './types';
 
@@ -45,16 +46,18 @@ async function main(argv: readonly string[]): Promise<number> {
     return name === 'help' || name === '--help' ? 0 : 2;
   }
   try {
-    const context = await contextFor(resolveTarget(), (line) => console.log(line));
+    const context = await contextFor(resolveTarget(), (line) => console.log(printable(line)));
     await command.run(args, context);
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {
-      console.error(`${command.name}: ${error.message}\nUsage: npm run admin -- ${command.name} ${command.usage}`);
+      console.error(
+        `${command.name}: ${printable(error.message)}\nUsage: npm run admin -- ${command.name} ${command.usage}`,
+      );
       return 2;
     }
     if (isOperatorFacing(error)) {
-      console.error(error.message);
+      console.error(error.message.split('\n').map(printable).join('\n'));
       return 1;
     }
     throw error;

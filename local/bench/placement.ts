@@ -1,6 +1,6 @@
-import { RulesTestContext, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import { RulesTestContext, RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import type { Firestore } from 'firebase/firestore';
-import { doc, setDoc } from 'firebase/firestore';
+import { collection, doc, getCountFromServer, getDoc, setDoc, writeBatch } from 'firebase/firestore';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,9 @@ import { join } from 'node:path';
 import { placeOrder } from '../../src/controllers/orderPlacement';
 import { CustomTimeOfDay } from '../../src/models/order/CustomTimeOfDay';
 import { Order } from '../../src/models/order/Order';
+import { reservationDay } from '../../src/models/order/reservationDay';
 import { firestoreSeamOf } from '../../src/platform/firestore/sdkStore';
+import type { FirestoreSeam } from '../../src/platform/firestore/types';
 import { LOOPBACK } from '../settings';
 import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestoreEmulator';
 import { PROJECT_ROOT } from '../stack/localStack';
@@ -16,55 +18,181 @@ import { freePort } from '../stack/network';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
 import { median } from './benchSettings';
 
-// `npm run bench -- placement`: how long placing an order (one transaction: read the order id, the
-// service and the slot, then write all three) takes against a single document write, both from a
-// signed-in customer's device on the Firestore emulator with the project's rules.
+// `npm run bench -- placement`, on the Firestore emulator with the project's rules, from signed-in
+// customers' devices:
+// - 100 customers placing into one slot on one day at once: how many are placed, and whether every
+//   count and booking landed once (this also warms the emulator up for the timings);
+// - an order placement (one transaction: the order, its service's count, its slot's booking of the
+//   day) beside a single document write, 20 runs each, into a slot with no bookings, one with 50,000
+//   earlier bookings, and one that also has its old undated list at 50,000 entries (as a store from
+//   before bookings were kept per day holds); the placements take turns, so each kind meets the
+//   emulator in the same state.
 
 const RUNS = 20;
+const WARM_UP_RUNS = 5;
+const CROWD = 100;
+const EARLIER_BOOKINGS = 50_000;
+const BOOKINGS_PER_DAY = 500;
 const RULES = join(PROJECT_ROOT, 'firestore.rules');
-const customer = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
+const SERVICE = 'ac-service';
+const DAY_MS = 86_400_000;
 
-function booking(): Order {
+type Slot = { id: string; title: string; index: number };
+const slots = {
+  crowd: { id: '09-00-am', title: '09 : 00 AM', index: 2 },
+  fresh: { id: '10-00-am', title: '10 : 00 AM', index: 3 },
+  booked: { id: '11-00-am', title: '11 : 00 AM', index: 4 },
+  carriedOver: { id: '12-00-pm', title: '12 : 00 PM', index: 5 },
+} satisfies Record<string, Slot>;
+
+type Customer = { name: string; email: string; phone: string; provider: 'Phone' };
+
+const customerNumber = (index: number): Customer => ({
+  name: `Customer ${index}`,
+  email: `customer${index}@example.com`,
+  phone: `+9198${String(index).padStart(8, '0')}`,
+  provider: 'Phone',
+});
+const asha: Customer = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
+
+/** Tomorrow's midnight here: every placement books its slot on the same day. */
+function tomorrow(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+}
+
+function booking(customer: Customer, slot: Slot): Order {
   return Object.assign(new Order(), {
-    serviceID: 'ac-service',
+    serviceID: SERVICE,
     userID: customer.email,
     userLocationID: 'home',
     userAddress: '12, 4th Cross, Indiranagar',
     orderDayTime: Date.now(),
-    orderReservationDay: Date.now(),
-    orderReservationTime: '10 : 00 AM',
+    orderReservationDay: tomorrow(),
+    orderReservationTime: slot.title,
     paymentMethod: 0,
     instructions: '',
     quantity: 1,
-    customTimeOfDay: CustomTimeOfDay.fromMap({ title: '10 : 00 AM', reserved: false }, '10-00-am'),
+    customTimeOfDay: CustomTimeOfDay.fromMap({ title: slot.title, reserved: false }, slot.id),
   });
 }
 
-async function seed(admin: RulesTestContext) {
-  const store = admin.firestore();
+type Store = ReturnType<RulesTestContext['firestore']>;
+
+async function fileCustomer(store: Store, customer: Customer) {
   await setDoc(doc(store, 'users', customer.email), customer);
+  await setDoc(doc(store, 'phoneNumbers', customer.phone), { email: customer.email });
   await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), {
     lat: 12.97,
     lon: 77.64,
     name: 'Home',
     selected: true,
   });
-  await setDoc(doc(store, 'services', 'ac-service'), {
+}
+
+const slotDocument = ({ title, index }: Slot, reservedFor: string[] = []) => ({
+  title,
+  reserved: false,
+  reservedFor,
+  index,
+});
+
+async function seed(store: Store) {
+  const customers = [asha, ...Array.from({ length: CROWD }, (_, index) => customerNumber(index))];
+  await Promise.all(customers.map((customer) => fileCustomer(store, customer)));
+  await setDoc(doc(store, 'services', SERVICE), {
     title: 'AC service',
     category: 'ac',
     duration: '45',
     image: 'x',
     cost: 599,
   });
-  await setDoc(doc(store, 'times', '10-00-am'), { title: '10 : 00 AM', reserved: false, reservedFor: [], index: 3 });
+  await Promise.all(Object.values(slots).map((slot) => setDoc(doc(store, 'times', slot.id), slotDocument(slot))));
 }
 
-async function timesOf(work: (run: number) => Promise<unknown>): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const startedAt = performance.now();
-    await work(run);
-    times.push(performance.now() - startedAt);
+/**
+ * What 50,000 placements into `slot` leave behind, 500 a day back from tomorrow: their orders (when
+ * `withOrders`) and their bookings, day by day.
+ */
+async function storeEarlierBookings(store: Store, slot: Slot, withOrders: boolean) {
+  const order = { ...booking(asha, slot).toMap(), orderStatus: 3, seenByAdmin: true };
+  const days = Array.from({ length: EARLIER_BOOKINGS / BOOKINGS_PER_DAY }, (_, day) => day);
+  const storeDay = (day: number) => {
+    const batch = writeBatch(store);
+    const midnight = tomorrow() - day * DAY_MS;
+    for (let index = 0; withOrders && index < BOOKINGS_PER_DAY; index++) {
+      batch.set(doc(store, 'orders', `earlier-${slot.id}-${day}-${index}`), {
+        ...order,
+        orderReservationDay: midnight,
+      });
+    }
+    batch.set(doc(store, 'times', slot.id, 'days', reservationDay(midnight)), {
+      bookedServices: { [SERVICE]: BOOKINGS_PER_DAY },
+      lastCountedOrderID: `earlier-${slot.id}-${day}-${BOOKINGS_PER_DAY - 1}`,
+    });
+    return batch.commit();
+  };
+  for (let start = 0; start < days.length; start += 10) await Promise.all(days.slice(start, start + 10).map(storeDay));
+}
+
+function deviceOf(environment: RulesTestEnvironment, customer: Customer): FirestoreSeam {
+  const context = environment.authenticatedContext(`phone-${customer.phone}`, { phone_number: customer.phone });
+  return firestoreSeamOf(() => context.firestore() as unknown as Firestore);
+}
+
+type Tally = { orders: number; count: number; booked: number };
+
+async function tally(environment: RulesTestEnvironment, slot: Slot): Promise<Tally> {
+  let result: Tally = { orders: 0, count: 0, booked: 0 };
+  await environment.withSecurityRulesDisabled(async (admin) => {
+    const store = admin.firestore();
+    const [orders, service, day] = await Promise.all([
+      getCountFromServer(collection(store, 'orders')),
+      getDoc(doc(store, 'services', SERVICE)),
+      getDoc(doc(store, 'times', slot.id, 'days', reservationDay(tomorrow()))),
+    ]);
+    result = {
+      orders: orders.data().count,
+      count: Number(service.get('orderCount') ?? 0),
+      booked: Number(day.get(`bookedServices.${SERVICE}`) ?? 0),
+    };
+  });
+  return result;
+}
+
+/** 100 customers, each on their own device, placing into the one slot at once. */
+async function crowd(environment: RulesTestEnvironment) {
+  const customers = Array.from({ length: CROWD }, (_, index) => customerNumber(index));
+  const devices = customers.map((customer) => deviceOf(environment, customer));
+  const before = await tally(environment, slots.crowd);
+  const startedAt = performance.now();
+  const outcomes = await Promise.allSettled(
+    devices.map((device, index) => placeOrder(device, booking(customers[index], slots.crowd), `crowd-${index}`)),
+  );
+  const seconds = (performance.now() - startedAt) / 1000;
+  const after = await tally(environment, slots.crowd);
+  const refused = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [String(outcome.reason)] : []));
+  return {
+    placed: outcomes.length - refused.length,
+    refused,
+    seconds,
+    orders: after.orders - before.orders,
+    count: after.count - before.count,
+    booked: after.booked - before.booked,
+  };
+}
+
+type Timed = Record<'write' | 'fresh' | 'booked' | 'carriedOver', number[]>;
+
+/** Each run times one of each, in turn. */
+async function timeInTurns(work: Record<keyof Timed, (run: number) => Promise<unknown>>, runs: number): Promise<Timed> {
+  const times: Timed = { write: [], fresh: [], booked: [], carriedOver: [] };
+  for (let run = 0; run < runs; run++) {
+    for (const kind of Object.keys(times) as (keyof Timed)[]) {
+      const startedAt = performance.now();
+      await work[kind](run);
+      times[kind].push(performance.now() - startedAt);
+    }
   }
   return times;
 }
@@ -83,20 +211,52 @@ async function bench(processes: ProcessGroup, logDir: string) {
     firestore: { host: LOOPBACK, port, rules: readFileSync(RULES, 'utf8') },
   });
   try {
-    await environment.withSecurityRulesDisabled(seed);
-    const device = environment.authenticatedContext('phone-asha', { phone_number: customer.phone });
-    const store = firestoreSeamOf(() => device.firestore() as unknown as Firestore);
-    const orderMap = () => ({ ...booking().toMap(), orderStatus: 0, seenByAdmin: false });
-    // One of each first: connections and rules warm up outside the figures.
-    await store.setDocument(['orders', 'warm-up-write'], orderMap());
-    await placeOrder(store, booking(), 'warm-up-placement');
+    await environment.withSecurityRulesDisabled(async (admin) => {
+      const store = admin.firestore();
+      await seed(store);
+      await storeEarlierBookings(store, slots.booked, true);
+      await storeEarlierBookings(store, slots.carriedOver, false);
+      await setDoc(
+        doc(store, 'times', slots.carriedOver.id),
+        slotDocument(slots.carriedOver, Array(EARLIER_BOOKINGS).fill(SERVICE)),
+      );
+    });
+    const crowdFigures = await crowd(environment);
 
-    const writes = await timesOf((run) => store.setDocument(['orders', `write-${run}`], orderMap()));
-    const placements = await timesOf((run) => placeOrder(store, booking(), `placement-${run}`));
-    return { writes, placements };
+    const store = deviceOf(environment, asha);
+    const work = (name: string): Record<keyof Timed, (run: number) => Promise<unknown>> => ({
+      write: (run) => store.setDocument(['DEVICE_TOKENS', asha.email], { deviceToken: `${name}-${run}` }),
+      fresh: (run) => placeOrder(store, booking(asha, slots.fresh), `${name}-fresh-${run}`),
+      booked: (run) => placeOrder(store, booking(asha, slots.booked), `${name}-booked-${run}`),
+      carriedOver: (run) => placeOrder(store, booking(asha, slots.carriedOver), `${name}-carried-${run}`),
+    });
+    // A few of each first: connections and the rules' paths warm up outside the figures.
+    await timeInTurns(work('warm-up'), WARM_UP_RUNS);
+    return { crowd: crowdFigures, times: await timeInTurns(work('run'), RUNS) };
   } finally {
     await environment.cleanup();
   }
+}
+
+const count = (value: number) => value.toLocaleString('en-IN');
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const line = (label: string, times: readonly number[]) =>
+  `  ${label.padEnd(58)} median ${ms(median(times)).padStart(9)}   slowest ${ms(Math.max(...times)).padStart(9)}\n`;
+const ratio = (a: readonly number[], b: readonly number[]) => `${(median(a) / median(b)).toFixed(2)}×`;
+
+function report({ crowd: c, times }: Awaited<ReturnType<typeof bench>>) {
+  const out = (text: string) => process.stdout.write(text);
+  out(`\n${CROWD} customers placing into one slot at once, each on their own device, in ${c.seconds.toFixed(1)} s:\n`);
+  out(`  ${c.placed} placed, ${c.refused.length} refused${c.refused.length > 0 ? ` (first: ${c.refused[0]})` : ''}\n`);
+  out(`  stored: ${c.orders} orders, service count +${c.count}, slot day's bookings +${c.booked}\n`);
+  out(`\nOrder placement (${RUNS} runs each, in turns; Firestore emulator with the project's rules):\n`);
+  out(line('single document write', times.write));
+  out(line('placement into a slot without bookings', times.fresh));
+  out(line(`placement into a slot with ${count(EARLIER_BOOKINGS)} earlier bookings`, times.booked));
+  out(line(`  and its old undated list at ${count(EARLIER_BOOKINGS)} entries`, times.carriedOver));
+  out(`  placement / single write: ${ratio(times.fresh, times.write)}\n`);
+  out(`  ${count(EARLIER_BOOKINGS)} earlier bookings / none: ${ratio(times.booked, times.fresh)}`);
+  out(`; with the old list too: ${ratio(times.carriedOver, times.fresh)}\n`);
 }
 
 async function main() {
@@ -113,14 +273,7 @@ async function main() {
   } finally {
     await stopAll();
   }
-  const { writes, placements } = figures;
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  process.stdout.write(`\nOrder placement (${RUNS} runs each, Firestore emulator with the project's rules):\n`);
-  process.stdout.write(`  single document write   median ${ms(median(writes))}   slowest ${ms(Math.max(...writes))}\n`);
-  process.stdout.write(
-    `  placement transaction   median ${ms(median(placements))}   slowest ${ms(Math.max(...placements))}\n`,
-  );
-  process.stdout.write(`  median placement / median write: ${(median(placements) / median(writes)).toFixed(2)}×\n`);
+  report(figures);
 }
 
 main().then(

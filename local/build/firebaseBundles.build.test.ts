@@ -7,7 +7,7 @@ import { FIREBASE_RELEASE, PROJECT_ROOT, expo, scratchFolder } from './expoRuns'
 // local builds may carry. Each sign is a text of a local-only module, checked to be there.
 
 const SIGNS = [
-  { what: 'the demo accounts', text: 'Asha Rao', in: 'src/local/accountChooser/demoAccounts.ts' },
+  { what: 'the demo accounts', text: 'Asha Rao', in: 'src/local/accountChooser/demoPeople.ts' },
   { what: 'the account chooser', text: 'Choose an account', in: 'src/local/accountChooser/ChooserSheet.tsx' },
   { what: 'the journeys’ hooks', text: '__fixoraTest', in: 'src/local/testHooks.ts' },
   {

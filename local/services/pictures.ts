@@ -30,11 +30,18 @@ const PLACEHOLDER_SVG = Buffer.from(
 
 type Picture = { body: Buffer; contentType: string; placeholder: boolean };
 
-/** The file under `directory` for a request path, or undefined when the path tries to leave it. */
+/** The file under `directory` for a decoded path, or undefined when the path tries to leave it. */
 function fileFor(directory: string, relativePath: string): string | undefined {
-  const decoded = decodeURIComponent(relativePath);
-  const file = normalize(join(directory, decoded));
+  const file = normalize(join(directory, relativePath));
   return file.startsWith(directory + sep) ? file : undefined;
+}
+
+function decoded(requestPath: string): string | undefined {
+  try {
+    return decodeURIComponent(requestPath);
+  } catch {
+    return undefined;
+  }
 }
 
 function placeholderFor(extension: string): Picture {
@@ -55,12 +62,18 @@ async function loadPicture(directory: string, relativePath: string): Promise<Pic
   }
 }
 
+/** `relativePath` as the request gave it, percent-encoded. */
 export async function servePicture(
   relativePath: string,
   response: ServerResponse,
   directory: string = PICTURES_DIR,
 ): Promise<void> {
-  const picture = await loadPicture(directory, relativePath);
+  const path = decoded(relativePath);
+  if (path === undefined) {
+    response.writeHead(400, { 'Content-Type': 'text/plain' }).end('Malformed picture address');
+    return;
+  }
+  const picture = await loadPicture(directory, path);
   if (picture === undefined) {
     response.writeHead(404, { 'Content-Type': 'text/plain' }).end('No such picture');
     return;

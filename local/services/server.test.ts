@@ -54,6 +54,18 @@ describe('the local services server', () => {
     expect(response.headers['x-fixora-placeholder']).toBe('true');
   });
 
+  test.each(['/pictures/services/%E0%A4%A.png', '/pictures/%zz.svg'])(
+    '%s, not percent-encoded, is a bad request',
+    async (path) => {
+      expect((await get(path)).status).toBe(400);
+    },
+  );
+
+  test('a body past the route’s limit is refused with 413 before the route sees it', async () => {
+    const response = await get('/echo/x', { method: 'POST', body: Buffer.alloc(1024 * 1024 + 1) });
+    expect(response.status).toBe(413);
+  });
+
   test.each(['/pictures/%2e%2e/%2e%2e/package.json', '/pictures/services/notes.txt', '/nowhere'])(
     '%s is not served',
     async (path) => {

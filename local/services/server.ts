@@ -3,6 +3,7 @@ import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http
 import { join } from 'node:path';
 
 import { StackSettings, authHost, firestoreHost } from '../settings';
+import { BodyTooLargeError, readBody } from './body';
 import { PICTURES_DIR, PICTURES_PREFIX, servePicture } from './pictures';
 import type { LocalRoute, LocalRouteContext } from './types';
 
@@ -21,6 +22,8 @@ export type LocalServicesOptions = {
   firestoreEmulatorHost: string;
   authEmulatorHost: string;
   routesDir?: string;
+  /** In place of the modules of `routesDir`. */
+  routes?: readonly LocalRoute[];
   picturesDir?: string;
   dataDir?: string;
 };
@@ -70,17 +73,22 @@ function setCorsHeaders(request: IncomingMessage, response: ServerResponse): voi
   response.setHeader('Access-Control-Max-Age', '600');
 }
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
+/** How long a refused upload's sender is given to read the answer before its connection is cut. */
+const REFUSED_BODY_GRACE_MS = 1000;
+
+/** 413, then the connection is closed rather than the rest of the body read. */
+function refuseBody(request: IncomingMessage, response: ServerResponse, error: BodyTooLargeError): void {
+  const body = JSON.stringify({ error: { code: 413, message: error.message } });
+  response.on('finish', () => setTimeout(() => request.socket.destroy(), REFUSED_BODY_GRACE_MS).unref());
+  response.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' }).end(body);
 }
 
-function answerFailure(response: ServerResponse, error: unknown, path: string): void {
-  console.error(`local services: ${path} failed:`, error);
+function answerFailure(request: IncomingMessage, response: ServerResponse, error: unknown): void {
+  if (error instanceof BodyTooLargeError && !response.headersSent) {
+    refuseBody(request, response, error);
+    return;
+  }
+  console.error(`local services: ${request.url ?? ''} failed:`, error);
   if (response.headersSent) {
     response.end();
     return;
@@ -89,7 +97,7 @@ function answerFailure(response: ServerResponse, error: unknown, path: string): 
 }
 
 export async function startLocalServices(options: LocalServicesOptions): Promise<LocalServices> {
-  const routes = loadRoutes(options.routesDir);
+  const routes = options.routes ?? loadRoutes(options.routesDir);
   const picturesDir = options.picturesDir ?? PICTURES_DIR;
   // Known once listening: port 0 asks the system for a free port.
   let servicesUrl = `http://${options.host}:${options.port}`;
@@ -117,13 +125,13 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       firestoreEmulatorHost: options.firestoreEmulatorHost,
       authEmulatorHost: options.authEmulatorHost,
       dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
-      readBody: () => readBody(request),
+      readBody: (maxBytes) => readBody(request, maxBytes),
     };
     await route.handle(request, response, context);
   };
 
   const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => answerFailure(response, error, request.url ?? ''));
+    handle(request, response).catch((error: unknown) => answerFailure(request, response, error));
   });
   servicesUrl = `http://${options.host}:${await listen(server, options.host, options.port)}`;
   return { url: servicesUrl, routes, close: () => close(server) };

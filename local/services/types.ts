@@ -15,7 +15,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  * - The server has already answered CORS preflight (OPTIONS) requests and set the CORS headers on
  *   `response` (any origin, any method, the requested headers, every response header exposed).
  * - `handle` writes the whole answer. A thrown error becomes a 500 answer and a log line.
- * - `context` tells where the stack runs; `readBody` collects the request body.
+ * - `context` tells where the stack runs; `readBody` collects the request body, up to `maxBytes`
+ *   (1 MB unless given): past it the server answers 413 itself and closes the connection.
  */
 export type LocalRoute = {
   prefix: string;
@@ -33,5 +34,5 @@ export type LocalRouteContext = {
   authEmulatorHost: string;
   /** The stack's data folder, where a route keeps what it stores (its own subfolder). */
   dataDir: string;
-  readBody(): Promise<Buffer>;
+  readBody(maxBytes?: number): Promise<Buffer>;
 };

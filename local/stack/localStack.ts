@@ -2,11 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LocalServices, startLocalServicesFor } from '../services/server';
-import { PORT_VARIABLES, StackSettings, functionsHost } from '../settings';
+import { StackSettings, functionsHost } from '../settings';
 import { startAuthEmulator } from './authEmulator';
 import { firestoreEmulatorJar, startFirestoreEmulator } from './firestoreEmulator';
 import { Functions, startFunctions } from './functionsStack';
-import { StartupError, isPortFree } from './network';
 import type { ProcessGroup, RunningProcess } from './processes';
 
 // The back end the app talks to locally: both emulators and the local services server.
@@ -23,16 +22,6 @@ export type Backend = {
   /** Resolves with the name of the first emulator that ends. */
   firstExit: Promise<string>;
 };
-
-/** Fails with one line per taken port, naming the setting that moves it. */
-export async function checkPortsFree(settings: StackSettings): Promise<void> {
-  const entries = Object.entries(settings.ports) as [keyof StackSettings['ports'], number][];
-  const taken = [];
-  for (const [name, port] of entries) {
-    if (!(await isPortFree(settings.host, port))) taken.push(`port ${port} is in use: set ${PORT_VARIABLES[name]}`);
-  }
-  if (taken.length > 0) throw new StartupError(`Cannot start the local stack:\n  ${taken.join('\n  ')}`);
-}
 
 /** `dataDir` holds what the local services store (uploaded pictures); `.local-data` unless given. */
 export async function startBackend(

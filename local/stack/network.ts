@@ -1,4 +1,4 @@
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 
 import type { RunningProcess } from './processes';
 
@@ -15,12 +15,65 @@ export function freePort(host: string): Promise<number> {
   });
 }
 
-export function isPortFree(host: string, port: number): Promise<boolean> {
+/**
+ * What stands in the way of listening on `port`:
+ * - `free`: nothing;
+ * - `listening`: another server, which answers connections there;
+ * - `held`: a socket that is no server, typically the local end of another program's connection,
+ *   which the system lends out of its ephemeral ports and, once closed, keeps for about a minute;
+ * - `unusable`: the system refuses the port itself (a privileged port, an address not on this machine).
+ */
+export type PortState =
+  { kind: 'free' } | { kind: 'listening' } | { kind: 'held' } | { kind: 'unusable'; reason: string };
+
+/** A closed connection's port stays with the system for 60 s on Linux. */
+export const PORT_SETTLE_MS = 65_000;
+const RETRY_MS = 200;
+
+function tryListening(host: string, port: number): Promise<NodeJS.ErrnoException | undefined> {
   return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, host, () => server.close(() => resolve(true)));
+    server.once('error', resolve);
+    server.listen(port, host, () => server.close(() => resolve(undefined)));
   });
+}
+
+function acceptsConnections(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port });
+    socket.setTimeout(1000);
+    const settle = (accepted: boolean) => {
+      socket.destroy();
+      resolve(accepted);
+    };
+    socket.once('connect', () => settle(true));
+    socket.once('error', () => settle(false));
+    socket.once('timeout', () => settle(false));
+  });
+}
+
+/**
+ * Waits out a port that is only held (up to `settleMs`), telling `onHeld` once when it starts
+ * waiting, so that a port a passing connection had is not reported as taken.
+ */
+export async function portState(
+  host: string,
+  port: number,
+  settleMs: number = PORT_SETTLE_MS,
+  onHeld: () => void = () => {},
+): Promise<PortState> {
+  const deadline = Date.now() + settleMs;
+  let waiting = false;
+  for (;;) {
+    const error = await tryListening(host, port);
+    if (error === undefined) return { kind: 'free' };
+    if (error.code !== 'EADDRINUSE') return { kind: 'unusable', reason: error.code ?? error.message };
+    if (await acceptsConnections(host, port)) return { kind: 'listening' };
+    if (Date.now() >= deadline) return { kind: 'held' };
+    if (!waiting) onHeld();
+    waiting = true;
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+  }
 }
 
 export class StartupError extends Error {}

@@ -1,6 +1,7 @@
 import '../testing/dataProject';
 
 import type { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
+import { reservationDay, todaysReservationDay } from '../models/order/reservationDay';
 import { firestore } from '../platform/firestore';
 import { clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -50,6 +51,32 @@ describe('getReservationTimes', () => {
         selected: false,
       },
     ]);
+  });
+
+  test("each slot comes with today's bookings; other days' bookings and the undated list are not today's", async () => {
+    const now = new Date();
+    const tomorrow = reservationDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime());
+    await givenDocuments({
+      'times/08-00-am': { title: '08 : 00 AM', reserved: false, reservedFor: ['ac-service'], index: 1 },
+      'times/09-00-am': { title: '09 : 00 AM', reserved: false, index: 2 },
+      [`times/08-00-am/days/${todaysReservationDay()}`]: {
+        bookedServices: { 'fan-installation': 2 },
+        lastCountedOrderID: 'o1',
+      },
+      [`times/09-00-am/days/${tomorrow}`]: { bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'o2' },
+    });
+    const [eight, nine] = await slotsDelivered(2);
+    expect(eight.reservationsToday.bookedServices).toEqual({ 'fan-installation': 2 });
+    expect(eight.reservationsToday.isReservedFor('ac-service')).toBe(false);
+    expect(nine.reservationsToday.bookedServices).toEqual({});
+  });
+
+  test('a booking of the wrong kind fails the read: no slot is delivered', async () => {
+    await givenDocuments({
+      'times/08-00-am': { title: '08 : 00 AM', reserved: false, index: 1 },
+      [`times/08-00-am/days/${todaysReservationDay()}`]: { bookedServices: { 'ac-service': 'one' } },
+    });
+    expect(await slotsDelivered(1)).toEqual([]);
   });
 
   test('no slots deliver nothing', async () => {

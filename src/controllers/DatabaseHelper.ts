@@ -5,6 +5,8 @@ import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
+import { todaysReservationDay } from '../models/order/reservationDay';
+import { SlotDayReservations } from '../models/order/SlotDayReservations';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
 import { SignInProvider } from '../models/user/signInProvider';
@@ -15,17 +17,12 @@ import { firestore } from '../platform/firestore';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
 import { messaging } from '../platform/messaging';
-import { OrderNotPlacedError, PlacementOutcome, placeOrder } from './orderPlacement';
+import { PlacementOutcome, placeOrder } from './orderPlacement';
+import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
 import { convertDocument } from './StoreReadError';
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
-
-/**
- * How long a placement may take before the customer is told it failed. It may still land later; a
- * retry under the same order id then finds it instead of storing a second one.
- */
-export const PLACEMENT_TIMEOUT_MS = 20_000;
 
 /** A completion step that runs after a write, whether it succeeded or not. */
 type OnDone = () => void;
@@ -67,7 +64,8 @@ export class DatabaseHelper {
       field === DatabaseHelper.QUERY_EMAIL
         ? DatabaseHelper.readProfile(user.email).then((profile) => profile?.data !== undefined)
         : DatabaseHelper.phoneIndexEntry(user.phone).then((entry) => entry !== undefined);
-    lookup.then(onAnswer, onFailure);
+    // A failure inside `onAnswer` takes the failure path too, instead of going unhandled.
+    lookup.then(onAnswer).catch(onFailure);
   }
 
   /**
@@ -98,10 +96,21 @@ export class DatabaseHelper {
     );
   }
 
-  static getAllServices(onService: (service: HomeService) => void): void {
-    firestore.getDocuments({ collection: ['services'] }).then((documents) => {
-      for (const document of documents) onService(convertDocument(document, serviceForCatalogue));
-    }, logFailure('Catalogue read'));
+  /**
+   * Answers only through `onService`, once per service; a failed read (a document that does not
+   * convert included) delivers none and reaches `onFailure` (by default the debug log).
+   */
+  static getAllServices(
+    onService: (service: HomeService) => void,
+    onFailure: (error: unknown) => void = logFailure('Catalogue read'),
+  ): void {
+    deliverEach(DatabaseHelper.readAllServices(), onService, onFailure);
+  }
+
+  /** The whole catalogue, every service converted. */
+  static async readAllServices(): Promise<HomeService[]> {
+    const documents = await firestore.getDocuments({ collection: ['services'] });
+    return documents.map((document) => convertDocument(document, serviceForCatalogue));
   }
 
   static async getHomeServicesById(category: Category): Promise<HomeService[]> {
@@ -147,14 +156,32 @@ export class DatabaseHelper {
     );
   }
 
-  /** The day's slots in `index` order, one by one; a failed read is only logged. */
+  /** The day's slots in `index` order, one by one; a failed read delivers none and is only logged. */
   static getReservationTimes(onSlot: (slot: CustomTimeOfDay) => void): void {
-    firestore
-      .getDocuments({ collection: ['times'], orderBy: { field: 'index', descending: false } })
-      .then((documents) => {
-        for (const document of documents) onSlot(convertDocument(document, CustomTimeOfDay.fromMap));
-      })
-      .catch(logFailure('Time slots read'));
+    deliverEach(DatabaseHelper.readReservationTimes(), onSlot, logFailure('Time slots read'));
+  }
+
+  /**
+   * The day's slots in `index` order, each with what is booked into it today (one read per slot, all
+   * at once).
+   */
+  static async readReservationTimes(): Promise<CustomTimeOfDay[]> {
+    const today = todaysReservationDay();
+    const documents = await firestore.getDocuments({
+      collection: ['times'],
+      orderBy: { field: 'index', descending: false },
+    });
+    return Promise.all(
+      documents.map(async (document) => {
+        const slot = convertDocument(document, CustomTimeOfDay.fromMap);
+        const reservations = await firestore.getDocument(['times', document.id, 'days', today]);
+        // A day nobody booked into has no document.
+        if (reservations.data !== undefined) {
+          slot.reservationsToday = convertDocument(reservations, SlotDayReservations.fromMap);
+        }
+        return slot;
+      }),
+    );
   }
 
   /** The id a booking will be stored under, fixed before the first try so that retries cannot double it. */
@@ -164,18 +191,22 @@ export class DatabaseHelper {
 
   /**
    * Places the order in one transaction (see `placeOrder`). Settles once it has landed, or fails when
-   * it did not, or when no answer came within `PLACEMENT_TIMEOUT_MS`.
+   * it did not; while the store is out of reach, the store keeps trying, for minutes if need be.
    */
   static createOrder(order: Order, orderID: string): Promise<PlacementOutcome> {
-    return new Promise<PlacementOutcome>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new OrderNotPlacedError('the store did not answer in time')),
-        PLACEMENT_TIMEOUT_MS,
-      );
-      placeOrder(firestore, order, orderID)
-        .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
-    });
+    return placeOrder(firestore, order, orderID);
+  }
+
+  /** Live: whether `orders/<orderID>` is stored, as far as the store has said. */
+  static watchOrder(orderID: string, onSighting: (sighting: OrderSighting) => void, onError: () => void): Unsubscribe {
+    return firestore.watchDocument(
+      ['orders', orderID],
+      (document, confirmed) => onSighting(sightingOf(document, confirmed)),
+      (error) => {
+        logFailure('Order watch')(error);
+        onError();
+      },
+    );
   }
 
   /** Writes the whole record over the customer's `users` document (the profile tab's changes). */
@@ -264,6 +295,11 @@ export class DatabaseHelper {
 
 function serviceForCatalogue(map: Parameters<typeof HomeService.fromMap>[0], id: string): HomeService {
   return HomeService.fromMap(map, id, undefined, 0);
+}
+
+/** Hands each record of a read to `onRecord`; a failed read, or a failure inside `onRecord`, reaches `onFailure`. */
+function deliverEach<T>(read: Promise<T[]>, onRecord: (record: T) => void, onFailure: (error: unknown) => void): void {
+  read.then((records) => records.forEach((record) => onRecord(record))).catch(onFailure);
 }
 
 /** A live answer with a document that does not convert is left out whole; the section keeps what it showed. */

@@ -14,10 +14,18 @@ export class StoreReadError extends Error {
   }
 }
 
+/** A document read by id that is not in the store (deleted, or never there). */
+export class DocumentMissingError extends Error {
+  constructor(path: string) {
+    super(`${path} does not exist`);
+    this.name = 'DocumentMissingError';
+  }
+}
+
 /** Converts one read document, naming the collection, the document and the field on failure. */
 export function convertDocument<T>(document: StoredDocument, convert: (map: DocumentMap, id: string) => T): T {
   const collection = document.path.slice(0, -1).join('/');
-  if (document.data === undefined) throw new Error(`${collection}/${document.id} does not exist`);
+  if (document.data === undefined) throw new DocumentMissingError(`${collection}/${document.id}`);
   try {
     return convert(document.data, document.id);
   } catch (error) {

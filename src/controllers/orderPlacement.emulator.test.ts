@@ -1,14 +1,29 @@
 import type { RulesTestContext } from '@firebase/rules-unit-testing';
-import { Firestore, collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
+import {
+  Firestore,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  terminate,
+} from 'firebase/firestore';
 
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
+import { reservationDay } from '../models/order/reservationDay';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
-import { Who, asha, home, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
-import { OrderNotPlacedError, placeOrder } from './orderPlacement';
+import { cuttableLink } from '../testing/cuttableLink';
+import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
+import { OrderNotPlacedError, isPlacementRefusal, placeOrder } from './orderPlacement';
+import { FollowedOutcome, createPlacementFollower, sightingOf } from './placementFollower';
 
 // Placing an order against the emulator with the project's security rules on, as a signed-in phone
-// customer's device does: the order, the service's count and the slot's reservations land together.
+// customer's device does: the order, the service's count and the slot's booking on the order's day
+// land together.
 
 const service = (extra: Record<string, unknown>) => ({
   title: 'AC service',
@@ -19,7 +34,7 @@ const service = (extra: Record<string, unknown>) => ({
   ...extra,
 });
 
-const { phoneCustomer, withRulesOff } = rulesTestEnvironment('placement', {
+const { phoneCustomer, withRulesOff, emulator } = rulesTestEnvironment('placement', {
   seedBeforeEach: async (store) => {
     await storeProfile(store, asha);
     await setDoc(doc(store, 'users', asha.email, 'myLocations', 'home'), home);
@@ -36,6 +51,12 @@ const { phoneCustomer, withRulesOff } = rulesTestEnvironment('placement', {
 
 const asAsha: Who = phoneCustomer(asha.phone);
 
+const PLACED_AT = Date.now();
+const now = new Date();
+/** Tomorrow's midnight on this machine's calendar (India's, in the tests). */
+const TOMORROW = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+const SLOT_DAY = `times/10-00-am/days/${reservationDay(TOMORROW)}`;
+
 /** The store seam of one device, signed in as `who`. */
 const deviceOf = (context: RulesTestContext) => firestoreSeamOf(() => context.firestore() as unknown as Firestore);
 
@@ -47,21 +68,22 @@ function booking(overrides: Partial<Order> = {}): Order {
     userID: asha.email,
     userLocationID: 'home',
     userAddress: '12, 4th Cross, Indiranagar',
-    orderDayTime: 1766217600000,
-    orderReservationDay: 1766255400000,
+    orderDayTime: PLACED_AT,
+    orderReservationDay: TOMORROW,
     orderReservationTime: '10 : 00 AM',
     paymentMethod: 1,
     instructions: '',
     quantity: 2,
     orderStatus: 3,
-    selectedDate: new Date(1766255400000),
+    selectedDate: new Date(TOMORROW),
     customTimeOfDay: slot,
     ...overrides,
   });
 }
 
 async function stored() {
-  let result: { orders: Record<string, unknown>[]; service: unknown; fan: unknown; slot: unknown } | undefined;
+  type Stored = { orders: Record<string, unknown>[]; service: unknown; fan: unknown; slot: unknown; day: unknown };
+  let result: Stored | undefined;
   await withRulesOff(async (store) => {
     const orders = await getDocs(collection(store, 'orders'));
     result = {
@@ -69,26 +91,28 @@ async function stored() {
       service: (await getDoc(doc(store, 'services', 'ac-service'))).data(),
       fan: (await getDoc(doc(store, 'services', 'fan-installation'))).data(),
       slot: (await getDoc(doc(store, 'times', '10-00-am'))).data(),
+      day: (await getDoc(doc(store, SLOT_DAY))).data(),
     };
   });
   return result!;
 }
 
+const SLOT = { title: '10 : 00 AM', reserved: false, index: 3, reservedFor: ['fan-installation', 'ac-service'] };
+
 describe('placing an order', () => {
-  test('stores exactly the twelve fields, raises the count and appends to what the slot holds now', async () => {
+  test('stores exactly the twelve fields, raises the count and books the slot on its day', async () => {
     const order = booking();
-    // The slot as read when the screen opened knew nothing of the reservations made since.
     await expect(placeOrder(deviceOf(asAsha()), order, 'order-1')).resolves.toBe('placed');
 
-    const { orders, service: ac, slot } = await stored();
+    const { orders, service: ac, slot, day } = await stored();
     expect(orders).toEqual([
       {
         serviceID: 'ac-service',
         userID: asha.email,
         userLocationID: 'home',
         userAddress: '12, 4th Cross, Indiranagar',
-        orderDayTime: 1766217600000,
-        orderReservationDay: 1766255400000,
+        orderDayTime: PLACED_AT,
+        orderReservationDay: TOMORROW,
         orderReservationTime: '10 : 00 AM',
         paymentMethod: 1,
         instructions: '',
@@ -99,48 +123,46 @@ describe('placing an order', () => {
     ]);
     expect(order.orderStatus).toBe(Order.ORDER_STATUS_PLACED);
     expect(ac).toMatchObject({ orderCount: 6, title: 'AC service', cost: 599 });
-    expect(slot).toEqual({
-      title: '10 : 00 AM',
-      reserved: false,
-      index: 3,
-      reservedFor: ['fan-installation', 'ac-service', 'ac-service'],
-    });
+    // The slot keeps what it held; the booking is its day's.
+    expect(slot).toEqual(SLOT);
+    expect(day).toEqual({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'order-1' });
   });
 
-  test('a service never counted gets the count 1', async () => {
-    await placeOrder(deviceOf(asAsha()), booking({ serviceID: 'fan-installation' }), 'order-1');
-    const { fan, slot } = await stored();
+  test('a service never counted gets the count 1, and services share a slot day', async () => {
+    await placeOrder(deviceOf(asAsha()), booking(), 'order-1');
+    await placeOrder(deviceOf(asAsha()), booking({ serviceID: 'fan-installation' }), 'order-2');
+    const { fan, day } = await stored();
     expect(fan).toMatchObject({ orderCount: 1 });
-    expect((slot as { reservedFor: string[] }).reservedFor).toEqual([
-      'fan-installation',
-      'ac-service',
-      'fan-installation',
-    ]);
+    expect(day).toEqual({ bookedServices: { 'ac-service': 1, 'fan-installation': 1 }, lastCountedOrderID: 'order-2' });
   });
 
   test.each<[string, Partial<Order>]>([
     ['the rules refuse the order (a location that is not saved)', { userLocationID: 'office' }],
     ['the service does not exist', { serviceID: 'gold-plating' }],
+    ['the slot no longer has that time', { orderReservationTime: '10 : 30 AM' }],
   ])('when %s, nothing is stored and the placement fails', async (_, overrides) => {
     const before = await stored();
     await expect(placeOrder(deviceOf(asAsha()), booking(overrides), 'order-1')).rejects.toThrow();
     expect(await stored()).toEqual(before);
   });
 
-  test('an order without a slot is refused before anything is asked of the store', async () => {
-    await expect(
-      placeOrder(deviceOf(asAsha()), booking({ customTimeOfDay: undefined }), 'order-1'),
-    ).rejects.toBeInstanceOf(OrderNotPlacedError);
+  test.each<[string, Partial<Order>]>([
+    ['without a slot', { customTimeOfDay: undefined }],
+    ['without a day', { orderReservationDay: undefined }],
+  ])('an order %s is refused before anything is asked of the store', async (_, overrides) => {
+    await expect(placeOrder(deviceOf(asAsha()), booking(overrides), 'order-1')).rejects.toBeInstanceOf(
+      OrderNotPlacedError,
+    );
   });
 
   test('a retry under the same order id finds the order and stores nothing more', async () => {
     const device = deviceOf(asAsha());
     await placeOrder(device, booking(), 'order-1');
     await expect(placeOrder(device, booking(), 'order-1')).resolves.toBe('already placed');
-    const { orders, service: ac, slot } = await stored();
+    const { orders, service: ac, day } = await stored();
     expect(orders).toHaveLength(1);
     expect(ac).toMatchObject({ orderCount: 6 });
-    expect((slot as { reservedFor: string[] }).reservedFor).toHaveLength(3);
+    expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
   });
 
   test('ten devices booking one service into one slot at once each keep their change', async () => {
@@ -152,10 +174,90 @@ describe('placing an order', () => {
     expect(outcomes.map((outcome) => outcome.status)).toEqual(Array(10).fill('fulfilled'));
     expect(Date.now() - started).toBeLessThan(30_000);
 
-    const { orders, service: ac, slot } = await stored();
+    const { orders, service: ac, slot, day } = await stored();
     expect(orders).toHaveLength(10);
     expect(ac).toMatchObject({ orderCount: 15 });
-    const reservedFor = (slot as { reservedFor: string[] }).reservedFor;
-    expect(reservedFor).toEqual(['fan-installation', 'ac-service', ...Array(10).fill('ac-service')]);
+    expect(day).toMatchObject({ bookedServices: { 'ac-service': 10 } });
+    expect(slot).toEqual(SLOT);
+  }, 60_000);
+});
+
+describe('with the store out of reach for longer than the screen waits', () => {
+  const WAIT_MS = 1_000;
+  const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+  async function eventually(check: () => boolean, withinMs: number): Promise<void> {
+    for (const until = Date.now() + withinMs; !check(); await pause(100)) {
+      if (Date.now() > until) throw new Error(`Nothing happened within ${withinMs} ms`);
+    }
+  }
+
+  let link: Awaited<ReturnType<typeof cuttableLink>>;
+  let app: FirebaseApp;
+  beforeEach(async () => {
+    link = await cuttableLink(emulator.host, emulator.port);
+    app = initializeApp({ projectId: emulator.projectId }, `cut-device-${Date.now()}`);
+  });
+  afterEach(async () => {
+    link.restore();
+    await terminate(getFirestore(app));
+    await deleteApp(app);
+    await link.close();
+  });
+
+  /** Asha's device, reaching the store only through the link; its follower remembers nothing between runs. */
+  function followerOnDevice() {
+    const store = getFirestore(app);
+    connectFirestoreEmulator(store, '127.0.0.1', link.port, {
+      mockUserToken: { sub: `phone-${asha.phone}`, ...phoneClaims(asha.phone) },
+    });
+    const device = firestoreSeamOf(() => store);
+    const follower = createPlacementFollower({
+      place: (order, orderID) => placeOrder(device, order, orderID),
+      isRefusal: isPlacementRefusal,
+      watchOrder: (orderID, onSighting, onError) =>
+        device.watchDocument(
+          ['orders', orderID],
+          (document, confirmed) => onSighting(sightingOf(document, confirmed)),
+          onError,
+        ),
+      remembered: { load: async () => [], save: async () => undefined },
+      timeoutMs: WAIT_MS,
+      rewatchMs: 500,
+    });
+    const outcomes: FollowedOutcome[] = [];
+    follower.onOutcome((outcome) => outcomes.push(outcome));
+    return { follower, outcomes };
+  }
+
+  test('the placement is unconfirmed at the wait, lands once the network is back, is announced once and stored once', async () => {
+    const { follower, outcomes } = followerOnDevice();
+    link.cut();
+    await expect(follower.place(booking(), 'order-1')).resolves.toBe('unconfirmed');
+    await pause(3 * WAIT_MS);
+    expect(outcomes).toEqual([]);
+    expect((await stored()).orders).toEqual([]);
+
+    link.restore();
+    await eventually(() => outcomes.length > 0, 45_000);
+    await pause(500);
+    expect(outcomes).toEqual(['landed']);
+    const { orders, service: ac, day } = await stored();
+    expect(orders).toHaveLength(1);
+    expect(ac).toMatchObject({ orderCount: 6 });
+    expect(day).toEqual({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'order-1' });
+  }, 60_000);
+
+  test('a placement the rules refuse once the network is back is announced as not placed, and nothing is stored', async () => {
+    const { follower, outcomes } = followerOnDevice();
+    const before = await stored();
+    link.cut();
+    await expect(follower.place(booking({ userLocationID: 'office' }), 'order-1')).resolves.toBe('unconfirmed');
+    await pause(2 * WAIT_MS);
+
+    link.restore();
+    await eventually(() => outcomes.length > 0, 45_000);
+    expect(outcomes).toEqual(['not placed']);
+    expect(await stored()).toEqual(before);
   }, 60_000);
 });

@@ -1,9 +1,8 @@
-import { HomeService } from '../models/HomeService';
-import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
+import { reservationDay } from '../models/order/reservationDay';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
-import { convertDocument } from './StoreReadError';
+import { StoreReadError } from './StoreReadError';
 
 /** The booking was not stored; nothing of it was written. */
 export class OrderNotPlacedError extends Error {
@@ -13,31 +12,46 @@ export class OrderNotPlacedError extends Error {
   }
 }
 
-// Every customer books into the same few slots and services: a placement that lost a race against
-// another is tried again on what is stored then. The store retries its own conflicts; the security
-// rules, which check each write against what is stored when it arrives, refuse a write computed from
-// documents that changed meanwhile, and that refusal is ours to retry.
+// Every customer books into the same few slots and services. A placement reads only its own order's
+// id and counts with the store's increments, so placements at the same moment do not conflict over
+// what they read; the store retries its own conflicts. A refusal by the rules is tried once more on
+// what is stored then, and is the order's own when it comes again on the same stored state.
 const STORE_ATTEMPTS = 12;
 const RULE_RACE_ATTEMPTS = 15;
 const RACE_PAUSE_MS = 80;
 
 export type PlacementOutcome = 'placed' | 'already placed';
 
+/**
+ * Whether a failed placement was refused, so that nothing of it is stored or will be: the rules said
+ * no, the service or slot cannot be read, or the store refused the request as malformed. Any other
+ * failure (no connection, no answer) may have landed.
+ */
+export function isPlacementRefusal(error: unknown): boolean {
+  if (error instanceof OrderNotPlacedError || error instanceof AccessRefusedError || error instanceof StoreReadError) {
+    return true;
+  }
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'invalid-argument';
+}
+
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /**
- * Stores `order` under `orders/<orderID>`, raises its service's `orderCount` by one and appends the
- * service id to its slot's `reservedFor`, in one transaction on the documents as they are stored
- * now: all three land or none does. When `orders/<orderID>` already exists, an earlier try whose
- * answer was lost did land, and nothing is written again.
+ * Stores `order` under `orders/<orderID>`, raises its service's `orderCount` by one and counts it
+ * into its slot's reservations of its day (`times/<slot>/days/<reservation day>`), in one
+ * transaction: all three land or none does. When `orders/<orderID>` already exists, an earlier try
+ * whose answer was lost did land, and nothing is written again. Count and reservation name the order
+ * they belong to, which is how the rules tell them from writes made without an order.
  */
 export async function placeOrder(store: FirestoreSeam, order: Order, orderID: string): Promise<PlacementOutcome> {
   const serviceID = order.serviceID;
   const slotID = order.customTimeOfDay?.docID;
   if (!serviceID) throw new OrderNotPlacedError('it names no service');
   if (!slotID) throw new OrderNotPlacedError('it names no time slot');
+  if (order.orderReservationDay === undefined) throw new OrderNotPlacedError('it names no day');
   order.orderStatus = Order.ORDER_STATUS_PLACED;
   const document = { ...order.toMap(), seenByAdmin: false };
+  const day = reservationDay(order.orderReservationDay);
 
   let refusedOn: string | undefined;
   for (let attempt = 1; ; attempt++) {
@@ -45,29 +59,27 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
     try {
       return await store.runTransaction(
         async (transaction) => {
-          const [existing, serviceDocument, slotDocument] = await Promise.all([
-            transaction.get(['orders', orderID]),
-            transaction.get(['services', serviceID]),
-            transaction.get(['times', slotID]),
-          ]);
-          readState = JSON.stringify([serviceDocument.data?.orderCount, slotDocument.data?.reservedFor]);
+          // Only the order's own id is read: the service and the slot day are shared by every
+          // customer, and counted by the store's own increments rather than read and written back.
+          const existing = await transaction.get(['orders', orderID]);
+          readState = JSON.stringify(existing.data ?? null);
           if (existing.data !== undefined) return 'already placed';
-          if (serviceDocument.data === undefined) throw new OrderNotPlacedError(`service ${serviceID} does not exist`);
-          if (slotDocument.data === undefined) throw new OrderNotPlacedError(`time slot ${slotID} does not exist`);
-          const service = convertDocument(serviceDocument, (map, id) => HomeService.fromMap(map, id, 0));
-          const slot = convertDocument(slotDocument, CustomTimeOfDay.fromMap);
 
           transaction.set(['orders', orderID], document);
-          transaction.update(['services', serviceID], { orderCount: (service.orderCount ?? 0) + 1 });
-          // Every placement appends once more, duplicates included: availability counts on the id being there.
-          transaction.update(['times', slotID], { reservedFor: [...slot.reservedFor, serviceID] });
+          transaction.update(['services', serviceID], { lastCountedOrderID: orderID, lastCountedSlotID: slotID }, [
+            { field: ['orderCount'], by: 1 },
+          ]);
+          transaction.merge(['times', slotID, 'days', day], { lastCountedOrderID: orderID }, [
+            { field: ['bookedServices', serviceID], by: 1 },
+          ]);
           return 'placed';
         },
         { maxAttempts: STORE_ATTEMPTS },
       );
     } catch (error) {
       // Refused twice on the same stored state: the order itself is refused, not a race lost.
-      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS) throw error;
+      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS)
+        throw error;
       refusedOn = readState;
       await pause(RACE_PAUSE_MS * attempt * Math.random());
     }

@@ -5,7 +5,7 @@
 export type DocumentValue = string | number | boolean | null | DocumentValue[] | { [key: string]: DocumentValue };
 export type DocumentMap = { [key: string]: DocumentValue };
 
-export type ValueKind = 'text' | 'whole number' | 'floating-point number' | 'boolean' | 'list';
+export type ValueKind = 'text' | 'whole number' | 'floating-point number' | 'boolean' | 'list' | 'map';
 
 /** Raised by `fromMap`; the store layer adds the collection and document it was reading. */
 export class ConversionError extends Error {
@@ -32,6 +32,7 @@ const accepts: Record<ValueKind, (value: unknown) => boolean> = {
   'floating-point number': (value) => typeof value === 'number' && Number.isFinite(value),
   boolean: (value) => typeof value === 'boolean',
   list: Array.isArray,
+  map: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
 };
 
 function read<T>(map: DocumentMap, field: string, kind: ValueKind): T | undefined {
@@ -57,12 +58,23 @@ export function readTextList(map: DocumentMap, field: string): string[] | undefi
   return list as string[];
 }
 
+/** A map whose every value must be a whole number (counts by id). */
+export function readWholeNumberMap(map: DocumentMap, field: string): Record<string, number> | undefined {
+  const counts = read<Record<string, DocumentValue>>(map, field, 'map');
+  if (counts === undefined) return undefined;
+  for (const [key, value] of Object.entries(counts)) {
+    if (!accepts['whole number'](value)) throw new ConversionError(`${field}.${key}`, 'whole number', value);
+  }
+  return counts as Record<string, number>;
+}
+
 type KindValue = {
   text: string;
   'whole number': number;
   'floating-point number': number;
   boolean: boolean;
   list: DocumentValue[];
+  map: { [key: string]: DocumentValue };
 };
 
 export type FieldKinds = Readonly<Record<string, ValueKind>>;

@@ -3,6 +3,7 @@ import { ConversionError, DocumentMap } from './DocumentMap';
 import { HomeService } from './HomeService';
 import { CustomTimeOfDay } from './order/CustomTimeOfDay';
 import { Order } from './order/Order';
+import { SlotDayReservations } from './order/SlotDayReservations';
 import { ServiceMan } from './ServiceMan';
 import { User } from './user/User';
 import { UserLocation } from './user/UserLocation';
@@ -42,6 +43,12 @@ describe('fromMap refuses a value of the wrong kind, naming the field', () => {
     ['boolean given a number', () => UserLocation.fromMap({ selected: 1 }), 'selected'],
     ['list given a map', () => CustomTimeOfDay.fromMap({ title: '08 : 00 AM', reservedFor: { a: 1 } }), 'reservedFor'],
     ['parent that is not text', () => Category.fromMap({ title: 'Cleaning', parent: 3 }), 'parent'],
+    ['bookings given a list', () => SlotDayReservations.fromMap({ bookedServices: ['ac'] }), 'bookedServices'],
+    [
+      'a booking count given text',
+      () => SlotDayReservations.fromMap({ bookedServices: { ac: '1' } }),
+      'bookedServices.ac',
+    ],
   ])('%s', (_case, convert, field) => {
     expect(convert).toThrow(ConversionError);
     expect(convert).toThrow(expect.objectContaining({ field }));

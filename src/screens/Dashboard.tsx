@@ -13,6 +13,7 @@ import { TitleBar } from '../widget/TitleBar';
 import { Home } from './subscreens/home/Home';
 import { Orders } from './subscreens/orders/Orders';
 import { Profile } from './subscreens/profile/Profile';
+import { usePlacementNotices } from './usePlacementNotices';
 
 type Tab = BottomTab & { key: string; heading?: string; screen: ComponentType<{ user: User }> };
 
@@ -30,6 +31,7 @@ export function Dashboard({ navigation, route }: ScreenProps<'Dashboard'>) {
   const [tabIndex, setTabIndex] = useState(HOME);
   const [askingToExit, setAskingToExit] = useState(false);
   const tab = TABS[tabIndex];
+  usePlacementNotices(user);
 
   // A tap on an order's notification: the orders tab, over whatever screen was open.
   useEffect(

@@ -56,6 +56,41 @@ test.each<[string, Record<string, string>, string]>([
   expect(next.screen !== 'Login' && next.user).toBe(loaded);
 });
 
+// The store keeps no profile without a provider: completion stores the one of the account that signed in.
+test.each<[string, Partial<AuthAccount>, Record<string, string>, string]>([
+  [
+    'a phone account gives it its own',
+    { phoneNumber: '+919812345678' },
+    { name: 'Asha', email: 'asha@example.com' },
+    'Phone',
+  ],
+  [
+    'a Google account gives it its own',
+    { email: 'asha@example.com', providerIds: ['google.com'] },
+    { name: 'Asha', email: 'asha@example.com' },
+    'Email/Google',
+  ],
+  [
+    'a Facebook account gives it its own',
+    { email: 'asha@example.com', providerIds: ['facebook.com'] },
+    { email: 'asha@example.com', phone: '+919812345678' },
+    'Email/Facebook',
+  ],
+  [
+    'a stored provider stays',
+    { email: 'asha@example.com', providerIds: ['facebook.com'] },
+    { email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' },
+    'Email/Google',
+  ],
+])('completing an incomplete profile: %s', async (_case, given, stored, provider) => {
+  currentUser.mockResolvedValue(account(given));
+  const loaded = profile({ phone: '+919812345678', ...stored });
+  getUserFromData.mockResolvedValue(loaded);
+  const next = await decideStartDestination();
+  expect(next).toEqual({ screen: 'CompleteProfile', user: loaded });
+  expect(loaded).toMatchObject({ ...stored, provider });
+});
+
 test.each<[string, Partial<AuthAccount>, Partial<User>]>([
   ['a phone account', { phoneNumber: '+919812345678' }, { phone: '+919812345678', provider: 'Phone' }],
   [

@@ -1,5 +1,12 @@
 import type { DocumentMap, DocumentValue } from '../models/DocumentMap';
-import type { Condition, FirestoreSeam, PathSegments, QuerySpec, StoredDocument } from '../platform/firestore/types';
+import type {
+  Condition,
+  FirestoreSeam,
+  Increment,
+  PathSegments,
+  QuerySpec,
+  StoredDocument,
+} from '../platform/firestore/types';
 
 type Watcher = { query: QuerySpec; onResult: (documents: StoredDocument[]) => void };
 
@@ -84,6 +91,18 @@ export function createMemoryFirestore() {
     return work();
   };
 
+  /** `data` over `onto` with every increment added, nested maps copied rather than shared. */
+  const incremented = (onto: DocumentMap, data: DocumentMap, increments: readonly Increment[]): DocumentMap => {
+    const result: DocumentMap = { ...onto, ...data };
+    for (const { field, by } of increments) {
+      let map = result;
+      for (const name of field.slice(0, -1)) map = map[name] = { ...(map[name] as DocumentMap | undefined) };
+      const last = field[field.length - 1];
+      map[last] = ((map[last] as number | undefined) ?? 0) + by;
+    }
+    return result;
+  };
+
   const held: { what: string; release: () => void }[] = [];
   let holding = false;
 
@@ -108,6 +127,13 @@ export function createMemoryFirestore() {
         if (watchers.delete(watcher)) counts.unsubscribed += 1;
       };
     },
+    watchDocument(path, onResult) {
+      // A live query on the one document, answered by the store itself.
+      const id = path[path.length - 1];
+      return seam.watchDocuments({ collection: path.slice(0, -1) }, (documents) =>
+        onResult(documents.find((document) => document.id === id) ?? stored(key(path)), true),
+      );
+    },
     addDocument: (path, data) =>
       answer(() => {
         const id = seam.newDocumentId(path);
@@ -130,8 +156,11 @@ export function createMemoryFirestore() {
       const writes: (() => void)[] = [];
       const result = await work({
         get: seam.getDocument,
-        update: (path, data) => writes.push(() => documents.set(key(path), merged(path, data))),
+        update: (path, data, increments = []) =>
+          writes.push(() => documents.set(key(path), incremented(merged(path, {}), data, increments))),
         set: (path, data) => writes.push(() => documents.set(key(path), data)),
+        merge: (path, data, increments = []) =>
+          writes.push(() => documents.set(key(path), incremented(documents.get(key(path)) ?? {}, data, increments))),
       });
       const before = new Map(documents);
       try {
@@ -170,6 +199,10 @@ export function createMemoryFirestore() {
     /** One-time reads of this path fail from now on. */
     failReads(path: PathSegments) {
       failingReads.add(key(path));
+    },
+    /** One-time reads of this path answer again, as when the network is back. */
+    restoreReads(path: PathSegments) {
+      failingReads.delete(key(path));
     },
     read(path: PathSegments): DocumentMap | undefined {
       return documents.get(key(path));

@@ -46,6 +46,12 @@ export async function storeProfile(store: Store, profile: Profile): Promise<void
   await setDoc(doc(store, 'users', profile.email), profile);
   if (profile.provider === 'Phone') await setDoc(doc(store, 'phoneNumbers', profile.phone), { email: profile.email });
 }
+/** The token claims of an account signed in by its verified number. */
+export const phoneClaims = (phone: string) => ({
+  phone_number: phone,
+  firebase: { sign_in_provider: 'phone' as const },
+});
+
 type Options = { seedBeforeEach?: Seed; seedOnce?: Seed };
 
 /**
@@ -56,12 +62,13 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
   const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
   if (!emulatorHost) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run these tests through npm test');
   const [host, port] = emulatorHost.split(':');
+  const projectId = `demo-rules-${name}-${process.env.JEST_WORKER_ID ?? '1'}`;
   let environment: RulesTestEnvironment;
   const seed = (write: Seed) => environment.withSecurityRulesDisabled((admin) => write(admin.firestore()).then());
 
   beforeAll(async () => {
     environment = await initializeTestEnvironment({
-      projectId: `demo-rules-${name}-${process.env.JEST_WORKER_ID ?? '1'}`,
+      projectId,
       firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, '../../firestore.rules'), 'utf8') },
     });
     if (seedOnce) await seed(seedOnce);
@@ -75,6 +82,8 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
   }
 
   return {
+    /** Where the rules run, for a test that reaches the emulator its own way (through a cuttable link). */
+    emulator: { projectId, host, port: Number(port) },
     /** Token claims as Firebase Authentication issues them; the e-mail address is always lower case. */
     signedIn:
       (uid: string, claims: Record<string, unknown>): Who =>
@@ -83,10 +92,7 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
     phoneCustomer:
       (phone: string): Who =>
       () =>
-        environment.authenticatedContext(`phone-${phone}`, {
-          phone_number: phone,
-          firebase: { sign_in_provider: 'phone' },
-        }),
+        environment.authenticatedContext(`phone-${phone}`, phoneClaims(phone)),
     /** `phone`: a number the account has linked, so verified. */
     googleCustomer:
       (email: string, phone?: string): Who =>

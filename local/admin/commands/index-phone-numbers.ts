@@ -1,5 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { isStorablePhoneNumber } from '../../../src/models/user/profileForms';
+import { storeCall } from '../store';
 import { AdminCommand, UsageError } from '../types';
 
 export type PhoneIndexReport = {
@@ -12,8 +14,6 @@ export type PhoneIndexReport = {
   skipped: string[];
 };
 
-const PHONE_NUMBER = /^\+[0-9]{8,15}$/;
-
 /**
  * Gives each phone profile stored before the `phoneNumbers` index its entry, where that is
  * unambiguous: only the profile an entry names is its number's, so without one a returning phone
@@ -22,10 +22,11 @@ const PHONE_NUMBER = /^\+[0-9]{8,15}$/;
 export async function indexPhoneNumbers(db: Firestore): Promise<PhoneIndexReport> {
   const report: PhoneIndexReport = { indexed: [], alreadyIndexed: 0, conflicts: [], skipped: [] };
   const keysByNumber = new Map<string, string[]>();
-  for (const profile of (await db.collection('users').get()).docs) {
+  const profiles = await storeCall('reading the profiles', () => db.collection('users').get());
+  for (const profile of profiles.docs) {
     const { provider, phone, email } = profile.data();
     if (provider !== 'Phone') continue;
-    if (email !== profile.id || profile.id !== profile.id.toLowerCase() || !PHONE_NUMBER.test(String(phone))) {
+    if (email !== profile.id || profile.id !== profile.id.toLowerCase() || !isStorablePhoneNumber(String(phone))) {
       report.skipped.push(profile.id);
       continue;
     }
@@ -33,10 +34,10 @@ export async function indexPhoneNumbers(db: Firestore): Promise<PhoneIndexReport
   }
   for (const [phone, keys] of keysByNumber) {
     const entry = db.doc(`phoneNumbers/${phone}`);
-    if ((await entry.get()).exists) report.alreadyIndexed += 1;
+    if ((await storeCall(`reading ${entry.path}`, () => entry.get())).exists) report.alreadyIndexed += 1;
     else if (keys.length > 1) report.conflicts.push(`${phone}: ${keys.join(', ')}`);
     else {
-      await entry.create({ email: keys[0] });
+      await storeCall(`writing ${entry.path}`, () => entry.create({ email: keys[0] }));
       report.indexed.push(`${phone} → ${keys[0]}`);
     }
   }

@@ -1,6 +1,10 @@
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { printable } from '../printable';
+import { storeCall } from '../store';
 import { AdminCommand, OperatorError, UsageError } from '../types';
 import { status } from './orders';
+
+const MAX_ID_BYTES = 1500;
 
 function parseStatus(given: string | undefined): number {
   const code = Number(given);
@@ -12,8 +16,15 @@ function parseStatus(given: string | undefined): number {
 
 function parseOrderId(given: string | undefined): string {
   if (!given) throw new UsageError('which order? Give its id (see `npm run admin -- orders`)');
-  // An id is one path segment: "a/b" would name another document.
-  if (given.includes('/') || given === '.' || given === '..') throw new OperatorError(`No order has the id ${given}.`);
+  // An id is one path segment ("a/b" would name another document) that the store allows: it
+  // refuses "." and "..", "__…__" and over 1,500 bytes, so no order can have such an id.
+  const storable =
+    !given.includes('/') &&
+    given !== '.' &&
+    given !== '..' &&
+    !/^__.*__$/.test(given) &&
+    Buffer.byteLength(given) <= MAX_ID_BYTES;
+  if (!storable) throw new OperatorError(`No order has the id ${printable(given)}.`);
   return given;
 }
 
@@ -28,12 +39,14 @@ export const command: AdminCommand = {
     const orderStatus = parseStatus(args[1]);
     const db = context.firestore();
     const order = db.collection('orders').doc(id);
-    const before = await db.runTransaction(async (transaction) => {
-      const stored = await transaction.get(order);
-      if (!stored.exists) throw new OperatorError(`No order has the id ${id}.`);
-      transaction.update(order, { orderStatus });
-      return stored.get('orderStatus') as unknown;
-    });
+    const before = await storeCall(`changing order ${id}`, () =>
+      db.runTransaction(async (transaction) => {
+        const stored = await transaction.get(order);
+        if (!stored.exists) throw new OperatorError(`No order has the id ${id}.`);
+        transaction.update(order, { orderStatus });
+        return stored.get('orderStatus') as unknown;
+      }),
+    );
     const was = typeof before === 'number' ? status(before) : 'no status';
     context.print(`Order ${id}: ${was} → ${orderStatusLabel(orderStatus)}`);
   },

@@ -2,6 +2,8 @@ import type { DocumentData, Firestore, Query } from 'firebase-admin/firestore';
 
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { parseCommandLine } from '../args';
+import { printable } from '../printable';
+import { storeCall } from '../store';
 import { AdminCommand, UsageError } from '../types';
 
 const DEFAULT_LIMIT = 20;
@@ -14,9 +16,14 @@ const dayFormat = new Intl.DateTimeFormat('en-GB', {
   year: 'numeric',
 });
 
+/** A day as the operator reads it, or "?" for anything that is not one (customers write this field). */
+export function dayText(value: unknown): string {
+  const day = typeof value === 'number' ? new Date(value) : undefined;
+  return day === undefined || Number.isNaN(day.getTime()) ? '?' : dayFormat.format(day);
+}
+
 function reservation(order: DocumentData): string {
-  const day = typeof order.orderReservationDay === 'number' ? dayFormat.format(order.orderReservationDay) : '?';
-  return `${day} ${order.orderReservationTime ?? '?'}`;
+  return `${dayText(order.orderReservationDay)} ${String(order.orderReservationTime ?? '?')}`;
 }
 
 /** An order's status as the operator reads it: its label, or the bare code when it has none. */
@@ -25,10 +32,13 @@ export function status(code: unknown): string {
   return label || `status ${String(code)}`;
 }
 
-async function serviceTitles(db: Firestore, ids: readonly string[]): Promise<Map<string, string>> {
+/** The titles of the services with these ids, by id. */
+export async function serviceTitles(db: Firestore, ids: readonly string[]): Promise<Map<string, string>> {
   const unique = [...new Set(ids.filter((id) => id && !id.includes('/')))];
   if (unique.length === 0) return new Map();
-  const documents = await db.getAll(...unique.map((id) => db.collection('services').doc(id)));
+  const documents = await storeCall('reading the services', () =>
+    db.getAll(...unique.map((id) => db.collection('services').doc(id))),
+  );
   return new Map(documents.map((document) => [document.id, String(document.get('title') ?? '(deleted service)')]));
 }
 
@@ -52,7 +62,8 @@ export const command: AdminCommand = {
     const db = context.firestore();
     let wanted: Query = db.collection('orders');
     if (values.customer !== undefined) wanted = wanted.where('userID', '==', values.customer);
-    const snapshot = await wanted.orderBy('orderDayTime', 'desc').limit(parseLimit(values.limit)).get();
+    const newest = wanted.orderBy('orderDayTime', 'desc').limit(parseLimit(values.limit));
+    const snapshot = await storeCall('listing the orders', () => newest.get());
     if (snapshot.empty) {
       context.print(values.customer === undefined ? 'No orders.' : `No orders of ${values.customer}.`);
       return;
@@ -62,20 +73,29 @@ export const command: AdminCommand = {
       db,
       orders.map(({ data }) => String(data.serviceID ?? '')),
     );
-    const rows = orders.map(({ id, data }) => [
+    for (const line of orderLines(orders, titles)) context.print(line);
+  },
+};
+
+type ListedOrder = { id: string; data: DocumentData };
+
+/** One aligned line per order: id, customer, service, day and slot, status, each cell printable. */
+export function orderLines(orders: readonly ListedOrder[], titles: ReadonlyMap<string, string>): string[] {
+  const rows = orders.map(({ id, data }) =>
+    [
       id,
       String(data.userID ?? '?'),
       titles.get(String(data.serviceID)) ?? '(no service)',
       reservation(data),
       status(data.orderStatus),
-    ]);
-    const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-    for (const row of rows)
-      context.print(
-        row
-          .map((cell, column) => cell.padEnd(widths[column]))
-          .join('  ')
-          .trimEnd(),
-      );
-  },
-};
+    ].map(printable),
+  );
+  if (rows.length === 0) return [];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows.map((row) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd(),
+  );
+}

@@ -1,5 +1,6 @@
 import { clearFirestore } from '../../emulators';
 import { firestoreHost } from '../../settings';
+import { storeCall } from '../store';
 import { AdminCommand, OperatorError, UsageError } from '../types';
 
 export const command: AdminCommand = {
@@ -11,7 +12,8 @@ export const command: AdminCommand = {
     if (context.target.kind !== 'emulator') {
       throw new OperatorError(`reset only clears the local emulator; refusing to touch ${context.projectId}.`);
     }
-    await clearFirestore(firestoreHost(context.target.settings), context.projectId);
+    const host = firestoreHost(context.target.settings);
+    await storeCall('clearing the emulator', () => clearFirestore(host, context.projectId));
     context.print(`Cleared the Firestore emulator store of ${context.projectId}.`);
   },
 };

@@ -1,7 +1,11 @@
 import { describeSummary, isStoreEmpty, writeSeed } from '../../seed/seed';
 import { localServicesUrl } from '../../settings';
 import { parseCommandLine } from '../args';
+import { storeCall } from '../store';
 import { AdminCommand, AdminContext, OperatorError, UsageError } from '../types';
+
+// The seed is one batch of a few hundred documents: longer than one read, even on a real project.
+const SEED_TIME_LIMIT_MS = 120_000;
 
 function picturesUrlFor(context: AdminContext, given: string | undefined): string {
   if (given !== undefined) return given.replace(/\/+$/, '');
@@ -21,9 +25,10 @@ export const command: AdminCommand = {
     });
     const picturesUrl = picturesUrlFor(context, values['pictures-url']);
     const db = context.firestore();
-    if (!values.force && !(await isStoreEmpty(db))) {
+    if (!values.force && !(await storeCall('looking for data', () => isStoreEmpty(db)))) {
       throw new OperatorError(`The store of ${context.projectId} is not empty; add --force to write the seed over it.`);
     }
-    context.print(`Seeded ${context.projectId}: ${describeSummary(await writeSeed(db, picturesUrl))}`);
+    const summary = await storeCall('writing the seed', () => writeSeed(db, picturesUrl), SEED_TIME_LIMIT_MS);
+    context.print(`Seeded ${context.projectId}: ${describeSummary(summary)}`);
   },
 };

@@ -1,14 +1,17 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { Server, createServer } from 'node:http';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Answer, ask } from '../askServer';
+import { LocalServices, startLocalServices } from '../server';
 import type { TokenClaims } from '../storage/rules';
 import { storageRoute } from './storage';
 
-// The Storage stand-in as the SDK speaks to it, with tokens checked by a fake verifier: the real
-// one (against the Auth emulator) and the SDK itself are exercised in storage.emulator.test.ts.
+// The Storage stand-in as the SDK speaks to it, on the local services server, with tokens checked by
+// a fake verifier: the real one (against the Auth emulator) and the SDK itself are exercised in
+// storage.emulator.test.ts.
 
 const BUCKET = 'demo-fixora-unit.appspot.com';
 const OWNER = '+919812345678';
@@ -18,35 +21,26 @@ const TOKENS: Record<string, TokenClaims> = {
   noPhone: { sub: 'u3' },
 };
 
-let server: Server;
+let services: LocalServices;
 let base: string;
 let directory: string;
 
 beforeAll(async () => {
   directory = mkdtempSync(join(tmpdir(), 'fixora-storage-'));
-  const route = storageRoute({ directory, verifier: async (token) => TOKENS[token] });
-  server = createServer((incoming, response) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      void route.handle(incoming, response, {
-        url: new URL(incoming.url ?? '/', base),
-        servicesUrl: base,
-        projectId: 'demo-fixora-unit',
-        firestoreEmulatorHost: '127.0.0.1:1',
-        authEmulatorHost: '127.0.0.1:2',
-        dataDir: directory,
-        readBody: async () => Buffer.concat(chunks),
-      });
-    });
+  services = await startLocalServices({
+    host: '127.0.0.1',
+    port: 0,
+    projectId: 'demo-fixora-unit',
+    firestoreEmulatorHost: '127.0.0.1:1',
+    authEmulatorHost: '127.0.0.1:2',
+    routes: [storageRoute({ directory, verifier: async (token) => TOKENS[token] })],
+    dataDir: directory,
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = services.url;
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+  await services.close();
   rmSync(directory, { recursive: true, force: true });
 });
 
@@ -116,6 +110,8 @@ describe('refused uploads leave nothing behind', () => {
     ['another customer’s picture', 'UserDisplayPictures/+919800000001.jpg', 'image/jpeg', 1, 'owner', 403],
     ['an account without a phone number', 'UserDisplayPictures/undefined.jpg', 'image/jpeg', 1, 'noPhone', 403],
     ['not an image', ownPicture, 'text/html', 1, 'owner', 403],
+    ['an SVG, which can carry script', ownPicture, 'image/svg+xml', 1, 'owner', 403],
+    ['an image of another kind than JPEG, PNG or WebP', ownPicture, 'image/gif', 1, 'owner', 403],
     ['over 5 MB', ownPicture, 'image/jpeg', 5 * 1024 * 1024 + 1, 'owner', 403],
     ['outside the pictures folder', `other/${OWNER}.jpg`, 'image/jpeg', 1, 'owner', 403],
     ['in a subfolder of it', `UserDisplayPictures/x/${OWNER}.jpg`, 'image/jpeg', 1, 'owner', 403],
@@ -162,4 +158,75 @@ describe('reads', () => {
       expect((await askAt(path, 'GET', as('owner'))).status).toBe(404);
     },
   );
+});
+
+type Streamed = { status: number; sentBytes: number };
+
+/**
+ * A chunked upload without a size, whose body never ends: it streams until the server answers or
+ * closes the connection, and tells how much it managed to send.
+ */
+function endlessUpload(name: string, token?: string): Promise<Streamed> {
+  return new Promise((resolve, reject) => {
+    let sentBytes = 0;
+    let answered = false;
+    const headers = {
+      ...as(token),
+      'X-Goog-Upload-Protocol': 'multipart',
+      'Content-Type': 'multipart/related; boundary=b',
+    };
+    const sending = request(`${base}/v0/b/${BUCKET}/o?name=${encodeURIComponent(name)}`, { method: 'POST', headers });
+    sending.on('response', (response) => {
+      answered = true;
+      response.resume();
+      resolve({ status: response.statusCode ?? 0, sentBytes });
+      sending.destroy();
+    });
+    sending.on('error', (error) => (answered ? undefined : reject(error)));
+    const chunk = Buffer.alloc(64 * 1024, 0x61);
+    const send = () => {
+      while (!answered && !sending.destroyed) {
+        sentBytes += chunk.length;
+        if (!sending.write(chunk)) return void sending.once('drain', send);
+      }
+    };
+    sending.write('--b\r\nContent-Type: application/json\r\n\r\n{}\r\n--b\r\nContent-Type: image/jpeg\r\n\r\n');
+    send();
+  });
+}
+
+describe('an upload’s body', () => {
+  const MB = 1024 * 1024;
+
+  test('without a size is refused with 413 once past the limit, not read to its end', async () => {
+    const streamed = await endlessUpload(ownPicture, 'owner');
+    expect(streamed.status).toBe(413);
+    // The limit, plus what the connection's buffers held when the answer came.
+    expect(streamed.sentBytes).toBeLessThan(40 * MB);
+  });
+
+  test.each([
+    ['nobody signed in', undefined],
+    ['another customer', 'other'],
+  ])('sent by %s is refused before it is read', async (_who, token) => {
+    const streamed = await endlessUpload(ownPicture, token);
+    expect(streamed.status).toBe(403);
+    expect(streamed.sentBytes).toBeLessThan(20 * MB);
+  });
+});
+
+describe('simultaneous uploads of one picture', () => {
+  test('leave one upload’s bytes with that upload’s size and checksum', async () => {
+    const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('base64');
+    for (let round = 0; round < 5; round += 1) {
+      const pictures = Array.from({ length: 20 }, (_, index) => Buffer.alloc(1000 + index * 4099, index));
+      const answers = await Promise.all(pictures.map((bytes) => upload(ownPicture, bytes, 'image/png', 'owner')));
+      expect(answers.map((answer) => answer.status)).toEqual(pictures.map(() => 200));
+
+      const resource = json(await askAt(objectPath(ownPicture), 'GET', as('owner')));
+      const bytes = (await askAt(`${objectPath(ownPicture)}?alt=media`, 'GET', as('owner'))).body;
+      expect([resource.size, resource.md5Hash]).toEqual([String(bytes.length), md5(bytes)]);
+      expect(answers.map((answer) => json(answer).md5Hash)).toContain(resource.md5Hash);
+    }
+  });
 });

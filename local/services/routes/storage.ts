@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { TokenVerifier, bearerToken, emulatorTokenVerifier } from '../storage/idToken';
 import { boundaryOf, parseMultipart } from '../storage/multipart';
 import { ObjectStore, isBucketName } from '../storage/objectStore';
-import { IncomingResource, TokenClaims, isAllowed } from '../storage/rules';
+import { IncomingResource, TokenClaims, isAllowed, mayWriteAt } from '../storage/rules';
 import type { LocalRoute, LocalRouteContext } from '../types';
 
 // The part of the Firebase Storage REST protocol that the SDK's one-shot upload, its metadata and
@@ -12,7 +12,7 @@ import type { LocalRoute, LocalRouteContext } from '../types';
 // Objects are kept on disk under the local data folder; every request passes the rule of storage.rules.
 
 const PREFIX = '/v0/b/';
-/** Past this a body is not even read; the rule refuses much smaller pictures anyway. */
+/** Past this a body is not read on (413); the rule refuses much smaller pictures anyway. */
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 const MAX_NAME_LENGTH = 200;
 
@@ -75,10 +75,11 @@ type Caller = TokenClaims | undefined;
 type Exchange = { request: IncomingMessage; response: ServerResponse; context: LocalRouteContext; auth: Caller };
 
 async function upload({ request, response, context, auth }: Exchange, bucket: string, store: ObjectStore) {
-  if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
-    return fail(response, 413, 'The upload is too large');
+  // Whether the caller may write there is known before the body: nobody else's upload is read.
+  if (!mayWriteAt(context.url.searchParams.get('name') ?? undefined, auth)) {
+    return fail(response, 403, 'Permission denied.');
   }
-  const given = readUpload(request, await context.readBody(), context.url);
+  const given = readUpload(request, await context.readBody(MAX_BODY_BYTES), context.url);
   if (typeof given === 'string') return fail(response, 400, given);
   if (!isObjectName(given.name)) return fail(response, 400, 'Invalid object name');
   const resource: IncomingResource = { size: given.body.length, contentType: given.contentType };

@@ -2,9 +2,10 @@ import { createHash, randomUUID } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-// The stand-in's objects on disk: one folder per bucket, each object as its bytes and its metadata
-// (the resource the SDK reads), under a file name that encodes the whole object name, so no name
-// can reach outside its bucket's folder.
+// The stand-in's objects on disk: one folder per bucket, each object one file holding its resource
+// (the metadata the SDK reads) on a first line and its bytes after it, so that an object's bytes and
+// its details are only ever replaced together. The file name encodes the whole object name, so no
+// name can reach outside its bucket's folder.
 
 /** The object resource as the Storage REST protocol describes it. */
 export type ObjectResource = {
@@ -29,18 +30,42 @@ export function isBucketName(bucket: string): boolean {
   return BUCKET.test(bucket) && !bucket.includes('..');
 }
 
+const RECORD_END = 0x0a;
+
+/** One object as it is stored: JSON never holds a raw line break, so the first one ends it. */
+function record({ resource, body }: StoredObject): Buffer {
+  return Buffer.concat([Buffer.from(`${JSON.stringify(resource)}\n`), body]);
+}
+
+function parseRecord(stored: Buffer): StoredObject {
+  const end = stored.indexOf(RECORD_END);
+  return {
+    resource: JSON.parse(stored.subarray(0, end).toString('utf8')) as ObjectResource,
+    body: stored.subarray(end + 1),
+  };
+}
+
 export class ObjectStore {
   constructor(private readonly directory: string) {}
 
-  private fileFor(bucket: string, name: string, kind: 'bytes' | 'meta'): string {
+  private fileFor(bucket: string, name: string, kind: 'object' | 'bin' | 'json'): string {
     if (!isBucketName(bucket)) throw new Error(`Not a bucket name: ${bucket}`);
-    return join(this.directory, bucket, `${encodeURIComponent(name)}.${kind === 'bytes' ? 'bin' : 'json'}`);
+    return join(this.directory, bucket, `${encodeURIComponent(name)}.${kind}`);
   }
 
   async read(bucket: string, name: string): Promise<StoredObject | undefined> {
     try {
-      const resource = JSON.parse(await readFile(this.fileFor(bucket, name, 'meta'), 'utf8')) as ObjectResource;
-      return { resource, body: await readFile(this.fileFor(bucket, name, 'bytes')) };
+      return parseRecord(await readFile(this.fileFor(bucket, name, 'object')));
+    } catch {
+      return this.readEarlierLayout(bucket, name);
+    }
+  }
+
+  /** Objects stored before bytes and details shared one file: the details, then the bytes beside them. */
+  private async readEarlierLayout(bucket: string, name: string): Promise<StoredObject | undefined> {
+    try {
+      const resource = JSON.parse(await readFile(this.fileFor(bucket, name, 'json'), 'utf8')) as ObjectResource;
+      return { resource, body: await readFile(this.fileFor(bucket, name, 'bin')) };
     } catch {
       return undefined;
     }
@@ -70,15 +95,11 @@ export class ObjectStore {
       ...(metadata === undefined ? {} : { metadata }),
     };
     await mkdir(join(this.directory, bucket), { recursive: true });
-    // Bytes first, then the metadata that names them: a reader never meets metadata without its bytes.
-    await this.replace(this.fileFor(bucket, name, 'bytes'), body);
-    await this.replace(this.fileFor(bucket, name, 'meta'), JSON.stringify(resource));
-    return resource;
-  }
-
-  private async replace(file: string, content: Buffer | string): Promise<void> {
+    // Written aside, then renamed over the object: a reader meets the old object or the new one whole.
+    const file = this.fileFor(bucket, name, 'object');
     const scratch = `${file}.${randomUUID()}.tmp`;
-    await writeFile(scratch, content);
+    await writeFile(scratch, record({ resource, body }));
     await rename(scratch, file);
+    return resource;
   }
 }

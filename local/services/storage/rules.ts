@@ -1,7 +1,8 @@
 // The same rule as storage.rules, for the local stand-in: keep the two in step.
 //
 //   UserDisplayPictures/<phone>.jpg: written only by the signed-in customer whose verified phone
-//   number (the token's phone_number) is <phone>, only images, at most 5 MB; read by anyone signed in.
+//   number (the token's phone_number) is <phone>, only JPEG, PNG or WebP pictures, at most 5 MB;
+//   read by anyone signed in.
 //   Everything else: nobody.
 
 export const PICTURE_FOLDER = 'UserDisplayPictures';
@@ -22,19 +23,29 @@ function pictureName(path: string): string | undefined {
   return folder === PICTURE_FOLDER && name !== undefined && name !== '' && rest.length === 0 ? name : undefined;
 }
 
-const IMAGE = /^image\/.*$/;
+/** Pictures a browser shows as pictures only: an SVG can carry script. */
+export const PICTURE_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
+
+function writesOwnPicture(path: string, auth: TokenClaims | undefined): boolean {
+  const phone = auth?.phone_number;
+  return typeof phone === 'string' && pictureName(path) === `${phone}.jpg`;
+}
 
 export function isAllowed(request: StorageRequest): boolean {
-  const name = pictureName(request.path);
-  if (name === undefined || request.auth === undefined) return false;
-  if (request.kind === 'read') return true;
-  const phone = request.auth.phone_number;
+  if (request.kind === 'read') return pictureName(request.path) !== undefined && request.auth !== undefined;
   const { resource } = request;
   return (
-    typeof phone === 'string' &&
-    name === `${phone}.jpg` &&
+    writesOwnPicture(request.path, request.auth) &&
     resource !== undefined &&
     resource.size <= MAX_PICTURE_BYTES &&
-    IMAGE.test(resource.contentType)
+    PICTURE_CONTENT_TYPES.includes(resource.contentType)
   );
+}
+
+/**
+ * Whether a write by `auth` at `path` (anywhere, when not yet known) could be allowed at all,
+ * whatever it stores: decided before a body is read.
+ */
+export function mayWriteAt(path: string | undefined, auth: TokenClaims | undefined): boolean {
+  return path === undefined ? typeof auth?.phone_number === 'string' : writesOwnPicture(path, auth);
 }

@@ -44,13 +44,17 @@ export function openNextScreen(navigation: SignInNavigation, next: NextScreen): 
 
 /**
  * Where start-up takes a signed-in account: the Dashboard with a complete stored profile, profile
- * completion otherwise. Rejects when the profile cannot be read.
+ * completion otherwise. A stored profile without a provider is completed with the provider of the
+ * account that opened it, since the store keeps no profile without one. Rejects when the profile
+ * cannot be read.
  */
 export async function signedInStartDestination(account: AuthAccount): Promise<NextScreen> {
   const field = lookupFieldFor(account);
   try {
     const user = await DatabaseHelper.getUserFromData(account, field);
-    return user.hasCompleteProfile() ? { screen: 'Dashboard', user } : { screen: 'CompleteProfile', user };
+    if (user.hasCompleteProfile()) return { screen: 'Dashboard', user };
+    user.provider ??= providerOf(account, field);
+    return { screen: 'CompleteProfile', user };
   } catch (error) {
     if (error instanceof ProfileNotFoundError) return { screen: 'CompleteProfile', user: recordFor(account, field) };
     throw error;
@@ -60,12 +64,14 @@ export async function signedInStartDestination(account: AuthAccount): Promise<Ne
 /** A signed-in account without a profile: completion starts from what the account knows. */
 function recordFor(account: AuthAccount, field: LookupField): User {
   const user = new User();
-  if (field === DatabaseHelper.QUERY_PHONE) {
-    user.phone = account.phoneNumber;
-    user.provider = Temp.PhoneSignIn;
-  } else {
-    user.email = profileKey(account.email ?? '');
-    user.provider = account.providerIds.includes('facebook.com') ? Temp.FacebookSignIn : Temp.GoogleSignIn;
-  }
+  if (field === DatabaseHelper.QUERY_PHONE) user.phone = account.phoneNumber;
+  else user.email = profileKey(account.email ?? '');
+  user.provider = providerOf(account, field);
   return user;
+}
+
+/** The provider label of the way the account found its profile. */
+function providerOf(account: AuthAccount, field: LookupField): string {
+  if (field === DatabaseHelper.QUERY_PHONE) return Temp.PhoneSignIn;
+  return account.providerIds.includes('facebook.com') ? Temp.FacebookSignIn : Temp.GoogleSignIn;
 }

@@ -1,14 +1,15 @@
 import { localSettings } from '../../config';
+import { DEMO_PEOPLE } from './demoPeople';
 import type { ChooserAccount } from './types';
 
 const picture = (file: string) => `${localSettings().localServicesUrl}/pictures/accounts/${file}`;
 
 /** The people the local account pickers offer. */
-export const DEMO_ACCOUNTS: readonly ChooserAccount[] = [
-  { name: 'Asha Rao', email: 'asha.rao@example.com', photoUrl: picture('asha.png') },
-  { name: 'Rahul Menon', email: 'rahul.menon@example.com', photoUrl: picture('rahul.png') },
-  { name: 'Meera Iyer', email: 'meera.iyer@example.com', photoUrl: picture('meera.png') },
-];
+export const DEMO_ACCOUNTS: readonly ChooserAccount[] = DEMO_PEOPLE.map(({ name, email, pictureFile }) => ({
+  name,
+  email,
+  photoUrl: picture(pictureFile),
+}));
 
 /**
  * The claims of an emulator identity token: the Auth emulator accepts them as JSON in place of a

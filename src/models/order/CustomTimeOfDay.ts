@@ -1,4 +1,5 @@
 import { DocumentMap, DocumentValue, readFields } from '../DocumentMap';
+import { SlotDayReservations } from './SlotDayReservations';
 
 const FIELDS = { title: 'text', reserved: 'boolean', reservedFor: 'list' } as const;
 
@@ -11,8 +12,13 @@ export class CustomTimeOfDay {
   /** Read and written back unchanged. */
   reserved?: boolean;
   docID?: string;
-  /** Ids of the services booked into this slot. */
+  /**
+   * Ids of the services booked into this slot before bookings were kept per day. Kept for readers of
+   * the document; it no longer grows and no longer decides availability.
+   */
   reservedFor: DocumentValue[] = [];
+  /** Device only: what is booked into this slot today, read with it (`days/<reservation day>`). */
+  reservationsToday = new SlotDayReservations();
 
   toMap(): DocumentMap {
     return { title: this.title ?? null, reserved: this.reserved ?? null, reservedFor: this.reservedFor };

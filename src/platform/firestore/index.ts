@@ -22,21 +22,26 @@ export const firestore: FirestoreSeam = {
   // Needs no SDK: a screen can fix its document's id before the SDK has arrived.
   newDocumentId: () => newAutoId(),
 
-  watchDocuments(query, onResult, onError) {
-    // Unsubscribing stays immediate for the caller: a query given up before the SDK arrived never starts.
-    let stop: Unsubscribe | undefined;
-    let stopped = false;
-    sdk.load().then(
-      (store) => {
-        if (!stopped) stop = store.watchDocuments(query, onResult, onError);
-      },
-      (error: unknown) => {
-        if (!stopped) onError?.(asError(error));
-      },
-    );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  },
+  watchDocuments: (query, onResult, onError) =>
+    whenLoaded((store) => store.watchDocuments(query, onResult, onError), onError),
+  watchDocument: (path, onResult, onError) =>
+    whenLoaded((store) => store.watchDocument(path, onResult, onError), onError),
 };
+
+/** Unsubscribing stays immediate for the caller: a watch given up before the SDK arrived never starts. */
+function whenLoaded(start: (store: FirestoreSeam) => Unsubscribe, onError?: (error: Error) => void): Unsubscribe {
+  let stop: Unsubscribe | undefined;
+  let stopped = false;
+  sdk.load().then(
+    (store) => {
+      if (!stopped) stop = start(store);
+    },
+    (error: unknown) => {
+      if (!stopped) onError?.(asError(error));
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}

@@ -2,13 +2,15 @@ import {
   Firestore,
   QueryConstraint,
   DocumentData,
+  FieldPath,
   addDoc,
   collection,
   connectFirestoreEmulator,
   doc,
   getDoc,
-  getDocs,
+  getDocsFromServer,
   getFirestore,
+  increment,
   limit,
   onSnapshot,
   orderBy,
@@ -27,7 +29,7 @@ import type { DocumentMap } from '../../models/DocumentMap';
 import { firebaseApp } from '../firebaseApp';
 import { inSeamTerms } from './AccessRefusedError';
 import { checkedPath } from './paths';
-import type { FirestoreSeam, PathSegments, QuerySpec, StoredDocument } from './types';
+import type { FirestoreSeam, Increment, PathSegments, QuerySpec, StoredDocument } from './types';
 
 let store: Firestore | undefined;
 
@@ -56,6 +58,25 @@ async function inTermsOfTheSeam<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
+/** An update's fields and increments as the SDK takes them: each by its path, then its value. */
+function fieldPathsAndValues(data: DocumentMap, increments: readonly Increment[]): [FieldPath, unknown][] {
+  return [
+    ...Object.entries(data).map(([field, value]): [FieldPath, unknown] => [new FieldPath(field), value]),
+    ...increments.map(({ field, by }): [FieldPath, unknown] => [new FieldPath(...field), increment(by)]),
+  ];
+}
+
+/** A merge's fields with its increments nested into them, as `set` with `merge` takes them. */
+function withIncrements(data: DocumentMap, increments: readonly Increment[]): DocumentData {
+  const merged: DocumentData = { ...data };
+  for (const { field, by } of increments) {
+    let map = merged;
+    for (const key of field.slice(0, -1)) map = map[key] = { ...map[key] };
+    map[field[field.length - 1]] = increment(by);
+  }
+  return merged;
+}
+
 /** The seam over one store instance (the app has one; tests make several to act as separate devices). */
 export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
   const documentRef = (path: PathSegments) => {
@@ -74,7 +95,10 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
   };
 
   return {
-    getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocs(toQuery(wanted))).docs.map(stored)),
+    // From the server only: offline, the client would answer from its cache, which holds only what
+    // live queries happen to follow (an empty list, or part of one) and would pass for the whole answer.
+    getDocuments: (wanted) =>
+      inTermsOfTheSeam(async () => (await getDocsFromServer(toQuery(wanted))).docs.map(stored)),
 
     getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
 
@@ -82,6 +106,16 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
       return onSnapshot(
         toQuery(wanted),
         (snapshot) => onResult(snapshot.docs.map(stored)),
+        (error) => onError?.(inSeamTerms(error)),
+      );
+    },
+
+    watchDocument(path, onResult, onError) {
+      return onSnapshot(
+        documentRef(path),
+        // Metadata changes too: the move from the device's cache to the store's answer matters here.
+        { includeMetadataChanges: true },
+        (snapshot) => onResult(stored(snapshot), !snapshot.metadata.fromCache),
         (error) => onError?.(inSeamTerms(error)),
       );
     },
@@ -111,11 +145,15 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
           (transaction) =>
             work({
               get: async (path) => stored(await transaction.get(documentRef(path))),
-              update: (path, data) => {
-                transaction.update(documentRef(path), data);
+              update: (path, data, increments = []) => {
+                const [[field, value], ...more] = fieldPathsAndValues(data, increments);
+                transaction.update(documentRef(path), field, value, ...more.flat());
               },
               set: (path, data) => {
                 transaction.set(documentRef(path), data);
+              },
+              merge: (path, data, increments = []) => {
+                transaction.set(documentRef(path), withIncrements(data, increments), { merge: true });
               },
             }),
           options,

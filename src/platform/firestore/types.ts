@@ -31,12 +31,22 @@ export type Unsubscribe = () => void;
 /** One document set whole, as part of an atomic write of several. */
 export type DocumentWrite = { path: PathSegments; data: DocumentMap };
 
+/**
+ * A number the store adds to a field (given as its path of nested keys) when the write lands, to
+ * whatever the field holds then, an absent field counting as 0. Counters shared by every device
+ * rise this way without being read first, so concurrent writers never conflict over them.
+ */
+export type Increment = { field: readonly string[]; by: number };
+
 /** Reads and writes inside one store transaction (read first, then write). */
 export type TransactionScope = {
   get(path: PathSegments): Promise<StoredDocument>;
-  update(path: PathSegments, data: DocumentMap): void;
+  /** Changes the given fields of a document that must exist. */
+  update(path: PathSegments, data: DocumentMap, increments?: readonly Increment[]): void;
   /** Creates or replaces the whole document. */
   set(path: PathSegments, data: DocumentMap): void;
+  /** Changes the given fields (nested maps key by key), creating the document when it is absent. */
+  merge(path: PathSegments, data: DocumentMap, increments?: readonly Increment[]): void;
 };
 
 export type TransactionOptions = {
@@ -49,12 +59,22 @@ export type TransactionOptions = {
  * store's rules refuse the signed-in account, and with the store's own error otherwise.
  */
 export type FirestoreSeam = {
+  /** The server's answer; fails when the store cannot be reached, rather than answering from a cache. */
   getDocuments(query: QuerySpec): Promise<StoredDocument[]>;
   getDocument(path: PathSegments): Promise<StoredDocument>;
   /** Delivers the result at once and after every change, until unsubscribed. */
   watchDocuments(
     query: QuerySpec,
     onResult: (documents: StoredDocument[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  /**
+   * Delivers the document at once and after every change, until unsubscribed. `confirmed` tells
+   * whether the store itself has answered; otherwise it is what the device last knew.
+   */
+  watchDocument(
+    path: PathSegments,
+    onResult: (document: StoredDocument, confirmed: boolean) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
   /** Adds a document with a generated id and gives that id. */

@@ -55,8 +55,10 @@ function forgedToken(sub: string): string {
     user_id: sub,
     aud: projectId,
     iss: `https://securetoken.google.com/${projectId}`,
+    iat: Math.floor(Date.now() / 1000),
     exp: Math.floor(Date.now() / 1000) + 3600,
     phone_number: owner,
+    firebase: { identities: {}, sign_in_provider: 'phone' },
   };
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;

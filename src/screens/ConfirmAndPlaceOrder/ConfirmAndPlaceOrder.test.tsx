@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PLACEMENT_TIMEOUT_MS } from '../../controllers/DatabaseHelper';
+import * as placements from '../../controllers/pendingPlacements';
+import { PLACEMENT_TIMEOUT_MS } from '../../controllers/pendingPlacements';
+import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import { HomeService } from '../../models/HomeService';
 import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
@@ -9,6 +12,8 @@ import { UserLocation } from '../../models/user/UserLocation';
 import { fakePayments as mockPayments } from '../../testing/fakePayments';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
+import { backgroundOf } from '../../testing/backgroundOf';
+import { colors } from '../../theme';
 import { ConfirmAndPlaceOrder } from './ConfirmAndPlaceOrder';
 
 jest.mock('../../platform/firestore', () => ({
@@ -21,6 +26,15 @@ jest.mock('../../platform/payments', () => ({
     return mockPayments.seam;
   },
 }));
+// A fresh follower for every test: what one test left unconfirmed is no other's earlier booking.
+jest.mock('../../controllers/pendingPlacements', () => {
+  const actual = jest.requireActual('../../controllers/pendingPlacements');
+  let current = actual.createAppPlacementFollower();
+  const pendingPlacements = Object.fromEntries(
+    Object.keys(current).map((name) => [name, (...args: unknown[]) => current[name](...args)]),
+  );
+  return { ...actual, pendingPlacements, renewFollower: () => (current = actual.createAppPlacementFollower()) };
+});
 jest.mock('../../platform/geocoding', () => ({
   geocoding: { addressesAt: async () => [{ formattedAddress: 'Indiranagar, Bengaluru' }] },
 }));
@@ -43,19 +57,20 @@ function givenCatalogue() {
   mockStore.put(['times', '10-00-am'], { title: '10 : 00 AM', reserved: false, reservedFor: [] });
 }
 
-function open(paymentMethod: number) {
+function open(paymentMethod: number, day = 21) {
   const order = Object.assign(new Order(), {
     serviceID: 'ac-service',
     userLocationID: 'home',
     quantity: 1,
     paymentMethod,
-    orderReservationDay: new Date(2026, 11, 21).getTime(),
+    orderReservationDay: new Date(2026, 11, day).getTime(),
     orderReservationTime: '10 : 00 AM',
-    selectedDate: new Date(2026, 11, 21),
+    selectedDate: new Date(2026, 11, day),
     customTimeOfDay: CustomTimeOfDay.fromMap({ title: '10 : 00 AM', reserved: false }, '10-00-am'),
   });
-  renderScreen('ConfirmAndPlaceOrder', ConfirmAndPlaceOrder, { order, service, user, location });
+  const view = renderScreen('ConfirmAndPlaceOrder', ConfirmAndPlaceOrder, { order, service, user, location });
   fireEvent.changeText(screen.getByPlaceholderText('your address'), '12, 4th Cross');
+  return view;
 }
 
 const storedOrders = () => mockStore.readAll(['orders']);
@@ -67,10 +82,23 @@ async function press(label: string) {
 }
 
 const NOT_PLACED = 'Your order could not be placed. Please try again.';
+const UNCONFIRMED = 'We could not confirm your order yet. It will appear in Orders if it was placed.';
 
-beforeEach(() => {
+const renewFollower = () => (placements as unknown as { renewFollower: () => void }).renewFollower();
+
+/** The screen's wait for the store's answer runs out. */
+async function waitOutTheTimeout() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(PLACEMENT_TIMEOUT_MS);
+  });
+}
+
+beforeEach(async () => {
   mockStore.clear();
   mockPayments.reset();
+  // The device's storage too: a follower remembers what it follows there.
+  await AsyncStorage.clear();
+  renewFollower();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -101,27 +129,54 @@ describe('placing a cash order', () => {
     });
 
     await press('PLACE ORDER');
-    expect(await screen.findByText(NOT_PLACED)).toBeTruthy();
+    expect(await screen.findByText(UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText(NOT_PLACED)).toBeNull();
     await press('PLACE ORDER');
     expect(await screen.findByText('Order Place')).toBeTruthy();
 
     expect(storedOrders()).toHaveLength(1);
     expect(mockStore.read(['services', 'ac-service'])).toMatchObject({ orderCount: 1 });
-    expect(mockStore.read(['times', '10-00-am'])).toMatchObject({ reservedFor: ['ac-service'] });
+    expect(mockStore.read(['times', '10-00-am', 'days', '2026-12-21'])).toEqual({
+      bookedServices: { 'ac-service': 1 },
+      lastCountedOrderID: expect.any(String),
+    });
   });
 
-  it('a placement without an answer gives up with the message instead of running forever', async () => {
+  it('a placement without an answer in time says its outcome is not known yet, not that it failed', async () => {
     jest.useFakeTimers();
     givenCatalogue();
     open(0);
     mockStore.holdReads();
     await press('PLACE ORDER');
     expect(screen.getByLabelText('Placing order')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(PLACEMENT_TIMEOUT_MS);
-    });
-    expect(screen.getByText(NOT_PLACED)).toBeTruthy();
+    await waitOutTheTimeout();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText(NOT_PLACED)).toBeNull();
+    expect(backgroundOf(screen.getByText(UNCONFIRMED))).not.toBe(colors.error);
     expect(screen.queryByLabelText('Placing order')).toBeNull();
+
+    // The same try goes on: once the store answers, the one order is stored.
+    for (const read of mockStore.heldReads) mockStore.release(read);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(storedOrders()).toHaveLength(1);
+  });
+
+  it('a press after "not confirmed yet" joins the try under way and shows the dialog when it lands', async () => {
+    jest.useFakeTimers();
+    givenCatalogue();
+    open(0);
+    mockStore.holdReads();
+    const transactions = jest.spyOn(mockStore.seam, 'runTransaction');
+    await press('PLACE ORDER');
+    await waitOutTheTimeout();
+    await press('PLACE ORDER');
+    expect(transactions).toHaveBeenCalledTimes(1);
+
+    for (const read of mockStore.heldReads) mockStore.release(read);
+    expect(await screen.findByText('Order Place')).toBeTruthy();
+    expect(storedOrders()).toHaveLength(1);
   });
 
   it('presses while a placement is under way start nothing more', async () => {
@@ -138,6 +193,86 @@ describe('placing a cash order', () => {
   });
 });
 
+describe('booking again while an earlier booking is unconfirmed', () => {
+  /** A first screen's placement that ran out of time; the store then answers nothing more. */
+  async function unconfirmedEarlierBooking() {
+    jest.useFakeTimers();
+    givenCatalogue();
+    const first = open(0);
+    mockStore.holdReads();
+    await press('PLACE ORDER');
+    await waitOutTheTimeout();
+    first.unmount();
+  }
+
+  it('asks first; CANCEL books nothing, BOOK AGAIN places the new booking', async () => {
+    await unconfirmedEarlierBooking();
+    open(0);
+    const transactions = jest.spyOn(mockStore.seam, 'runTransaction');
+    await press('PLACE ORDER');
+    expect(screen.getByText('Book again?')).toBeTruthy();
+    await press('CANCEL');
+    expect(transactions).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Placing order')).toBeNull();
+
+    await press('PLACE ORDER');
+    await press('BOOK AGAIN');
+    expect(transactions).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Placing order')).toBeTruthy();
+  });
+
+  it('asks before paying online, so nothing is paid for a booking the customer does not want twice', async () => {
+    await unconfirmedEarlierBooking();
+    open(1);
+    await press('PAY ONLINE');
+    expect(screen.getByText('Book again?')).toBeTruthy();
+    expect(mockPayments.opened).toHaveLength(0);
+  });
+
+  it('does not ask for another day', async () => {
+    await unconfirmedEarlierBooking();
+    open(0, 22);
+    await press('PLACE ORDER');
+    expect(screen.queryByText('Book again?')).toBeNull();
+    expect(screen.getByLabelText('Placing order')).toBeTruthy();
+  });
+});
+
+describe('the typed address and instructions', () => {
+  const long = (length: number) => 'a'.repeat(length);
+
+  it('the inputs stop at the longest texts the store accepts', () => {
+    open(0);
+    expect(screen.getByPlaceholderText('your address').props.maxLength).toBe(ORDER_TEXT_LIMITS.userAddress);
+    expect(screen.getByPlaceholderText('Any instructions for the team').props.maxLength).toBe(
+      ORDER_TEXT_LIMITS.instructions,
+    );
+  });
+
+  it.each<[string, string, string, string | undefined]>([
+    ['an address of 3 characters', 'abc', '', 'Please type your address'],
+    ['an address over the limit', long(501), '', 'Please shorten your address to 500 characters'],
+    ['instructions over the limit', '12, 4th Cross', long(1001), 'Please shorten your instructions to 1000 characters'],
+    ['an address of 4 characters', 'HSR1', '', undefined],
+    ['both at their limits', long(500), long(1000), undefined],
+  ])('%s: checked again before placing', async (_, address, instructions, message) => {
+    givenCatalogue();
+    open(0);
+    // As a restored or pasted text could arrive, past what the input lets the keyboard type.
+    fireEvent.changeText(screen.getByPlaceholderText('your address'), address);
+    fireEvent.changeText(screen.getByPlaceholderText('Any instructions for the team'), instructions);
+    await press('PLACE ORDER');
+    if (message === undefined) {
+      expect(await screen.findByText('Order Place')).toBeTruthy();
+      expect(storedOrders()).toEqual([expect.objectContaining({ userAddress: address, instructions })]);
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByLabelText('Placing order')).toBeNull();
+      expect(storedOrders()).toEqual([]);
+    }
+  });
+});
+
 describe('paying online', () => {
   it('after a payment went through, a retry places the order without asking to pay again', async () => {
     open(1);
@@ -150,6 +285,24 @@ describe('paying online', () => {
     await press('PAY ONLINE');
     expect(await screen.findByText('Order Place')).toBeTruthy();
     expect(mockPayments.opened).toHaveLength(1);
+    expect(storedOrders()).toHaveLength(1);
+  });
+
+  it('a payment that went through and a placement without an answer in time: not confirmed, never "not placed"', async () => {
+    jest.useFakeTimers();
+    givenCatalogue();
+    open(1);
+    await press('PAY ONLINE');
+    mockStore.holdReads();
+    await act(async () => mockPayments.pay());
+    await waitOutTheTimeout();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText(NOT_PLACED)).toBeNull();
+
+    await press('PAY ONLINE');
+    expect(mockPayments.opened).toHaveLength(1);
+    for (const read of mockStore.heldReads) mockStore.release(read);
+    expect(await screen.findByText('Order Place')).toBeTruthy();
     expect(storedOrders()).toHaveLength(1);
   });
 

@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar, Surface, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, ProgressBar, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeService } from '../../models/HomeService';
+import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { Order } from '../../models/order/Order';
 import type { UserLocation } from '../../models/user/UserLocation';
 import { clearStackAndOpen } from '../../navigation/stack';
@@ -17,15 +18,15 @@ import { FooterButton } from '../../widget/FooterButton';
 import { SuccessDialog } from '../../widget/SuccessDialog';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
-import { costLine, fillOrderForPlacement, paysOnline } from './orderReview';
+import { PLACEMENT_MESSAGES } from '../usePlacementNotices';
+import { costLine, fillOrderForPlacement, paysOnline, typedEntriesProblem } from './orderReview';
 import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';
 
-const MIN_ADDRESS_LENGTH = 4;
 const PAY_ONLINE_BLUE = '#1976D2';
 const PLACE_ORDER_DARK = '#263238';
 
 const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
-  'not placed': 'Your order could not be placed. Please try again.',
+  'not placed': PLACEMENT_MESSAGES.notPlaced,
   'checkout not opened': 'The payment could not be started. Please try again.',
 };
 
@@ -83,10 +84,12 @@ function ServiceCard({ order, service }: { order: Order; service: HomeService })
 function ReviewInput({
   hint,
   value,
+  maxLength,
   onChangeText,
 }: {
   hint: string;
   value: string;
+  maxLength: number;
   onChangeText: (text: string) => void;
 }) {
   return (
@@ -95,11 +98,33 @@ function ReviewInput({
       placeholder={hint}
       accessibilityLabel={hint}
       value={value}
+      maxLength={maxLength}
       onChangeText={onChangeText}
       style={styles.input}
       outlineColor={colors.lightGrey}
       activeOutlineColor={colors.primary}
     />
+  );
+}
+
+/** Asked before booking again what an earlier, still unconfirmed booking may already hold. */
+function BookAgainDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (bookAgain: boolean) => void }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>Book again?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            Your earlier order of this service for the same day and time is not confirmed yet. It will appear in Orders
+            if it was placed. Book it again anyway?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button onPress={() => onAnswer(false)}>CANCEL</Button>
+          <Button onPress={() => onAnswer(true)}>BOOK AGAIN</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
   );
 }
 
@@ -119,20 +144,32 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
   const [address, setAddress] = useState('');
   const [instructions, setInstructions] = useState('');
   const [showingPlaced, setShowingPlaced] = useState(false);
+  const [askingToBookAgain, setAskingToBookAgain] = useState(false);
+  const [bookingAgain, setBookingAgain] = useState(false);
   const showMessage = useBottomMessage();
   const placement = useOrderPlacement(order, service, user, {
     onPlaced: () => setShowingPlaced(true),
+    onUnconfirmed: () => showMessage(PLACEMENT_MESSAGES.unconfirmed),
     onFailed: (failure) => showMessage(FAILURE_MESSAGES[failure], messageColors.error),
   });
   const paymentLabel = Temp.paymentMethods().find((method) => method.code === order.paymentMethod)?.label ?? '';
 
   const onPress = () => {
     if (placement.isUnderWay()) return;
-    if (address.length < MIN_ADDRESS_LENGTH) {
-      showMessage('Please type your address', messageColors.warning);
+    const problem = typedEntriesProblem({ address, instructions });
+    if (problem !== undefined) {
+      showMessage(problem, messageColors.warning);
       return;
     }
     fillOrderForPlacement(order, user, { address, instructions });
+    if (!bookingAgain && placement.hasUnconfirmedTwin()) setAskingToBookAgain(true);
+    else placement.start();
+  };
+
+  const answerBookAgain = (bookAgain: boolean) => {
+    setAskingToBookAgain(false);
+    if (!bookAgain) return;
+    setBookingAgain(true);
     placement.start();
   };
 
@@ -144,12 +181,22 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
         <Card icon="map-marker-outline" heading="Your Location">
           {location.name !== undefined && <Text style={styles.locationName}>{location.name}</Text>}
           <Text style={styles.lookedUp}>{lookedUpAddress}</Text>
-          <ReviewInput hint="your address" value={address} onChangeText={setAddress} />
+          <ReviewInput
+            hint="your address"
+            value={address}
+            maxLength={ORDER_TEXT_LIMITS.userAddress}
+            onChangeText={setAddress}
+          />
         </Card>
         <Card icon="clock-outline" heading="Reservation Details">
           <Field label="Date : " value={order.selectedDate ? Temp.getFormattedStrig(order.selectedDate) : ''} />
           <Field label="Time : " value={order.orderReservationTime ?? ''} />
-          <ReviewInput hint="Any instructions for the team" value={instructions} onChangeText={setInstructions} />
+          <ReviewInput
+            hint="Any instructions for the team"
+            value={instructions}
+            maxLength={ORDER_TEXT_LIMITS.instructions}
+            onChangeText={setInstructions}
+          />
         </Card>
         <Card icon="credit-card-outline" heading="Payment Method">
           <Text style={styles.paymentLabel}>{paymentLabel}</Text>
@@ -171,6 +218,7 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
         onButton={() => clearStackAndOpen(navigation, 'Dashboard', { user })}
         onDismiss={() => setShowingPlaced(false)}
       />
+      <BookAgainDialog visible={askingToBookAgain} onAnswer={answerBookAgain} />
     </SafeAreaView>
   );
 }
@@ -201,5 +249,7 @@ const styles = StyleSheet.create({
   field: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.black54, marginTop: 4 },
   fieldValue: { fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.black87 },
   paymentLabel: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 15, color: colors.black87 },
+  dialogText: { fontSize: 16, color: colors.black70 },
+  dialogActions: { gap: 16 },
   progressStrip: { height: 4, marginBottom: 8, marginHorizontal: 16 },
 });

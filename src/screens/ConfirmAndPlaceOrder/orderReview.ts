@@ -2,6 +2,7 @@ import { config } from '../../config';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import { orderAmount } from '../../models/order/orderAmount';
+import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { User } from '../../models/user/User';
 import type { CheckoutOptions } from '../../platform/payments/types';
 import { Temp } from '../../Temp';
@@ -26,12 +27,27 @@ export function costLine(order: Order, service: HomeService): string {
   return `${quantity} x ${service.cost} = ${Temp.rupees(orderTotal(order, service))}`;
 }
 
+export const MIN_ADDRESS_LENGTH = 4;
+
+export type TypedEntries = { address: string; instructions: string };
+
+/**
+ * Why the typed address and instructions cannot be placed, as the customer is told; none when they
+ * can. The inputs already stop at the store's limits; a pasted or restored text is checked here again.
+ */
+export function typedEntriesProblem({ address, instructions }: TypedEntries): string | undefined {
+  if (address.length < MIN_ADDRESS_LENGTH) return 'Please type your address';
+  if (address.length > ORDER_TEXT_LIMITS.userAddress) {
+    return `Please shorten your address to ${ORDER_TEXT_LIMITS.userAddress} characters`;
+  }
+  if (instructions.length > ORDER_TEXT_LIMITS.instructions) {
+    return `Please shorten your instructions to ${ORDER_TEXT_LIMITS.instructions} characters`;
+  }
+  return undefined;
+}
+
 /** What the customer typed, who orders and when the button was pressed, written into the order. */
-export function fillOrderForPlacement(
-  order: Order,
-  user: User,
-  typed: { address: string; instructions: string },
-): void {
+export function fillOrderForPlacement(order: Order, user: User, typed: TypedEntries): void {
   order.userAddress = typed.address;
   order.instructions = typed.instructions;
   order.userID = user.email;

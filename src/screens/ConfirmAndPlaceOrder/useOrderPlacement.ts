@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
@@ -12,13 +13,18 @@ export type PlacementFailure = 'not placed' | 'checkout not opened';
 
 type Callbacks = {
   onPlaced: () => void;
+  /** No answer in time: the order may still land, and is followed beyond the screen. */
+  onUnconfirmed: () => void;
   onFailed: (failure: PlacementFailure) => void;
 };
 
+type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
+
 /**
  * Pays (online orders) and places the review screen's order. The order's id is fixed for the
- * screen's life, so a retry after an unclear failure finds an order that did land; a payment that
- * succeeded is not asked for again; presses while a placement or checkout is under way do nothing.
+ * screen's life, so a retry after an unclear outcome finds an order that did land, or joins the try
+ * still under way; a payment that succeeded is not asked for again; presses while a placement or
+ * checkout is under way do nothing.
  */
 export function useOrderPlacement(order: Order, service: HomeService, user: User, callbacks: Callbacks) {
   const [orderID] = useState(DatabaseHelper.newOrderID);
@@ -31,22 +37,26 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     latest.current = callbacks;
   });
 
-  const finish = useCallback((failure?: PlacementFailure) => {
+  const finish = useCallback((ending: Ending) => {
     underWay.current = false;
     setBusy(false);
-    if (failure === undefined) latest.current.onPlaced();
-    else latest.current.onFailed(failure);
+    if (ending === 'placed') latest.current.onPlaced();
+    else if (ending === 'unconfirmed') latest.current.onUnconfirmed();
+    else latest.current.onFailed(ending);
   }, []);
 
   const place = useCallback(() => {
-    DatabaseHelper.createOrder(order, orderID).then(
-      () => finish(),
+    pendingPlacements.place(order, orderID).then(
+      (result) => finish(result),
       (error: unknown) => {
         logFailure('Order placement')(error);
         finish('not placed');
       },
     );
   }, [order, orderID, finish]);
+
+  // Left while the store has not answered: whoever is on screen then learns how it ended.
+  useEffect(() => () => pendingPlacements.handOver(orderID), [orderID]);
 
   useEffect(() => {
     checkout.on('success', () => {
@@ -77,5 +87,11 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     }
   }, [checkout, order, service, user, place, finish]);
 
-  return { isBusy, isUnderWay: () => underWay.current, start };
+  /** Whether an earlier booking of this service, day and slot is still unconfirmed. */
+  const hasUnconfirmedTwin = useCallback(
+    () => pendingPlacements.unconfirmedLike(order, orderID) !== undefined,
+    [order, orderID],
+  );
+
+  return { isBusy, isUnderWay: () => underWay.current, start, hasUnconfirmedTwin };
 }

@@ -1,16 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LOAD_TIME_LIMIT_MS } from '../../data/useOneShotLoad';
 import { HomeService } from '../../models/HomeService';
 import { Order } from '../../models/order/Order';
 import { User } from '../../models/user/User';
 import { UserLocation } from '../../models/user/UserLocation';
+import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { OrderTimeConfirmation } from './OrderTimeConfirmation';
 
 jest.mock('../../platform/firestore', () => ({
   get firestore() {
     return mockStore.seam;
+  },
+}));
+jest.mock('../../platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity.seam;
   },
 }));
 
@@ -22,16 +30,47 @@ function open(order = new Order()) {
   return renderScreen('OrderTimeConfirmation', OrderTimeConfirmation, { order, service, user });
 }
 
-beforeEach(() => mockStore.clear());
+beforeEach(() => {
+  mockStore.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('OrderTimeConfirmation', () => {
-  it('keeps its busy indicator when the slots cannot be read', async () => {
+  it('says it could not load the slots in place of the busy indicator, and shows them once the network is back', async () => {
     mockStore.put(['times', '10-00-am'], { title: '10 : 00 AM', reserved: false, index: 1 });
     mockStore.failReads(['times']);
     open();
-    await act(async () => undefined);
-    expect(screen.getByLabelText('Loading times')).toBeTruthy();
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading times')).toBeNull();
     expect(screen.queryByText('10 : 00 AM')).toBeNull();
+
+    // Trying while the store is still out of reach only says so again.
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+
+    mockStore.restoreReads(['times']);
+    await act(async () => mockConnectivity.reconnect());
+    expect(await screen.findByText('10 : 00 AM')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+  });
+
+  it('keeps the busy indicator for a read under way until its time is up, and for a day without slots', async () => {
+    jest.useFakeTimers();
+    mockStore.holdReads();
+    open();
+    await act(async () => jest.advanceTimersByTime(LOAD_TIME_LIMIT_MS - 1));
+    expect(screen.getByLabelText('Loading times')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+
+    // The answer the store gives at last, an empty list, is taken: no slots still look like slots to come.
+    await act(async () => mockStore.release('times'));
+    expect(screen.getByLabelText('Loading times')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
   });
 
   it('lists the slots by index and hands the chosen day, time and location to the review', async () => {

@@ -1,10 +1,13 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { OneShotLoad, useOneShotLoad } from '../../data/useOneShotLoad';
 import type { CustomDateTime } from '../../models/order/CustomDateTime';
+import type { HomeService } from '../../models/HomeService';
 import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
+import type { Order } from '../../models/order/Order';
 import type { UserLocation } from '../../models/user/UserLocation';
 import { openForResult } from '../../navigation/screenResults';
 import type { ScreenProps } from '../../navigation/types';
@@ -12,6 +15,7 @@ import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
 import { FooterButton } from '../../widget/FooterButton';
+import { WhenLoaded } from '../../widget/LoadFailure';
 import { useScreenSize } from '../../widget/screenSize';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
@@ -24,19 +28,9 @@ import {
   setOrderLocation,
 } from './reservationChoice';
 
-/** `initReservationTimes`: the slots, read once when the screen opens; each arrival redraws the grid. */
-function useReservationTimes(): CustomTimeOfDay[] {
-  const [slots, setSlots] = useState<CustomTimeOfDay[]>([]);
-  useEffect(() => {
-    let present = true;
-    DatabaseHelper.getReservationTimes((slot) => {
-      if (present) setSlots((list) => [...list, slot]);
-    });
-    return () => {
-      present = false;
-    };
-  }, []);
-  return slots;
+/** The slots, read once when the screen opens (again after a failure, on "Try again" or reconnection). */
+function useReservationTimes(): OneShotLoad<CustomTimeOfDay[]> {
+  return useOneShotLoad({ what: 'Time slots read', load: DatabaseHelper.readReservationTimes, key: [] });
 }
 
 function DayChip({
@@ -84,11 +78,36 @@ function SlotTile({ slot, available, onPress }: { slot: CustomTimeOfDay; availab
   );
 }
 
+type SlotGridProps = {
+  slots: CustomTimeOfDay[];
+  order: Order;
+  service: HomeService;
+  onSlot: (slot: CustomTimeOfDay) => void;
+};
+
+/** Two tiles a row, in the slot list's order; a slot that cannot be had for the chosen day is struck through. */
+function SlotGrid({ slots, order, service, onSlot }: SlotGridProps) {
+  return (
+    <View style={styles.grid}>
+      {slots.map((slot, index) => (
+        <View key={slot.docID ?? index} style={styles.cell}>
+          <SlotTile
+            slot={slot}
+            available={isSlotAvailable(slot, order.selectedDate, service.docID)}
+            onPress={() => onSlot(slot)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The second step of a booking: one of the next five days and a time slot, at a selected location. */
 export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderTimeConfirmation'>) {
   const { order, service, user } = route.params;
   const [days] = useState(Temp.nextFiveDaysList);
-  const slots = useReservationTimes();
+  const slotsLoad = useReservationTimes();
+  const slots = slotsLoad.status === 'loaded' ? slotsLoad.data : [];
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const showMessage = useBottomMessage();
   const screen = useScreenSize();
@@ -122,6 +141,10 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
     navigation.push('ConfirmAndPlaceOrder', { order, service, user, location });
   };
 
+  const busy = (
+    <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Loading times" style={styles.busy} />
+  );
+
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID="order-time">
       <TitleBar title="Select Date & Time" onBack={() => navigation.goBack()} />
@@ -139,26 +162,12 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
           ))}
         </View>
         <TitleText text="Select Time" fontSize={17} textAlign="left" style={styles.timeHeading} />
-        {slots.length === 0 ? (
-          <ActivityIndicator
-            color={colors.primary}
-            size="large"
-            accessibilityLabel="Loading times"
-            style={styles.busy}
-          />
-        ) : (
-          <View style={styles.grid}>
-            {slots.map((slot, index) => (
-              <View key={slot.docID ?? index} style={styles.cell}>
-                <SlotTile
-                  slot={slot}
-                  available={isSlotAvailable(slot, order.selectedDate, service.docID)}
-                  onPress={() => onSlot(slot)}
-                />
-              </View>
-            ))}
-          </View>
-        )}
+        <WhenLoaded load={slotsLoad} busy={busy}>
+          {/* No slots at all looks like slots still to come, as it always has. */}
+          {(loaded) =>
+            loaded.length === 0 ? busy : <SlotGrid slots={loaded} order={order} service={service} onSlot={onSlot} />
+          }
+        </WhenLoaded>
       </ScrollView>
       <FooterButton label="CONTINUE" onPress={onContinue} />
     </SafeAreaView>

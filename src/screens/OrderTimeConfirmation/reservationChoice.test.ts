@@ -1,6 +1,7 @@
 import { CustomDateTime } from '../../models/order/CustomDateTime';
 import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
+import { SlotDayReservations } from '../../models/order/SlotDayReservations';
 import { Temp } from '../../Temp';
 import { chooseDay, chooseSlot, dayChipLabel, isSlotAvailable } from './reservationChoice';
 
@@ -10,8 +11,24 @@ const NOW = '2026-03-10T14:30:00.000';
 const today = new Date(2026, 2, 10);
 const tomorrow = new Date(2026, 2, 11);
 
-function slot(title: string, reservedFor: string[] = [], reserved = false): CustomTimeOfDay {
-  return CustomTimeOfDay.fromMap({ title, reserved, reservedFor }, title);
+/** A slot as read today: `bookedToday` the services booked into it today, `reservedFor` its old, undated list. */
+function slot(
+  title: string,
+  bookedToday: string[] = [],
+  reserved = false,
+  reservedFor: string[] = [],
+): CustomTimeOfDay {
+  const tile = CustomTimeOfDay.fromMap({ title, reserved, reservedFor }, title);
+  tile.reservationsToday = SlotDayReservations.fromMap({
+    bookedServices: Object.fromEntries(bookedToday.map((service) => [service, 1])),
+  });
+  return tile;
+}
+
+function zeroCounted(title: string): CustomTimeOfDay {
+  const tile = slot(title);
+  tile.reservationsToday = SlotDayReservations.fromMap({ bookedServices: { ac: 0 } });
+  return tile;
 }
 
 describe('slot availability for the AC service at 14:30', () => {
@@ -21,9 +38,11 @@ describe('slot availability for the AC service at 14:30', () => {
     ['today: a past slot', slot('09 : 00 AM'), today, false],
     ['today: the current minute', slot('02 : 30 PM'), today, false],
     ['today: a later slot', slot('03 : 00 PM'), today, true],
-    ['today: later, reserved for this service', slot('03 : 00 PM', ['fan', 'ac']), today, false],
-    ['today: later, reserved for others only', slot('03 : 00 PM', ['fan', 'geyser']), today, true],
+    ['today: later, booked today for this service', slot('03 : 00 PM', ['fan', 'ac']), today, false],
+    ['today: later, booked today for others only', slot('03 : 00 PM', ['fan', 'geyser']), today, true],
     ['today: later, flagged reserved', slot('03 : 00 PM', [], true), today, true],
+    ['today: later, named by the old undated list', slot('03 : 00 PM', [], false, ['ac']), today, true],
+    ['today: later, counted 0 for this service', zeroCounted('03 : 00 PM'), today, true],
   ])('%s → %p', (_, tile, day, available) => {
     jest.useFakeTimers({ now: new Date(NOW) });
     expect(isSlotAvailable(tile, day, 'ac')).toBe(available);

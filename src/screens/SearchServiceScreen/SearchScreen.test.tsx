@@ -5,15 +5,22 @@ import { PaperProvider } from 'react-native-paper';
 import { HomeService } from '../../models/HomeService';
 import { User } from '../../models/user/User';
 import type { ScreenProps } from '../../navigation/types';
+import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { theme } from '../../theme';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { search } from './search';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../platform/firestore', () => ({
   get firestore() {
     return mockStore.seam;
+  },
+}));
+jest.mock('../../platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity.seam;
   },
 }));
 
@@ -133,5 +140,23 @@ describe('SearchScreen', () => {
     expect(shownTitles()).toEqual([]);
     fireEvent.changeText(field(), 'ac');
     expect(shownTitles()).toEqual(['Split AC Repair', 'Terrace waterproofing']);
+  });
+
+  it('says so when the catalogue cannot be read, and matches once a new try has read it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockStore.failReads(['services']);
+    openSearch();
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    fireEvent.changeText(field(), 'ac');
+    expect(shownTitles()).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    mockStore.restoreReads(['services']);
+    await act(async () => mockConnectivity.reconnect());
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+    fireEvent.changeText(field(), 'a');
+    expect(shownTitles()).toEqual(['Split AC Repair', 'Bathroom cleaning', 'Terrace waterproofing']);
+    warn.mockRestore();
   });
 });

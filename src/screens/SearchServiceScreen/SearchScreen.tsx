@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { useOneShotLoad } from '../../data/useOneShotLoad';
 import type { HomeService } from '../../models/HomeService';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFamilies } from '../../theme';
 import { AwesomeListItem, listItemHeight } from '../../widget/AwesomeListItem';
+import { LoadFailure } from '../../widget/LoadFailure';
 import { useScreenSize } from '../../widget/screenSize';
 import { TitleBar } from '../../widget/TitleBar';
 import { search } from './search';
@@ -13,20 +15,14 @@ import { search } from './search';
 /** Finds services by any part of their title, over the whole catalogue read once on opening. */
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>) {
   const { user } = route.params;
-  // Services that arrive change nothing on screen until the text changes, so they cost no render.
-  const allServices = useRef<HomeService[]>([]);
+  // Read once on opening, without waiting: the field is usable at once. Services that arrive are
+  // matched from the next change of the text on.
+  const catalogue = useOneShotLoad({ what: 'Catalogue read', load: DatabaseHelper.readAllServices, key: [] });
+  const allServices = catalogue.status === 'loaded' ? catalogue.data : [];
   const [results, setResults] = useState<HomeService[]>([]);
   const screen = useScreenSize();
   // A keystroke draws the items that fill the screen; the rest follow as the list scrolls.
   const itemsOnScreen = Math.ceil(screen.height / listItemHeight(screen));
-
-  useEffect(() => {
-    const initalizeServices = () =>
-      DatabaseHelper.getAllServices((service) => {
-        allServices.current.push(service);
-      });
-    initalizeServices();
-  }, []);
 
   // One function for the list's whole life, so items that stay in the results are not drawn again.
   const renderService = useCallback<ListRenderItem<HomeService>>(
@@ -40,7 +36,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
       autoCorrect
       placeholder="Search for services"
       placeholderTextColor={colors.black54}
-      onChangeText={(text) => setResults(search(allServices.current, text))}
+      onChangeText={(text) => setResults(search(allServices, text))}
       style={styles.field}
       accessibilityLabel="Search for services"
       accessibilityRole="search"
@@ -50,14 +46,18 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
   return (
     <View style={styles.page} testID="search-screen">
       <TitleBar content={field} onBack={navigation.goBack} />
-      <FlatList
-        data={results}
-        keyExtractor={(service, index) => service.docID ?? String(index)}
-        renderItem={renderService}
-        initialNumToRender={itemsOnScreen}
-        keyboardShouldPersistTaps="handled"
-        style={styles.results}
-      />
+      {catalogue.status === 'failed' ? (
+        <LoadFailure onRetry={catalogue.retry} />
+      ) : (
+        <FlatList
+          data={results}
+          keyExtractor={(service, index) => service.docID ?? String(index)}
+          renderItem={renderService}
+          initialNumToRender={itemsOnScreen}
+          keyboardShouldPersistTaps="handled"
+          style={styles.results}
+        />
+      )}
     </View>
   );
 }

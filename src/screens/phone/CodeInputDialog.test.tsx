@@ -16,7 +16,7 @@ function renderDialog(variant: CodeInputVariant = 'signIn') {
   const onSuccess = jest.fn();
   render(
     <PaperProvider theme={theme}>
-      <CodeInputDialog user={user} variant={variant} onSuccess={onSuccess} />
+      <CodeInputDialog user={user} variant={variant} onSuccess={onSuccess} onClose={jest.fn()} />
     </PaperProvider>,
   );
   return { onSuccess };

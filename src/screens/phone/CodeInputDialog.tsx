@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { PhoneAuthentication } from '../../controllers/authentications/PhoneAuthentication';
 import type { User } from '../../models/user/User';
 import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';
+import { useBackKey } from '../../platform/backKey';
 import { colors, fontFamilies } from '../../theme';
 import { CodeField } from './CodeField';
 import { useCountdown } from './useCountdown';
@@ -45,10 +46,15 @@ type Props = {
   variant: CodeInputVariant;
   /** Given the sign-in or link result; the opener closes the dialog. */
   onSuccess: (result: SignInResult) => void;
+  /** The customer went back (the back key, Escape, the browser's back): the opener closes the dialog. */
+  onClose: () => void;
 };
 
-/** The modal one-time code dialog: asks for an SMS code, counts down to a resend, and verifies. */
-export function CodeInputDialog({ user, variant, onSuccess }: Props) {
+/**
+ * The modal one-time code dialog: asks for an SMS code, counts down to a resend, and verifies. A tap
+ * outside leaves it open; going back closes it, so a mistyped number can be corrected.
+ */
+export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
   const [code, setCode] = useState('');
   const [isBusy, setBusy] = useState(false);
   const verification = useRef<{ id?: string; resendToken?: number }>({});
@@ -60,6 +66,7 @@ export function CodeInputDialog({ user, variant, onSuccess }: Props) {
   });
   const countdown = useCountdown(RESEND_SECONDS);
   const { label, color, withCode, withCredential } = VARIANTS[variant];
+  useBackKey(onClose);
 
   const finish = async (attempt: Attempt) => {
     const result = await attempt;
@@ -115,7 +122,7 @@ export function CodeInputDialog({ user, variant, onSuccess }: Props) {
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.dialog}>
         <Dialog.Content style={styles.content}>
           <Text accessibilityRole="header" style={styles.title}>
             Code sent

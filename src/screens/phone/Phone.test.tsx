@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../models/user/User';
 import { backgroundOf } from '../../testing/backgroundOf';
+import { fakeBackKey } from '../../testing/fakeBackKey';
 import { fakeAuth } from '../../testing/fakeAuth';
 import { memoryFirestore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
@@ -70,6 +71,57 @@ describe('VERIFY', () => {
     expect(fakeAuth.lastVerification().request.phoneNumber).toBe(INTERNATIONAL);
     expect(screen.getByText(`Please enter the code\nthat was sent to ${INTERNATIONAL}`)).toBeTruthy();
     expect(screen.getByTestId('phone-busy')).toBeTruthy();
+  });
+});
+
+describe('going back from the code dialog', () => {
+  const countdownText = () => screen.getByText(/^resend code in/).props.children as string;
+
+  async function advanceSeconds(seconds: number) {
+    for (let second = 0; second < seconds; second += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('closes it on the Phone screen, ready to verify a corrected number with a new countdown', async () => {
+    const backKey = fakeBackKey();
+    const view = await openPhone();
+    fireEvent.changeText(numberField(), '9876543211');
+    fireEvent.press(verifyButton());
+    await advanceSeconds(5);
+
+    backKey.pressBack();
+    expect(screen.queryByText('Code sent')).toBeNull();
+    expect(screen.queryByTestId('phone-busy')).toBeNull();
+    expect(view.routeNames()).toEqual(['Phone']);
+    // The number is as typed again, not the prefixed one sent for verification.
+    expect(verifyButton()).toBeEnabled();
+
+    fireEvent.changeText(numberField(), NUMBER);
+    fireEvent.press(verifyButton());
+    expect(fakeAuth.verifications).toHaveLength(2);
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe(INTERNATIONAL);
+    expect(countdownText()).toBe('resend code in\n60');
+    await advanceSeconds(1);
+    expect(countdownText()).toBe('resend code in\n59');
+  });
+
+  test('what the closed dialog asked for signs nobody in when it arrives', async () => {
+    const backKey = fakeBackKey();
+    const view = await openPhone();
+    fireEvent.changeText(numberField(), NUMBER);
+    fireEvent.press(verifyButton());
+    const closed = fakeAuth.lastVerification();
+    backKey.pressBack();
+
+    await act(async () => closed.events.onCompleted({ kind: 'phone', native: 'ready' }));
+    expect(fakeAuth.seam.signInWithCredential).not.toHaveBeenCalled();
+    expect(view.routeNames()).toEqual(['Phone']);
   });
 });
 

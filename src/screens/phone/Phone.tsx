@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -41,14 +41,26 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
   const [phone, setPhone] = useState(record.phone ?? '');
   const [isBusy, setBusy] = useState(false);
   const [verifying, setVerifying] = useState(false);
+  // The field's text, which VERIFY turns into the international form in the record.
+  const typed = useRef('');
   const continueAfterPhone = useContinueAfterPhone(navigation, record, setBusy);
 
-  const storePhone = (text: string) => setPhone(storeNumber(record, text));
+  const storePhone = (text: string) => {
+    typed.current = text;
+    setPhone(storeNumber(record, text));
+  };
 
   const verify = () => {
     setPhone(prepareForVerification(record));
     setBusy(true);
     setVerifying(true);
+  };
+
+  /** Back to the number as it was typed, ready to be corrected or verified again. */
+  const closeCodeDialog = () => {
+    setVerifying(false);
+    setBusy(false);
+    storePhone(typed.current);
   };
 
   const onSignedIn = (result: SignInResult) => {
@@ -87,7 +99,7 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
         />
         {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="phone-busy" />}
       </View>
-      {verifying && <CodeInputDialog user={record} variant="signIn" onSuccess={onSignedIn} />}
+      {verifying && <CodeInputDialog user={record} variant="signIn" onSuccess={onSignedIn} onClose={closeCodeDialog} />}
     </SafeAreaView>
   );
 }

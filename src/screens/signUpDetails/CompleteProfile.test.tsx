@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../models/user/User';
 import { imagePicker } from '../../platform/imagePicker';
 import { backgroundOf } from '../../testing/backgroundOf';
+import { fakeBackKey } from '../../testing/fakeBackKey';
 import { fakeAuth } from '../../testing/fakeAuth';
 import { memoryFirestore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
@@ -85,6 +86,7 @@ describe('the form', () => {
     ['Asha', '', 'Email address could not be empty'],
     ['Ram', 'ram@example.com', 'Enter a valid name'],
     ['Asha', 'asha@example', 'Enter a valid email address'],
+    ['Asha', 'asha@example.com and more', 'Enter a valid email address'],
   ])('name %j and e-mail %j show %j and write nothing', async (name, email, message) => {
     await openCompletion(phoneCustomer());
     fill('Full name', name);
@@ -112,6 +114,27 @@ describe('a phone customer', () => {
       provider: 'Phone',
     });
     expect(memoryFirestore.read(['phoneNumbers', '+919876543210'])).toEqual({ email: 'asha.rao@example.com' });
+  });
+
+  test('with a stored profile keeps the address it is filed under, and files it again with its index entry', async () => {
+    const stored = record({ name: 'Asha', email: 'asha@example.com', phone: '+919876543210', provider: 'Phone' });
+    const view = await openCompletion(stored);
+    expect(screen.getByLabelText('Full name').props.value).toBe('Asha');
+    const address = screen.getByLabelText('E-mail address');
+    expect(address.props.value).toBe('asha@example.com');
+    expect(address.props.editable).toBe(false);
+    fill('Full name', 'Asha Rao');
+    await completeProfile();
+
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Dashboard']);
+    expect(memoryFirestore.read(['users', 'asha@example.com'])).toEqual({
+      name: 'Asha Rao',
+      email: 'asha@example.com',
+      phone: '+919876543210',
+      provider: 'Phone',
+    });
+    expect(memoryFirestore.read(['phoneNumbers', '+919876543210'])).toEqual({ email: 'asha@example.com' });
   });
 
   test('presses while busy write nothing more', async () => {
@@ -148,6 +171,7 @@ test.each([
     expect(view.routeNames()).toEqual(['CompleteProfile']);
     expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao');
     expect(screen.getByLabelText(secondField).props.value).toBe(typed);
+    expect(screen.getByLabelText(secondField).props.editable).not.toBe(false);
 
     // The customer tries again, and this time it is stored.
     await completeProfile();
@@ -185,6 +209,30 @@ describe('a Google customer', () => {
     fill('Code', '123456');
     expect(backgroundOf(screen.getByText('VERIFY'))).toBe(colors.warning);
     expect(view.routeNames()).toEqual(['CompleteProfile']);
+  });
+
+  test('the back key closes the code dialog on the form, where a corrected number is linked instead', async () => {
+    const backKey = fakeBackKey();
+    const view = await openCompletion(googleCustomer());
+    fill('Full name', 'Asha Rao');
+    fill('Phone number', '9876543201');
+    await completeProfile();
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe('+919876543201');
+
+    backKey.pressBack();
+    expect(screen.queryByText('Code sent')).toBeNull();
+    expect(screen.queryByTestId('profile-busy')).toBeNull();
+    expect(view.routeNames()).toEqual(['CompleteProfile']);
+
+    fill('Phone number', '9876543210');
+    await completeProfile();
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe('+919876543210');
+    expect(memoryFirestore.read(['users', 'asha.rao@example.com'])).toMatchObject({ phone: '+919876543210' });
+    act(() => fakeAuth.lastVerification().events.onCodeSent('verification-2', 2));
+    fill('Code', '123456');
+    fakeAuth.signInAs({ email: view.user.email, phoneNumber: '+919876543210' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'VERIFY' })));
+    expect(await screen.findByText('screen:Dashboard')).toBeTruthy();
   });
 
   test('after linking lands on the Dashboard with the stored profile', async () => {

@@ -33,6 +33,8 @@ type SecondField = {
   validator: Validator;
   /** Phone numbers show the country prefix in front. */
   withCountryPrefix?: boolean;
+  /** Shown and kept as it is: the text the stored profile already has and cannot change. */
+  fixedText?: string;
   save(user: User, text: string): void;
 };
 
@@ -43,6 +45,9 @@ function emailOrPhone(user: User): SecondField {
       label: 'E-mail address',
       keyboardType: 'email-address',
       validator: emailValidator,
+      // Only a stored phone profile comes with an address: it is filed under it, and its number's
+      // index entry names it for good.
+      fixedText: user.email,
       // The profile's id is the address in lower case, as Google and Facebook report it.
       save: (record, text) => {
         record.email = profileKey(text);
@@ -71,9 +76,10 @@ function saveFields(user: User, name: string, second: SecondField, secondText: s
 /** Collects what sign-in did not supply and writes the customer's `users` document. */
 export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProfile'>) {
   const { user } = route.params;
-  const second = emailOrPhone(user);
+  // As the record was when the screen opened: saving the fields into it must not change the form.
+  const [second] = useState(() => emailOrPhone(user));
   const [name, setName] = useState(user.name ? user.name : '');
-  const [secondText, setSecondText] = useState('');
+  const [secondText, setSecondText] = useState(second.fixedText ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [pickedPicture, setPickedPicture] = useState<string | undefined>();
   const [isBusy, setBusyState] = useState(false);
@@ -108,7 +114,10 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
 
   const completeProfile = () => {
     if (busy.current) return;
-    const found: FieldErrors = { name: nameValidator(name), second: second.validator(secondText) };
+    const found: FieldErrors = {
+      name: nameValidator(name),
+      second: second.fixedText === undefined ? second.validator(secondText) : undefined,
+    };
     setErrors(found);
     if (found.name !== undefined || found.second !== undefined) return;
     setBusy(true);
@@ -121,6 +130,12 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
       } else if (user.provider === Temp.PhoneSignIn) clearStackAndOpen(navigation, 'Dashboard', { user });
       else setLinking(true);
     });
+  };
+
+  // Back on the form with what was typed: the number can be corrected and the profile completed again.
+  const closeCodeDialog = () => {
+    setLinking(false);
+    setBusy(false);
   };
 
   const onLinked = (result: SignInResult) => {
@@ -164,11 +179,12 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           error={errors.second}
           keyboardType={second.keyboardType}
           withCountryPrefix={second.withCountryPrefix}
+          fixed={second.fixedText !== undefined}
         />
         <WideButton label="COMPLETE PROFILE" onPress={completeProfile} style={styles.button} />
         {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="profile-busy" />}
       </ScrollView>
-      {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} />}
+      {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} onClose={closeCodeDialog} />}
     </SafeAreaView>
   );
 }
@@ -180,9 +196,10 @@ type FormFieldProps = {
   error?: string;
   keyboardType: KeyboardTypeOptions;
   withCountryPrefix?: boolean;
+  fixed?: boolean;
 };
 
-function FormField({ label, value, onChangeText, error, keyboardType, withCountryPrefix }: FormFieldProps) {
+function FormField({ label, value, onChangeText, error, keyboardType, withCountryPrefix, fixed }: FormFieldProps) {
   return (
     <View>
       <View style={styles.fieldRow}>
@@ -196,6 +213,7 @@ function FormField({ label, value, onChangeText, error, keyboardType, withCountr
           keyboardType={keyboardType}
           autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
           error={error !== undefined}
+          disabled={fixed}
           outlineColor={colors.black26}
           activeOutlineColor={colors.primary}
           outlineStyle={styles.outline}

@@ -1,4 +1,5 @@
-import { emailValidator, nameValidator, phoneValidator } from './validators';
+import { EMAIL_CASES, FieldCase, PHONE_CASES } from '../../testing/profileFieldCases';
+import { Validator, emailValidator, nameValidator, phoneValidator } from './validators';
 
 const INVALID_NAME = 'Enter a valid name';
 
@@ -17,44 +18,20 @@ describe('nameValidator', () => {
   });
 });
 
-const INVALID_EMAIL = 'Enter a valid email address';
-
-describe('emailValidator', () => {
-  test.each([
-    ['', 'Email address could not be empty'],
-    ['asha@example', INVALID_EMAIL],
-    ['asha@ex-ample.com', INVALID_EMAIL],
-    ['asha@@example.com', INVALID_EMAIL],
-    [' asha@example.com', INVALID_EMAIL],
-    ['a"b@example.com', INVALID_EMAIL],
-    ['name:x@example.com', INVALID_EMAIL],
-    ['asha@1.2', INVALID_EMAIL],
-    ['asha@example.com', undefined],
-    ['Asha.Rao@Example.COM', undefined],
-    // Anchored at the start only: anything may follow the match.
-    ['asha@example.com and more', undefined],
-    ['asha@example.c0m', undefined],
-    ['asha@mail.example-site.org', undefined],
-    // "+-/" is a range: "+ , - . /" are all allowed before the at-sign.
-    ['a+b,c-d.e/f@example.in', undefined],
-    ["o'neil!#$%&*=?^_`{|}~@example.in", undefined],
-  ])('%j gives %j', (email, message) => {
-    expect(emailValidator(email)).toBe(message);
+// The same table runs against the rules (firestore.users.emulator.test.ts).
+describe.each<[string, Validator, string, FieldCase[]]>([
+  ['emailValidator', emailValidator, 'Email address could not be empty', EMAIL_CASES],
+  ['phoneValidator', phoneValidator, 'Phone number could not be empty', PHONE_CASES],
+])('%s', (_, validator, emptyMessage, cases) => {
+  test('an empty field has its own message', () => {
+    expect(validator('')).toBe(emptyMessage);
   });
-});
 
-const INVALID_PHONE = 'Enter a valid phone number';
+  test.each(cases.map(({ typed, message }) => [typed, message]))('%j gives %j', (typed, message) => {
+    expect(validator(typed)).toBe(message);
+  });
 
-describe('phoneValidator', () => {
-  test.each([
-    ['', 'Phone number could not be empty'],
-    ['987654321', INVALID_PHONE],
-    ['98765432101', INVALID_PHONE],
-    ['9876543210', undefined],
-    // Any ten characters pass.
-    ['abcdefghij', undefined],
-    ['98765 4321', undefined],
-  ])('%j gives %j', (phone, message) => {
-    expect(phoneValidator(phone)).toBe(message);
+  test('passes nothing the store refuses', () => {
+    expect(cases.filter((row) => row.message === undefined && !row.stored)).toEqual([]);
   });
 });

@@ -1,23 +1,33 @@
+import { isStorablePhoneNumber, isStorableProfileKey } from '../../models/user/profileForms';
+import { profileKey } from '../../models/user/User';
+import { LOCAL_NUMBER_LENGTH, withCountryCode } from '../phone/phoneNumber';
+
 /** Field checks of profile completion: the message shown under the field, or `undefined` when it passes. */
 export type Validator = (value: string) => string | undefined;
 
 const LETTER = /[a-zA-Z]/;
 const MIN_NAME_LENGTH = 4;
-const PHONE_LENGTH = 10;
 
-// Anchored at the start only: whatever follows a matching address is accepted. Inside the first
-// bracket "+-/" is a range, so "+ , - . /" may all stand before the at-sign.
+// Anchored at the start only, so on its own it lets text follow the address; inside the first
+// bracket "+-/" is a range. What it lets through must also be a key the store takes, in the form
+// the screen stores it (lower case, trimmed), which refuses both.
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+const INVALID_EMAIL = 'Enter a valid email address';
+const INVALID_PHONE = 'Enter a valid phone number';
 
 export const nameValidator: Validator = (value) =>
   !LETTER.test(value) || value.length < MIN_NAME_LENGTH ? 'Enter a valid name' : undefined;
 
 export const emailValidator: Validator = (value) => {
   if (value === '') return 'Email address could not be empty';
-  return EMAIL.test(value) ? undefined : 'Enter a valid email address';
+  return EMAIL.test(value) && isStorableProfileKey(profileKey(value)) ? undefined : INVALID_EMAIL;
 };
 
+// The number is stored behind the country prefix, where the store takes digits only.
 export const phoneValidator: Validator = (value) => {
   if (value === '') return 'Phone number could not be empty';
-  return value.length === PHONE_LENGTH ? undefined : 'Enter a valid phone number';
+  return value.length === LOCAL_NUMBER_LENGTH && isStorablePhoneNumber(withCountryCode(value))
+    ? undefined
+    : INVALID_PHONE;
 };

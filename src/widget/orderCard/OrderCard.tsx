@@ -8,6 +8,7 @@ import { orderAmount } from '../../models/order/orderAmount';
 import type { User } from '../../models/user/User';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
+import { LoadFailure } from '../LoadFailure';
 import { useOrderMeta } from './useOrderMeta';
 
 const LOADING_CARD = require('../../../assets/images/loading_card.gif');
@@ -20,12 +21,17 @@ type Props = {
   trailing: (service: HomeService) => ReactNode;
 };
 
-/** What both order cards share: the loading picture until the lookups answer, then the order's details. */
+/**
+ * What both order cards share: the loading picture until the lookups answer, then the order's details;
+ * a lookup that failed says so, with a way to try again.
+ */
 export function OrderCard({ order, user, trailing }: Props) {
   // Title, place, date and amount stay those of the order the card first showed.
   const [firstShown] = useState(order);
-  const meta = useOrderMeta(firstShown, user);
+  const lookup = useOrderMeta(firstShown, user);
+  const meta = lookup.status === 'loaded' ? lookup.data : undefined;
 
+  if (lookup.status === 'failed') return <LoadFailure layout="row" onRetry={lookup.retry} style={styles.failed} />;
   if (meta === undefined) {
     return (
       <Image
@@ -60,6 +66,7 @@ export function OrderCard({ order, user, trailing }: Props) {
 
 const styles = StyleSheet.create({
   loading: { width: '100%', height: ORDER_CARD_HEIGHT },
+  failed: { minHeight: ORDER_CARD_HEIGHT, borderBottomWidth: 1, borderBottomColor: colors.lightGrey },
   card: {
     minHeight: ORDER_CARD_HEIGHT,
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PICKER_MAP_SETTINGS } from '../../../screens/subscreens/MapView/pickerMapSettings';
 import type { MapController } from '../types';
-import { LocalMap } from './LocalMap';
+import { FILLED_ZOOM, LocalMap } from './LocalMap';
 import { metresPerPixel, toWorld } from './mercator';
 
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
@@ -99,21 +99,67 @@ test('pinching apart to twice the spread zooms in one step around the fingers', 
   expect(centre.longitude).toBeCloseTo(INDIRANAGAR.longitude, 6);
 });
 
-test('animating the camera arrives at the target, then reports the rest', async () => {
-  const { onCameraIdle, controller } = openMap(18);
-  const arrived = jest.fn();
-  const bengaluru = { latitude: 12.9716, longitude: 77.5946 };
-  act(() => {
-    controller().animateCamera({ target: bengaluru, zoom: 12, bearing: 0, tilt: 0 }).then(arrived);
+const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
+
+async function centreAndZoom(controller: MapController) {
+  const centre = await controller.getLatLng(CENTRE);
+  const edge = await controller.getLatLng({ x: SIZE.width, y: CENTRE.y });
+  // Half the view's width spans 195 / (256 × 2^zoom) of a turn.
+  const zoom = Math.log2((195 * 360) / (256 * (edge.longitude - centre.longitude)));
+  return { ...centre, zoom };
+}
+
+describe('the camera', () => {
+  test('asked for a street-level zoom, is placed at the zoom its place names fill', async () => {
+    const { controller } = openMap(18);
+    await act(async () => {
+      await controller().animateCamera({ target: BENGALURU, zoom: 17, bearing: 0, tilt: 0 });
+    });
+    expect((await centreAndZoom(controller())).zoom).toBeCloseTo(FILLED_ZOOM, 6);
   });
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
+
+  test('the first placement lands at once, with its rest reported, and no frame in between', async () => {
+    const { onCameraIdle, controller } = openMap();
+    const arrived = jest.fn();
+    await act(async () => {
+      await controller().animateCamera({ target: BENGALURU, zoom: 12, bearing: 0, tilt: 0 }).then(arrived);
+    });
+    expect(arrived).toHaveBeenCalled();
+    expect(onCameraIdle).toHaveBeenCalledTimes(2);
+    const placed = await centreAndZoom(controller());
+    expect(placed.latitude).toBeCloseTo(BENGALURU.latitude, 7);
+    expect(placed.longitude).toBeCloseTo(BENGALURU.longitude, 7);
+    expect(placed.zoom).toBeCloseTo(12, 6);
   });
-  expect(arrived).toHaveBeenCalled();
-  expect(onCameraIdle).toHaveBeenCalledTimes(2);
-  const centre = await controller().getLatLng(CENTRE);
-  expect(centre.latitude).toBeCloseTo(bengaluru.latitude, 7);
-  expect(centre.longitude).toBeCloseTo(bengaluru.longitude, 7);
+
+  test('once the map has been moved, a camera move flies there and reports the rest on arrival', async () => {
+    const { map, onCameraIdle, controller } = openMap();
+    answerMeasures();
+    act(() => fireEvent(map, 'responderGrant', event([touch(200, 300)])));
+    act(() => fireEvent(map, 'responderMove', event([touch(260, 300)])));
+    act(() => fireEvent(map, 'responderRelease', event([])));
+    expect(onCameraIdle).toHaveBeenCalledTimes(2);
+
+    const arrived = jest.fn();
+    act(() => {
+      controller().animateCamera({ target: BENGALURU, zoom: 12, bearing: 0, tilt: 0 }).then(arrived);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(arrived).not.toHaveBeenCalled();
+    const underway = await centreAndZoom(controller());
+    expect(underway.longitude).not.toBeCloseTo(BENGALURU.longitude, 3);
+
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(arrived).toHaveBeenCalled();
+    expect(onCameraIdle).toHaveBeenCalledTimes(3);
+    const landed = await centreAndZoom(controller());
+    expect(landed.latitude).toBeCloseTo(BENGALURU.latitude, 7);
+    expect(landed.longitude).toBeCloseTo(BENGALURU.longitude, 7);
+  });
 });
 
 test('the style colours the water', () => {

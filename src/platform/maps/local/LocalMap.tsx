@@ -14,11 +14,24 @@ import { MapLabel } from './MapLabel';
 import { Camera, ViewSize, clampCamera, toLatLng, toWorld, viewToWorld, zoomAround } from './mercator';
 import { DEFAULT_PALETTE, Palette, paletteFromStyle } from './palette';
 import { useMapGestures } from './useMapGestures';
+import { useNoTextSelection } from './useNoTextSelection';
 import { useWheelZoom } from './useWheelZoom';
 
 const NO_SIZE: ViewSize = { width: 0, height: 0 };
 
+/**
+ * The closest a camera move comes: the map has no streets, and closer in its place names no longer
+ * fill a phone's view (Bengaluru's localities lie a kilometre or two apart), so a move asked for a
+ * street-level zoom stops here. The customer may still zoom in further by hand.
+ */
+export const FILLED_ZOOM = 13;
+
 const cameraOf = (position: CameraPosition): Camera => ({ center: toWorld(position.target), zoom: position.zoom });
+
+const placementOf = (position: CameraPosition): Camera => ({
+  ...cameraOf(position),
+  zoom: Math.min(position.zoom, FILLED_ZOOM),
+});
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -39,17 +52,29 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
   const [levels, setLevels] = useState<Partial<Record<MapLevelName, LevelGeometry>>>({});
   const [places, setPlaces] = useState<readonly Place[]>([]);
   const flying = useRef<Flying | undefined>(undefined);
+  // Until the camera first moves it shows the opening view, which nobody chose: no flight from there.
+  const moved = useRef(false);
   const callbacks = useRef({ onMapCreated, onCameraIdle });
   useLayoutEffect(() => {
     callbacks.current = { onMapCreated, onCameraIdle };
   });
 
   const moveTo = useCallback((next: Camera) => {
+    moved.current = true;
     cameraRef.current = clampCamera(next);
     setCameraState(cameraRef.current);
   }, []);
 
   const atRest = useCallback(() => callbacks.current.onCameraIdle(), []);
+
+  const jump = useCallback(
+    (to: Camera) => {
+      flying.current?.cancel();
+      moveTo(to);
+      atRest();
+    },
+    [moveTo, atRest],
+  );
 
   const fly = useCallback(
     (to: Camera) =>
@@ -87,10 +112,11 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
   const controller = useMemo<MapController>(
     () => ({
       setMapStyle: (text) => setPalette(paletteFromStyle(text)),
-      animateCamera: (position) => fly(cameraOf(position)),
+      // The first placement settles at once: a flight from the opening view would swing out and back.
+      animateCamera: async (position) => (moved.current ? fly(placementOf(position)) : jump(placementOf(position))),
       getLatLng: async (point) => toLatLng(viewToWorld(cameraRef.current, sizeRef.current, point)),
     }),
-    [fly],
+    [fly, jump],
   );
 
   const ready = size.width > 0 && size.height > 0;
@@ -169,6 +195,7 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
     onDoubleTap: zoomInAt,
   });
   useWheelZoom(container, settings.zoomGestures, zoomBy, atRest);
+  useNoTextSelection(container);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

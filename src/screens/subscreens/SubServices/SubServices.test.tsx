@@ -3,13 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Category } from '../../../models/Category';
 import type { DocumentMap } from '../../../models/DocumentMap';
 import { User } from '../../../models/user/User';
+import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { SubServices } from './SubServices';
 
 jest.mock('../../../platform/firestore', () => ({
   get firestore() {
     return mockStore.seam;
+  },
+}));
+jest.mock('../../../platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity.seam;
   },
 }));
 
@@ -53,7 +60,11 @@ const serviceTitles = () =>
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTabs = () => screen.getAllByRole('tab').filter((card) => card.props.accessibilityState?.selected);
 
-beforeEach(() => mockStore.clear());
+beforeEach(() => {
+  mockStore.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('SubServices', () => {
   it('chooses the first sub-category and shows its band and services', async () => {
@@ -126,5 +137,34 @@ describe('SubServices', () => {
 
     expect(screen.getByText('Microwave Services')).toBeTruthy();
     expect(serviceTitles()).toEqual(['Microwave repair']);
+  });
+
+  it('says so when the sub-categories cannot be read, and fills the screen in when the network is back', async () => {
+    givenAppliances();
+    mockStore.failReads(['categories']);
+    open(appliances);
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByLabelText('Loading services')).toBeNull();
+
+    mockStore.restoreReads(['categories']);
+    await act(async () => mockConnectivity.reconnect());
+    expect(await screen.findByText('AC service')).toBeTruthy();
+    expect(selectedTabs().map((card) => card.props.accessibilityLabel)).toEqual(['AC']);
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+  });
+
+  it('keeps the cards and the band when the services cannot be read, and lists them on Try again', async () => {
+    givenAppliances();
+    mockStore.failReads(['services']);
+    open(appliances);
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText('AC Services')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+
+    mockStore.restoreReads(['services']);
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(await screen.findByText('AC service')).toBeTruthy();
+    expect(serviceTitles()).toEqual(['AC gas refill', 'AC service']);
   });
 });

@@ -1,99 +1,121 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
-import { logFailure } from '../../../debugLog';
+import { useOneShotLoad } from '../../../data/useOneShotLoad';
 import type { Category } from '../../../models/Category';
-import type { HomeService } from '../../../models/HomeService';
+import type { User } from '../../../models/user/User';
 import type { ScreenProps } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';
 import { AwesomeListItem } from '../../../widget/AwesomeListItem';
+import { WhenLoaded } from '../../../widget/LoadFailure';
 import { ServiceCard } from '../../../widget/ServiceCard';
 import { TitleBar } from '../../../widget/TitleBar';
 import { useScreenSize } from '../../../widget/screenSize';
 
-/** What one top-level category offers: its sub-categories to choose from, and their services. */
+/** The sub-categories of `top`, the first of them chosen, as the screen opens on it. */
+async function readSubCategories(top: Category): Promise<Category[]> {
+  const found = await DatabaseHelper.getCategoriesById(top.docID ?? '');
+  if (found.length > 0) found[0].selected = true;
+  return found;
+}
+
+function ListBusy() {
+  return <ActivityIndicator style={styles.fill} color={colors.primary} accessibilityLabel="Loading services" />;
+}
+
+/** The services of one category, read when it is shown; a category without services looks like one loading. */
+function ServiceList({ category, user }: { category: Category; user: User }) {
+  const services = useOneShotLoad({
+    what: 'Service load',
+    load: () => DatabaseHelper.getHomeServicesById(category),
+    key: [category],
+  });
+  return (
+    <WhenLoaded load={services} busy={<ListBusy />} style={styles.fill}>
+      {(found) =>
+        found.length === 0 ? (
+          <ListBusy />
+        ) : (
+          <FlatList
+            data={found}
+            keyExtractor={(service, index) => service.docID ?? String(index)}
+            renderItem={({ item }) => (
+              <View style={styles.item}>
+                <AwesomeListItem signedInUser={user} homeService={item} />
+              </View>
+            )}
+            style={styles.fill}
+          />
+        )
+      }
+    </WhenLoaded>
+  );
+}
+
+type StripProps = { subCategories: Category[]; selectedIndex: number; onChoose: (index: number) => void };
+
+/** The sub-category cards, the chosen one marked, and the band that names it. */
+function SubCategoryStrip({ subCategories, selectedIndex, onChoose }: StripProps) {
+  const screen = useScreenSize();
+  return (
+    <>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={subCategories}
+        extraData={selectedIndex}
+        keyExtractor={(category, index) => category.docID ?? String(index)}
+        renderItem={({ item, index }) => <ServiceCard category={item} onTap={() => onChoose(index)} />}
+        style={[styles.strip, { height: screen.height / 5 }]}
+        contentContainerStyle={styles.stripContent}
+        accessibilityRole="tablist"
+      />
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{`${subCategories[selectedIndex].title} Services`}</Text>
+      </View>
+    </>
+  );
+}
+
+/**
+ * What one top-level category offers: its sub-categories to choose from, and their services. Read
+ * once when the screen opens; the screen does not follow later catalogue changes.
+ */
 export function SubServices({ navigation, route }: ScreenProps<'SubServices'>) {
   const { topCategory, user } = route.params;
-  const screen = useScreenSize();
-  const [subCategories, setSubCategories] = useState<Category[]>([]);
+  const subCategories = useOneShotLoad({
+    what: 'Sub-category load',
+    load: () => readSubCategories(topCategory),
+    key: [topCategory],
+  });
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [shownServices, setShownServices] = useState<HomeService[]>([]);
-  // The category whose services the list is waiting for; answers for any other are dropped.
-  const wanted = useRef<Category | undefined>(undefined);
 
-  const initServices = useCallback((category: Category) => {
-    wanted.current = category;
-    DatabaseHelper.getHomeServicesById(category).then((services) => {
-      if (wanted.current === category) setShownServices(services);
-    }, logFailure('Service load'));
-  }, []);
-
-  // Read once, when the screen opens; the screen does not follow later catalogue changes.
-  useEffect(() => {
-    DatabaseHelper.getCategoriesById(topCategory.docID ?? '').then((found) => {
-      if (found.length === 0) {
-        initServices(topCategory);
-        return;
-      }
-      found[0].selected = true;
-      setSubCategories(found);
-      initServices(found[0]);
-    }, logFailure('Sub-category load'));
-    return () => {
-      wanted.current = undefined;
-    };
-  }, [topCategory, initServices]);
-
-  const choose = (index: number) => {
+  const choose = (found: Category[], index: number) => {
     // The records carry the chosen mark themselves, as the cards read it from them.
-    setSubCategories((current) => {
-      current.forEach((category, position) => (category.selected = position === index));
-      return [...current];
-    });
-    setShownServices([]);
+    found.forEach((category, position) => (category.selected = position === index));
     setSelectedIndex(index);
-    initServices(subCategories[index]);
   };
-
-  const chosen = subCategories[selectedIndex];
 
   return (
     <View style={styles.page} testID="sub-services">
       <TitleBar title={topCategory.title} onBack={navigation.goBack} backIcon="close" />
-      {chosen !== undefined && (
-        <>
-          <FlatList
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            data={subCategories}
-            extraData={selectedIndex}
-            keyExtractor={(category, index) => category.docID ?? String(index)}
-            renderItem={({ item, index }) => <ServiceCard category={item} onTap={() => choose(index)} />}
-            style={[styles.strip, { height: screen.height / 5 }]}
-            contentContainerStyle={styles.stripContent}
-            accessibilityRole="tablist"
-          />
-          <View style={styles.band}>
-            <Text style={styles.bandText}>{`${chosen.title} Services`}</Text>
-          </View>
-        </>
-      )}
-      {shownServices.length === 0 ? (
-        <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading services" />
-      ) : (
-        <FlatList
-          data={shownServices}
-          keyExtractor={(service, index) => service.docID ?? String(index)}
-          renderItem={({ item }) => (
-            <View style={styles.item}>
-              <AwesomeListItem signedInUser={user} homeService={item} />
-            </View>
-          )}
-          style={styles.list}
-        />
-      )}
+      <WhenLoaded load={subCategories} busy={<ListBusy />} style={styles.fill}>
+        {(found) => (
+          <>
+            {found.length > 0 && (
+              <SubCategoryStrip
+                subCategories={found}
+                selectedIndex={selectedIndex}
+                onChoose={(index) => choose(found, index)}
+              />
+            )}
+            {/* Without sub-categories, the top category's own services. */}
+            <ServiceList category={found[selectedIndex] ?? topCategory} user={user} />
+          </>
+        )}
+      </WhenLoaded>
     </View>
   );
 }
@@ -110,7 +132,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     fontWeight: '700',
   },
-  busy: { flex: 1 },
-  list: { flex: 1 },
+  fill: { flex: 1 },
   item: { marginVertical: 8 },
 });

@@ -6,14 +6,21 @@ import { User } from '../../../models/user/User';
 import type { MessagingSeam } from '../../../platform/messaging/types';
 import { withoutMessaging } from '../../../platform/messaging/withoutMessaging';
 import { Temp } from '../../../Temp';
+import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { FakeNavigation, fakeNavigation } from '../../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { theme } from '../../../theme';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { Home } from './Home';
 
 jest.mock('../../../platform/firestore', () => ({
   get firestore() {
     return mockStore.seam;
+  },
+}));
+jest.mock('../../../platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity.seam;
   },
 }));
 
@@ -131,7 +138,8 @@ describe('the catalogue load', () => {
     mockStore.failReads(['AppConf', 'View2']);
     const first = renderHome();
     await settle();
-    expect(screen.getByLabelText('Loading categories')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading categories')).toBeNull();
     first.unmount();
 
     renderHome();
@@ -139,6 +147,35 @@ describe('the catalogue load', () => {
     expect(screen.queryByTestId('picture-carousel')).toBeNull();
     expect(screen.queryByLabelText('Loading pictures')).toBeNull();
     await settle();
+  });
+});
+
+describe('a catalogue load that fails', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says so in place of the grid and the pictures, and reads both again when the network is back', async () => {
+    mockStore.failReads(['categories']);
+    renderHome();
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading categories')).toBeNull();
+    expect(screen.queryByLabelText('Loading pictures')).toBeNull();
+
+    mockStore.restoreReads(['categories']);
+    await act(async () => mockConnectivity.reconnect());
+    expect(await screen.findByRole('button', { name: 'Cleaning' })).toBeTruthy();
+    expect(screen.getByTestId('picture-carousel')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
+  });
+
+  it('after a failed configuration read, Try again brings the pictures too once they can be read', async () => {
+    mockStore.failReads(['AppConf', 'View2']);
+    renderHome();
+    expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
+    mockStore.restoreReads(['AppConf', 'View2']);
+    await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
+    expect(await screen.findByTestId('picture-carousel')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cleaning' })).toBeTruthy();
   });
 });
 

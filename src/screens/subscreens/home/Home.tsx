@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { setupFirebaseMessaging } from '../../../controllers/setupFirebaseMessaging';
-import { logFailure } from '../../../debugLog';
-import type { Category } from '../../../models/Category';
+import { useOneShotLoad } from '../../../data/useOneShotLoad';
 import type { User } from '../../../models/user/User';
 import { Temp } from '../../../Temp';
 import { colors } from '../../../theme';
+import { LoadFailure } from '../../../widget/LoadFailure';
 import { initData } from './catalogueLoad';
 import {
   CategoryGrid,
@@ -25,31 +25,27 @@ import { useSelectedLocation } from './useSelectedLocation';
 /** The Home tab: the way into the catalogue, under the customer's selected location. */
 export function Home({ user }: { user: User }) {
   // Filled at once from the run's catalogue; on the run's first Home it waits for the load.
-  const [topCategories, setTopCategories] = useState<Category[] | undefined>(Temp.PARENT_CATEGORIES);
+  const [known] = useState(() => Temp.PARENT_CATEGORIES);
+  const catalogue = useOneShotLoad({ what: 'Catalogue load', load: initData, key: [], known });
+  const topCategories = catalogue.status === 'loaded' ? catalogue.data : undefined;
   const { seletedLocation, initLocation } = useSelectedLocation(user);
 
   useEffect(() => {
-    let present = true;
-    if (Temp.PARENT_CATEGORIES === undefined) {
-      initData().then(() => {
-        if (present) setTopCategories(Temp.PARENT_CATEGORIES);
-      }, logFailure('Catalogue load'));
-    }
     initLocation();
-    const stopMessaging = setupFirebaseMessaging(user);
-    return () => {
-      present = false;
-      stopMessaging();
-    };
+    return setupFirebaseMessaging(user);
   }, [user, initLocation]);
 
   return (
     <View style={styles.page} testID="home-tab">
       <LocationBanner user={user} seletedLocation={seletedLocation} onLocationsChanged={initLocation} />
       <ScrollView contentContainerStyle={styles.content} testID="home-page">
-        <SliderCarousel loaded={topCategories !== undefined} />
+        {catalogue.status !== 'failed' && <SliderCarousel loaded={topCategories !== undefined} />}
         <SectionTitle text="Our Services" />
-        <CategoryGrid categories={topCategories} user={user} />
+        {catalogue.status === 'failed' ? (
+          <LoadFailure onRetry={catalogue.retry} />
+        ) : (
+          <CategoryGrid categories={topCategories} user={user} />
+        )}
         <SectionDivider />
         <SectionTitle text="Most popular services" />
         <PopularServices user={user} />

@@ -4,14 +4,21 @@ import type { DocumentMap } from '../../../models/DocumentMap';
 import { User } from '../../../models/user/User';
 import type { ScreenProps } from '../../../navigation/types';
 import { Temp } from '../../../Temp';
+import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
+import { LOAD_FAILURE_TEXT } from '../../../widget/LoadFailure';
 import { Orders } from './Orders';
 
 jest.mock('../../../platform/firestore', () => ({
   get firestore() {
     return mockStore.seam;
+  },
+}));
+jest.mock('../../../platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity.seam;
   },
 }));
 
@@ -154,13 +161,6 @@ describe('an order card', () => {
       () =>
         mockStore.put(['users', EMAIL, 'myLocations', 'home'], { lat: 1.5, lon: 2.5, name: 'Home', selected: true }),
     ],
-    [
-      'the lookup fails',
-      () => {
-        givenCatalogueAndPlace();
-        mockStore.failReads(['services', 'ac-service']);
-      },
-    ],
   ])('keeps the loading picture when %s', async (_, given) => {
     given();
     mockStore.put(['orders', 'f1'], order(3));
@@ -170,6 +170,23 @@ describe('an order card', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(page('completed-orders').queryByTestId('order-card')).toBeNull();
     expect(page('completed-orders').queryByText('REORDER')).toBeNull();
+  });
+
+  test('a lookup that fails says so in the card, and the card shows the order once the network is back', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    givenCatalogueAndPlace();
+    mockStore.failReads(['services', 'ac-service']);
+    mockStore.put(['orders', 'f1'], order(3));
+    renderOrders();
+    openCompleted();
+    expect(await findOn('completed-orders', (p) => p.getByText(LOAD_FAILURE_TEXT))).toBeOnTheScreen();
+    expect(page('completed-orders').queryByTestId('order-card-loading')).toBeNull();
+    expect(page('completed-orders').queryByText('REORDER')).toBeNull();
+
+    mockStore.restoreReads(['services', 'ac-service']);
+    await act(async () => mockConnectivity.reconnect());
+    expect(await findOn('completed-orders', (p) => p.getByText('REORDER'))).toBeOnTheScreen();
+    expect(page('completed-orders').getByText('Location: Home')).toBeOnTheScreen();
   });
 
   test('"REORDER" opens the confirmation for the same service, read as the catalogue reads it, and the customer', async () => {

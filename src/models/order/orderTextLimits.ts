@@ -1,0 +1,5 @@
+/**
+ * The longest address and instructions an order may carry, in characters. The store's rules refuse
+ * longer ones (firestore.rules, `isNewOrder`), and their tests hold the two to the same numbers.
+ */
+export const ORDER_TEXT_LIMITS = { userAddress: 500, instructions: 1000 } as const;

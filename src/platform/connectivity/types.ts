@@ -1,0 +1,9 @@
+import type { Unsubscribe } from '../firestore/types';
+
+export type ConnectivitySeam = {
+  /**
+   * Calls `listener` each time the device may have its network back, until unsubscribed. It may
+   * call when nothing had changed: a load that failed tries again then, which costs one read.
+   */
+  onReconnect(listener: () => void): Unsubscribe;
+};
