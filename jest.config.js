@@ -12,7 +12,12 @@ const unit = {
   preset: 'jest-expo/ios',
   transformIgnorePatterns: [expoPackages.replace('(?!(', '(?!(firebase|@firebase|'), ...otherIgnored],
   transform: { ...expoPreset.transform, '\\.mjs$': scriptTransform },
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/local/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/local/**/*.test.ts',
+    '<rootDir>/functions/src/**/*.test.ts',
+  ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { runAdmin } from '../local/admin/runAdmin';
 import { Emulators, expect, relaunchSignedIn } from './fixtures';
 
-// The steps of a booking as a customer takes them, shared by the booking and payment journeys.
+// The steps of a booking as a customer takes them, and the operator's command that moves it on,
+// shared by the booking, payment, orders and notification journeys.
 
 export const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
 export const HOME = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
@@ -93,4 +95,11 @@ export const placedDialog = (page: Page) => page.getByRole('alert').filter({ has
 /** Every stored order, by id. */
 export async function storedOrders(emulators: Emulators) {
   return emulators.readCollection('orders');
+}
+
+/** The operator's command, run as the operator runs it, against the journey's emulators. */
+export function operator(emulators: Emulators, ...args: string[]) {
+  const answer = runAdmin(args, { projectId: emulators.projectId, firestorePort: emulators.settings.ports.firestore });
+  expect(answer.status, answer.output).toBe(0);
+  return answer.output;
 }

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { runAdmin } from '../local/admin/runAdmin';
 import { PLACED_AT, storedOrder } from '../src/testing/storedOrder';
 import {
   TIME_ZONE,
@@ -10,6 +9,7 @@ import {
   confirmOrder,
   confirmWith,
   openSignedIn,
+  operator,
   orderFromCategory,
   orderTime,
   placedDialog,
@@ -38,13 +38,6 @@ const activePage = (page: Page) => page.getByTestId('active-orders');
 const completedPage = (page: Page) => page.getByTestId('completed-orders');
 const card = (scope: ReturnType<typeof activePage>, title: string) =>
   scope.getByTestId('order-card').filter({ hasText: title });
-
-/** The operator's command, run as the operator runs it, against the journey's emulators. */
-function operator(emulators: Emulators, ...args: string[]) {
-  const answer = runAdmin(args, { projectId: emulators.projectId, firestorePort: emulators.settings.ports.firestore });
-  expect(answer.status, answer.output).toBe(0);
-  return answer.output;
-}
 
 /** A finger across the page, right to left, as a customer swipes to the next page. */
 async function swipeLeft(page: Page) {

@@ -8,6 +8,7 @@ export type StackPorts = {
   auth: number;
   services: number;
   web: number;
+  functions: number;
 };
 
 export type StackSettings = {
@@ -18,13 +19,14 @@ export type StackSettings = {
 
 export const DEFAULT_PROJECT_ID = 'demo-fixora';
 
-const DEFAULT_PORTS: StackPorts = { firestore: 8080, auth: 9099, services: 9199, web: 8081 };
+const DEFAULT_PORTS: StackPorts = { firestore: 8080, auth: 9099, services: 9199, web: 8081, functions: 5001 };
 
 export const PORT_VARIABLES: Record<keyof StackPorts, string> = {
   firestore: 'FIXORA_FIRESTORE_PORT',
   auth: 'FIXORA_AUTH_PORT',
   services: 'FIXORA_SERVICES_PORT',
   web: 'FIXORA_WEB_PORT',
+  functions: 'FIXORA_FUNCTIONS_PORT',
 };
 
 /** Environment variables; process.env is one. */
@@ -68,6 +70,10 @@ export function firestoreHost(settings: StackSettings): string {
 
 export function authHost(settings: StackSettings): string {
   return `${settings.host}:${settings.ports.auth}`;
+}
+
+export function functionsHost(settings: StackSettings): string {
+  return `${settings.host}:${settings.ports.functions}`;
 }
 
 export function localServicesUrl(settings: StackSettings): string {

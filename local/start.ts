@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { adminFirestore } from './emulators';
 import { describeSummary, isStoreEmpty, writeSeed } from './seed/seed';
-import { SettingsError, StackSettings, adminEnv, authHost, settingsFromEnv, webUrl } from './settings';
+import { SettingsError, StackSettings, adminEnv, authHost, functionsHost, settingsFromEnv, webUrl } from './settings';
 import { Backend, PROJECT_ROOT, startBackend } from './stack/localStack';
 import { StartupError } from './stack/network';
 import { checkPortsFree } from './stack/portCheck';
@@ -36,6 +36,8 @@ function banner(settings: StackSettings, backend: Backend, startedAt: number): s
     `  App                 ${webUrl(settings)}`,
     `  Firestore emulator  ${settings.host}:${settings.ports.firestore}   (log ${backend.firestore.logPath})`,
     `  Auth emulator       ${authHost(settings)}   (log ${backend.auth.logPath})`,
+    `  Functions emulator  ${functionsHost(settings)}   (log ${backend.functions.emulator.logPath})`,
+    `    Firestore triggers  ${backend.functions.triggers.join(', ')}`,
     `  Local services      ${backend.services.url}`,
     `  Project             ${settings.projectId}`,
     '',
@@ -51,7 +53,7 @@ function banner(settings: StackSettings, backend: Backend, startedAt: number): s
 type Stack = { processes: ProcessGroup; closeServices: () => Promise<void> };
 
 async function run(settings: StackSettings, stack: Stack, startedAt: number): Promise<number> {
-  say('Starting the Firestore emulator, the Auth emulator and the local services…');
+  say('Starting the Firestore, Auth and Functions emulators and the local services…');
   const backend = await startBackend(stack.processes, settings, LOG_DIR);
   stack.closeServices = backend.services.close;
   await seedWhenEmpty(settings, `${backend.services.url}/pictures`);

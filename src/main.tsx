@@ -16,6 +16,7 @@ import { TestCheckoutHost } from './platform/payments/local/TestCheckoutHost';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
 import { ErrorBoundary } from './widget/ErrorBoundary';
+import { PushBannerHost } from './widget/PushBanner';
 
 /** The application object: portrait only, the brand theme, title "Fixora", English (US). */
 export function MyApp() {
@@ -34,6 +35,7 @@ export function MyApp() {
                   <RootStack />
                 </ErrorBoundary>
               </NavigationContainer>
+              <PushBannerHost />
               {/* The local Google and Facebook account pickers. */}
               {isLocalBackend && <AccountChooserHost />}
               {/* The payment gateway's test checkout. */}

@@ -20,5 +20,6 @@ export async function benchSettings(): Promise<StackSettings> {
     FIXORA_AUTH_PORT: await port(),
     FIXORA_SERVICES_PORT: await port(),
     FIXORA_WEB_PORT: await port(),
+    FIXORA_FUNCTIONS_PORT: await port(),
   });
 }

@@ -9,16 +9,21 @@ import { PHONE_VIEWPORT, median } from './benchSettings';
 // From the operator's status write to the new label on the order card, in Chromium on the local
 // stack, beside a bare live query of the same orders in the same page (the store's own latency).
 
-const CHANGES = 20;
+export const CHANGES = 20;
 const BUDGET = { medianMs: 300, worstMs: 500 };
-const CUSTOMER = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
-const ORDER_ID = 'bench-order';
+export const CUSTOMER = {
+  name: 'Asha Rao',
+  email: 'asha@example.com',
+  phone: '+919812345678',
+  provider: 'Email/Google',
+};
+export const ORDER_ID = 'bench-order';
 // Back and forth between two active statuses, so the order stays on the "Active" page.
-const STATUSES = [ORDER_STATUS_CODES[2], ORDER_STATUS_CODES[1]];
+export const STATUSES = [ORDER_STATUS_CODES[2], ORDER_STATUS_CODES[1]];
 
 export type LatencyFigures = { what: string; medianMs: number; worstMs: number };
 
-async function seedCustomerWithOrder(db: Firestore): Promise<void> {
+export async function seedCustomerWithOrder(db: Firestore): Promise<void> {
   await db.doc(`users/${CUSTOMER.email}`).set(CUSTOMER);
   await db
     .doc(`users/${CUSTOMER.email}/myLocations/home`)
@@ -26,35 +31,38 @@ async function seedCustomerWithOrder(db: Firestore): Promise<void> {
   await db.doc(`orders/${ORDER_ID}`).set(storedOrder({ orderDayTime: Date.now(), orderStatus: ORDER_STATUS_CODES[0] }));
 }
 
-/** In the page: when each status label is painted, and when the bare listener hears each status. */
-function startRecording(page: Page, customer: string): Promise<void> {
-  return page.evaluate((email) => {
-    const seen = { label: [] as { text: string; at: number }[], bare: [] as { status: unknown; at: number }[] };
-    Object.assign(globalThis, { __benchSeen: seen });
-    let shown = '';
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="order-status"]')?.textContent ?? '';
-      if (text === shown) return;
-      shown = text;
-      // The frame after the change is the one that shows it.
-      requestAnimationFrame(() => seen.label.push({ text, at: Date.now() }));
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    globalThis.__fixoraTest?.watchDocuments(
-      {
-        collection: ['orders'],
-        where: [
-          { field: 'orderStatus', op: '<', value: 3 },
-          { field: 'userID', op: '==', value: email },
-        ],
-      },
-      (documents) => seen.bare.push({ status: documents[0]?.data?.orderStatus, at: Date.now() }),
-    );
-  }, customer);
+/** In the page: when each text of `testId` is painted, and when the bare listener hears each status. */
+export function startRecording(page: Page, customer: string, testId = 'order-status'): Promise<void> {
+  return page.evaluate(
+    ({ email, testId }) => {
+      const seen = { label: [] as { text: string; at: number }[], bare: [] as { status: unknown; at: number }[] };
+      Object.assign(globalThis, { __benchSeen: seen });
+      let shown = '';
+      new MutationObserver(() => {
+        const text = document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+        if (text === shown) return;
+        shown = text;
+        // The frame after the change is the one that shows it.
+        requestAnimationFrame(() => seen.label.push({ text, at: Date.now() }));
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      globalThis.__fixoraTest?.watchDocuments(
+        {
+          collection: ['orders'],
+          where: [
+            { field: 'orderStatus', op: '<', value: 3 },
+            { field: 'userID', op: '==', value: email },
+          ],
+        },
+        (documents) => seen.bare.push({ status: documents[0]?.data?.orderStatus, at: Date.now() }),
+      );
+    },
+    { email: customer, testId },
+  );
 }
 
 type Seen = { label: { text: string; at: number }[]; bare: { status: unknown; at: number }[] };
 
-async function seenAfter(
+export async function seenAfter(
   page: Page,
   label: string,
   status: number,
@@ -63,7 +71,7 @@ async function seenAfter(
   const handle = await page.waitForFunction(
     ({ label, status, since }) => {
       const seen = (globalThis as unknown as { __benchSeen: Seen }).__benchSeen;
-      const shown = seen.label.find((entry) => entry.text === label && entry.at >= since);
+      const shown = seen.label.find((entry) => entry.text.includes(label) && entry.at >= since);
       const heard = seen.bare.find((entry) => entry.status === status && entry.at >= since);
       return shown && heard ? { label: shown.at, bare: heard.at } : undefined;
     },
@@ -73,24 +81,30 @@ async function seenAfter(
   return (await handle.jsonValue())!;
 }
 
-function figures(what: string, samples: readonly number[]): LatencyFigures {
+export function figures(what: string, samples: readonly number[]): LatencyFigures {
   const sorted = [...samples].sort((a, b) => a - b);
   return { what, medianMs: median(sorted), worstMs: sorted[sorted.length - 1] };
 }
 
-/** Signs the customer in, opens the orders tab and times `CHANGES` status writes. */
-export async function orderStatusLatency(browser: Browser, url: string, projectId: string): Promise<LatencyFigures[]> {
-  const db = adminFirestore(projectId);
-  await seedCustomerWithOrder(db);
+/** The customer with the order, signed in on a new page that shows Home. */
+export async function signedInPage(browser: Browser, url: string, projectId: string): Promise<Page> {
+  await seedCustomerWithOrder(adminFirestore(projectId));
   // A Google account reports its address verified; only then does it vouch for the profile.
   const uid = (await adminAuth(projectId).createUser({ email: CUSTOMER.email, emailVerified: true })).uid;
   const token = await adminAuth(projectId).createCustomToken(uid);
-
   const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
   await page.goto(url);
   await page.waitForFunction(() => globalThis.__fixoraTest !== undefined);
   await page.evaluate((customToken) => globalThis.__fixoraTest?.signInWithCustomToken(customToken), token);
   await page.goto(url);
+  await page.getByTestId('home-tab').waitFor();
+  return page;
+}
+
+/** Signs the customer in, opens the orders tab and times `CHANGES` status writes. */
+export async function orderStatusLatency(browser: Browser, url: string, projectId: string): Promise<LatencyFigures[]> {
+  const db = adminFirestore(projectId);
+  const page = await signedInPage(browser, url, projectId);
   await page.getByRole('tab', { name: 'Orders' }).click();
   await page.getByTestId('order-status').getByText(orderStatusLabel(ORDER_STATUS_CODES[0])).waitFor();
   await startRecording(page, CUSTOMER.email);
@@ -109,13 +123,13 @@ export async function orderStatusLatency(browser: Browser, url: string, projectI
   return [figures('order card label on screen', onCard), figures('bare Firestore listener', bare)];
 }
 
-export function describeLatency(results: readonly LatencyFigures[]): string {
+export function describeLatency(
+  results: readonly LatencyFigures[],
+  heading = `Order status write → on screen (${CHANGES} changes; budget ${BUDGET.medianMs} ms median, ${BUDGET.worstMs} ms worst):`,
+): string {
   const width = Math.max(...results.map(({ what }) => what.length));
   const lines = results.map(
     ({ what, medianMs, worstMs }) => `  ${what.padEnd(width)}  median ${medianMs.toFixed(0)} ms, worst ${worstMs} ms`,
   );
-  return [
-    `Order status write → on screen (${CHANGES} changes; budget ${BUDGET.medianMs} ms median, ${BUDGET.worstMs} ms worst):`,
-    ...lines,
-  ].join('\n');
+  return [heading, ...lines].join('\n');
 }

@@ -2,15 +2,21 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// `npm run bench [-- stack | placement | paint | <component bench filter>…]`: the local stack's
+// `npm run bench [-- stack | placement | paint | push | <component bench filter>…]`: the local stack's
 // start-up times (stack.ts), an order placement against a single write (placement.ts), the
-// production web build's first paint and start-up against the floor (firstPaint.ts), and the
+// production web build's first paint and start-up against the floor (firstPaint.ts), a status
+// write to the notification's banner (push.ts), and the
 // component benchmarks `local/bench/*.bench.tsx`, which Jest runs as the unit tests run. With no
 // argument, all of them.
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const JEST_CONFIG = join(__dirname, 'jest.config.js');
-const SCRIPTS: Record<string, string> = { stack: 'stack.ts', placement: 'placement.ts', paint: 'firstPaint.ts' };
+const SCRIPTS: Record<string, string> = {
+  stack: 'stack.ts',
+  placement: 'placement.ts',
+  paint: 'firstPaint.ts',
+  push: 'push.ts',
+};
 
 function run(bin: string, args: readonly string[]): number {
   const answer = spawnSync(process.execPath, [join(PROJECT_ROOT, 'node_modules', '.bin', bin), ...args], {

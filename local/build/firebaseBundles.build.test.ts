@@ -15,6 +15,7 @@ const SIGNS = [
     text: 'fixora.installationPushToken',
     in: 'src/platform/messaging/local/installationToken.ts',
   },
+  { what: 'the local messages’ poll', text: '/messaging/v1/inbox', in: 'src/platform/messaging/local/localInbox.ts' },
   { what: 'the demo project id', text: 'demo-fixora', in: 'src/local/settings.ts' },
   { what: 'the emulator addresses', text: ':9199', in: 'src/local/settings.ts' },
   { what: 'the emulators’ web config', text: 'local-api-key', in: 'src/local/settings.ts' },

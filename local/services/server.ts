@@ -79,7 +79,7 @@ const REFUSED_BODY_GRACE_MS = 1000;
 /** 413, then the connection is closed rather than the rest of the body read. */
 function refuseBody(request: IncomingMessage, response: ServerResponse, error: BodyTooLargeError): void {
   const body = JSON.stringify({ error: { code: 413, message: error.message } });
-  response.on('finish', () => setTimeout(() => request.socket.destroy(), REFUSED_BODY_GRACE_MS).unref());
+  response.on('finish', () => setTimeout(() => request.socket.destroy(), REFUSED_BODY_GRACE_MS));
   response.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' }).end(body);
 }
 

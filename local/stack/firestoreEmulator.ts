@@ -68,18 +68,25 @@ export type FirestoreEmulatorOptions = {
   port: number;
   rulesPath: string;
   output: Output;
+  /** host:port of the Functions emulator, which the emulator calls with the triggers' events. */
+  functionsEmulator?: string;
 };
 
 export async function startFirestoreEmulator(
   processes: ProcessGroup,
-  { jar, host, port, rulesPath, output }: FirestoreEmulatorOptions,
+  { jar, host, port, rulesPath, output, functionsEmulator }: FirestoreEmulatorOptions,
 ): Promise<RunningProcess> {
-  const emulator = processes.start(
-    'Firestore emulator',
-    'java',
-    ['-Duser.language=en', '-cp', jar, MAIN_CLASS, `--host=${host}`, `--port=${port}`, `--rules=${rulesPath}`],
-    { output },
-  );
+  const args = [
+    '-Duser.language=en',
+    '-cp',
+    jar,
+    MAIN_CLASS,
+    `--host=${host}`,
+    `--port=${port}`,
+    `--rules=${rulesPath}`,
+  ];
+  if (functionsEmulator !== undefined) args.push(`--functions_emulator=${functionsEmulator}`);
+  const emulator = processes.start('Firestore emulator', 'java', args, { output });
   await waitForHttp(`http://${host}:${port}/`, emulator, READY_TIMEOUT_MS);
   return emulator;
 }

@@ -13,6 +13,7 @@ const PORT_USERS: Record<PortName, string> = {
   auth: 'the Auth emulator',
   services: 'the local services',
   web: 'the web app',
+  functions: 'the Functions emulator',
 };
 
 /** The ports the system hands to outgoing connections, where known (Linux). */

@@ -1,6 +1,7 @@
 import { User } from '../models/user/User';
 import type { MessagingSeam } from '../platform/messaging/types';
 import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
+import { onOrdersTabAsked, onPushNotice } from './pushNotices';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
 
 jest.mock('../platform/firestore', () => ({
@@ -83,5 +84,31 @@ describe('permission, handlers and token refreshes', () => {
     stop();
     expect(stopPreparing).toHaveBeenCalledTimes(1);
     expect(stopRefreshes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('messages', () => {
+  function installedHandlers() {
+    setupFirebaseMessaging(asha);
+    mockMessaging.prepare.mock.calls[0][1]();
+    return mockMessaging.setMessageHandlers.mock.calls[0][0];
+  }
+
+  it('shows a notification that arrives while the app is open, and nothing for a message without one', () => {
+    const notices = jest.fn();
+    const stop = onPushNotice(notices);
+    const handlers = installedHandlers();
+    handlers.onForegroundMessage({ title: 'Fixora', body: 'AC Repair: ASSIGNED', data: { orderID: 'o1' } });
+    handlers.onForegroundMessage({ data: { orderID: 'o1' } });
+    expect(notices.mock.calls.map(([notice]) => notice.text)).toEqual(['AC Repair: ASSIGNED']);
+    stop();
+  });
+
+  it.each(['onOpenedFromMessage', 'onLaunchedFromMessage'] as const)('%s opens the orders tab', (handler) => {
+    const asked = jest.fn();
+    const stop = onOrdersTabAsked(asked);
+    installedHandlers()[handler]({ body: 'AC Repair: ASSIGNED', data: {} });
+    expect(asked).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

@@ -3,18 +3,24 @@ import type { User } from '../models/user/User';
 import { messaging } from '../platform/messaging';
 import type { PermissionSettings, PushMessage, StopListening } from '../platform/messaging/types';
 import { DatabaseHelper } from './DatabaseHelper';
+import { askForOrdersTab, showPushNotice } from './pushNotices';
 
 const PERMISSION: PermissionSettings = { sound: true, alert: true, badge: true, provisional: false };
 
-/** Messages are left to the platform: the app takes them and does nothing with them. */
-const ignore = (_message: PushMessage) => undefined;
+/** A notification that arrives while the app is open would go unseen: the app shows it itself. */
+function showNotification({ body }: PushMessage): void {
+  if (body) showPushNotice(body);
+}
 
-/** Installs the three message handlers. */
+/**
+ * Installs the three message handlers. The system shows the notifications that arrive in the
+ * background; a tap on one, like a tap on the banner, opens the orders tab.
+ */
 export function setupMessaging(): void {
   messaging.setMessageHandlers({
-    onForegroundMessage: ignore,
-    onOpenedFromMessage: ignore,
-    onLaunchedFromMessage: ignore,
+    onForegroundMessage: showNotification,
+    onOpenedFromMessage: askForOrdersTab,
+    onLaunchedFromMessage: askForOrdersTab,
   });
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { askForOrdersTab } from '../controllers/pushNotices';
 import { User } from '../models/user/User';
 import { renderScreen } from '../testing/renderScreen';
 import { Dashboard } from './Dashboard';
@@ -112,5 +113,24 @@ describe('the back key', () => {
     pressBack();
     fireEvent.press(await screen.findByText('YES'));
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tap on an order notification', () => {
+  test('opens the orders tab over whatever screen was on top', async () => {
+    const { navigationRef, routeNames } = openDashboard();
+    await screen.findByText('home tab');
+    act(() => navigationRef.navigate('Help'));
+    expect(routeNames()).toEqual(['Dashboard', 'Help']);
+
+    act(() => askForOrdersTab());
+    expect(await screen.findByText('orders tab')).toBeTruthy();
+    expect(routeNames()).toEqual(['Dashboard']);
+  });
+
+  test('that launched the app opens the orders tab once the main screen is there', async () => {
+    askForOrdersTab();
+    openDashboard();
+    expect(await screen.findByText('orders tab')).toBeTruthy();
   });
 });

@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { ComponentType, useCallback, useState } from 'react';
+import { ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onOrdersTabAsked } from '../controllers/pushNotices';
 import type { User } from '../models/user/User';
 import type { ScreenProps } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';
@@ -22,6 +23,7 @@ const TABS: readonly Tab[] = [
   { key: 'orders', title: 'Orders', icon: 'history', heading: 'My orders', screen: Orders },
 ];
 const HOME = 0;
+const ORDERS = TABS.findIndex((tab) => tab.key === 'orders');
 
 /** The main screen: three tabs, of which only the current one exists. */
 export function Dashboard({ navigation, route }: ScreenProps<'Dashboard'>) {
@@ -30,6 +32,16 @@ export function Dashboard({ navigation, route }: ScreenProps<'Dashboard'>) {
   const [askingToExit, setAskingToExit] = useState(false);
   const tab = TABS[tabIndex];
   usePlacementNotices(user);
+
+  // A tap on an order's notification: the orders tab, over whatever screen was open.
+  useEffect(
+    () =>
+      onOrdersTabAsked(() => {
+        setTabIndex(ORDERS);
+        if (!navigation.isFocused()) navigation.popTo('Dashboard', route.params);
+      }),
+    [navigation, route.params],
+  );
 
   const _onBackPressed = useCallback(() => {
     if (tabIndex !== HOME) setTabIndex(HOME);

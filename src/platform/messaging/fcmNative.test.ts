@@ -24,7 +24,9 @@ function handlers(): jest.Mocked<PushMessageHandlers> {
   return { onForegroundMessage: jest.fn(), onOpenedFromMessage: jest.fn(), onLaunchedFromMessage: jest.fn() };
 }
 
-const message = (data: Record<string, string>) => ({ data }) as RemoteMessage;
+const message = (data: Record<string, string>) =>
+  ({ data, notification: { title: 'Fixora', body: 'AC Repair: ASSIGNED' } }) as RemoteMessage;
+const received = (data: Record<string, string>) => ({ title: 'Fixora', body: 'AC Repair: ASSIGNED', data });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -91,7 +93,7 @@ describe('tokens', () => {
 });
 
 describe('message handlers', () => {
-  it('hand each handler the message’s data, and replace the ones installed before', () => {
+  it('hand each handler the message’s notification and data, and replace the ones installed before', () => {
     const stopForeground = jest.fn();
     jest.mocked(onMessage).mockReturnValue(stopForeground);
     const seam = fcmNativeMessaging();
@@ -99,8 +101,8 @@ describe('message handlers', () => {
     seam.setMessageHandlers(first);
     jest.mocked(onMessage).mock.calls[0][1](message({ orderId: 'o1' }));
     jest.mocked(onNotificationOpenedApp).mock.calls[0][1](message({ orderId: 'o2' }));
-    expect(first.onForegroundMessage).toHaveBeenCalledWith({ orderId: 'o1' });
-    expect(first.onOpenedFromMessage).toHaveBeenCalledWith({ orderId: 'o2' });
+    expect(first.onForegroundMessage).toHaveBeenCalledWith(received({ orderId: 'o1' }));
+    expect(first.onOpenedFromMessage).toHaveBeenCalledWith(received({ orderId: 'o2' }));
 
     seam.setMessageHandlers(handlers());
     expect(stopForeground).toHaveBeenCalledTimes(1);
@@ -114,7 +116,7 @@ describe('message handlers', () => {
     seam.setMessageHandlers(first);
     seam.setMessageHandlers(second);
     await settled();
-    expect(first.onLaunchedFromMessage).toHaveBeenCalledWith({ orderId: 'o3' });
+    expect(first.onLaunchedFromMessage).toHaveBeenCalledWith(received({ orderId: 'o3' }));
     expect(second.onLaunchedFromMessage).not.toHaveBeenCalled();
   });
 });

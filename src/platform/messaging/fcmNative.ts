@@ -17,7 +17,11 @@ import type { MessagingSeam, PushMessage, StopListening } from './types';
 /** Android asks for notifications from version 13 (API level 33) on. */
 const ANDROID_NOTIFICATION_PERMISSION_SINCE = 33;
 
-const dataOf = (message: RemoteMessage): PushMessage => message.data ?? {};
+const pushOf = ({ notification, data }: RemoteMessage): PushMessage => ({
+  title: notification?.title,
+  body: notification?.body,
+  data: data ?? {},
+});
 
 function askAndroidPermission(): void {
   if (Number(Platform.Version) < ANDROID_NOTIFICATION_PERMISSION_SINCE) return;
@@ -59,8 +63,8 @@ export function fcmNativeMessaging(): MessagingSeam {
     setMessageHandlers(handlers) {
       stopHandlers();
       const fcm = getMessaging();
-      const stopForeground = onMessage(fcm, (message) => handlers.onForegroundMessage(dataOf(message)));
-      const stopOpened = onNotificationOpenedApp(fcm, (message) => handlers.onOpenedFromMessage(dataOf(message)));
+      const stopForeground = onMessage(fcm, (message) => handlers.onForegroundMessage(pushOf(message)));
+      const stopOpened = onNotificationOpenedApp(fcm, (message) => handlers.onOpenedFromMessage(pushOf(message)));
       stopHandlers = () => {
         stopForeground();
         stopOpened();
@@ -68,7 +72,7 @@ export function fcmNativeMessaging(): MessagingSeam {
       if (launchMessageRead) return;
       launchMessageRead = true;
       getInitialNotification(fcm).then((message) => {
-        if (message) handlers.onLaunchedFromMessage(dataOf(message));
+        if (message) handlers.onLaunchedFromMessage(pushOf(message));
       }, logFailure('Reading the launch notification'));
     },
 

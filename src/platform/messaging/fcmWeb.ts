@@ -33,8 +33,8 @@ export function fcmWebMessaging(vapidKey: string): MessagingSeam {
     setMessageHandlers(handlers) {
       messaging.load().then((loaded) => {
         stopForeground?.();
-        stopForeground = loaded?.sdk.onMessage(loaded.instance, (payload) =>
-          handlers.onForegroundMessage(payload.data ?? {}),
+        stopForeground = loaded?.sdk.onMessage(loaded.instance, ({ notification, data }) =>
+          handlers.onForegroundMessage({ title: notification?.title, body: notification?.body, data: data ?? {} }),
         );
       }, logFailure('Installing the message handlers'));
     },

@@ -1,5 +1,8 @@
-/** A message as the messaging service hands it over: text keys and their values. */
-export type PushMessage = Readonly<Record<string, unknown>>;
+/** A message's data as the messaging service hands it over: text keys and their values. */
+export type PushData = Readonly<Record<string, unknown>>;
+
+/** A message with the notification it carries, when it carries one. */
+export type PushMessage = { title?: string; body?: string; data: PushData };
 
 export type PushMessageHandlers = {
   /** A message arriving while the app is in the foreground. */

@@ -1,0 +1,144 @@
+import type { Firestore } from 'firebase-admin/firestore';
+
+import { adminFirestore, clearFirestore } from '../../../local/emulators';
+import { storedOrder } from '../../../src/testing/storedOrder';
+import type { DeviceMessage, Messenger, SendOutcome } from '../messaging/types';
+import { PUSH_RECEIPTS, OrderStatusChange, pushOrderStatusChange } from './pushOrderStatusChange';
+
+// The trigger's work on the Firestore emulator, with the messaging faked at its seam. An emulator
+// project of its own: the stack's registered triggers never fire here.
+
+const PROJECT_ID = `demo-fixora-push-${process.env.JEST_WORKER_ID ?? '1'}`;
+const ASHA = 'asha@example.com';
+const TOKEN = 'token-of-ashas-phone';
+
+let db: Firestore;
+let sent: DeviceMessage[];
+let answers: (SendOutcome | Error)[];
+let eventCount = 0;
+
+/** Records every message; answers with the next queued outcome, 'sent' when none is queued. */
+const messenger: Messenger = {
+  async send(message) {
+    const answer = answers.shift() ?? 'sent';
+    if (answer instanceof Error) throw answer;
+    sent.push(message);
+    return answer;
+  },
+};
+
+function change(before: number | unknown, after: number | unknown, orderChanges = {}): OrderStatusChange {
+  eventCount += 1;
+  return {
+    eventId: `event-${eventCount}`,
+    orderID: 'order-1',
+    before: storedOrder({ orderStatus: before as number, ...orderChanges }),
+    after: storedOrder({ orderStatus: after as number, ...orderChanges }),
+  };
+}
+
+const push = (statusChange: OrderStatusChange) => pushOrderStatusChange(db, messenger, statusChange);
+const bodies = () => sent.map((message) => message.body);
+const storedToken = async () => (await db.doc(`DEVICE_TOKENS/${ASHA}`).get()).data();
+
+beforeAll(() => {
+  db = adminFirestore(PROJECT_ID);
+});
+
+beforeEach(async () => {
+  await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, PROJECT_ID);
+  sent = [];
+  answers = [];
+  await db.doc('services/bathroom-cleaning').set({ title: 'Bathroom Cleaning', cost: 499 });
+  await db.doc(`DEVICE_TOKENS/${ASHA}`).set({ deviceToken: TOKEN });
+});
+
+test('a status step sends the customer’s device one notification with the orders tab’s label', async () => {
+  expect(await push(change(0, 1))).toBe('sent');
+  expect(sent).toEqual([
+    {
+      token: TOKEN,
+      title: 'Fixora',
+      body: 'Bathroom Cleaning: ASSIGNED',
+      data: { orderID: 'order-1', orderStatus: '1' },
+    },
+  ]);
+});
+
+test('a change delivered twice, one after the other or at once, sends one message', async () => {
+  const once = change(1, 2);
+  expect(await push(once)).toBe('sent');
+  expect(await push(once)).toBe('already handled');
+  const twice = change(2, 3);
+  expect((await Promise.all([push(twice), push(twice)])).sort()).toEqual(['already handled', 'sent']);
+  expect(bodies()).toEqual(['Bathroom Cleaning: IN PROGRESS', 'Bathroom Cleaning: FINISHED']);
+});
+
+test('two quick changes give two messages, in the order of the changes', async () => {
+  await push(change(0, 1));
+  await push(change(1, 2));
+  expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED', 'Bathroom Cleaning: IN PROGRESS']);
+});
+
+test('an order whose service was deleted is named "Your booking"', async () => {
+  await db.doc('services/bathroom-cleaning').delete();
+  await push(change(1, 2));
+  expect(bodies()).toEqual(['Your booking: IN PROGRESS']);
+});
+
+test.each([
+  ['no token document', () => db.doc(`DEVICE_TOKENS/${ASHA}`).delete()],
+  ['a null token', () => db.doc(`DEVICE_TOKENS/${ASHA}`).set({ deviceToken: null })],
+  ['an empty token', () => db.doc(`DEVICE_TOKENS/${ASHA}`).set({ deviceToken: '' })],
+])('a customer with %s gets nothing, and nothing fails', async (_case, arrange) => {
+  await arrange();
+  expect(await push(change(0, 1))).toBe('no token');
+  expect(sent).toEqual([]);
+});
+
+test.each([
+  ['unchanged', 1, 1],
+  ['above the known ones', 3, 4],
+  ['negative', 0, -1],
+  ['not whole', 1, 1.5],
+  ['text', 0, '1'],
+  ['missing', 0, undefined],
+])('a status %s sends nothing', async (_case, before, after) => {
+  expect(await push(change(before, after))).toBe('no status step');
+  expect(sent).toEqual([]);
+});
+
+test('an order naming a customer key that is no document id sends nothing', async () => {
+  expect(await push(change(0, 1, { userID: 'asha/../other' }))).toBe('no token');
+  expect(sent).toEqual([]);
+});
+
+describe('a token the messaging service no longer knows', () => {
+  test('is cleared', async () => {
+    answers = ['unregistered'];
+    expect(await push(change(0, 1))).toBe('unregistered');
+    expect(await storedToken()).toEqual({ deviceToken: null });
+  });
+
+  test('is not mistaken for a newer token the app filed meanwhile', async () => {
+    const newerFiled: Messenger = {
+      async send() {
+        await db.doc(`DEVICE_TOKENS/${ASHA}`).set({ deviceToken: 'token-of-the-new-phone' });
+        return 'unregistered';
+      },
+    };
+    await pushOrderStatusChange(db, newerFiled, change(0, 1));
+    expect(await storedToken()).toEqual({ deviceToken: 'token-of-the-new-phone' });
+  });
+});
+
+test('a send that fails is sent by the retry of its change, once', async () => {
+  const failing = change(0, 1);
+  answers = [new Error('messaging unavailable')];
+  await expect(push(failing)).rejects.toThrow('messaging unavailable');
+  expect(await push(failing)).toBe('sent');
+  expect(await push(failing)).toBe('already handled');
+  expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED']);
+  const receipts = await db.collection(PUSH_RECEIPTS).get();
+  expect(receipts.docs.map((receipt) => receipt.get('state'))).toEqual(['sent']);
+});

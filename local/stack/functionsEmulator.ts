@@ -1,0 +1,133 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { freePort, StartupError, waitForHttp } from './network';
+import type { ProcessGroup, RunningProcess } from './processes';
+
+// The Cloud Functions emulator from firebase-tools (pure Node), serving the functions/ code base as
+// built by tsc. It cannot start this stack's Firestore emulator itself (firebase-tools wants Java
+// 21 for that), so the Firestore triggers are registered by the stack (firestoreTriggers.ts).
+
+export const FUNCTIONS_DIR = join(__dirname, '..', '..', 'functions');
+const READY_TIMEOUT_MS = 90_000;
+const POLL_MS = 200;
+const LOADED = 'Loaded functions definitions from source';
+const FAILED = 'Failed to load function definition from source: ';
+/** The functions' runtime prints what went wrong after this line, before the emulator gives up. */
+const RUNTIME_STARTED = /Serving at port \d+\n/g;
+
+export type FunctionsEmulatorOptions = {
+  host: string;
+  port: number;
+  projectId: string;
+  logDir: string;
+  /** What the functions see: the emulators they use and the local services' address. */
+  env: Record<string, string>;
+};
+
+function firebaseCli(): string {
+  return require.resolve('firebase-tools/lib/bin/firebase.js');
+}
+
+/** Builds functions/ with tsc; a build that fails stops the stack with the compiler's messages. */
+export async function buildFunctions(processes: ProcessGroup, logDir: string): Promise<void> {
+  const logPath = join(logDir, 'functions-build.log');
+  const build = processes.start(
+    'Functions build',
+    process.execPath,
+    [require.resolve('typescript/bin/tsc'), '-p', join(FUNCTIONS_DIR, 'tsconfig.json')],
+    { output: { kind: 'file', path: logPath } },
+  );
+  if ((await build.exited) !== 0) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    throw new StartupError(`The functions did not build (tsc):\n${readFileSync(logPath, 'utf8').trim()}`);
+  }
+}
+
+async function writeRunConfig({ host, port }: FunctionsEmulatorOptions): Promise<string> {
+  const directory = mkdtempSync(join(tmpdir(), 'fixora-functions-'));
+  // Every port firebase-tools may open is fixed here, so two stacks side by side never collide.
+  const runConfig = {
+    functions: [{ source: relative(directory, FUNCTIONS_DIR), codebase: 'default' }],
+    emulators: {
+      functions: { host, port },
+      eventarc: { host, port: await freePort(host) },
+      tasks: { host, port: await freePort(host) },
+      hub: { host, port: await freePort(host) },
+      logging: { host, port: await freePort(host) },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
+  writeFileSync(join(directory, 'firebase.json'), JSON.stringify(runConfig, null, 2));
+  return directory;
+}
+
+function readLog(path: string): string {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/** The runtime's own error (its stack trace), then the emulator's line that gave up on the functions. */
+export function loadFailure(log: string, failedAt: number): string {
+  const lineEnd = log.indexOf('\n', failedAt);
+  const upToFailure = log.slice(0, lineEnd < 0 ? log.length : lineEnd);
+  const runtimeStart = [...upToFailure.matchAll(RUNTIME_STARTED)].at(-1);
+  const from = runtimeStart === undefined ? failedAt : runtimeStart.index + runtimeStart[0].length;
+  return upToFailure.slice(from).trim();
+}
+
+/** Waits for the emulator's word that the functions loaded; their load error stops the stack. */
+async function waitForFunctions(emulator: RunningProcess, logPath: string): Promise<void> {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  let ended = false;
+  emulator.exited.then(() => (ended = true));
+  while (Date.now() < deadline) {
+    const log = readLog(logPath);
+    const failedAt = log.indexOf(FAILED);
+    if (failedAt >= 0) {
+      throw new StartupError(`The functions failed to load:\n${loadFailure(log, failedAt)}\n(log: ${logPath})`);
+    }
+    if (log.includes(LOADED)) return;
+    if (ended) throw new StartupError(`The Functions emulator ended before the functions loaded (log: ${logPath})`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  throw new StartupError(`The functions did not load within ${READY_TIMEOUT_MS / 1000} s (log: ${logPath})`);
+}
+
+/** Starts the emulator on the built functions and resolves once they are loaded. */
+export async function startFunctionsEmulator(
+  processes: ProcessGroup,
+  options: FunctionsEmulatorOptions,
+): Promise<RunningProcess> {
+  const directory = await writeRunConfig(options);
+  const logPath = join(options.logDir, 'functions.log');
+  const emulator = processes.start(
+    'Functions emulator',
+    process.execPath,
+    [
+      firebaseCli(),
+      'emulators:start',
+      '--only',
+      'functions',
+      '--project',
+      options.projectId,
+      '--config',
+      join(directory, 'firebase.json'),
+    ],
+    // Run from the scratch directory so firebase-tools' debug log never lands in the project.
+    {
+      cwd: directory,
+      output: { kind: 'file', path: logPath },
+      env: { ...process.env, ...options.env, NO_UPDATE_NOTIFIER: '1' },
+    },
+  );
+  emulator.exited.then(() => rmSync(directory, { recursive: true, force: true }));
+  await waitForHttp(`http://${options.host}:${options.port}/backends`, emulator, READY_TIMEOUT_MS);
+  await waitForFunctions(emulator, logPath);
+  return emulator;
+}
