@@ -97,15 +97,24 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
   return {
     // From the server only: offline, the client would answer from its cache, which holds only what
     // live queries happen to follow (an empty list, or part of one) and would pass for the whole answer.
-    getDocuments: (wanted) =>
-      inTermsOfTheSeam(async () => (await getDocsFromServer(toQuery(wanted))).docs.map(stored)),
+    getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocsFromServer(toQuery(wanted))).docs.map(stored)),
 
     getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
 
     watchDocuments(wanted, onResult, onError) {
+      let answeredByStore = false;
       return onSnapshot(
         toQuery(wanted),
-        (snapshot) => onResult(snapshot.docs.map(stored)),
+        // Metadata changes too, to hear the store's first answer: before it, the device's cache (empty
+        // when offline) would pass for "nothing there" and a list would say so.
+        { includeMetadataChanges: true },
+        (snapshot) => {
+          if (!answeredByStore && snapshot.metadata.fromCache) return;
+          // Once answered, only a change of the documents themselves is news.
+          if (answeredByStore && snapshot.docChanges().length === 0) return;
+          answeredByStore = true;
+          onResult(snapshot.docs.map(stored));
+        },
         (error) => onError?.(inSeamTerms(error)),
       );
     },

@@ -62,7 +62,7 @@ export type FirestoreSeam = {
   /** The server's answer; fails when the store cannot be reached, rather than answering from a cache. */
   getDocuments(query: QuerySpec): Promise<StoredDocument[]>;
   getDocument(path: PathSegments): Promise<StoredDocument>;
-  /** Delivers the result at once and after every change, until unsubscribed. */
+  /** Delivers the store's first answer (never the device's cache alone), then every change, until unsubscribed. */
   watchDocuments(
     query: QuerySpec,
     onResult: (documents: StoredDocument[]) => void,

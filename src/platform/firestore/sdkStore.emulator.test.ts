@@ -1,0 +1,75 @@
+import '../../testing/dataProject';
+
+import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+
+import { cuttableLink } from '../../testing/cuttableLink';
+import { DATA_PROJECT_ID } from '../../testing/dataProject';
+import { clearStore, closeStores, givenDocuments, openRules } from '../../testing/emulatorStore';
+import { firestoreSeamOf } from './sdkStore';
+import type { StoredDocument } from './types';
+
+// A live list on a device that has no connection yet: the device's empty cache is no answer, so the
+// list waits (its busy indicator stays) until the store itself has answered.
+
+const [host, port] = String(process.env.FIRESTORE_EMULATOR_HOST).split(':');
+const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+beforeAll(openRules);
+beforeEach(clearStore);
+afterAll(closeStores);
+
+let link: Awaited<ReturnType<typeof cuttableLink>>;
+let app: FirebaseApp;
+beforeEach(async () => {
+  link = await cuttableLink(host, Number(port));
+  app = initializeApp({ projectId: DATA_PROJECT_ID }, `live-list-device-${Date.now()}`);
+  connectFirestoreEmulator(getFirestore(app), '127.0.0.1', link.port);
+});
+afterEach(async () => {
+  link.restore();
+  await terminate(getFirestore(app));
+  await deleteApp(app);
+  await link.close();
+});
+
+function follow() {
+  const answers: string[][] = [];
+  const stop = firestoreSeamOf(() => getFirestore(app)).watchDocuments(
+    { collection: ['categories'] },
+    (documents: StoredDocument[]) => answers.push(documents.map((document) => document.id)),
+  );
+  return { answers, stop };
+}
+
+async function eventually(check: () => boolean, withinMs = 15_000): Promise<void> {
+  for (const until = Date.now() + withinMs; !check(); await pause(100)) {
+    if (Date.now() > until) throw new Error(`Nothing happened within ${withinMs} ms`);
+  }
+}
+
+test('a device without a connection hears nothing until the store answers, then the stored list and its changes', async () => {
+  await givenDocuments({ 'categories/cleaning': { title: 'Cleaning' } });
+  link.cut();
+  const { answers, stop } = follow();
+  await pause(3_000);
+  expect(answers).toEqual([]);
+
+  link.restore();
+  await eventually(() => answers.length > 0);
+  expect(answers).toEqual([['cleaning']]);
+
+  await givenDocuments({ 'categories/plumbing': { title: 'Plumbing' } });
+  await eventually(() => answers.length > 1);
+  expect(answers).toEqual([['cleaning'], ['cleaning', 'plumbing']]);
+  stop();
+}, 40_000);
+
+test('an empty collection is answered once, as empty, and the connection dropping later tells nothing new', async () => {
+  const { answers, stop } = follow();
+  await eventually(() => answers.length > 0);
+  link.cut();
+  await pause(2_000);
+  expect(answers).toEqual([[]]);
+  stop();
+}, 30_000);
