@@ -1,10 +1,10 @@
-import '../../testing/dataProject';
+// Imported first: points the store at this worker's emulator project.
+import { DATA_PROJECT_ID } from '../../testing/dataProject';
 
 import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
 
 import { cuttableLink } from '../../testing/cuttableLink';
-import { DATA_PROJECT_ID } from '../../testing/dataProject';
 import { clearStore, closeStores, givenDocuments, openRules } from '../../testing/emulatorStore';
 import { firestoreSeamOf } from './sdkStore';
 import type { StoredDocument } from './types';
