@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import type { Category } from './models/Category';
 import type { AppConf } from './models/conf/AppConf';
 import { CustomDateTime } from './models/order/CustomDateTime';
-import { PaymentMethod } from './models/order/PaymentMethod';
+import { rupees } from './models/money';
+import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE, PaymentMethod } from './models/order/PaymentMethod';
 import { SignInProvider } from './models/user/signInProvider';
 import { geocoding } from './platform/geocoding';
 import type { Address } from './platform/geocoding/types';
@@ -22,7 +23,7 @@ export class Temp {
   static readonly FacebookSignIn = SignInProvider.facebook;
 
   static paymentMethods(): PaymentMethod[] {
-    return [new PaymentMethod('Cash on delivery', 0), new PaymentMethod('Pay online', 1)];
+    return [PAYMENT_CASH, PAYMENT_ONLINE].map((code) => new PaymentMethod(PAYMENT_METHOD_LABELS[code], code));
   }
 
   /** e.g. "2020-Oct-05 04:30 PM", in the device's time zone. */
@@ -64,7 +65,7 @@ export class Temp {
 
   /** Whole rupees as shown on most screens: "450 ₹". */
   static rupees(amount: number): string {
-    return `${amount} ₹`;
+    return rupees(amount);
   }
 
   /**

@@ -1,0 +1,130 @@
+import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { readBoolean } from '../../../src/models/DocumentMap';
+import { Order } from '../../../src/models/order/Order';
+import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
+import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+
+// What the board shows, as plain data: which orders, in which column, in which order. The screens
+// only draw it.
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** An order as the board holds it. */
+export type BoardOrder = {
+  id: string;
+  order: Order;
+  /** Whether staff have opened it (`seenByAdmin`). */
+  seen: boolean;
+  /** The India date it is booked for, "2026-12-21". */
+  day: string;
+};
+
+/** What the board knows of a customer, once their profile has been read. */
+export type Customer = { name?: string; phone?: string };
+
+export type BoardLookups = {
+  serviceTitle(serviceID: string | undefined): string | undefined;
+  customer(userID: string | undefined): Customer | undefined;
+};
+
+/** A day (an India date) or every day, and the statuses shown: none chosen shows them all. */
+export type BoardFilter = { day: string | 'all'; statuses: readonly number[]; search: string };
+
+export const ALL_DAYS = 'all';
+
+/**
+ * The earliest stored `orderReservationDay` (a device's midnight) that can name today in India: a
+ * device at UTC+13 reaches midnight 13 hours before UTC does, and the rules read the day 8 hours on
+ * (src/models/order/reservationDay.ts). Later ones in the same query are filtered by their day.
+ */
+export function earliestMidnightOf(today: string): number {
+  return Date.parse(`${today}T00:00:00Z`) - 13.5 * HOUR_MS;
+}
+
+/** Today's and upcoming orders: every order whose reserved day can be today or later. */
+export function boardQuery(today: string): QuerySpec {
+  return {
+    collection: ['orders'],
+    where: [{ field: 'orderReservationDay', op: '>=', value: earliestMidnightOf(today) }],
+    orderBy: { field: 'orderReservationDay', descending: false },
+  };
+}
+
+/** The order, or none when it is not one the app could have stored (the board leaves it out). */
+export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
+  try {
+    return convertDocument(document, (map, id) => {
+      const order = Order.fromMap(map);
+      if (order.orderReservationDay === undefined) return undefined;
+      return { id, order, seen: readBoolean(map, 'seenByAdmin') === true, day: reservationDay(order.orderReservationDay) };
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/** The orders of today on, newest placement first. */
+export function boardOrdersOf(documents: readonly StoredDocument[], today: string): BoardOrder[] {
+  return documents
+    .map(boardOrderOf)
+    .filter((order): order is BoardOrder => order !== undefined && order.day >= today)
+    .sort((a, b) => (b.order.orderDayTime ?? 0) - (a.order.orderDayTime ?? 0));
+}
+
+/** The India date of today and of the four days the app books ahead. */
+export function bookableDays(now: number = Date.now()): string[] {
+  return [0, 1, 2, 3, 4].map((offset) => indiaDate(now + offset * DAY_MS));
+}
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+function matchesSearch(order: BoardOrder, search: string, lookups: BoardLookups): boolean {
+  const wanted = search.trim().toLowerCase();
+  if (wanted === '') return true;
+  const customer = lookups.customer(order.order.userID);
+  const texts = [customer?.name, lookups.serviceTitle(order.order.serviceID), order.order.userID];
+  if (texts.some((text) => text?.toLowerCase().includes(wanted))) return true;
+  // A phone number matches however it was typed: "98123 45678", "+91 9812345678".
+  const digits = digitsOf(wanted);
+  return digits.length >= 3 && digitsOf(customer?.phone ?? '').includes(digits);
+}
+
+export function filterBoard(orders: readonly BoardOrder[], filter: BoardFilter, lookups: BoardLookups): BoardOrder[] {
+  return orders.filter(
+    (order) =>
+      (filter.day === ALL_DAYS || order.day === filter.day) &&
+      (filter.statuses.length === 0 || filter.statuses.includes(order.order.orderStatus ?? -1)) &&
+      matchesSearch(order, filter.search, lookups),
+  );
+}
+
+/** One column per status, in the order staff move them, each keeping the orders' order. */
+export function groupByStatus(orders: readonly BoardOrder[]): { status: number; orders: BoardOrder[] }[] {
+  return ORDER_STATUS_CODES.map((status) => ({
+    status,
+    orders: orders.filter((order) => order.order.orderStatus === status),
+  }));
+}
+
+export function unseenCount(orders: readonly BoardOrder[]): number {
+  return orders.filter((order) => !order.seen).length;
+}
+
+/** The browser tab says how many new orders wait, so staff on another tab see them come in. */
+export function pageTitle(unseen: number): string {
+  return unseen > 0 ? `(${unseen}) New orders · Fixora console` : 'Fixora console';
+}
+
+/** The status an order moves to next, or none once finished. */
+export function nextStatus(status: number | undefined): number | undefined {
+  const index = ORDER_STATUS_CODES.indexOf(status ?? -1);
+  return index >= 0 && index < ORDER_STATUS_CODES.length - 1 ? ORDER_STATUS_CODES[index + 1] : undefined;
+}
+
+/** The status an order moves back to, or none while placed. */
+export function previousStatus(status: number | undefined): number | undefined {
+  const index = ORDER_STATUS_CODES.indexOf(status ?? -1);
+  return index > 0 ? ORDER_STATUS_CODES[index - 1] : undefined;
+}
