@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.tmp/*', 'test-results/*', 'playwright-report/*', '.local-data/*', 'functions/lib/*'],
+    ignores: ['dist/*', 'console/dist/*', '.expo/*', '.tmp/*', 'test-results/*', 'playwright-report/*', '.local-data/*', 'functions/lib/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

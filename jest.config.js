@@ -17,6 +17,7 @@ const unit = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/local/**/*.test.ts',
     '<rootDir>/functions/src/**/*.test.ts',
+    '<rootDir>/console/src/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -9,6 +9,8 @@ export type StackPorts = {
   services: number;
   web: number;
   functions: number;
+  /** The staff console's web app. */
+  console: number;
 };
 
 export type StackSettings = {
@@ -19,7 +21,7 @@ export type StackSettings = {
 
 export const DEFAULT_PROJECT_ID = 'demo-fixora';
 
-const DEFAULT_PORTS: StackPorts = { firestore: 8080, auth: 9099, services: 9199, web: 8081, functions: 5001 };
+const DEFAULT_PORTS: StackPorts = { firestore: 8080, auth: 9099, services: 9199, web: 8081, functions: 5001, console: 8082 };
 
 export const PORT_VARIABLES: Record<keyof StackPorts, string> = {
   firestore: 'FIXORA_FIRESTORE_PORT',
@@ -27,6 +29,7 @@ export const PORT_VARIABLES: Record<keyof StackPorts, string> = {
   services: 'FIXORA_SERVICES_PORT',
   web: 'FIXORA_WEB_PORT',
   functions: 'FIXORA_FUNCTIONS_PORT',
+  console: 'FIXORA_CONSOLE_PORT',
 };
 
 /** Environment variables; process.env is one. */
@@ -82,6 +85,10 @@ export function localServicesUrl(settings: StackSettings): string {
 
 export function webUrl(settings: StackSettings): string {
   return `http://localhost:${settings.ports.web}`;
+}
+
+export function consoleUrl(settings: StackSettings): string {
+  return `http://localhost:${settings.ports.console}`;
 }
 
 /** The build settings that point the app (src/config.ts) at this stack. */

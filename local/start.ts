@@ -1,8 +1,19 @@
 import { join } from 'node:path';
 
-import { adminFirestore } from './emulators';
+import { adminAuth, adminFirestore } from './emulators';
 import { describeSummary, isStoreEmpty, writeSeed } from './seed/seed';
-import { SettingsError, StackSettings, adminEnv, authHost, functionsHost, settingsFromEnv, webUrl } from './settings';
+import { DEMO_STAFF, demoStaffPassword, ensureDemoStaff } from './seed/staff';
+import {
+  SettingsError,
+  StackSettings,
+  adminEnv,
+  authHost,
+  consoleUrl,
+  functionsHost,
+  settingsFromEnv,
+  webUrl,
+} from './settings';
+import { startConsoleDevServer } from './stack/consoleApp';
 import { Backend, PROJECT_ROOT, startBackend } from './stack/localStack';
 import { StartupError } from './stack/network';
 import { checkPortsFree } from './stack/portCheck';
@@ -34,6 +45,8 @@ function banner(settings: StackSettings, backend: Backend, startedAt: number): s
     `Fixora is running (ready in ${seconds} s)`,
     '',
     `  App                 ${webUrl(settings)}`,
+    `  Staff console       ${consoleUrl(settings)}`,
+    `    demo staff          ${DEMO_STAFF.email}, password ${demoStaffPassword()}`,
     `  Firestore emulator  ${settings.host}:${settings.ports.firestore}   (log ${backend.firestore.logPath})`,
     `  Auth emulator       ${authHost(settings)}   (log ${backend.auth.logPath})`,
     `  Functions emulator  ${functionsHost(settings)}   (log ${backend.functions.emulator.logPath})`,
@@ -57,14 +70,19 @@ async function run(settings: StackSettings, stack: Stack, startedAt: number): Pr
   const backend = await startBackend(stack.processes, settings, LOG_DIR);
   stack.closeServices = backend.services.close;
   await seedWhenEmpty(settings, `${backend.services.url}/pictures`);
+  await ensureDemoStaff(adminAuth(settings.projectId));
 
-  say('Starting the Expo web app and bundling it…');
+  say('Starting the Expo web app and bundling it, and the staff console…');
   const web = startWebDevServer(stack.processes, settings);
-  await waitForWebApp(web, settings);
+  const [staffConsole] = await Promise.all([startConsoleDevServer(stack.processes, settings), waitForWebApp(web, settings)]);
   process.stdout.write(`\n${banner(settings, backend, startedAt)}\n\n`);
   const stopSmsCodes = printSmsCodes(authHost(settings), settings.projectId, say);
 
-  const ended = await Promise.race([backend.firstExit, web.exited.then(() => web.name)]);
+  const ended = await Promise.race([
+    backend.firstExit,
+    web.exited.then(() => web.name),
+    staffConsole.exited.then(() => staffConsole.name),
+  ]);
   stopSmsCodes();
   if (!stack.processes.isStopped) say(`${ended} stopped; stopping the rest.`);
   return 1;

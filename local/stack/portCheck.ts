@@ -14,6 +14,7 @@ const PORT_USERS: Record<PortName, string> = {
   services: 'the local services',
   web: 'the web app',
   functions: 'the Functions emulator',
+  console: 'the staff console',
 };
 
 /** The ports the system hands to outgoing connections, where known (Linux). */

@@ -1,5 +1,6 @@
 import { convertDocument } from '../../../src/controllers/StoreReadError';
 import { readBoolean } from '../../../src/models/DocumentMap';
+import type { HomeService } from '../../../src/models/HomeService';
 import { Order } from '../../../src/models/order/Order';
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
 import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
@@ -25,7 +26,7 @@ export type BoardOrder = {
 export type Customer = { name?: string; phone?: string };
 
 export type BoardLookups = {
-  serviceTitle(serviceID: string | undefined): string | undefined;
+  service(serviceID: string | undefined): HomeService | undefined;
   customer(userID: string | undefined): Customer | undefined;
 };
 
@@ -84,7 +85,7 @@ function matchesSearch(order: BoardOrder, search: string, lookups: BoardLookups)
   const wanted = search.trim().toLowerCase();
   if (wanted === '') return true;
   const customer = lookups.customer(order.order.userID);
-  const texts = [customer?.name, lookups.serviceTitle(order.order.serviceID), order.order.userID];
+  const texts = [customer?.name, lookups.service(order.order.serviceID)?.title, order.order.userID];
   if (texts.some((text) => text?.toLowerCase().includes(wanted))) return true;
   // A phone number matches however it was typed: "98123 45678", "+91 9812345678".
   const digits = digitsOf(wanted);

@@ -1,0 +1,66 @@
+import { AppShell, Button, Center, Group, Image, Loader, Tabs, Text, Title } from '@mantine/core';
+import { useEffect, useState } from 'react';
+
+import logo from '../../public/fxlogo.png';
+import { BoardPage } from './board/BoardPage';
+import { CataloguePage } from './catalogue/CataloguePage';
+import { StaffSession, staffAuth } from './platform/staffAuth';
+import { NoAccessPage } from './session/NoAccessPage';
+import { SignInPage } from './session/SignInPage';
+
+type Section = 'board' | 'catalogue';
+
+function useStaffSession(): [StaffSession, (session: StaffSession) => void] {
+  const [session, setSession] = useState<StaffSession>({ kind: 'loading' });
+  useEffect(() => staffAuth.watch(setSession), []);
+  return [session, setSession];
+}
+
+function Console({ who }: { who: string }) {
+  const [section, setSection] = useState<Section>('board');
+  return (
+    <AppShell header={{ height: 60 }} padding="md">
+      <AppShell.Header>
+        <Group h="100%" px="md" justify="space-between" wrap="nowrap">
+          <Group gap="sm" wrap="nowrap">
+            <Image src={logo} alt="" w={32} h={32} />
+            <Title order={3}>Fixora console</Title>
+            <Tabs value={section} onChange={(value) => setSection((value as Section) ?? 'board')} variant="pills" ml="lg">
+              <Tabs.List>
+                <Tabs.Tab value="board">Board</Tabs.Tab>
+                <Tabs.Tab value="catalogue">Catalogue</Tabs.Tab>
+              </Tabs.List>
+            </Tabs>
+          </Group>
+          <Group gap="sm" wrap="nowrap">
+            <Text size="sm" c="dimmed">
+              {who}
+            </Text>
+            <Button variant="default" size="xs" onClick={() => staffAuth.signOut()}>
+              Sign out
+            </Button>
+          </Group>
+        </Group>
+      </AppShell.Header>
+      <AppShell.Main>{section === 'board' ? <BoardPage /> : <CataloguePage />}</AppShell.Main>
+    </AppShell>
+  );
+}
+
+export function App() {
+  const [session, setSession] = useStaffSession();
+  switch (session.kind) {
+    case 'loading':
+      return (
+        <Center h="100vh">
+          <Loader aria-label="Loading" />
+        </Center>
+      );
+    case 'signedOut':
+      return <SignInPage />;
+    case 'noAccess':
+      return <NoAccessPage who={session.who} onChecked={setSession} />;
+    case 'staff':
+      return <Console who={session.who} />;
+  }
+}

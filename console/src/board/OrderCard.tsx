@@ -1,0 +1,61 @@
+import { Badge, Card, Group, Stack, Text } from '@mantine/core';
+
+import type { HomeService } from '../../../src/models/HomeService';
+import type { BoardOrder, Customer } from './boardModel';
+import { amountText, dayText, paymentMethodText } from './orderTexts';
+
+type Props = { entry: BoardOrder; service?: HomeService; customer?: Customer; onOpen: (id: string) => void };
+
+export function OrderCard({ entry, service, customer, onOpen }: Props) {
+  const { order } = entry;
+  const title = service?.title ?? order.serviceID ?? 'Unknown service';
+  return (
+    <Card
+      component="button"
+      type="button"
+      data-order-id={entry.id}
+      aria-label={`${entry.seen ? '' : 'New order: '}${title} for ${customer?.name ?? order.userID}`}
+      onClick={() => onOpen(entry.id)}
+      withBorder
+      padding="sm"
+      radius="md"
+      shadow={entry.seen ? undefined : 'sm'}
+      style={{
+        textAlign: 'left',
+        cursor: 'pointer',
+        width: '100%',
+        borderColor: entry.seen ? undefined : 'var(--mantine-color-fixora-6)',
+        borderWidth: entry.seen ? undefined : 2,
+        background: entry.seen ? undefined : 'var(--mantine-color-fixora-0)',
+      }}
+    >
+      <Stack gap={4}>
+        <Group justify="space-between" wrap="nowrap" gap="xs">
+          <Text fw={700} size="sm" lineClamp={1}>
+            {title} × {order.quantity ?? 1}
+          </Text>
+          {!entry.seen && (
+            <Badge size="sm" color="fixora" variant="filled">
+              New
+            </Badge>
+          )}
+        </Group>
+        <Group justify="space-between" wrap="nowrap" gap="xs">
+          <Text size="sm">
+            {dayText(entry.day)} · {order.orderReservationTime}
+          </Text>
+          <Text size="sm" fw={600}>
+            {amountText(order, service)}
+          </Text>
+        </Group>
+        <Text size="sm" c="dimmed" lineClamp={1}>
+          {customer?.name ?? order.userID}
+          {customer?.phone ? ` · ${customer.phone}` : ''}
+        </Text>
+        <Text size="xs" c="dimmed">
+          {paymentMethodText(order)}
+        </Text>
+      </Stack>
+    </Card>
+  );
+}

@@ -1,0 +1,223 @@
+import { Alert, Anchor, Badge, Button, Divider, Drawer, Group, Loader, Modal, Stack, Text, Title } from '@mantine/core';
+import { notifications } from '@mantine/notifications';
+import { ReactNode, useEffect, useState } from 'react';
+
+import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { readFloat, readText } from '../../../src/models/DocumentMap';
+import type { HomeService } from '../../../src/models/HomeService';
+import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { PaymentRecord } from '../../../src/models/order/PaymentRecord';
+import { useLiveDocument } from '../data/useLiveQuery';
+import { BoardOrder, Customer, nextStatus, previousStatus } from './boardModel';
+import { markSeen, moveOrder } from './orderMoves';
+import {
+  PAYMENT_STATE_TEXTS,
+  amountText,
+  dayText,
+  mapsLink,
+  momentText,
+  paiseText,
+  paymentStateOf,
+} from './orderTexts';
+
+type Props = {
+  entry: BoardOrder | undefined;
+  service?: HomeService;
+  customer?: Customer;
+  onClose: () => void;
+};
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Stack gap={0}>
+      <Text size="xs" c="dimmed" tt="uppercase" fw={600}>
+        {label}
+      </Text>
+      <div>{children}</div>
+    </Stack>
+  );
+}
+
+function SavedPlace({ userID, locationID }: { userID?: string; locationID?: string }) {
+  const live = useLiveDocument(userID && locationID ? ['users', userID, 'myLocations', locationID] : undefined);
+  if (live.state === 'loading') return <Loader size="xs" />;
+  if (live.state === 'failed' || live.value.data === undefined) return <Text size="sm">Not found</Text>;
+  const { data } = live.value;
+  const lat = readFloat(data, 'lat');
+  const lon = readFloat(data, 'lon');
+  const name = readText(data, 'name') ?? 'Saved place';
+  if (lat === undefined || lon === undefined) return <Text size="sm">{name} (no point picked)</Text>;
+  return (
+    <Anchor href={mapsLink(lat, lon)} target="_blank" rel="noreferrer" size="sm">
+      {name} · {lat.toFixed(5)}, {lon.toFixed(5)} (map)
+    </Anchor>
+  );
+}
+
+function Payment({ entry }: { entry: BoardOrder }) {
+  const live = useLiveDocument(['payments', entry.id]);
+  if (live.state === 'loading') return <Loader size="xs" />;
+  let record: PaymentRecord | undefined;
+  if (live.state === 'ready' && live.value.data !== undefined) {
+    try {
+      record = convertDocument(live.value, (map) => PaymentRecord.fromMap(map));
+    } catch {
+      record = undefined;
+    }
+  }
+  const state = paymentStateOf(entry.order, record);
+  return (
+    <Stack gap={2}>
+      <Group gap="xs">
+        <Text size="sm" fw={600}>
+          {PAYMENT_STATE_TEXTS[state]}
+        </Text>
+        {state === 'onlineUnverified' && (
+          <Badge color="orange" variant="light" size="sm">
+            No verified payment
+          </Badge>
+        )}
+      </Group>
+      {record && (
+        <Text size="sm" c="dimmed">
+          {paiseText(record.amountPaise)} · payment {record.gatewayPaymentID ?? '—'} · verified{' '}
+          {momentText(record.verifiedAt)}
+        </Text>
+      )}
+    </Stack>
+  );
+}
+
+function useMove(entry: BoardOrder) {
+  const [moving, setMoving] = useState(false);
+  const move = async (to: number) => {
+    setMoving(true);
+    try {
+      await moveOrder(entry.id, entry.order.orderStatus ?? 0, to);
+      notifications.show({ color: 'fixora', message: `Moved to ${orderStatusLabel(to)}` });
+    } catch (error) {
+      notifications.show({
+        color: 'red',
+        title: 'Not moved',
+        message: error instanceof Error ? error.message : 'The order could not be moved. Please try again.',
+      });
+    } finally {
+      setMoving(false);
+    }
+  };
+  return { moving, move };
+}
+
+function Moves({ entry }: { entry: BoardOrder }) {
+  const { moving, move } = useMove(entry);
+  const [askingBack, setAskingBack] = useState(false);
+  const next = nextStatus(entry.order.orderStatus);
+  const back = previousStatus(entry.order.orderStatus);
+  return (
+    <Group>
+      {next !== undefined && (
+        <Button loading={moving} onClick={() => move(next)}>
+          Move to {orderStatusLabel(next)}
+        </Button>
+      )}
+      {back !== undefined && (
+        <Button variant="default" disabled={moving} onClick={() => setAskingBack(true)}>
+          Back to {orderStatusLabel(back)}
+        </Button>
+      )}
+      <Modal opened={askingBack} onClose={() => setAskingBack(false)} title="Move the order back?" centered>
+        <Stack>
+          <Text size="sm">
+            The order goes back to {orderStatusLabel(back)}, and the customer’s app shows that status again.
+          </Text>
+          <Group justify="flex-end">
+            <Button variant="default" onClick={() => setAskingBack(false)}>
+              Cancel
+            </Button>
+            <Button
+              color="orange"
+              onClick={() => {
+                setAskingBack(false);
+                if (back !== undefined) move(back);
+              }}
+            >
+              Move back to {orderStatusLabel(back)}
+            </Button>
+          </Group>
+        </Stack>
+      </Modal>
+    </Group>
+  );
+}
+
+function OrderDetails({ entry, service, customer }: { entry: BoardOrder; service?: HomeService; customer?: Customer }) {
+  const { order } = entry;
+  useEffect(() => {
+    if (!entry.seen) markSeen(entry.id).catch(() => undefined);
+  }, [entry.id, entry.seen]);
+  return (
+    <Stack>
+      <Group justify="space-between">
+        <Title order={3}>{service?.title ?? order.serviceID}</Title>
+        <Badge size="lg" variant="light">
+          {orderStatusLabel(order.orderStatus)}
+        </Badge>
+      </Group>
+      <Moves entry={entry} />
+      <Divider />
+      <Group grow align="flex-start">
+        <Field label="Quantity">{order.quantity}</Field>
+        <Field label="Amount">{amountText(order, service)}</Field>
+      </Group>
+      <Group grow align="flex-start">
+        <Field label="Day">{dayText(entry.day)}</Field>
+        <Field label="Slot">{order.orderReservationTime}</Field>
+      </Group>
+      <Field label="Customer">
+        <Text size="sm">{customer?.name ?? '—'}</Text>
+        {customer?.phone && (
+          <Anchor href={`tel:${customer.phone}`} size="sm">
+            {customer.phone}
+          </Anchor>
+        )}
+        <Text size="sm" c="dimmed">
+          {order.userID}
+        </Text>
+      </Field>
+      <Field label="Address">
+        <Text size="sm" style={{ whiteSpace: 'pre-wrap' }}>
+          {order.userAddress}
+        </Text>
+      </Field>
+      <Field label="Saved place">
+        <SavedPlace userID={order.userID} locationID={order.userLocationID} />
+      </Field>
+      <Field label="Instructions">
+        <Text size="sm" style={{ whiteSpace: 'pre-wrap' }}>
+          {order.instructions || 'None'}
+        </Text>
+      </Field>
+      <Field label="Payment">
+        <Payment entry={entry} />
+      </Field>
+      <Field label="Placed">
+        <Text size="sm">{momentText(order.orderDayTime)}</Text>
+      </Field>
+      <Text size="xs" c="dimmed">
+        Order {entry.id}
+      </Text>
+    </Stack>
+  );
+}
+
+export function OrderDrawer({ entry, service, customer, onClose, openedID }: Props & { openedID?: string }) {
+  return (
+    <Drawer opened={openedID !== undefined} onClose={onClose} position="right" size="md" title="Order">
+      {entry ? (
+        <OrderDetails entry={entry} service={service} customer={customer} />
+      ) : (
+        <Alert color="gray">This order is no longer on the board.</Alert>
+      )}
+    </Drawer>
+  );
+}
