@@ -19,6 +19,7 @@ const TOKENS: Record<string, TokenClaims> = {
   owner: { sub: 'u1', phone_number: OWNER },
   other: { sub: 'u2', phone_number: '+919800000001' },
   noPhone: { sub: 'u3' },
+  staff: { sub: 'u4', staff: true },
 };
 
 let services: LocalServices;
@@ -228,5 +229,19 @@ describe('simultaneous uploads of one picture', () => {
       expect([resource.size, resource.md5Hash]).toEqual([String(bytes.length), md5(bytes)]);
       expect(answers.map((answer) => json(answer).md5Hash)).toContain(resource.md5Hash);
     }
+  });
+});
+
+describe('the catalogue’s pictures', () => {
+  const name = 'catalogue/services-deep-cleaning-1.png';
+  test.each([
+    ['staff upload a picture', name, 'image/png', 'staff', 200],
+    ['a customer may not', name, 'image/png', 'owner', 403],
+    ['nobody signed in may not', name, 'image/png', undefined, 403],
+    ['staff may not upload a script', 'catalogue/x.svg', 'image/svg+xml', 'staff', 403],
+    ['staff may not nest folders', 'catalogue/a/b.png', 'image/png', 'staff', 403],
+    ['staff may not write a customer’s profile picture', ownPicture, 'image/jpeg', 'staff', 403],
+  ])('%s', async (_, path, contentType, token, status) => {
+    expect((await upload(path, picture, contentType, token)).status).toBe(status);
   });
 });

@@ -70,7 +70,16 @@ function isCurrent(claims: Claims, projectId: string, nowSeconds: number): boole
   );
 }
 
-type Account = { localId?: string; phoneNumber?: string; disabled?: boolean };
+type Account = { localId?: string; phoneNumber?: string; disabled?: boolean; customAttributes?: string };
+
+/** The account's custom claims as the emulator keeps them (the token's copy may be older). */
+function isStaffAccount(account: Account): boolean {
+  try {
+    return (JSON.parse(account.customAttributes ?? '{}') as { staff?: unknown }).staff === true;
+  } catch {
+    return false;
+  }
+}
 
 async function lookUp(authEmulatorHost: string, idToken: string): Promise<Account | undefined> {
   const response = await fetch(
@@ -91,6 +100,10 @@ export function emulatorTokenVerifier(authEmulatorHost: string, projectId: strin
     if (account?.localId !== claims.sub || account.disabled === true) return undefined;
     const { phoneNumber } = account;
     if (claims.phone_number !== undefined && claims.phone_number !== phoneNumber) return undefined;
-    return typeof phoneNumber === 'string' ? { sub: claims.sub, phone_number: phoneNumber } : { sub: claims.sub };
+    return {
+      sub: claims.sub,
+      ...(typeof phoneNumber === 'string' ? { phone_number: phoneNumber } : {}),
+      ...(isStaffAccount(account) ? { staff: true } : {}),
+    };
   };
 }

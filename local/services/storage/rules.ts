@@ -3,13 +3,16 @@
 //   UserDisplayPictures/<phone>.jpg: written only by the signed-in customer whose verified phone
 //   number (the token's phone_number) is <phone>, only JPEG, PNG or WebP pictures, at most 5 MB;
 //   read by anyone signed in.
+//   catalogue/<picture>: the catalogue's pictures, written only by staff (the `staff` custom claim),
+//   the same kinds and size; read by anyone signed in.
 //   Everything else: nobody.
 
 export const PICTURE_FOLDER = 'UserDisplayPictures';
+export const CATALOGUE_FOLDER = 'catalogue';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 /** The claims of a verified ID token that the rule reads. */
-export type TokenClaims = { sub: string; phone_number?: string };
+export type TokenClaims = { sub: string; phone_number?: string; staff?: boolean };
 
 /** The object a write would leave behind (absent for a delete). */
 export type IncomingResource = { size: number; contentType: string };
@@ -18,24 +21,33 @@ export type StorageRequest =
   | { kind: 'read'; path: string; auth: TokenClaims | undefined }
   | { kind: 'write'; path: string; auth: TokenClaims | undefined; resource: IncomingResource | undefined };
 
-function pictureName(path: string): string | undefined {
+function nameIn(wanted: string, path: string): string | undefined {
   const [folder, name, ...rest] = path.split('/');
-  return folder === PICTURE_FOLDER && name !== undefined && name !== '' && rest.length === 0 ? name : undefined;
+  return folder === wanted && name !== undefined && name !== '' && rest.length === 0 ? name : undefined;
 }
+
+const pictureName = (path: string) => nameIn(PICTURE_FOLDER, path) ?? nameIn(CATALOGUE_FOLDER, path);
 
 /** Pictures a browser shows as pictures only: an SVG can carry script. */
 export const PICTURE_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
 
 function writesOwnPicture(path: string, auth: TokenClaims | undefined): boolean {
   const phone = auth?.phone_number;
-  return typeof phone === 'string' && pictureName(path) === `${phone}.jpg`;
+  return typeof phone === 'string' && nameIn(PICTURE_FOLDER, path) === `${phone}.jpg`;
 }
+
+function writesCataloguePicture(path: string, auth: TokenClaims | undefined): boolean {
+  return auth?.staff === true && nameIn(CATALOGUE_FOLDER, path) !== undefined;
+}
+
+const mayWrite = (path: string, auth: TokenClaims | undefined) =>
+  writesOwnPicture(path, auth) || writesCataloguePicture(path, auth);
 
 export function isAllowed(request: StorageRequest): boolean {
   if (request.kind === 'read') return pictureName(request.path) !== undefined && request.auth !== undefined;
   const { resource } = request;
   return (
-    writesOwnPicture(request.path, request.auth) &&
+    mayWrite(request.path, request.auth) &&
     resource !== undefined &&
     resource.size <= MAX_PICTURE_BYTES &&
     PICTURE_CONTENT_TYPES.includes(resource.contentType)
@@ -47,5 +59,5 @@ export function isAllowed(request: StorageRequest): boolean {
  * whatever it stores: decided before a body is read.
  */
 export function mayWriteAt(path: string | undefined, auth: TokenClaims | undefined): boolean {
-  return path === undefined ? typeof auth?.phone_number === 'string' : writesOwnPicture(path, auth);
+  return path === undefined ? typeof auth?.phone_number === 'string' || auth?.staff === true : mayWrite(path, auth);
 }
