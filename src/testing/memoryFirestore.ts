@@ -152,6 +152,11 @@ export function createMemoryFirestore() {
       answer(() => {
         write(path, merged(path, data));
       }),
+    deleteDocument: (path) =>
+      answer(() => {
+        documents.delete(key(path));
+        redeliver();
+      }),
     newDocumentId: () => `generated-${nextId++}`,
     // Writes wait until the work has finished and then land together, or not at all when it fails.
     async runTransaction(work) {

@@ -18,6 +18,7 @@ export const firestore: FirestoreSeam = {
   setDocument: async (path, data, options) => (await sdk.load()).setDocument(path, data, options),
   setDocuments: async (writes) => (await sdk.load()).setDocuments(writes),
   updateDocument: async (path, data) => (await sdk.load()).updateDocument(path, data),
+  deleteDocument: async (path) => (await sdk.load()).deleteDocument(path),
   runTransaction: async (work, options) => (await sdk.load()).runTransaction(work, options),
   // Needs no SDK: a screen can fix its document's id before the SDK has arrived.
   newDocumentId: () => newAutoId(),

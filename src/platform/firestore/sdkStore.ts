@@ -6,6 +6,7 @@ import {
   addDoc,
   collection,
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDoc,
   getDocsFromServer,
@@ -142,6 +143,8 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
       }),
 
     updateDocument: (path, data) => inTermsOfTheSeam(() => updateDoc(documentRef(path), data)),
+
+    deleteDocument: (path) => inTermsOfTheSeam(() => deleteDoc(documentRef(path))),
 
     newDocumentId(path) {
       return doc(collectionRef(path)).id;

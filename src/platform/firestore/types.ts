@@ -83,6 +83,8 @@ export type FirestoreSeam = {
   /** Sets every document whole in one atomic write: all of them are stored, or none. */
   setDocuments(writes: readonly DocumentWrite[]): Promise<void>;
   updateDocument(path: PathSegments, data: DocumentMap): Promise<void>;
+  /** Removes the document; one that is not there counts as removed. */
+  deleteDocument(path: PathSegments): Promise<void>;
   /** A fresh document id in `collection`, made on the device; nothing is written. */
   newDocumentId(collection: PathSegments): string;
   runTransaction<T>(work: (scope: TransactionScope) => Promise<T>, options?: TransactionOptions): Promise<T>;

@@ -1,0 +1,50 @@
+import { Alert, Button, Center, Group, Loader, Paper, Table } from '@mantine/core';
+import type { ReactNode } from 'react';
+
+import type { Live } from '../data/useLiveQuery';
+
+type Props<T> = {
+  live: Live<T[]>;
+  head: string[];
+  row: (item: T) => ReactNode;
+  addLabel: string;
+  onAdd: () => void;
+  /** The form, when one is open. */
+  children?: ReactNode;
+};
+
+/** A catalogue collection as a table, with its loading and failure states and an add button. */
+export function Listing<T>({ live, head, row, addLabel, onAdd, children }: Props<T>) {
+  if (live.state === 'loading') {
+    return (
+      <Center h={200}>
+        <Loader aria-label="Loading" />
+      </Center>
+    );
+  }
+  if (live.state === 'failed') {
+    return (
+      <Alert color="red" title="Could not load">
+        Check your connection and reload the page.
+      </Alert>
+    );
+  }
+  return (
+    <Paper withBorder radius="md" p="md">
+      <Group justify="flex-end" mb="sm">
+        <Button onClick={onAdd}>{addLabel}</Button>
+      </Group>
+      <Table striped highlightOnHover verticalSpacing="xs">
+        <Table.Thead>
+          <Table.Tr>
+            {head.map((title, index) => (
+              <Table.Th key={index}>{title}</Table.Th>
+            ))}
+          </Table.Tr>
+        </Table.Thead>
+        <Table.Tbody>{live.value.map(row)}</Table.Tbody>
+      </Table>
+      {children}
+    </Paper>
+  );
+}
