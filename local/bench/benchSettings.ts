@@ -21,5 +21,6 @@ export async function benchSettings(): Promise<StackSettings> {
     FIXORA_SERVICES_PORT: await port(),
     FIXORA_WEB_PORT: await port(),
     FIXORA_FUNCTIONS_PORT: await port(),
+    FIXORA_CONSOLE_PORT: await port(),
   });
 }

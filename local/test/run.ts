@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Env, SettingsError, StackSettings, adminEnv, appEnv, settingsFromEnv } from '../settings';
+import { buildConsole } from '../stack/consoleApp';
 import { PROJECT_ROOT, startBackend } from '../stack/localStack';
 import { StartupError, freePort } from '../stack/network';
 import { Output, ProcessGroup, StoppedError, onInterrupt } from '../stack/processes';
@@ -24,6 +25,7 @@ type Run = {
   stackState: 'absent' | 'running' | 'failed';
   stack?: StackSettings;
   site?: StaticSite;
+  consoleSite?: StaticSite;
 };
 
 type StepResult = { label: string; seconds: number; counts: Counts };
@@ -139,6 +141,16 @@ async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefi
   return undefined;
 }
 
+/** The staff console, built against the same stack, for the journeys that cross from the app to it. */
+async function buildConsoleSite(run: Run, stack: StackSettings): Promise<string | undefined> {
+  const outputDir = join(run.scratch, 'console');
+  const log = join(run.scratch, 'logs', 'console-build.log');
+  if ((await buildConsole(run.processes, stack, outputDir, { kind: 'file', path: log })) === 0) return outputDir;
+  say(`The console build failed (log: ${log}):`);
+  printTail(log, 40);
+  return undefined;
+}
+
 async function playwright(run: Run, stack: StackSettings, site: StaticSite): Promise<Counts> {
   const report = join(run.scratch, 'playwright.json');
   const { grep, files } = run.options;
@@ -150,7 +162,12 @@ async function playwright(run: Run, stack: StackSettings, site: StaticSite): Pro
     ...(grep === undefined ? [] : ['--grep', grep]),
     ...files,
   ];
-  const env = { ...stackEnv(stack), FIXORA_E2E_BASE_URL: site.url, FIXORA_E2E_REPORT: report };
+  const env = {
+    ...stackEnv(stack),
+    FIXORA_E2E_BASE_URL: site.url,
+    FIXORA_E2E_CONSOLE_URL: run.consoleSite?.url ?? '',
+    FIXORA_E2E_REPORT: report,
+  };
   return playwrightCounts(report, await runTool(run, 'playwright', 'playwright', args, { env }));
 }
 
@@ -206,7 +223,7 @@ function stepsOf(run: Run, phase: Phase): Step[] {
       return [
         { label: 'browser (Chromium)', run: findOrInstallChromium, prerequisite: true },
         ...stackSteps(run),
-        { label: 'web build (expo export)', run: () => buildAndServe(run), prerequisite: true },
+        { label: 'web builds (expo export, console)', run: () => buildAndServe(run), prerequisite: true },
         { label: 'journeys (playwright)', run: () => playwright(run, stackOf(run), siteOf(run)) },
       ];
   }
@@ -219,10 +236,12 @@ async function findOrInstallChromium(): Promise<Counts> {
 
 async function buildAndServe(run: Run): Promise<Counts> {
   const stack = stackOf(run);
-  const outputDir = await buildWeb(run, stack);
-  if (outputDir === undefined) return stepCounts(false);
+  const [outputDir, consoleDir] = await Promise.all([buildWeb(run, stack), buildConsoleSite(run, stack)]);
+  if (outputDir === undefined || consoleDir === undefined) return stepCounts(false);
   run.site = await serveStatic(outputDir, stack.host, stack.ports.web);
   run.closers.push(run.site.close);
+  run.consoleSite = await serveStatic(consoleDir, stack.host, stack.ports.console);
+  run.closers.push(run.consoleSite.close);
   return NONE;
 }
 

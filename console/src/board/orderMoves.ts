@@ -1,6 +1,7 @@
 import { readWhole } from '../../../src/models/DocumentMap';
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { firestore } from '../../../src/platform/firestore';
+import type { FirestoreSeam } from '../../../src/platform/firestore/types';
 
 /** The order changed under the staff member's eyes: someone else moved it first. */
 export class OrderMovedMeanwhileError extends Error {
@@ -19,8 +20,8 @@ export class OrderMovedMeanwhileError extends Error {
  * order at once the store lets one commit, runs the other again, and that one finds the status
  * changed and stops with `OrderMovedMeanwhileError`, so no move is made on a status nobody saw.
  */
-export async function moveOrder(orderID: string, from: number, to: number): Promise<void> {
-  await firestore.runTransaction(async (transaction) => {
+export async function moveOrder(orderID: string, from: number, to: number, store: FirestoreSeam = firestore): Promise<void> {
+  await store.runTransaction(async (transaction) => {
     const { data } = await transaction.get(['orders', orderID]);
     const current = data === undefined ? undefined : readWhole(data, 'orderStatus');
     if (data === undefined || current !== from) throw new OrderMovedMeanwhileError(current);
