@@ -98,7 +98,9 @@ const at = (context: RulesTestContext, path: string) => doc(context.firestore(),
 const staffOnly: Record<string, Use> = {
   'list every order': (c) => getDocs(collection(c.firestore(), 'orders')),
   'list today’s and upcoming orders': (c) =>
-    getDocs(query(collection(c.firestore(), 'orders'), where('orderReservationDay', '>=', 0), orderBy('orderReservationDay'))),
+    getDocs(
+      query(collection(c.firestore(), 'orders'), where('orderReservationDay', '>=', 0), orderBy('orderReservationDay')),
+    ),
   'read another customer’s order': (c) => getDoc(at(c, 'orders/meera-order')),
   'read a customer’s profile': (c) => getDoc(at(c, `users/${meera.email}`)),
   'read a customer’s saved place': (c) => getDoc(at(c, `users/${meera.email}/myLocations/home`)),
@@ -119,11 +121,13 @@ const staffOnly: Record<string, Use> = {
   'change a service’s price': (c) => updateDoc(at(c, 'services/deep-cleaning'), { cost: 549 }),
   'change a service’s steps and picture': (c) =>
     updateDoc(at(c, 'services/deep-cleaning'), { steps: 'Tiles', image: `${picture}&v=2` }),
-  'add a slot': (c) => setDoc(at(c, 'times/07-30-pm'), { title: '07 : 30 PM', index: 13, reserved: false, reservedFor: [] }),
+  'add a slot': (c) =>
+    setDoc(at(c, 'times/07-30-pm'), { title: '07 : 30 PM', index: 13, reserved: false, reservedFor: [] }),
   'reorder a slot': (c) => updateDoc(at(c, 'times/10-00-am'), { index: 1 }),
   'change the carousel': (c) => setDoc(at(c, 'AppConf/Slider'), { images: [picture, `${picture}&v=2`] }),
   'retitle a home view': (c) => setDoc(at(c, 'AppConf/View1'), { image: picture, title: 'Most booked' }),
-  'add a home view’s item': (c) => addDoc(collection(c.firestore(), 'AppConf/View1/infos'), { image: picture, title: 'New' }),
+  'add a home view’s item': (c) =>
+    addDoc(collection(c.firestore(), 'AppConf/View1/infos'), { image: picture, title: 'New' }),
   'remove a home view’s item': (c) => deleteDoc(at(c, 'AppConf/View1/infos/first')),
 };
 
@@ -200,7 +204,12 @@ describe.each(customers)('%s', (_, who) => {
 test('signed out, nothing of the staff’s is open', async () => {
   const answers: Expected[] = [];
   for (const use of Object.values(staffOnly)) {
-    answers.push(await use(env.signedOut()).then(() => 'allowed' as const, () => 'refused' as const));
+    answers.push(
+      await use(env.signedOut()).then(
+        () => 'allowed' as const,
+        () => 'refused' as const,
+      ),
+    );
   }
   expect(answers).toEqual(Object.values(staffOnly).map(() => 'refused'));
 });

@@ -102,7 +102,11 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
 
   await drawer.getByRole('button', { name: 'Move to ASSIGNED' }).click();
   await expect(drawer.getByText('ASSIGNED', { exact: true })).toBeVisible();
-  expect(await emulators.readDocument(`orders/${orderID}`)).toMatchObject({ orderStatus: 1, seenByAdmin: true, quantity: 2 });
+  expect(await emulators.readDocument(`orders/${orderID}`)).toMatchObject({
+    orderStatus: 1,
+    seenByAdmin: true,
+    quantity: 2,
+  });
 
   await button(phone, 'FINISH').click();
   await phone.getByRole('tab', { name: 'Orders' }).click();
@@ -139,7 +143,10 @@ test('a price changed in the console is the app’s price', async ({ page, brows
   await expect(confirmOrder(phone).getByText('5299 ₹', { exact: true })).toBeVisible();
 });
 
-test('a customer who opens the console is told they have no access until the operator grants it', async ({ page, emulators }) => {
+test('a customer who opens the console is told they have no access until the operator grants it', async ({
+  page,
+  emulators,
+}) => {
   const uid = await emulators.createAccount({ email: asha.email });
   await adminAuth(emulators.projectId).updateUser(uid, { password: PASSWORD });
   await signInToConsole(page, asha.email, PASSWORD);

@@ -21,7 +21,14 @@ export type StackSettings = {
 
 export const DEFAULT_PROJECT_ID = 'demo-fixora';
 
-const DEFAULT_PORTS: StackPorts = { firestore: 8080, auth: 9099, services: 9199, web: 8081, functions: 5001, console: 8082 };
+const DEFAULT_PORTS: StackPorts = {
+  firestore: 8080,
+  auth: 9099,
+  services: 9199,
+  web: 8081,
+  functions: 5001,
+  console: 8082,
+};
 
 export const PORT_VARIABLES: Record<keyof StackPorts, string> = {
   firestore: 'FIXORA_FIRESTORE_PORT',

@@ -74,7 +74,10 @@ async function run(settings: StackSettings, stack: Stack, startedAt: number): Pr
 
   say('Starting the Expo web app and bundling it, and the staff console…');
   const web = startWebDevServer(stack.processes, settings);
-  const [staffConsole] = await Promise.all([startConsoleDevServer(stack.processes, settings), waitForWebApp(web, settings)]);
+  const [staffConsole] = await Promise.all([
+    startConsoleDevServer(stack.processes, settings),
+    waitForWebApp(web, settings),
+  ]);
   process.stdout.write(`\n${banner(settings, backend, startedAt)}\n\n`);
   const stopSmsCodes = printSmsCodes(authHost(settings), settings.projectId, say);
 

@@ -25,7 +25,12 @@ function Console({ who }: { who: string }) {
           <Group gap="sm" wrap="nowrap">
             <Image src={logo} alt="" w={32} h={32} />
             <Title order={3}>Fixora console</Title>
-            <Tabs value={section} onChange={(value) => setSection((value as Section) ?? 'board')} variant="pills" ml="lg">
+            <Tabs
+              value={section}
+              onChange={(value) => setSection((value as Section) ?? 'board')}
+              variant="pills"
+              ml="lg"
+            >
               <Tabs.List>
                 <Tabs.Tab value="board">Board</Tabs.Tab>
                 <Tabs.Tab value="catalogue">Catalogue</Tabs.Tab>

@@ -12,7 +12,18 @@ import { App } from './App';
 const theme = createTheme({
   primaryColor: 'fixora',
   colors: {
-    fixora: ['#f3f9eb', '#e6f2d6', '#cce5ad', '#b1d882', '#9bcd5e', '#8bc34a', '#7cb342', '#689f38', '#558b2f', '#33691e'],
+    fixora: [
+      '#f3f9eb',
+      '#e6f2d6',
+      '#cce5ad',
+      '#b1d882',
+      '#9bcd5e',
+      '#8bc34a',
+      '#7cb342',
+      '#689f38',
+      '#558b2f',
+      '#33691e',
+    ],
   },
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
 });

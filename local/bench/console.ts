@@ -71,7 +71,10 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   closers.push(backend.services.close);
   Object.assign(process.env, adminEnv(settings));
   const db = adminFirestore(settings.projectId);
-  const built = buildConsole(processes, settings, join(scratch, 'console'), { kind: 'file', path: join(scratch, 'build.log') });
+  const built = buildConsole(processes, settings, join(scratch, 'console'), {
+    kind: 'file',
+    path: join(scratch, 'build.log'),
+  });
   await writeSeed(db, `${backend.services.url}/pictures`);
   await ensureDemoStaff(adminAuth(settings.projectId), PASSWORD);
   await writeDemoOrders(db, STORED_ORDERS, CUSTOMERS);

@@ -51,12 +51,20 @@ export function demoOrder(index: number, customers: number, now: number): Record
 }
 
 /** Writes `count` orders of `customers` customers (profiles and saved places too); gives their ids. */
-export async function writeDemoOrders(db: Firestore, count: number, customers: number, now = Date.now()): Promise<string[]> {
+export async function writeDemoOrders(
+  db: Firestore,
+  count: number,
+  customers: number,
+  now = Date.now(),
+): Promise<string[]> {
   const writes: [string, Record<string, unknown>][] = [];
   for (let index = 0; index < customers; index += 1) {
     const customer = demoCustomer(index);
     writes.push([`users/${customer.email}`, customer]);
-    writes.push([`users/${customer.email}/myLocations/home`, { lat: 12.9716, lon: 77.6412, name: 'Home', selected: true }]);
+    writes.push([
+      `users/${customer.email}/myLocations/home`,
+      { lat: 12.9716, lon: 77.6412, name: 'Home', selected: true },
+    ]);
   }
   const ids = Array.from({ length: count }, (_, index) => `demo-order-${String(index).padStart(5, '0')}`);
   ids.forEach((id, index) => writes.push([`orders/${id}`, demoOrder(index, customers, now)]));

@@ -1,4 +1,19 @@
-import { Alert, Badge, Button, Center, Chip, Group, Loader, Paper, Select, SimpleGrid, Stack, Text, TextInput, Title } from '@mantine/core';
+import {
+  Alert,
+  Badge,
+  Button,
+  Center,
+  Chip,
+  Group,
+  Loader,
+  Paper,
+  Select,
+  SimpleGrid,
+  Stack,
+  Text,
+  TextInput,
+  Title,
+} from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
 
 import { indiaDate } from '../../../src/models/order/reservationDay';
@@ -82,7 +97,15 @@ function Column({
   );
 }
 
-function Filters({ filter, onChange, days }: { filter: BoardFilter; onChange: (filter: BoardFilter) => void; days: string[] }) {
+function Filters({
+  filter,
+  onChange,
+  days,
+}: {
+  filter: BoardFilter;
+  onChange: (filter: BoardFilter) => void;
+  days: string[];
+}) {
   return (
     <Group align="flex-end" wrap="wrap">
       <TextInput
@@ -96,7 +119,10 @@ function Filters({ filter, onChange, days }: { filter: BoardFilter; onChange: (f
         label="Day"
         value={filter.day}
         onChange={(day) => onChange({ ...filter, day: day ?? ALL_DAYS })}
-        data={[{ value: ALL_DAYS, label: 'All days' }, ...days.map((day, index) => ({ value: day, label: index === 0 ? `Today, ${dayText(day)}` : dayText(day) }))]}
+        data={[
+          { value: ALL_DAYS, label: 'All days' },
+          ...days.map((day, index) => ({ value: day, label: index === 0 ? `Today, ${dayText(day)}` : dayText(day) })),
+        ]}
         allowDeselect={false}
         w={200}
       />
@@ -104,7 +130,11 @@ function Filters({ filter, onChange, days }: { filter: BoardFilter; onChange: (f
         <Text size="sm" fw={500}>
           Status
         </Text>
-        <Chip.Group multiple value={filter.statuses.map(String)} onChange={(values) => onChange({ ...filter, statuses: values.map(Number) })}>
+        <Chip.Group
+          multiple
+          value={filter.statuses.map(String)}
+          onChange={(values) => onChange({ ...filter, statuses: values.map(Number) })}
+        >
           <Group gap="xs">
             {ORDER_STATUS_CODES.map((status) => (
               <Chip key={status} value={String(status)} size="sm">
@@ -123,7 +153,10 @@ export function BoardPage() {
   const live = useLiveQuery(boardQuery(today), today);
   const services = useServiceIndex();
   const orders = useMemo(() => (live.state === 'ready' ? boardOrdersOf(live.value, today) : []), [live, today]);
-  const userIDs = useMemo(() => [...new Set(orders.map((entry) => entry.order.userID ?? ''))].filter(Boolean), [orders]);
+  const userIDs = useMemo(
+    () => [...new Set(orders.map((entry) => entry.order.userID ?? ''))].filter(Boolean),
+    [orders],
+  );
   const customers = useCustomers(userIDs);
   const [filter, setFilter] = useState<BoardFilter>({ day: ALL_DAYS, statuses: [], search: '' });
   const [openedID, setOpenedID] = useState<string>();
@@ -156,14 +189,16 @@ export function BoardPage() {
     );
   }
   const opened = orders.find((entry) => entry.id === openedID);
-  const shownColumns = filter.statuses.length === 0 ? columns : columns.filter(({ status }) => filter.statuses.includes(status));
+  const shownColumns =
+    filter.statuses.length === 0 ? columns : columns.filter(({ status }) => filter.statuses.includes(status));
   return (
     <Stack>
       <Group justify="space-between" align="flex-end">
         <Stack gap={0}>
           <Title order={2}>Bookings</Title>
           <Text c="dimmed" size="sm">
-            Today’s and upcoming · {orders.length} orders{unseen > 0 ? ` · ${unseen} new` : ''}
+            Today’s and upcoming · {orders.length} {orders.length === 1 ? 'order' : 'orders'}
+            {unseen > 0 ? ` · ${unseen} new` : ''}
           </Text>
         </Stack>
         <Filters filter={filter} onChange={setFilter} days={bookableDays()} />

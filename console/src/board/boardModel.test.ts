@@ -23,8 +23,12 @@ function stored(id: string, changes: Record<string, unknown> = {}): StoredDocume
 
 const lookups: BoardLookups = {
   service: (id) =>
-    Object.assign(new HomeService(), { title: id === 'bathroom-cleaning' ? 'Bathroom cleaning' : 'AC service', cost: 499 }),
-  customer: (id) => (id === 'asha@example.com' ? { name: 'Asha Rao', phone: '+919812345678' } : { name: 'Rahul Menon' }),
+    Object.assign(new HomeService(), {
+      title: id === 'bathroom-cleaning' ? 'Bathroom cleaning' : 'AC service',
+      cost: 499,
+    }),
+  customer: (id) =>
+    id === 'asha@example.com' ? { name: 'Asha Rao', phone: '+919812345678' } : { name: 'Rahul Menon' },
 };
 
 describe('the board’s orders', () => {
@@ -71,7 +75,9 @@ describe('filtering and grouping', () => {
     '2026-12-21',
   );
   const ids = (filter: Partial<Parameters<typeof filterBoard>[1]>) =>
-    filterBoard(orders, { day: 'all', statuses: [], search: '', ...filter }, lookups).map(({ id }) => id).sort();
+    filterBoard(orders, { day: 'all', statuses: [], search: '', ...filter }, lookups)
+      .map(({ id }) => id)
+      .sort();
 
   test.each([
     ['nothing chosen', {}, ['asha-assigned', 'asha-placed', 'rahul-tomorrow']],

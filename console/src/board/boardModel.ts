@@ -59,7 +59,12 @@ export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
     return convertDocument(document, (map, id) => {
       const order = Order.fromMap(map);
       if (order.orderReservationDay === undefined) return undefined;
-      return { id, order, seen: readBoolean(map, 'seenByAdmin') === true, day: reservationDay(order.orderReservationDay) };
+      return {
+        id,
+        order,
+        seen: readBoolean(map, 'seenByAdmin') === true,
+        day: reservationDay(order.orderReservationDay),
+      };
     });
   } catch {
     return undefined;

@@ -34,7 +34,9 @@ test('of two staff moving one order at once, one moves it and the other is told'
   expect(answers.map(({ status }) => status).sort()).toEqual(['fulfilled', 'rejected']);
   const refused = answers.find((answer): answer is PromiseRejectedResult => answer.status === 'rejected');
   expect(refused?.reason).toBeInstanceOf(OrderMovedMeanwhileError);
-  expect((refused?.reason as Error).message).toBe('Someone else moved this order to ASSIGNED first. Nothing was changed.');
+  expect((refused?.reason as Error).message).toBe(
+    'Someone else moved this order to ASSIGNED first. Nothing was changed.',
+  );
   expect(await storedStatus()).toBe(1);
 });
 

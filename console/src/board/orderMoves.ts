@@ -20,7 +20,12 @@ export class OrderMovedMeanwhileError extends Error {
  * order at once the store lets one commit, runs the other again, and that one finds the status
  * changed and stops with `OrderMovedMeanwhileError`, so no move is made on a status nobody saw.
  */
-export async function moveOrder(orderID: string, from: number, to: number, store: FirestoreSeam = firestore): Promise<void> {
+export async function moveOrder(
+  orderID: string,
+  from: number,
+  to: number,
+  store: FirestoreSeam = firestore,
+): Promise<void> {
   await store.runTransaction(async (transaction) => {
     const { data } = await transaction.get(['orders', orderID]);
     const current = data === undefined ? undefined : readWhole(data, 'orderStatus');

@@ -11,7 +11,15 @@ import { CategoryRow, useCategories } from './useCatalogue';
 
 type Editing = { id?: string; draft: CategoryDraft };
 
-function CategoryForm({ editing, rows, onClose }: { editing: Editing; rows: readonly CategoryRow[]; onClose: () => void }) {
+function CategoryForm({
+  editing,
+  rows,
+  onClose,
+}: {
+  editing: Editing;
+  rows: readonly CategoryRow[];
+  onClose: () => void;
+}) {
   const [draft, setDraft] = useState(editing.draft);
   const [errors, setErrors] = useState<FieldErrors<keyof CategoryDraft>>({});
   const topLevel = rows.filter(({ parent, id }) => parent === TOP_LEVEL_PARENT && id !== editing.id);
@@ -22,23 +30,41 @@ function CategoryForm({ editing, rows, onClose }: { editing: Editing; rows: read
       title={editing.id ? `Edit ${editing.draft.title}` : 'New category'}
       onClose={onClose}
       validate={() => {
-        const found = categoryErrors(draft, editing.id, topLevel.map(({ id }) => id));
+        const found = categoryErrors(
+          draft,
+          editing.id,
+          topLevel.map(({ id }) => id),
+        );
         setErrors(found);
         return !hasErrors(found);
       }}
       save={() => saveDocument('categories', editing.id, categoryDocument(draft)).then(() => undefined)}
     >
-      <TextInput label="Title" value={draft.title} error={errors.title} onChange={(e) => set({ title: e.currentTarget.value })} />
+      <TextInput
+        label="Title"
+        value={draft.title}
+        error={errors.title}
+        onChange={(e) => set({ title: e.currentTarget.value })}
+      />
       <Select
         label="Parent"
         description="Top-level categories show on the home page; services are filed under the ones below them"
-        data={[{ value: TOP_LEVEL_PARENT, label: 'None (top level)' }, ...topLevel.map(({ id, category }) => ({ value: id, label: category.title ?? id }))]}
+        data={[
+          { value: TOP_LEVEL_PARENT, label: 'None (top level)' },
+          ...topLevel.map(({ id, category }) => ({ value: id, label: category.title ?? id })),
+        ]}
         value={draft.parent}
         error={errors.parent}
         allowDeselect={false}
         onChange={(parent) => set({ parent: parent ?? TOP_LEVEL_PARENT })}
       />
-      <PictureField label="Picture" purpose="category" value={draft.image} error={errors.image} onChange={(image) => set({ image })} />
+      <PictureField
+        label="Picture"
+        purpose="category"
+        value={draft.image}
+        error={errors.image}
+        onChange={(image) => set({ image })}
+      />
     </FormModal>
   );
 }
@@ -56,14 +82,20 @@ export function CategoriesPanel() {
       head={['', 'Title', 'Parent', '']}
       row={({ id, category, parent }) => (
         <Table.Tr key={id}>
-          <Table.Td w={56}>{category.image && <Image src={category.image} alt="" w={40} h={40} radius="sm" />}</Table.Td>
+          <Table.Td w={56}>
+            {category.image && <Image src={category.image} alt="" w={40} h={40} radius="sm" />}
+          </Table.Td>
           <Table.Td>
             <Text fw={600} size="sm">
               {category.title}
             </Text>
           </Table.Td>
           <Table.Td>
-            {parent === TOP_LEVEL_PARENT ? <Badge variant="light">Top level</Badge> : (titles.get(parent ?? '') ?? parent)}
+            {parent === TOP_LEVEL_PARENT ? (
+              <Badge variant="light">Top level</Badge>
+            ) : (
+              (titles.get(parent ?? '') ?? parent)
+            )}
           </Table.Td>
           <Table.Td>
             <Button
@@ -71,7 +103,14 @@ export function CategoriesPanel() {
               variant="light"
               aria-label={`Edit ${category.title}`}
               onClick={() =>
-                setEditing({ id, draft: { title: category.title ?? '', image: category.image ?? '', parent: parent ?? TOP_LEVEL_PARENT } })
+                setEditing({
+                  id,
+                  draft: {
+                    title: category.title ?? '',
+                    image: category.image ?? '',
+                    parent: parent ?? TOP_LEVEL_PARENT,
+                  },
+                })
               }
             >
               Edit

@@ -1,10 +1,32 @@
-import { ActionIcon, Alert, Button, Card, Center, Group, Image, Loader, Paper, SimpleGrid, Stack, Text, TextInput, Title } from '@mantine/core';
+import {
+  ActionIcon,
+  Alert,
+  Button,
+  Card,
+  Center,
+  Group,
+  Image,
+  Loader,
+  Paper,
+  SimpleGrid,
+  Stack,
+  Text,
+  TextInput,
+  Title,
+} from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { ReactNode, useState } from 'react';
 
 import { DocumentMap, readText, readTextList } from '../../../src/models/DocumentMap';
 import { Live, useLiveDocument, useLiveQuery } from '../data/useLiveQuery';
-import { FieldErrors, MAX_CAROUSEL_PICTURES, ViewItemDraft, carouselErrors, hasErrors, viewItemErrors } from './catalogueForms';
+import {
+  FieldErrors,
+  MAX_CAROUSEL_PICTURES,
+  ViewItemDraft,
+  carouselErrors,
+  hasErrors,
+  viewItemErrors,
+} from './catalogueForms';
 import { deleteViewItem, saveDocument } from './catalogueWrites';
 import { FormModal } from './FormModal';
 import { PictureField } from './PictureField';
@@ -17,7 +39,8 @@ const VIEW_HAS_PICTURE: Record<ViewName, boolean> = { View1: true, View2: false 
 
 function Waiting<T>({ live, children }: { live: Live<T>; children: (value: T) => ReactNode }) {
   if (live.state === 'loading') return <Loader size="sm" aria-label="Loading" />;
-  if (live.state === 'failed') return <Alert color="red">Could not load. Check your connection and reload the page.</Alert>;
+  if (live.state === 'failed')
+    return <Alert color="red">Could not load. Check your connection and reload the page.</Alert>;
   return <>{children(live.value)}</>;
 }
 
@@ -39,7 +62,11 @@ function Carousel() {
     try {
       await saveDocument('AppConf', 'Slider', { images });
     } catch {
-      notifications.show({ color: 'red', title: 'Not saved', message: 'Could not save the carousel. Please try again.' });
+      notifications.show({
+        color: 'red',
+        title: 'Not saved',
+        message: 'Could not save the carousel. Please try again.',
+      });
     }
   };
   return (
@@ -92,7 +119,11 @@ function Carousel() {
                 </Group>
               ) : (
                 <Group>
-                  <Button variant="light" disabled={images.length >= MAX_CAROUSEL_PICTURES} onClick={() => setAdding(true)}>
+                  <Button
+                    variant="light"
+                    disabled={images.length >= MAX_CAROUSEL_PICTURES}
+                    onClick={() => setAdding(true)}
+                  >
                     Add a picture
                   </Button>
                 </Group>
@@ -107,7 +138,17 @@ function Carousel() {
 
 type Editing = { id?: string; draft: ViewItemDraft };
 
-function ItemForm({ view, editing, onClose, needsPicture }: { view: ViewName; editing: Editing; onClose: () => void; needsPicture: boolean }) {
+function ItemForm({
+  view,
+  editing,
+  onClose,
+  needsPicture,
+}: {
+  view: ViewName;
+  editing: Editing;
+  onClose: () => void;
+  needsPicture: boolean;
+}) {
   const [draft, setDraft] = useState(editing.draft);
   const [errors, setErrors] = useState<FieldErrors<keyof ViewItemDraft>>({});
   const isView = editing.id === view;
@@ -122,14 +163,27 @@ function ItemForm({ view, editing, onClose, needsPicture }: { view: ViewName; ed
         return !hasErrors(found);
       }}
       save={async () => {
-        const document: DocumentMap = needsPicture ? { title: draft.title.trim(), image: draft.image } : { title: draft.title.trim() };
+        const document: DocumentMap = needsPicture
+          ? { title: draft.title.trim(), image: draft.image }
+          : { title: draft.title.trim() };
         if (isView) await saveDocument('AppConf', view, document);
         else await saveDocument(`AppConf/${view}/infos`, editing.id, document);
       }}
     >
-      <TextInput label="Title" value={draft.title} error={errors.title} onChange={(e) => setDraft({ ...draft, title: e.currentTarget.value })} />
+      <TextInput
+        label="Title"
+        value={draft.title}
+        error={errors.title}
+        onChange={(e) => setDraft({ ...draft, title: e.currentTarget.value })}
+      />
       {needsPicture && (
-        <PictureField label="Picture" purpose="view" value={draft.image} error={errors.image} onChange={(image) => setDraft({ ...draft, image })} />
+        <PictureField
+          label="Picture"
+          purpose="view"
+          value={draft.image}
+          error={errors.image}
+          onChange={(image) => setDraft({ ...draft, image })}
+        />
       )}
     </FormModal>
   );
@@ -185,7 +239,11 @@ function HomeView({ view }: { view: ViewName }) {
                     {title}
                   </Text>
                   <Group gap="xs" mt="xs">
-                    <Button size="compact-xs" variant="light" onClick={() => setEditing({ id: item.id, draft: { title, image } })}>
+                    <Button
+                      size="compact-xs"
+                      variant="light"
+                      onClick={() => setEditing({ id: item.id, draft: { title, image } })}
+                    >
                       Edit
                     </Button>
                     <Button

@@ -16,7 +16,11 @@ export function PictureField({ label, value, onChange, purpose, error }: Props) 
     try {
       onChange(await uploadCataloguePicture(file, purpose));
     } catch (refused) {
-      setFailure(refused instanceof PictureRefusedError ? refused.message : 'The picture could not be uploaded. Please try again.');
+      setFailure(
+        refused instanceof PictureRefusedError
+          ? refused.message
+          : 'The picture could not be uploaded. Please try again.',
+      );
     } finally {
       setUploading(false);
     }
@@ -35,7 +39,13 @@ export function PictureField({ label, value, onChange, purpose, error }: Props) 
         )}
         <FileButton onChange={pick} accept={PICTURE_TYPES.join(',')}>
           {(props) => (
-            <Button {...props} variant="default" size="xs" disabled={uploading} leftSection={uploading ? <Loader size={12} /> : undefined}>
+            <Button
+              {...props}
+              variant="default"
+              size="xs"
+              disabled={uploading}
+              leftSection={uploading ? <Loader size={12} /> : undefined}
+            >
               {value ? 'Replace picture' : 'Upload picture'}
             </Button>
           )}

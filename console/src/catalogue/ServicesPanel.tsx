@@ -30,12 +30,23 @@ function categoryOptions(categories: readonly CategoryRow[]) {
   return categories
     .map(({ id, category, parent }) => ({
       value: id,
-      label: parent === TOP_LEVEL_PARENT ? (category.title ?? id) : `${titles.get(parent ?? '') ?? '?'} › ${category.title ?? id}`,
+      label:
+        parent === TOP_LEVEL_PARENT
+          ? (category.title ?? id)
+          : `${titles.get(parent ?? '') ?? '?'} › ${category.title ?? id}`,
     }))
     .sort((a, b) => a.label.localeCompare(b.label));
 }
 
-function ServiceForm({ editing, categories, onClose }: { editing: Editing; categories: readonly CategoryRow[]; onClose: () => void }) {
+function ServiceForm({
+  editing,
+  categories,
+  onClose,
+}: {
+  editing: Editing;
+  categories: readonly CategoryRow[];
+  onClose: () => void;
+}) {
   const [draft, setDraft] = useState(editing.draft);
   const [errors, setErrors] = useState<FieldErrors<keyof ServiceDraft>>({});
   const options = categoryOptions(categories);
@@ -46,13 +57,21 @@ function ServiceForm({ editing, categories, onClose }: { editing: Editing; categ
       title={editing.id ? `Edit ${editing.draft.title}` : 'New service'}
       onClose={onClose}
       validate={() => {
-        const found = serviceErrors(draft, options.map(({ value }) => value));
+        const found = serviceErrors(
+          draft,
+          options.map(({ value }) => value),
+        );
         setErrors(found);
         return !hasErrors(found);
       }}
       save={() => saveService(editing.id, serviceDocument(draft))}
     >
-      <TextInput label="Title" value={draft.title} error={errors.title} onChange={(e) => set({ title: e.currentTarget.value })} />
+      <TextInput
+        label="Title"
+        value={draft.title}
+        error={errors.title}
+        onChange={(e) => set({ title: e.currentTarget.value })}
+      />
       <Select
         label="Category"
         data={options}
@@ -87,7 +106,13 @@ function ServiceForm({ editing, categories, onClose }: { editing: Editing; categ
         error={errors.steps}
         onChange={(e) => set({ steps: e.currentTarget.value })}
       />
-      <PictureField label="Picture" purpose="service" value={draft.image} error={errors.image} onChange={(image) => set({ image })} />
+      <PictureField
+        label="Picture"
+        purpose="service"
+        value={draft.image}
+        error={errors.image}
+        onChange={(image) => set({ image })}
+      />
     </FormModal>
   );
 }
@@ -96,7 +121,9 @@ export function ServicesPanel() {
   const services = useServices();
   const categories = useCategories();
   const [editing, setEditing] = useState<Editing>();
-  const categoryTitles = new Map(categories.state === 'ready' ? categories.value.map(({ id, category }) => [id, category.title]) : []);
+  const categoryTitles = new Map(
+    categories.state === 'ready' ? categories.value.map(({ id, category }) => [id, category.title]) : [],
+  );
   return (
     <Listing
       live={services}
@@ -116,7 +143,12 @@ export function ServicesPanel() {
           <Table.Td>{service.duration} min</Table.Td>
           <Table.Td>{service.orderCount ?? 0}</Table.Td>
           <Table.Td>
-            <Button size="xs" variant="light" onClick={() => setEditing({ id: service.docID, draft: draftOf(service) })} aria-label={`Edit ${service.title}`}>
+            <Button
+              size="xs"
+              variant="light"
+              onClick={() => setEditing({ id: service.docID, draft: draftOf(service) })}
+              aria-label={`Edit ${service.title}`}
+            >
               Edit
             </Button>
           </Table.Td>

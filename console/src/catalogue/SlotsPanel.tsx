@@ -27,9 +27,25 @@ function SlotForm({ editing, rows, onClose }: { editing: Editing; rows: readonly
       save={() => saveDocument('times', editing.row?.id, slotDocument(draft, editing.row?.slot)).then(() => undefined)}
     >
       <Group align="flex-end">
-        <TextInput label="Hour" w={80} value={draft.hour} error={errors.hour} onChange={(e) => set({ hour: e.currentTarget.value })} />
-        <TextInput label="Minutes" w={80} value={draft.minute} error={errors.minute} onChange={(e) => set({ minute: e.currentTarget.value })} />
-        <SegmentedControl data={['AM', 'PM']} value={draft.meridiem} onChange={(meridiem) => set({ meridiem: meridiem as 'AM' | 'PM' })} />
+        <TextInput
+          label="Hour"
+          w={80}
+          value={draft.hour}
+          error={errors.hour}
+          onChange={(e) => set({ hour: e.currentTarget.value })}
+        />
+        <TextInput
+          label="Minutes"
+          w={80}
+          value={draft.minute}
+          error={errors.minute}
+          onChange={(e) => set({ minute: e.currentTarget.value })}
+        />
+        <SegmentedControl
+          data={['AM', 'PM']}
+          value={draft.meridiem}
+          onChange={(meridiem) => set({ meridiem: meridiem as 'AM' | 'PM' })}
+        />
       </Group>
       <Text size="sm" c="dimmed">
         Customers see “{slotTitle(draft)}”.
@@ -74,7 +90,13 @@ export function SlotsPanel() {
               </Text>
             </Table.Td>
             <Table.Td>
-              <Button size="xs" variant="light" disabled={draft === undefined} aria-label={`Edit ${row.slot.title}`} onClick={() => draft && setEditing({ row, draft })}>
+              <Button
+                size="xs"
+                variant="light"
+                disabled={draft === undefined}
+                aria-label={`Edit ${row.slot.title}`}
+                onClick={() => draft && setEditing({ row, draft })}
+              >
                 Edit
               </Button>
             </Table.Td>

@@ -20,7 +20,12 @@ describe('a category', () => {
     ['under a top-level category', { parent: 'cleaning' }, undefined, {}],
     ['under a sub-category', { parent: 'bathroom' }, undefined, { parent: 'Choose a top-level category' }],
     ['its own parent', { parent: 'cleaning' }, 'cleaning', { parent: 'A category cannot be its own parent' }],
-    ['untitled, without a picture', { title: '  ', image: '' }, undefined, { title: 'Give it a title', image: 'Upload a picture' }],
+    [
+      'untitled, without a picture',
+      { title: '  ', image: '' },
+      undefined,
+      { title: 'Give it a title', image: 'Upload a picture' },
+    ],
   ])('%s', (_, changes, id, errors) => {
     expect(categoryErrors({ ...valid, ...changes }, id, ['cleaning'])).toEqual(errors);
   });
@@ -40,7 +45,13 @@ describe('a service', () => {
   });
 
   test('saves its price as a whole number, and no price or steps as no field at all', () => {
-    expect(serviceDocument(valid)).toEqual({ title: 'Tap repair', image: picture, duration: '30', category: 'plumbing', cost: 149 });
+    expect(serviceDocument(valid)).toEqual({
+      title: 'Tap repair',
+      image: picture,
+      duration: '30',
+      category: 'plumbing',
+      cost: 149,
+    });
     expect(serviceDocument({ ...valid, cost: '', steps: 'Washer, Tap' })).not.toHaveProperty('cost');
     expect(serviceDocument({ ...valid, steps: 'Washer, Tap' }).steps).toBe('Washer, Tap');
   });
@@ -65,7 +76,9 @@ describe('a slot', () => {
     ['no order', { index: '' }, { index: 'A whole number: slots show in this order' }],
     ['a time taken already', { hour: '10' }, { title: 'There is a slot at this time already' }],
   ])('refuses %s', (_, changes, errors) => {
-    expect(slotErrors({ hour: '09', minute: '00', meridiem: 'AM', index: '1', ...changes }, ['10 : 00 AM'])).toEqual(errors);
+    expect(slotErrors({ hour: '09', minute: '00', meridiem: 'AM', index: '1', ...changes }, ['10 : 00 AM'])).toEqual(
+      errors,
+    );
   });
 });
 

@@ -57,11 +57,18 @@ export type ServiceDraft = {
 export function serviceErrors(draft: ServiceDraft, categories: readonly string[]) {
   const cost = draft.cost.trim();
   const costError =
-    cost === '' || (/^\d+$/.test(cost) && Number(cost) <= MAX_COST) ? undefined : 'Whole rupees, or empty for no fixed price';
+    cost === '' || (/^\d+$/.test(cost) && Number(cost) <= MAX_COST)
+      ? undefined
+      : 'Whole rupees, or empty for no fixed price';
   return withoutEmpty({
     title: titleError(draft.title),
     image: pictureError(draft.image),
-    duration: draft.duration.trim() === '' ? 'Say how long it takes' : draft.duration.length > 40 ? 'At most 40 characters' : undefined,
+    duration:
+      draft.duration.trim() === ''
+        ? 'Say how long it takes'
+        : draft.duration.length > 40
+          ? 'At most 40 characters'
+          : undefined,
     category: categories.includes(draft.category) ? undefined : 'Choose a category',
     cost: costError,
     steps: draft.steps.length > 2000 ? 'At most 2,000 characters' : undefined,
@@ -108,7 +115,10 @@ export function slotErrors(draft: SlotDraft, otherTitles: readonly string[]) {
 }
 
 /** A slot's document; `stored` keeps what the form does not edit (its old bookings list). */
-export function slotDocument(draft: SlotDraft, stored?: { reserved?: boolean; reservedFor?: DocumentMap[string][] }): DocumentMap {
+export function slotDocument(
+  draft: SlotDraft,
+  stored?: { reserved?: boolean; reservedFor?: DocumentMap[string][] },
+): DocumentMap {
   return {
     title: slotTitle(draft),
     index: Number(draft.index.trim()),

@@ -23,7 +23,9 @@ export async function saveService(id: string | undefined, document: DocumentMap)
   }
   await firestore.runTransaction(async (transaction) => {
     const { data } = await transaction.get(['services', id]);
-    const counts = Object.fromEntries(COUNT_FIELDS.filter((field) => data?.[field] !== undefined).map((field) => [field, data?.[field] ?? null]));
+    const counts = Object.fromEntries(
+      COUNT_FIELDS.filter((field) => data?.[field] !== undefined).map((field) => [field, data?.[field] ?? null]),
+    );
     transaction.set(['services', id], { ...document, ...counts });
   });
 }

@@ -47,7 +47,11 @@ export function useCategories(): Live<CategoryRow[]> {
     () =>
       mapLive(live, (documents) =>
         rowsOf(documents, (document) =>
-          convertDocument(document, (map, id) => ({ id, category: Category.fromMap(map, id), parent: readText(map, 'parent') })),
+          convertDocument(document, (map, id) => ({
+            id,
+            category: Category.fromMap(map, id),
+            parent: readText(map, 'parent'),
+          })),
         ).sort((a, b) => (a.category.title ?? '').localeCompare(b.category.title ?? '')),
       ),
     [live],
@@ -60,7 +64,11 @@ export function useSlots(): Live<SlotRow[]> {
     () =>
       mapLive(live, (documents) =>
         rowsOf(documents, (document) =>
-          convertDocument(document, (map, id) => ({ id, slot: CustomTimeOfDay.fromMap(map, id), index: readWhole(map, 'index') })),
+          convertDocument(document, (map, id) => ({
+            id,
+            slot: CustomTimeOfDay.fromMap(map, id),
+            index: readWhole(map, 'index'),
+          })),
         ),
       ),
     [live],

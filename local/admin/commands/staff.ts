@@ -16,14 +16,17 @@ export const command: AdminCommand = {
   usage: 'grant|revoke <email>',
   summary: 'let an account use the staff console, or stop it (the `staff` claim)',
   async run(args, context) {
-    if (args.length !== 2) throw new UsageError(`expects grant or revoke and an e-mail address, got: ${args.join(' ') || 'nothing'}`);
+    if (args.length !== 2)
+      throw new UsageError(`expects grant or revoke and an e-mail address, got: ${args.join(' ') || 'nothing'}`);
     const action = parseAction(args[0]);
     const email = args[1].trim().toLowerCase();
     const account = await storeCall(`changing the access of ${email}`, () =>
       setStaff(context.auth(), email, action === 'grant'),
     );
     if (account === undefined) {
-      throw new OperatorError(`No account has the e-mail address ${email}. It signs in to the console once first, or is made in the Firebase console.`);
+      throw new OperatorError(
+        `No account has the e-mail address ${email}. It signs in to the console once first, or is made in the Firebase console.`,
+      );
     }
     context.print(
       action === 'grant'
