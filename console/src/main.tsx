@@ -6,6 +6,7 @@ import { Notifications } from '@mantine/notifications';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { prefetchFirestore } from '../../src/platform/firestore';
 import { App } from './App';
 
 // The app's light green, as the staff console's accent.
@@ -27,6 +28,9 @@ const theme = createTheme({
   },
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
 });
+
+// The store's SDK is a chunk of its own: fetched while the session is restored, not after.
+prefetchFirestore();
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');

@@ -1,5 +1,6 @@
 import { LOOPBACK, StackSettings, settingsFromEnv } from '../settings';
 import { freePort } from '../stack/network';
+import { ProcessGroup, onInterrupt } from '../stack/processes';
 
 /** The page size of every measured page: a common phone's. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -23,4 +24,25 @@ export async function benchSettings(): Promise<StackSettings> {
     FIXORA_FUNCTIONS_PORT: await port(),
     FIXORA_CONSOLE_PORT: await port(),
   });
+}
+
+/**
+ * Runs a measurement with a process group and closers of its own, and stops all of them afterwards,
+ * also on failure or Ctrl-C.
+ */
+export async function withBenchProcesses<T>(
+  measure: (processes: ProcessGroup, closers: (() => Promise<void>)[]) => Promise<T>,
+): Promise<T> {
+  const processes = new ProcessGroup();
+  const closers: (() => Promise<void>)[] = [];
+  const stopAll = async () => {
+    await processes.stopAll();
+    await Promise.all(closers.splice(0).map((close) => close()));
+  };
+  onInterrupt(stopAll);
+  try {
+    return await measure(processes, closers);
+  } finally {
+    await stopAll();
+  }
 }

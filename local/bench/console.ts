@@ -10,10 +10,10 @@ import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
 import { adminEnv } from '../settings';
 import { buildConsole } from '../stack/consoleApp';
 import { startBackend } from '../stack/localStack';
-import { ProcessGroup, onInterrupt } from '../stack/processes';
+import type { ProcessGroup } from '../stack/processes';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
 import { serveStatic } from '../test/staticServer';
-import { benchSettings, median } from './benchSettings';
+import { benchSettings, median, withBenchProcesses } from './benchSettings';
 
 // `npm run bench -- console`: the staff console's production build against a stack holding 5,000
 // orders of today and the four days ahead (300 customers): navigation → the board drawn with all of
@@ -29,12 +29,20 @@ const PASSWORD = 'bench-staff-password';
 /** Milliseconds from the navigation's start until the board shows every stored order and its cards. */
 async function boardDrawn(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction(
-    (count) =>
-      document.querySelector('[data-order-id]') !== null && document.body.innerText.includes(`· ${count} orders`),
-    STORED_ORDERS,
-    { polling: 'raf', timeout: 30_000 },
-  );
+  try {
+    await page.waitForFunction(
+      (count) =>
+        document.querySelector('[data-order-id]') !== null && document.body.innerText.includes(`· ${count} orders`),
+      STORED_ORDERS,
+      { polling: 'raf', timeout: 30_000 },
+    );
+  } catch (error) {
+    const picture = join(tmpdir(), 'fixora-bench-console-board.png');
+    await page.screenshot({ path: picture });
+    throw new Error(`The board did not show the ${STORED_ORDERS} orders (what it showed: ${picture})`, {
+      cause: error,
+    });
+  }
   return page.evaluate(() => performance.now());
 }
 
@@ -89,6 +97,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   await page.getByLabel('E-mail address').fill(DEMO_STAFF.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('heading', { name: 'Bookings' }).waitFor({ timeout: 30_000 });
   await boardDrawn(page, site.url); // warm: the browser's caches and the emulator's
 
   const boardMs: number[] = [];
@@ -108,19 +117,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
 }
 
 async function main(): Promise<number> {
-  const processes = new ProcessGroup();
-  const closers: (() => Promise<void>)[] = [];
-  const stopAll = async () => {
-    await processes.stopAll();
-    await Promise.all(closers.splice(0).map((close) => close()));
-  };
-  onInterrupt(stopAll);
-  let results: Figures;
-  try {
-    results = await measure(processes, closers);
-  } finally {
-    await stopAll();
-  }
+  const results = await withBenchProcesses(measure);
   const board = median(results.boardMs);
   const newOrder = median(results.newOrderMs);
   process.stdout.write(

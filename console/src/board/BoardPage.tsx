@@ -19,14 +19,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { useServiceIndex } from '../catalogue/useCatalogue';
-import { useLiveQuery } from '../data/useLiveQuery';
 import {
   ALL_DAYS,
   BoardFilter,
   BoardLookups,
   BoardOrder,
-  boardOrdersOf,
-  boardQuery,
   bookableDays,
   filterBoard,
   groupByStatus,
@@ -36,6 +33,7 @@ import {
 import { OrderCard } from './OrderCard';
 import { OrderDrawer } from './OrderDrawer';
 import { dayText } from './orderTexts';
+import { useBoardOrders } from './useBoardOrders';
 import { useCustomers } from './useCustomers';
 
 /** Cards drawn per column before "Show more": a busy day must not stall the page. */
@@ -150,9 +148,9 @@ function Filters({
 
 export function BoardPage() {
   const today = useToday();
-  const live = useLiveQuery(boardQuery(today), today);
+  const live = useBoardOrders(today);
   const services = useServiceIndex();
-  const orders = useMemo(() => (live.state === 'ready' ? boardOrdersOf(live.value, today) : []), [live, today]);
+  const orders = useMemo(() => (live.state === 'ready' ? live.value : []), [live]);
   const userIDs = useMemo(
     () => [...new Set(orders.map((entry) => entry.order.userID ?? ''))].filter(Boolean),
     [orders],

@@ -1,4 +1,5 @@
 import { Badge, Card, Group, Stack, Text } from '@mantine/core';
+import { memo } from 'react';
 
 import type { HomeService } from '../../../src/models/HomeService';
 import type { BoardOrder, Customer } from './boardModel';
@@ -6,7 +7,8 @@ import { amountText, dayText, paymentMethodText } from './orderTexts';
 
 type Props = { entry: BoardOrder; service?: HomeService; customer?: Customer; onOpen: (id: string) => void };
 
-export function OrderCard({ entry, service, customer, onOpen }: Props) {
+/** Drawn again only when its order, service or customer changed: a busy board redraws one card, not all. */
+export const OrderCard = memo(function OrderCard({ entry, service, customer, onOpen }: Props) {
   const { order } = entry;
   const title = service?.title ?? order.serviceID ?? 'Unknown service';
   return (
@@ -58,4 +60,4 @@ export function OrderCard({ entry, service, customer, onOpen }: Props) {
       </Stack>
     </Card>
   );
-}
+});

@@ -7,6 +7,7 @@ import {
   earliestMidnightOf,
   filterBoard,
   groupByStatus,
+  latestOf,
   nextStatus,
   pageTitle,
   previousStatus,
@@ -113,4 +114,16 @@ test.each([
 ])('from status %s staff move on to %s or back to %s', (status, next, back) => {
   expect(nextStatus(status)).toBe(next);
   expect(previousStatus(status)).toBe(back);
+});
+
+test('of two answers, the later one’s copy of an order counts, and orders of either are kept', () => {
+  const earlier = [stored('a', { orderStatus: 0 }), stored('b')];
+  const later = [stored('a', { orderStatus: 1 }), stored('c')];
+  const merged = latestOf(earlier, later);
+  expect(merged.map(({ id, data }) => [id, data?.orderStatus])).toEqual([
+    ['a', 1],
+    ['b', 0],
+    ['c', 0],
+  ]);
+  expect(latestOf(earlier, [])).toBe(earlier);
 });

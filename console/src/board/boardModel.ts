@@ -53,6 +53,37 @@ export function boardQuery(today: string): QuerySpec {
   };
 }
 
+/**
+ * How long before the board opened an order can say it was placed and still be stored after: the
+ * rules take a placement up to half an hour after its moment (an online payment in between), with a
+ * device clock up to five minutes off.
+ */
+const FRESH_MARGIN_MS = 35 * 60_000;
+
+/**
+ * Orders placed since the board opened: a small live read beside the board's large one, which the
+ * store answers first, so a new order is on the board sooner.
+ */
+export function freshOrdersQuery(openedAt: number): QuerySpec {
+  return {
+    collection: ['orders'],
+    where: [{ field: 'orderDayTime', op: '>=', value: openedAt - FRESH_MARGIN_MS }],
+  };
+}
+
+/** Each document as the later of two answers has it (an order is never removed). */
+export function latestOf(
+  earlier: readonly StoredDocument[],
+  later: readonly StoredDocument[],
+): readonly StoredDocument[] {
+  if (later.length === 0) return earlier;
+  const byId = new Map(earlier.map((document) => [document.id, document]));
+  for (const document of later) byId.set(document.id, document);
+  return [...byId.values()];
+}
+
+const converted = new WeakMap<StoredDocument, BoardOrder | undefined>();
+
 /** The order, or none when it is not one the app could have stored (the board leaves it out). */
 export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
   try {
@@ -74,7 +105,11 @@ export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
 /** The orders of today on, newest placement first. */
 export function boardOrdersOf(documents: readonly StoredDocument[], today: string): BoardOrder[] {
   return documents
-    .map(boardOrderOf)
+    .map((document) => {
+      // A large answer is converted once, however often a small one is merged into it.
+      if (!converted.has(document)) converted.set(document, boardOrderOf(document));
+      return converted.get(document);
+    })
     .filter((order): order is BoardOrder => order !== undefined && order.day >= today)
     .sort((a, b) => (b.order.orderDayTime ?? 0) - (a.order.orderDayTime ?? 0));
 }

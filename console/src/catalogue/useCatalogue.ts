@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 
 import { convertDocument } from '../../../src/controllers/StoreReadError';
 import { Category } from '../../../src/models/Category';
-import { readText, readWhole } from '../../../src/models/DocumentMap';
+import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
 import { HomeService } from '../../../src/models/HomeService';
 import { CustomTimeOfDay } from '../../../src/models/order/CustomTimeOfDay';
-import type { StoredDocument } from '../../../src/platform/firestore/types';
+import type { QuerySpec } from '../../../src/platform/firestore/types';
 import { Live, useLiveQuery } from '../data/useLiveQuery';
 
 // The catalogue as the console follows it: live, so what one staff member saves shows for all.
@@ -13,66 +13,55 @@ import { Live, useLiveQuery } from '../data/useLiveQuery';
 export type CategoryRow = { id: string; category: Category; parent?: string };
 export type SlotRow = { id: string; slot: CustomTimeOfDay; index?: number };
 
-/** Documents that do not read as their record are left out, as the app leaves them out. */
-function rowsOf<T>(documents: readonly StoredDocument[], convert: (document: StoredDocument) => T): T[] {
-  return documents.flatMap((document) => {
-    try {
-      return [convert(document)];
-    } catch {
-      return [];
-    }
-  });
+/**
+ * The documents of a live query as records, in `order` when given; documents that do not read as
+ * their record are left out, as the app leaves them out.
+ */
+function useLiveRecords<T>(
+  query: QuerySpec,
+  convert: (map: DocumentMap, id: string) => T,
+  order?: (a: T, b: T) => number,
+): Live<T[]> {
+  const live = useLiveQuery(query, query.collection.join('/'));
+  return useMemo(() => {
+    if (live.state !== 'ready') return live;
+    const records = live.value.flatMap((document) => {
+      try {
+        return [convertDocument(document, convert)];
+      } catch {
+        return [];
+      }
+    });
+    return { state: 'ready', value: order ? records.sort(order) : records };
+    // The conversion and the order are fixed per hook.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [live]);
 }
 
-function mapLive<T, U>(live: Live<T>, map: (value: T) => U): Live<U> {
-  return live.state === 'ready' ? { state: 'ready', value: map(live.value) } : live;
-}
+const byTitle = (a?: string, b?: string) => (a ?? '').localeCompare(b ?? '');
 
 export function useServices(): Live<HomeService[]> {
-  const live = useLiveQuery({ collection: ['services'] }, 'services');
-  return useMemo(
-    () =>
-      mapLive(live, (documents) =>
-        rowsOf(documents, (document) => convertDocument(document, (map, id) => HomeService.fromMap(map, id))).sort(
-          (a, b) => (a.title ?? '').localeCompare(b.title ?? ''),
-        ),
-      ),
-    [live],
+  return useLiveRecords(
+    { collection: ['services'] },
+    (map, id) => HomeService.fromMap(map, id),
+    (a, b) => byTitle(a.title, b.title),
   );
 }
 
 export function useCategories(): Live<CategoryRow[]> {
-  const live = useLiveQuery({ collection: ['categories'] }, 'categories');
-  return useMemo(
-    () =>
-      mapLive(live, (documents) =>
-        rowsOf(documents, (document) =>
-          convertDocument(document, (map, id) => ({
-            id,
-            category: Category.fromMap(map, id),
-            parent: readText(map, 'parent'),
-          })),
-        ).sort((a, b) => (a.category.title ?? '').localeCompare(b.category.title ?? '')),
-      ),
-    [live],
+  return useLiveRecords(
+    { collection: ['categories'] },
+    (map, id) => ({ id, category: Category.fromMap(map, id), parent: readText(map, 'parent') }),
+    (a, b) => byTitle(a.category.title, b.category.title),
   );
 }
 
 export function useSlots(): Live<SlotRow[]> {
-  const live = useLiveQuery({ collection: ['times'], orderBy: { field: 'index', descending: false } }, 'times');
-  return useMemo(
-    () =>
-      mapLive(live, (documents) =>
-        rowsOf(documents, (document) =>
-          convertDocument(document, (map, id) => ({
-            id,
-            slot: CustomTimeOfDay.fromMap(map, id),
-            index: readWhole(map, 'index'),
-          })),
-        ),
-      ),
-    [live],
-  );
+  return useLiveRecords({ collection: ['times'], orderBy: { field: 'index', descending: false } }, (map, id) => ({
+    id,
+    slot: CustomTimeOfDay.fromMap(map, id),
+    index: readWhole(map, 'index'),
+  }));
 }
 
 /** Services by id, for the board's titles and prices. */

@@ -3,7 +3,11 @@ import { useEffect, useState } from 'react';
 import { firestore } from '../../../src/platform/firestore';
 import type { PathSegments, QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
 
-export type Live<T> = { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; error: Error };
+/** `order` counts answers across every live read of the page: of two, the higher came later. */
+export type Live<T> =
+  { state: 'loading' } | { state: 'ready'; value: T; order?: number } | { state: 'failed'; error: Error };
+
+let answers = 0;
 
 const LOADING = { state: 'loading' } as const;
 
@@ -26,7 +30,7 @@ export function useLiveQuery(query: QuerySpec, key: string): Live<StoredDocument
   return useKeyedLive<StoredDocument[]>(key, (deliver) =>
     firestore.watchDocuments(
       query,
-      (documents) => deliver({ state: 'ready', value: documents }),
+      (documents) => deliver({ state: 'ready', value: documents, order: ++answers }),
       (error) => deliver({ state: 'failed', error }),
     ),
   );
@@ -38,7 +42,7 @@ export function useLiveDocument(path: PathSegments | undefined): Live<StoredDocu
     firestore.watchDocument(
       path ?? [],
       (document, confirmed) => {
-        if (confirmed) deliver({ state: 'ready', value: document });
+        if (confirmed) deliver({ state: 'ready', value: document, order: ++answers });
       },
       (error) => deliver({ state: 'failed', error }),
     ),
