@@ -27,8 +27,8 @@ const BUDGET = { boardMs: 1_500, newOrderMs: 500 };
 const PASSWORD = 'bench-staff-password';
 
 /** Milliseconds from the navigation's start until the board shows every stored order and its cards. */
-async function boardDrawn(page: Page, url: string): Promise<number> {
-  await page.goto(url);
+async function boardDrawn(page: Page, url: string | undefined): Promise<number> {
+  if (url !== undefined) await page.goto(url);
   try {
     await page.waitForFunction(
       (count) =>
@@ -97,8 +97,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   await page.getByLabel('E-mail address').fill(DEMO_STAFF.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('heading', { name: 'Bookings' }).waitFor({ timeout: 30_000 });
-  await boardDrawn(page, site.url); // warm: the browser's caches and the emulator's
+  await boardDrawn(page, undefined); // warm: the browser's caches and the emulator's
 
   const boardMs: number[] = [];
   for (let load = 0; load < LOADS; load++) boardMs.push(await boardDrawn(page, site.url));
