@@ -1,4 +1,5 @@
 import type { NextScreen } from '../controllers/authentications/afterSignIn';
+import { logFailure } from '../debugLog';
 import { mainGroup } from '../navigation/screenGroups';
 import { auth } from '../platform/auth';
 
@@ -9,13 +10,13 @@ export async function decideStartDestination(): Promise<StartDestination> {
   try {
     return await attempt();
   } catch (first) {
-    console.warn('Start-up could not read the account or profile; trying once more', first);
+    logFailure('Start-up reading the account or profile (trying once more)')(first);
   }
   try {
     return await attempt();
   } catch (second) {
     // Never keep the customer on the start-up screen: signing in again starts afresh.
-    console.warn('Start-up failed twice; opening sign-in', second);
+    logFailure('Start-up, twice (opening sign-in)')(second);
     return { screen: 'Login' };
   }
 }
@@ -24,6 +25,9 @@ export async function decideStartDestination(): Promise<StartDestination> {
 async function attempt(): Promise<StartDestination> {
   const account = await auth.currentUser();
   if (account === undefined) return { screen: 'Login' };
-  const { signedInStartDestination } = await mainGroup.load();
-  return signedInStartDestination(account);
+  const { signedInStartDestination, preloadHome } = await mainGroup.load();
+  const next = await signedInStartDestination(account);
+  // The Home's own reads meet what was asked for here instead of asking again.
+  if (next.screen === 'Dashboard') preloadHome(next.user);
+  return next;
 }
