@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { useOneShotLoad } from '../../../data/useOneShotLoad';
 import type { User } from '../../../models/user/User';
-import type { UserLocation } from '../../../models/user/UserLocation';
 import { selectedLocationRead } from './homeReads';
 
 /**
