@@ -24,13 +24,16 @@ test.each([
     ['Dashboard'],
     true,
   ],
-])('%s: fetches the code of the screen that comes next, and for an account what its Home draws', async (_case, arrange, screens, store) => {
-  arrange();
-  prefetchForStart();
-  expect(prefetchAuth).toHaveBeenCalledTimes(1);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect((prefetchScreen as jest.Mock).mock.calls.map(([name]) => name)).toEqual(screens);
-  expect(prefetchFirestore).toHaveBeenCalledTimes(store ? 1 : 0);
-  // Before the profile is read, so for no customer yet.
-  expect(preloadedHomes).toEqual(store ? [undefined] : []);
-});
+])(
+  '%s: fetches the code of the screen that comes next, and for an account what its Home draws',
+  async (_case, arrange, screens, store) => {
+    arrange();
+    prefetchForStart();
+    expect(prefetchAuth).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((prefetchScreen as jest.Mock).mock.calls.map(([name]) => name)).toEqual(screens);
+    expect(prefetchFirestore).toHaveBeenCalledTimes(store ? 1 : 0);
+    // Before the profile is read, so for no customer yet.
+    expect(preloadedHomes).toEqual(store ? [undefined] : []);
+  },
+);

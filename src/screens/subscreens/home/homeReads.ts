@@ -24,7 +24,10 @@ const firstSlides = (appConf: AppConf) => appConf.sliderImagesList?.slice(0, CAR
  */
 async function initData(): Promise<Category[]> {
   const configuration = ConfigController.getConfiguration();
-  configuration.then((appConf) => prefetchPictures(firstSlides(appConf)), () => undefined);
+  configuration.then(
+    (appConf) => prefetchPictures(firstSlides(appConf)),
+    () => undefined,
+  );
   const categories = await DatabaseHelper.getParentCategories();
   Temp.PARENT_CATEGORIES = categories;
   prefetchPictures(categories.map((category) => category.image));
