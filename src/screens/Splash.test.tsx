@@ -8,11 +8,17 @@ import { prefetchForStart } from './startPrefetch';
 
 jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
 jest.mock('./startPrefetch', () => ({ prefetchForStart: jest.fn() }));
+/** How long the platform's own start-up screen has shown before the app's. */
+let mockShownFor = 0;
+jest.mock('../platform/startupScreen', () => ({
+  startupScreen: { handOver: () => undefined, shownFor: () => mockShownFor },
+}));
 const decide = decideStartDestination as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   decide.mockReset();
+  mockShownFor = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -53,4 +59,14 @@ test('leaving before the timer fires starts nothing', async () => {
   view.unmount();
   await advance(START_DELAY_MS * 2);
   expect(decide).not.toHaveBeenCalled();
+});
+
+test('the 1.2 s count from when the platform first showed its start-up screen', async () => {
+  mockShownFor = 300;
+  decide.mockResolvedValue({ screen: 'Login' });
+  renderScreen('Splash', Splash);
+  await advance(START_DELAY_MS - 300 - 1);
+  expect(decide).not.toHaveBeenCalled();
+  await advance(1);
+  expect(decide).toHaveBeenCalledTimes(1);
 });
