@@ -89,3 +89,11 @@ export function preloadOneShot<T>(read: OneShotRead<T>): void {
     if (!early.claimed) logFailure(read.what)(error);
   });
 }
+
+/**
+ * For code outside a view: the read started early (or under way) for `what` and `key`, else a new
+ * one. Start-up takes the profile look-up it began during its wait this way.
+ */
+export function takeOrRead<T>(read: OneShotRead<T>): Promise<T> {
+  return joinRead<T>(read.what, read.key)?.answer ?? startRead(read);
+}

@@ -28,7 +28,7 @@ async function advance(ms: number) {
   });
 }
 
-test('asks nothing before 1.2 s (only fetches code meanwhile), then replaces itself with the next screen', async () => {
+test('decides nothing before 1.2 s (only prefetches meanwhile), then replaces itself with the next screen', async () => {
   decide.mockResolvedValue({ screen: 'Login' });
   const view = renderScreen('Splash', Splash);
   expect(prefetchForStart).toHaveBeenCalledTimes(1);

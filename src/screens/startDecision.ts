@@ -1,7 +1,9 @@
 import type { NextScreen } from '../controllers/authentications/afterSignIn';
 import { logFailure } from '../debugLog';
 import { mainGroup } from '../navigation/screenGroups';
+import { type OneShotRead, takeOrRead } from '../data/startedReads';
 import { auth } from '../platform/auth';
+import type { AuthAccount } from '../platform/auth/types';
 
 export type StartDestination = { screen: 'Login' } | NextScreen;
 
@@ -21,13 +23,27 @@ export async function decideStartDestination(): Promise<StartDestination> {
   }
 }
 
+/**
+ * The signed-in account's profile look-up, which leads to its screens. Start-up begins it during
+ * its wait (./startPrefetch.ts) and takes it when the wait ends; once it knows the Home comes next,
+ * it starts what the Home draws.
+ */
+export function profileLookupAtStart(account: AuthAccount): OneShotRead<NextScreen> {
+  return {
+    what: 'Start-up profile look-up',
+    key: [account.email, account.phoneNumber],
+    load: async () => {
+      const { signedInStartDestination, preloadHome } = await mainGroup.load();
+      const next = await signedInStartDestination(account);
+      if (next.screen === 'Dashboard') preloadHome(next.user);
+      return next;
+    },
+  };
+}
+
 /** Nobody signed in needs nothing more; a signed-in account's profile look-up comes with its screens. */
 async function attempt(): Promise<StartDestination> {
   const account = await auth.currentUser();
   if (account === undefined) return { screen: 'Login' };
-  const { signedInStartDestination, preloadHome } = await mainGroup.load();
-  const next = await signedInStartDestination(account);
-  // The Home's own reads meet what was asked for here instead of asking again.
-  if (next.screen === 'Dashboard') preloadHome(next.user);
-  return next;
+  return takeOrRead(profileLookupAtStart(account));
 }

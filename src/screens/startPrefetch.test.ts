@@ -8,6 +8,14 @@ jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() }, prefetc
 jest.mock('../platform/firestore', () => ({ prefetchFirestore: jest.fn() }));
 jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
 jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
+const mockLookUp = jest.fn(async () => ({ screen: 'Dashboard' }));
+jest.mock('./startDecision', () => ({
+  profileLookupAtStart: (account: { email?: string }) => ({
+    what: 'Start-up profile look-up',
+    key: [account.email],
+    load: mockLookUp,
+  }),
+}));
 const currentUser = auth.currentUser as jest.Mock;
 
 beforeEach(() => {
