@@ -4,8 +4,8 @@ import { fakeConnectivity as mockConnectivity } from '../testing/fakeConnectivit
 import { STARTED_EARLY_KEPT_MS } from './loadState';
 import { preloadOneShot } from './startedReads';
 import { preloadLiveQuery } from './startedWatches';
-import { useLiveQuery, type LiveQuery } from './useLiveQuery';
-import { useOneShotLoad } from './useOneShotLoad';
+import { type LiveQuery, useLiveQuery } from './useLiveQuery';
+import { LOAD_TIME_LIMIT_MS, LoadTimedOutError, useOneShotLoad } from './useOneShotLoad';
 
 jest.mock('../platform/connectivity', () => ({
   get connectivity() {
@@ -13,8 +13,132 @@ jest.mock('../platform/connectivity', () => ({
   },
 }));
 
+/** A read the test answers: each call is one pending request, in the order asked. */
+function controlledRead() {
+  const requests: { key: string; resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+  const load = (key: string) =>
+    new Promise<string>((resolve, reject) => {
+      requests.push({ key, resolve, reject });
+    });
+  return { load, requests };
+}
+
+function useLoadOf(read: ReturnType<typeof controlledRead>, key: string, known?: string) {
+  return useOneShotLoad({ what: 'Test read', load: () => read.load(key), key: [key], known });
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('useOneShotLoad', () => {
+  test('is loading until the answer, then gives it; a failure is shown until a retry answers', async () => {
+    const read = controlledRead();
+    const { result } = renderHook(() => useLoadOf(read, 'a'));
+    await settle();
+    expect(result.current.status).toBe('loading');
+
+    await act(async () => read.requests[0].reject(new Error('unavailable')));
+    expect(result.current).toMatchObject({ status: 'failed', error: new Error('unavailable') });
+
+    act(() => result.current.retry());
+    expect(result.current.status).toBe('loading');
+    await settle();
+    await act(async () => read.requests[1].resolve('slots'));
+    expect(result.current).toMatchObject({ status: 'loaded', data: 'slots' });
+    expect(read.requests).toHaveLength(2);
+  });
+
+  test('fails when no answer comes within the time limit, and still takes an answer that comes later', async () => {
+    const read = controlledRead();
+    const { result } = renderHook(() => useLoadOf(read, 'a'));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(LOAD_TIME_LIMIT_MS - 1));
+    expect(result.current.status).toBe('loading');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(result.current).toMatchObject({ status: 'failed' });
+    expect(result.current.status === 'failed' && result.current.error).toBeInstanceOf(LoadTimedOutError);
+
+    await act(async () => read.requests[0].resolve('late'));
+    expect(result.current).toMatchObject({ status: 'loaded', data: 'late' });
+  });
+
+  test('an answer in time is not overturned when the time limit passes', async () => {
+    const read = controlledRead();
+    const { result } = renderHook(() => useLoadOf(read, 'a'));
+    await settle();
+    await act(async () => read.requests[0].resolve('slots'));
+    await act(async () => jest.advanceTimersByTime(LOAD_TIME_LIMIT_MS * 2));
+    expect(result.current).toMatchObject({ status: 'loaded', data: 'slots' });
+  });
+
+  test('a failed read tries again by itself when the network returns; a loaded one does not listen', async () => {
+    const read = controlledRead();
+    const { result, unmount } = renderHook(() => useLoadOf(read, 'a'));
+    await settle();
+    expect(mockConnectivity.listening).toBe(0);
+    await act(async () => read.requests[0].reject(new Error('offline')));
+    expect(mockConnectivity.listening).toBe(1);
+
+    act(() => mockConnectivity.reconnect());
+    expect(result.current.status).toBe('loading');
+    expect(mockConnectivity.listening).toBe(0);
+    await settle();
+    await act(async () => read.requests[1].resolve('back'));
+    expect(result.current).toMatchObject({ status: 'loaded', data: 'back' });
+
+    unmount();
+    expect(mockConnectivity.listening).toBe(0);
+  });
+
+  test('a changed key drops the answer under way and reads for the new key', async () => {
+    const read = controlledRead();
+    const { result, rerender } = renderHook(({ key }: { key: string }) => useLoadOf(read, key), {
+      initialProps: { key: 'ac' },
+    });
+    await settle();
+    rerender({ key: 'fridge' });
+    await settle();
+    expect(read.requests.map((request) => request.key)).toEqual(['ac', 'fridge']);
+
+    await act(async () => read.requests[0].resolve('ac services'));
+    expect(result.current.status).toBe('loading');
+    await act(async () => read.requests[1].resolve('fridge services'));
+    expect(result.current).toMatchObject({ status: 'loaded', data: 'fridge services' });
+
+    // The same key again, in a new array, reads nothing more.
+    rerender({ key: 'fridge' });
+    await settle();
+    expect(read.requests).toHaveLength(2);
+  });
+
+  test('nothing is read while an answer is known, and a view gone takes no answer or time-out', async () => {
+    const read = controlledRead();
+    const known = renderHook(() => useLoadOf(read, 'a', 'from the run'));
+    await settle();
+    expect(known.result.current).toMatchObject({ status: 'loaded', data: 'from the run' });
+    expect(read.requests).toHaveLength(0);
+
+    const gone = renderHook(() => useLoadOf(read, 'b'));
+    await settle();
+    gone.unmount();
+    await act(async () => jest.advanceTimersByTime(LOAD_TIME_LIMIT_MS));
+    await act(async () => read.requests[0].reject(new Error('late')));
+    expect(gone.result.current.status).toBe('loading');
+    expect(mockConnectivity.listening).toBe(0);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+});
+
 /** A read the test answers, counting how often it is asked. */
-function controlledRead(what: string) {
+function countedRead(what: string) {
   const requests: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
   const load = () =>
     new Promise<string>((resolve, reject) => {
@@ -40,20 +164,9 @@ function controlledQuery(what: string, key: readonly unknown[] = []) {
   return { query, followers, answer, fail };
 }
 
-const settle = () => act(async () => undefined);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 describe('a one-time read started before its view', () => {
   test('that has answered is drawn at once by the first view, without asking again; the next view reads afresh', async () => {
-    const { read, requests } = controlledRead('answered early');
+    const { read, requests } = countedRead('answered early');
     preloadOneShot(read);
     await act(async () => requests[0].resolve('slots'));
 
@@ -69,7 +182,7 @@ describe('a one-time read started before its view', () => {
   });
 
   test('that is still under way is joined, time limit and all', async () => {
-    const { read, requests } = controlledRead('joined early');
+    const { read, requests } = countedRead('joined early');
     preloadOneShot(read);
     const view = renderHook(() => useOneShotLoad(read));
     await settle();
@@ -79,7 +192,7 @@ describe('a one-time read started before its view', () => {
   });
 
   test('that failed, or that nobody asked for in time, leaves the view to read afresh', async () => {
-    const failed = controlledRead('failed early');
+    const failed = countedRead('failed early');
     preloadOneShot(failed.read);
     await act(async () => failed.requests[0].reject(new Error('offline')));
     expect(console.warn).toHaveBeenCalledTimes(1);
@@ -87,7 +200,7 @@ describe('a one-time read started before its view', () => {
     await settle();
     expect(failed.requests).toHaveLength(2);
 
-    const unasked = controlledRead('unasked early');
+    const unasked = countedRead('unasked early');
     preloadOneShot(unasked.read);
     await act(async () => unasked.requests[0].resolve('stale'));
     act(() => jest.advanceTimersByTime(STARTED_EARLY_KEPT_MS));
@@ -98,7 +211,7 @@ describe('a one-time read started before its view', () => {
   });
 
   test('views that ask while another view reads join that read', async () => {
-    const { read, requests } = controlledRead('shared');
+    const { read, requests } = countedRead('shared');
     const first = renderHook(() => useOneShotLoad(read));
     first.unmount();
     const second = renderHook(() => useOneShotLoad(read));
