@@ -78,12 +78,12 @@ export class DatabaseHelper {
 
   static async getSelectedLocation(user: User): Promise<UserLocation | undefined> {
     const locations = savedLocationsOf(user);
-    const all = await firestore.getDocuments({ collection: locations });
+    // Neither read needs the other's answer: both are asked at once.
+    const [all, [selected]] = await Promise.all([
+      firestore.getDocuments({ collection: locations }),
+      firestore.getDocuments({ collection: locations, where: [{ field: 'selected', op: '==', value: true }] }),
+    ]);
     if (all.length === 0) return undefined;
-    const [selected] = await firestore.getDocuments({
-      collection: locations,
-      where: [{ field: 'selected', op: '==', value: true }],
-    });
     if (selected === undefined) throw new Error('None of the saved locations is selected');
     return convertDocument(selected, UserLocation.fromMap);
   }
