@@ -10,11 +10,7 @@ import { fakeNavigation } from '../../src/testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../src/testing/memoryFirestore';
 import { theme } from '../../src/theme';
 
-jest.mock('../../src/platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../src/platform/firestore');
 const mockNavigation = fakeNavigation(['ConfirmOrder']);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -4,11 +4,7 @@ import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
 import { onOrdersTabAsked, onPushNotice } from './pushNotices';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
 
-jest.mock('../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../platform/firestore');
 
 const mockMessaging: jest.Mocked<MessagingSeam> = {
   prepare: jest.fn(),

@@ -230,5 +230,5 @@ export function createMemoryFirestore() {
 
 export type MemoryFirestore = ReturnType<typeof createMemoryFirestore>;
 
-/** One store per test file: `jest.mock` of the seam hands this one out. */
+/** One store per test file: the seam's manual mock (platform/firestore/__mocks__) hands this one out. */
 export const memoryFirestore = createMemoryFirestore();

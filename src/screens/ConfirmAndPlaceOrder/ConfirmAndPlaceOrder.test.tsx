@@ -16,11 +16,7 @@ import { backgroundOf } from '../../testing/backgroundOf';
 import { colors } from '../../theme';
 import { ConfirmAndPlaceOrder } from './ConfirmAndPlaceOrder';
 
-jest.mock('../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/payments', () => ({
   get payments() {
     return mockPayments.seam;

@@ -11,11 +11,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { OrderTimeConfirmation } from './OrderTimeConfirmation';
 
-jest.mock('../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;

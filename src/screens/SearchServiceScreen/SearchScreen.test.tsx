@@ -13,11 +13,7 @@ import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { search } from './search';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;

@@ -10,9 +10,7 @@ import { renderStack } from '../../../testing/renderStack';
 import { MapView } from './MapView';
 import { _kLake } from './usePickedLocation';
 
-jest.mock('../../../platform/firestore', () => ({
-  firestore: require('../../../testing/memoryFirestore').memoryFirestore.seam,
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/location', () => ({
   location: { hasServiceEnabled: jest.fn(), requestServiceEnabled: jest.fn(), getCurrentPosition: jest.fn() },
 }));

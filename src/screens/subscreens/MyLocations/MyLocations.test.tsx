@@ -9,9 +9,7 @@ import { memoryFirestore } from '../../../testing/memoryFirestore';
 import { renderStack } from '../../../testing/renderStack';
 import { MyLocations, MyLocationsResult } from './MyLocations';
 
-jest.mock('../../../platform/firestore', () => ({
-  firestore: require('../../../testing/memoryFirestore').memoryFirestore.seam,
-}));
+jest.mock('../../../platform/firestore');
 
 let backHandlers: (() => boolean | null | undefined)[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {

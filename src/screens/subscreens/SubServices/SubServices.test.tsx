@@ -9,11 +9,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { SubServices } from './SubServices';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;

@@ -13,11 +13,7 @@ import { theme } from '../../../theme';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { Home } from './Home';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;

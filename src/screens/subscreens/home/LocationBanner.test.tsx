@@ -7,11 +7,7 @@ import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { Home } from './Home';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/messaging', () => ({
   messaging: jest.requireActual('../../../platform/messaging/withoutMessaging').withoutMessaging,
 }));

@@ -11,11 +11,7 @@ import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
 import { LOAD_FAILURE_TEXT } from '../../../widget/LoadFailure';
 import { Orders } from './Orders';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;
