@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { HomeService } from '../../models/HomeService';
 import { User } from '../../models/user/User';
@@ -8,7 +7,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
-import { theme } from '../../theme';
+import { renderWithProviders } from '../../testing/TestProviders';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { search } from './search';
 import { SearchScreen } from './SearchScreen';
@@ -65,12 +64,10 @@ describe('SearchScreen', () => {
       navigation: mockNavigation,
       route: { key: 'search', name: 'SearchScreen', params: { user } },
     } as unknown as ScreenProps<'SearchScreen'>;
-    return render(
-      <PaperProvider theme={theme}>
-        <Profiler id="search" onRender={() => (renders += 1)}>
-          <SearchScreen {...props} />
-        </Profiler>
-      </PaperProvider>,
+    return renderWithProviders(
+      <Profiler id="search" onRender={() => (renders += 1)}>
+        <SearchScreen {...props} />
+      </Profiler>,
     );
   }
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DocumentMap } from '../../../models/DocumentMap';
 import { User } from '../../../models/user/User';
@@ -9,7 +8,7 @@ import { Temp } from '../../../Temp';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { FakeNavigation, fakeNavigation } from '../../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
-import { theme } from '../../../theme';
+import { renderWithProviders } from '../../../testing/TestProviders';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { Home } from './Home';
 
@@ -73,11 +72,7 @@ function givenLocation(id: string, name: string, selected: boolean) {
 }
 
 function renderHome(user: User = completeProfile()) {
-  return render(
-    <PaperProvider theme={theme}>
-      <Home user={user} />
-    </PaperProvider>,
-  );
+  return renderWithProviders(<Home user={user} />);
 }
 
 const catalogueReads = () => mockStore.readLog.filter((path) => /^(categories|AppConf)/.test(path));
