@@ -1,5 +1,5 @@
-import { User } from '../models/user/User';
 import type { MessagingSeam } from '../platform/messaging/types';
+import { customer } from '../testing/customers';
 import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
 import { onOrdersTabAsked, onPushNotice } from './pushNotices';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
@@ -18,7 +18,7 @@ jest.mock('../platform/messaging', () => ({
   },
 }));
 
-const asha = Object.assign(new User(), { name: 'Asha', email: 'asha@example.com' });
+const asha = customer();
 const stopPreparing = jest.fn();
 const stopRefreshes = jest.fn();
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));

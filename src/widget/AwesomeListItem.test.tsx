@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HomeService } from '../models/HomeService';
-import { User } from '../models/user/User';
+import { customer } from '../testing/customers';
 import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
 import { renderWithProviders } from '../testing/TestProviders';
 import { AwesomeListItem } from './AwesomeListItem';
@@ -14,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('./screenSize', () => ({ useScreenSize: () => ({ width: 400, height: 800 }) }));
 
-const user = Object.assign(new User(), { name: 'Asha', email: 'asha@example.com' });
+const user = customer();
 
 function service(overrides: Partial<HomeService> = {}): HomeService {
   return Object.assign(new HomeService(), {

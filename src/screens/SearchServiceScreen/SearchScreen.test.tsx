@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { HomeService } from '../../models/HomeService';
-import { User } from '../../models/user/User';
 import type { ScreenProps } from '../../navigation/types';
+import { customer } from '../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
@@ -25,7 +25,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const user = Object.assign(new User(), { email: 'asha@example.com' });
+const user = customer();
 const titled = (title: string, docID = title) => Object.assign(new HomeService(), { title, docID });
 
 describe('search', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { User } from '../../models/user/User';
 import { backgroundOf } from '../../testing/backgroundOf';
+import { customer } from '../../testing/customers';
 import { fakeAuth } from '../../testing/fakeAuth';
 import { renderWithProviders } from '../../testing/TestProviders';
 import { colors } from '../../theme';
@@ -12,7 +12,7 @@ jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth'
 const PHONE = '+919876543210';
 
 function renderDialog(variant: CodeInputVariant = 'signIn') {
-  const user = Object.assign(new User(), { phone: PHONE });
+  const user = customer({ phone: PHONE });
   const onSuccess = jest.fn();
   renderWithProviders(<CodeInputDialog user={user} variant={variant} onSuccess={onSuccess} onClose={jest.fn()} />);
   return { onSuccess };

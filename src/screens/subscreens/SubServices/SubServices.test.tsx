@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Category } from '../../../models/Category';
 import type { DocumentMap } from '../../../models/DocumentMap';
-import { User } from '../../../models/user/User';
+import { customer } from '../../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -16,7 +16,7 @@ jest.mock('../../../platform/connectivity', () => ({
   },
 }));
 
-const user = Object.assign(new User(), { email: 'asha@example.com' });
+const user = customer();
 const picture = (name: string) => `http://127.0.0.1/pictures/${name}.png`;
 
 function category(id: string, title: string, parent: string) {

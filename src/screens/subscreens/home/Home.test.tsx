@@ -5,6 +5,7 @@ import { User } from '../../../models/user/User';
 import type { MessagingSeam } from '../../../platform/messaging/types';
 import { withoutMessaging } from '../../../platform/messaging/withoutMessaging';
 import { Temp } from '../../../Temp';
+import { ASHA, customer } from '../../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { FakeNavigation, fakeNavigation } from '../../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
@@ -33,9 +34,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 
-const EMAIL = 'asha@example.com';
-const completeProfile = () =>
-  Object.assign(new User(), { name: 'Asha Rao', email: EMAIL, phone: '+919812345678', provider: 'Phone' });
+const EMAIL = ASHA.email;
 
 const picture = (name: string) => `http://127.0.0.1/pictures/${name}.png`;
 const service = (title: string, orderCount?: number): DocumentMap => ({
@@ -71,7 +70,7 @@ function givenLocation(id: string, name: string, selected: boolean) {
   mockStore.put(['users', EMAIL, 'myLocations', id], { lat: 12.97, lon: 77.64, name, selected });
 }
 
-function renderHome(user: User = completeProfile()) {
+function renderHome(user: User = customer()) {
   return renderWithProviders(<Home user={user} />);
 }
 
@@ -225,7 +224,7 @@ describe('the location banner', () => {
   it('names the selected location and keeps it in the customer record', async () => {
     givenLocation('home', 'Home', false);
     givenLocation('office', 'Office', true);
-    const user = completeProfile();
+    const user = customer();
     renderHome(user);
     expect(await screen.findByText('Location : Office')).toBeTruthy();
     expect(user.seletedLocation?.docID).toBe('office');
