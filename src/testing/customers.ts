@@ -1,12 +1,12 @@
 import { User } from '../models/user/User';
 
 /** The customer the tests sign in as, with every profile field sign-up stores. */
-export const ASHA = {
+export const ASHA: Readonly<{ name: string; email: string; phone: string; provider: string }> = Object.freeze({
   name: 'Asha Rao',
   email: 'asha@example.com',
   phone: '+919812345678',
   provider: 'Phone',
-} as const;
+});
 
 /**
  * A fresh record of Asha with `fields` over hers (screens fill records in, so no two tests share
