@@ -5,7 +5,7 @@ import { preloadedHomes } from '../testing/screenGroups';
 import { prefetchForStart } from './startPrefetch';
 
 jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() }, prefetchAuth: jest.fn() }));
-jest.mock('../platform/firestore', () => ({ prefetchFirestore: jest.fn() }));
+jest.mock('../platform/firestore');
 jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
 jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
 const mockLookUp = jest.fn(async () => ({ screen: 'Dashboard' }));
