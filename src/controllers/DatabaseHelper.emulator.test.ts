@@ -5,12 +5,13 @@ import type { HomeService } from '../models/HomeService';
 import { User } from '../models/user/User';
 import { UserLocation } from '../models/user/UserLocation';
 import { firestore } from '../platform/firestore';
+import { ASHA } from '../testing/customers';
 import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '../testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ProfileNotFoundError } from './profileErrors';
 import { StoreReadError } from './StoreReadError';
 
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
+const asha = { ...ASHA };
 const service = (title: string, category: string, extra: Record<string, unknown> = {}) => ({
   title,
   category,
@@ -156,7 +157,7 @@ describe('catalogue', () => {
     }),
   );
 
-  test('getParentCategories reads N + 1 times, one read finishing before the next starts', async () => {
+  test("getParentCategories reads N + 1 times: the top level, then every category's sub-categories at once", async () => {
     const events: string[] = [];
     const original = firestore.getDocuments.bind(firestore);
     const spy = jest.spyOn(firestore, 'getDocuments').mockImplementation(async (query) => {
@@ -169,14 +170,8 @@ describe('catalogue', () => {
     const categories = await DatabaseHelper.getParentCategories();
     spy.mockRestore();
 
-    expect(events).toEqual([
-      'start none',
-      'end none',
-      'start appliance',
-      'end appliance',
-      'start cleaning',
-      'end cleaning',
-    ]);
+    expect(events.slice(0, 4)).toEqual(['start none', 'end none', 'start appliance', 'start cleaning']);
+    expect(events.slice(4).sort()).toEqual(['end appliance', 'end cleaning']);
     expect(categories.map((c) => [c.docID, c.subCategories.map((s) => s.docID)])).toEqual([
       ['appliance', ['ac', 'fridge']],
       ['cleaning', []],

@@ -7,8 +7,8 @@ import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import { HomeService } from '../../models/HomeService';
 import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
-import { User } from '../../models/user/User';
 import { UserLocation } from '../../models/user/UserLocation';
+import { customer } from '../../testing/customers';
 import { fakePayments as mockPayments } from '../../testing/fakePayments';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
@@ -16,11 +16,7 @@ import { backgroundOf } from '../../testing/backgroundOf';
 import { colors } from '../../theme';
 import { ConfirmAndPlaceOrder } from './ConfirmAndPlaceOrder';
 
-jest.mock('../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/payments', () => ({
   get payments() {
     return mockPayments.seam;
@@ -42,7 +38,7 @@ jest.mock('../../platform/geocoding', () => ({
 // The review screen's placement: what it stores, what it tells the customer when it could not, and
 // how a retry never doubles an order or a payment.
 
-const user = Object.assign(new User(), { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678' });
+const user = customer();
 const location = Object.assign(new UserLocation(), { docID: 'home', name: 'Home', lat: 12.97, lon: 77.64 });
 const service = Object.assign(new HomeService(), { docID: 'ac-service', title: 'AC service', cost: 599 });
 
