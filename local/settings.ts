@@ -106,3 +106,19 @@ export function adminEnv(settings: StackSettings): Record<string, string> {
     METADATA_SERVER_DETECTION: 'none',
   };
 }
+
+/** The payment gateway's two secrets on a local stack: its gateway stand-in signs with them, its functions check. */
+export type PaymentSecrets = { keySecret: string; webhookSecret: string };
+
+// Test values for a stack that moves no money; FIXORA_RAZORPAY_* replace them. No app build reads these.
+export function paymentSecretsFromEnv(env: Env = process.env): PaymentSecrets {
+  return {
+    keySecret: env.FIXORA_RAZORPAY_KEY_SECRET || 'local-razorpay-key-secret',
+    webhookSecret: env.FIXORA_RAZORPAY_WEBHOOK_SECRET || 'local-razorpay-webhook-secret',
+  };
+}
+
+/** Where the functions of this stack are called, for the gateway stand-in's webhook. */
+export function functionsUrl(settings: StackSettings): string {
+  return `http://${functionsHost(settings)}/${settings.projectId}/us-central1`;
+}
