@@ -92,6 +92,7 @@ export function appEnv(settings: StackSettings): Record<string, string> {
     EXPO_PUBLIC_EMULATOR_HOST: settings.host,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(settings.ports.firestore),
     EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(settings.ports.auth),
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(settings.ports.functions),
     EXPO_PUBLIC_LOCAL_SERVICES_URL: localServicesUrl(settings),
   };
 }

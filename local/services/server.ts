@@ -2,7 +2,14 @@ import { readdirSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { PaymentSecrets, StackSettings, authHost, firestoreHost, functionsUrl, paymentSecretsFromEnv } from '../settings';
+import {
+  PaymentSecrets,
+  StackSettings,
+  authHost,
+  firestoreHost,
+  functionsUrl,
+  paymentSecretsFromEnv,
+} from '../settings';
 import { BodyTooLargeError, readBody } from './body';
 import { PICTURES_DIR, PICTURES_PREFIX, servePicture } from './pictures';
 import type { LocalRoute, LocalRouteContext } from './types';

@@ -1,7 +1,12 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import { Order } from '../../../src/models/order/Order';
-import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../../../src/models/order/placementWrites';
+import {
+  PlacementTarget,
+  PlacementWrite,
+  newOrderDocument,
+  writePlacement,
+} from '../../../src/models/order/placementWrites';
 import { reservationDay } from '../../../src/models/order/reservationDay';
 import { adminTransactionScope } from './adminTransaction';
 import type { BookingDraft } from './bookingDraft';
@@ -49,11 +54,16 @@ export class PaymentRefused extends Error {
 }
 
 export function pendingDocument(pending: PendingPayment, now: number): DocumentData {
-  return { ...pending, createdAt: FieldValue.serverTimestamp(), expiresAt: Timestamp.fromMillis(now + PENDING_KEPT_MS) };
+  return {
+    ...pending,
+    createdAt: FieldValue.serverTimestamp(),
+    expiresAt: Timestamp.fromMillis(now + PENDING_KEPT_MS),
+  };
 }
 
 export function readPending(data: DocumentData | undefined): PendingPayment | undefined {
-  if (data === undefined || typeof data.gatewayOrderID !== 'string' || typeof data.booking !== 'object') return undefined;
+  if (data === undefined || typeof data.gatewayOrderID !== 'string' || typeof data.booking !== 'object')
+    return undefined;
   return data as PendingPayment;
 }
 
@@ -82,7 +92,11 @@ function refusalOf(pending: PendingPayment | undefined, payment: VerifiedPayment
  * online), its service's count, its slot's booking and `payments/<orderID>`, all or nothing.
  * "already placed" when the order is stored: the other of confirmation and webhook came first.
  */
-export async function placePaidOrder(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementWrite> {
+export async function placePaidOrder(
+  db: Firestore,
+  orderID: string,
+  payment: VerifiedPayment,
+): Promise<PlacementWrite> {
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
   return db.runTransaction(async (transaction) => {
     const pending = readPending((await transaction.get(pendingRef)).data());

@@ -53,7 +53,10 @@ export async function handlePaymentWebhook(
   if (payment === undefined) return { status: 400, body: { error: 'no payment in the event' } };
   const orderID = await bookingOf(db, payment.orderID);
   if (orderID === undefined) {
-    logger.error('A captured payment names no pending booking', { gatewayOrderID: payment.orderID, paymentID: payment.id });
+    logger.error('A captured payment names no pending booking', {
+      gatewayOrderID: payment.orderID,
+      paymentID: payment.id,
+    });
     return { status: 200, body: { outcome: 'no booking' } };
   }
   try {

@@ -115,7 +115,9 @@ async function pay(response: ServerResponse, context: LocalRouteContext) {
   ledgerOf(context).payments.set(payment.id, payment);
   if (webhook !== 'hold') {
     setTimeout(() => {
-      sendWebhook(context, payment).catch((error: unknown) => console.error('local gateway: the webhook failed:', error));
+      sendWebhook(context, payment).catch((error: unknown) =>
+        console.error('local gateway: the webhook failed:', error),
+      );
     }, WEBHOOK_DELAY_MS);
   }
   answer(response, 200, {
