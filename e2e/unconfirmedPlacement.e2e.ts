@@ -29,13 +29,14 @@ test.use({ timezoneId: TIME_ZONE });
 const UNCONFIRMED = 'We could not confirm your order yet. It will appear in Orders if it was placed.';
 const NOT_PLACED = 'Your order could not be placed. Please try again.';
 const LANDED = 'Your order has been placed';
+const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in Orders shortly.';
 /** Past the review screen's 20 s wait. */
 const STALL_MS = 24_000;
 
-/** Every request of the page to the store hangs until `resume`, as when the network freezes. */
-async function stallTheStore(page: Page, emulators: Emulators) {
+/** Every request of the page to the store (or the functions) hangs until `resume`, as when the network freezes. */
+async function stallTheStore(page: Page, emulators: Emulators, server: 'firestore' | 'functions' = 'firestore') {
   const { host, ports } = emulators.settings;
-  const storeRequests = `http://${host}:${ports.firestore}/**`;
+  const storeRequests = `http://${host}:${ports[server]}/**`;
   const held: Route[] = [];
   await page.route(storeRequests, (route) => void held.push(route));
   return {
@@ -107,7 +108,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     });
   });
 
-  test('after a payment went through, the placement is "not confirmed yet", never "could not be placed", and lands once', async ({
+  test('after a payment went through, a confirmation with no answer is "payment received", never "could not be placed", and the order lands once', async ({
     page,
     emulators,
   }) => {
@@ -117,17 +118,21 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     await chooseTomorrowAt(page, '10 : 00 AM');
     await typeAddress(page, 'Flat 4B, Sobha Dream Acres');
     await button(page, 'PAY ONLINE').click();
-    const store = await stallTheStore(page, emulators);
+    await expect(checkout(page)).toBeVisible();
+    const functions = await stallTheStore(page, emulators, 'functions');
     await checkout(page).getByRole('button', { name: /^Pay / }).click();
 
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: STALL_MS });
+    await expect(page.getByText(PAYMENT_RECEIVED)).toBeVisible({ timeout: STALL_MS });
     await expect(page.getByText(NOT_PLACED)).toHaveCount(0);
-    // Pressing again neither pays again nor places a second order: it waits on the same one.
+    await keepScreenshot(page, '5-payment-received.png');
+    // The gateway's webhook placed it meanwhile.
+    expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, orderStatus: 0 }]);
+    // Pressing again neither pays again nor places a second order.
+    await functions.resume();
     await button(orderReview(page), 'PAY ONLINE').click();
     await expect(checkout(page)).toHaveCount(0);
-    await store.resume();
     await expect(placedDialog(page)).toBeVisible({ timeout: 30_000 });
-    expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, orderStatus: 0 }]);
+    expect(Object.keys(await storedOrders(emulators))).toHaveLength(1);
   });
 
   test('after a reload the app still follows the unconfirmed order, and tells when it is found stored', async ({

@@ -4,21 +4,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PENDING_PAYMENTS, placePaidOrder } from '../../functions/src/payments/paidPlacement';
-import { adminAuth, adminFirestore } from '../emulators';
+import { adminFirestore } from '../emulators';
 import { writeSeed } from '../seed/seed';
-import { adminEnv, authHost, functionsUrl, webUrl } from '../settings';
+import { adminEnv, webUrl } from '../settings';
 import { startBackend } from '../stack/localStack';
 import { ProcessGroup, onInterrupt } from '../stack/processes';
 import { startWebDevServer, waitForWebApp } from '../stack/webApp';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
 import { benchSettings } from './benchSettings';
-import { CUSTOMER, LatencyFigures, figures, signedInPage } from './orderStatus';
+import { LatencyFigures, figures, signedInPage } from './orderStatus';
 
 // `npm run bench -- payment`: from the app's `confirmPayment` request to "Order Place" drawn on the
 // review screen, for 20 online bookings made in Chromium on a warm local stack (the callable in the
 // Functions emulator verifying the checkout's answer and placing the order in one transaction, and
-// the answer back to the screen), beside, in the same run, a callable that does nothing (the same
-// function, refused before it reads anything) and the server's placement transaction on its own.
+// the answer back to the screen), beside, in the same run and page, a callable that does nothing
+// (the same function, refused before it reads anything) and the server's placement transaction alone.
 
 const RUNS = 20;
 const WARM_UP = 2;
@@ -74,33 +74,29 @@ async function payOnline(page: Page, tomorrow: string): Promise<number> {
   return elapsed;
 }
 
-async function idTokenOf(authEmulator: string, customToken: string): Promise<string> {
-  const response = await fetch(
-    `http://${authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=local-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: customToken, returnSecureToken: true }),
+/**
+ * In the page, through the app's own Functions SDK: the callable refused at once, before it reads the
+ * store, so what is timed is the call's road (the browser's preflight, the SDK, the emulator).
+ */
+async function noOpCalls(page: Page): Promise<number[]> {
+  return page.evaluate(
+    async ({ calls, warmUp }) => {
+      const times: number[] = [];
+      for (let call = 0; call < warmUp + calls; call++) {
+        const started = performance.now();
+        const refused = await globalThis.__fixoraTest!.call('confirmPayment', {}).then(
+          () => false,
+          () => true,
+        );
+        if (!refused) throw new Error('The no-op call was answered, not refused');
+        if (call >= warmUp) times.push(performance.now() - started);
+        // As far apart as the bookings' confirmations, so the browser keeps no preflight for them.
+        await new Promise((resolve) => setTimeout(resolve, 5500));
+      }
+      return times;
     },
+    { calls: RUNS, warmUp: WARM_UP },
   );
-  return ((await response.json()) as { idToken: string }).idToken;
-}
-
-/** The callable refused at once, before it reads the store: the Functions emulator's own round trip. */
-async function noOpCalls(callableUrl: string, idToken: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let call = 0; call < WARM_UP + RUNS; call++) {
-    const started = performance.now();
-    const response = await fetch(callableUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
-      body: JSON.stringify({ data: {} }),
-    });
-    await response.text();
-    if (response.status !== 400) throw new Error(`The no-op call answered ${response.status}, not 400`);
-    if (call >= WARM_UP) times.push(performance.now() - started);
-  }
-  return times;
 }
 
 /** The server's placement of a paid booking alone, as the callable runs it, on the same store. */
@@ -149,9 +145,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
     const elapsed = await payOnline(page, tomorrow);
     if (run >= WARM_UP) confirmed.push(elapsed);
   }
-  const { uid } = await adminAuth(settings.projectId).getUserByEmail(CUSTOMER.email);
-  const idToken = await idTokenOf(authHost(settings), await adminAuth(settings.projectId).createCustomToken(uid));
-  const noOp = await noOpCalls(`${functionsUrl(settings)}/confirmPayment`, idToken);
+  const noOp = await noOpCalls(page);
   const [anOrder] = (await db.collection('orders').where('paymentMethod', '==', 1).limit(1).get()).docs;
   const { paymentMethod: _paid, orderStatus: _status, seenByAdmin: _seen, ...fields } = anOrder.data();
   const placed = await placements(settings.projectId, { ...fields, slotID: '10-00-am' });
