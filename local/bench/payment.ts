@@ -1,17 +1,10 @@
-import { Page, chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 import { PENDING_PAYMENTS, placePaidOrder } from '../../functions/src/payments/paidPlacement';
 import { adminFirestore } from '../emulators';
-import { writeSeed } from '../seed/seed';
-import { adminEnv, webUrl } from '../settings';
-import { startBackend } from '../stack/localStack';
-import { ProcessGroup, onInterrupt } from '../stack/processes';
-import { startWebDevServer, waitForWebApp } from '../stack/webApp';
-import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
-import { benchSettings } from './benchSettings';
+import { webUrl } from '../settings';
+import type { ProcessGroup } from '../stack/processes';
+import { Closers, runBench, startWarmStack } from './warmStack';
 import { LatencyFigures, figures, signedInPage } from './orderStatus';
 
 // `npm run bench -- payment`: from the app's `confirmPayment` request to "Order Place" drawn on the
@@ -121,20 +114,8 @@ async function placements(projectId: string, booking: Record<string, unknown>): 
   return times;
 }
 
-async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<LatencyFigures[]> {
-  const settings = await benchSettings();
-  const logDir = mkdtempSync(join(tmpdir(), 'fixora-bench-payment-'));
-  closers.push(async () => rmSync(logDir, { recursive: true, force: true }));
-  const backend = await startBackend(processes, settings, logDir, join(logDir, 'data'));
-  closers.push(backend.services.close);
-  Object.assign(process.env, adminEnv(settings));
-  const db = adminFirestore(settings.projectId);
-  await writeSeed(db, `${backend.services.url}/pictures`);
-  const web = startWebDevServer(processes, settings, { kind: 'file', path: join(logDir, 'web.log') });
-  await waitForWebApp(web, settings);
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
-  closers.push(() => browser.close());
-
+async function measure(processes: ProcessGroup, closers: Closers): Promise<LatencyFigures[]> {
+  const { settings, db, browser } = await startWarmStack(processes, closers, 'payment');
   const page = await signedInPage(browser, webUrl(settings), settings.projectId);
   const tomorrow = await page.evaluate(() => {
     const now = new Date();
@@ -156,20 +137,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   ];
 }
 
-async function main(): Promise<number> {
-  const processes = new ProcessGroup();
-  const closers: (() => Promise<void>)[] = [];
-  const stopAll = async () => {
-    await processes.stopAll();
-    await Promise.all(closers.splice(0).map((close) => close()));
-  };
-  onInterrupt(stopAll);
-  let results: LatencyFigures[];
-  try {
-    results = await measure(processes, closers);
-  } finally {
-    await stopAll();
-  }
+runBench(measure, (results) => {
   const [confirmed, noOp, placed] = results;
   const budget = BUDGET_FACTOR * (noOp.medianMs + placed.medianMs);
   const lines = results.map(
@@ -185,12 +153,4 @@ async function main(): Promise<number> {
     ].join('\n'),
   );
   return confirmed.medianMs <= budget ? 0 : 1;
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+});
