@@ -13,6 +13,7 @@ import {
   typeAddress,
 } from './bookingSteps';
 import { expect, test } from './fixtures';
+import { localServicesUrl } from '../local/settings';
 import { keepScreenshot } from './screenshots';
 
 // Paying online through the gateway's local test checkout and its stand-in in the local services:
@@ -95,6 +96,37 @@ test.describe('paying online', () => {
     await page.getByRole('tab', { name: 'Orders' }).click();
     await expect(page.getByTestId('active-orders').getByTestId('order-card')).toHaveCount(1);
     await expect(page.getByTestId('active-orders').getByText('Bathroom cleaning')).toBeVisible();
+  });
+
+  test('a payment whose confirmation fails is "received", and the order the webhook places is announced', async ({
+    page,
+    emulators,
+  }) => {
+    const payments: string[] = [];
+    // The gateway's webhook held back until the test sends it, and the app's confirmation lost.
+    await page.route('**/razorpay/checkout/pay', async (route) => {
+      const response = await route.fetch({ postData: { ...route.request().postDataJSON(), webhook: 'hold' } });
+      payments.push((await response.json()).razorpay_payment_id);
+      await route.fulfill({ response });
+    });
+    await page.route('**/confirmPayment', (route) => route.abort());
+    await button(page, 'PAY ONLINE').click();
+    await checkout(page).getByRole('button', { name: 'Pay 1497 ₹' }).click();
+
+    await expect(page.getByText('Your payment was received. Your order will appear in Orders shortly.')).toBeVisible();
+    await expect(page.getByText('Your order could not be placed. Please try again.')).toHaveCount(0);
+    await keepScreenshot(page, '5-payment-received.png');
+    expect(await storedOrders(emulators)).toEqual({});
+
+    const webhook = await fetch(
+      `${localServicesUrl(emulators.settings)}/razorpay/test/payments/${payments[0]}/webhook`,
+      {
+        method: 'POST',
+      },
+    );
+    expect(await webhook.json()).toEqual({ status: 200, body: { outcome: 'placed' } });
+    await expect(page.getByText('Your order has been placed')).toBeVisible();
+    expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, quantity: 3 }]);
   });
 
   test('a failed payment stores nothing, and "PAY ONLINE" opens the checkout again with the same amount', async ({

@@ -29,7 +29,6 @@ test.use({ timezoneId: TIME_ZONE });
 const UNCONFIRMED = 'We could not confirm your order yet. It will appear in Orders if it was placed.';
 const NOT_PLACED = 'Your order could not be placed. Please try again.';
 const LANDED = 'Your order has been placed';
-const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in Orders shortly.';
 /** Past the review screen's 20 s wait. */
 const STALL_MS = 24_000;
 
@@ -108,7 +107,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     });
   });
 
-  test('after a payment went through, a confirmation with no answer is "payment received", never "could not be placed", and the order lands once', async ({
+  test('after a payment went through, a confirmation with no answer ends in "Order Place" once the webhook placed the order, never "could not be placed"', async ({
     page,
     emulators,
   }) => {
@@ -122,17 +121,14 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     const functions = await stallTheStore(page, emulators, 'functions');
     await checkout(page).getByRole('button', { name: /^Pay / }).click();
 
-    await expect(page.getByText(PAYMENT_RECEIVED)).toBeVisible({ timeout: STALL_MS });
+    await expect(placedDialog(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(NOT_PLACED)).toHaveCount(0);
-    await keepScreenshot(page, '5-payment-received.png');
-    // The gateway's webhook placed it meanwhile.
-    expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, orderStatus: 0 }]);
-    // Pressing again neither pays again nor places a second order.
+    const orders = await storedOrders(emulators);
+    expect(Object.values(orders)).toMatchObject([{ paymentMethod: 1, orderStatus: 0 }]);
+    expect(await emulators.readDocument(`payments/${Object.keys(orders)[0]}`)).toMatchObject({ verifiedBy: 'webhook' });
+    // The confirmation that comes late finds the order and stores nothing more.
     await functions.resume();
-    await button(orderReview(page), 'PAY ONLINE').click();
-    await expect(checkout(page)).toHaveCount(0);
-    await expect(placedDialog(page)).toBeVisible({ timeout: 30_000 });
-    expect(Object.keys(await storedOrders(emulators))).toHaveLength(1);
+    await expect.poll(async () => Object.keys(await storedOrders(emulators)), { timeout: 5000 }).toHaveLength(1);
   });
 
   test('after a reload the app still follows the unconfirmed order, and tells when it is found stored', async ({

@@ -60,6 +60,8 @@ type Entry = {
   sighting: OrderSighting;
   stopWatching?: Unsubscribe;
   rewatch?: ReturnType<typeof setTimeout>;
+  /** A screen waiting on a paid placement, told as soon as the order is seen stored. */
+  onStored?: () => void;
 };
 
 type OutcomeListener = (outcome: FollowedOutcome, placement: PendingPlacement) => void;
@@ -141,6 +143,7 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
       entry.placement.orderID,
       (sighting) => {
         entry.sighting = sighting;
+        if (sighting === 'present') entry.onStored?.();
         judge(entry);
       },
       () => {
@@ -181,6 +184,20 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
       });
     });
 
+  /**
+   * A paid order may be placed by the server on the gateway's word while the app's confirmation is
+   * still out: the screen's wait ends as soon as the order is seen stored, whichever placed it.
+   */
+  const attemptOrSeenStored = (entry: Entry, attempt: Promise<Attempt>): Promise<Attempt> => {
+    if (!entry.placement.paid) return attempt;
+    const seen = new Promise<Attempt>((resolve) => {
+      entry.onStored = () => resolve({ kind: 'placed' });
+      if (entry.sighting === 'present') entry.onStored();
+    });
+    watch(entry);
+    return Promise.race([attempt, seen]);
+  };
+
   const follow = (entry: Entry) => {
     if (!entry.followed) {
       entry.followed = true;
@@ -199,7 +216,8 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
     async place(order: Order, orderID: string, payment?: PaymentSuccessResponse): Promise<PlacementResult> {
       const entry = entries.get(orderID) ?? newEntry(placementOf(order, orderID, payment !== undefined), false);
       entries.set(orderID, entry);
-      const result = await withinTime(entry.attempt ?? startAttempt(entry, order, payment));
+      const attempt = entry.attempt ?? startAttempt(entry, order, payment);
+      const result = await withinTime(attemptOrSeenStored(entry, attempt));
       if (result.kind === 'placed') {
         finish(entry, 'landed');
         return 'placed';

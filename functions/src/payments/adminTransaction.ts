@@ -44,6 +44,7 @@ export function adminTransactionScope(db: Firestore, transaction: Transaction): 
         ...Object.entries(data).map(([key, value]): [FieldPath, unknown] => [new FieldPath(key), value]),
         ...increments.map(({ field, by }): [FieldPath, unknown] => [new FieldPath(...field), FieldValue.increment(by)]),
       ];
+      if (changes.length === 0) return;
       const [[firstField, firstValue], ...rest] = changes;
       transaction.update(ref(path), firstField, firstValue, ...rest.flat());
     },
