@@ -1,20 +1,15 @@
 // `npm run bench`: one keystroke on the search screen with 5,000 services in memory, timed from the
 // change of the text to the committed list (filtering plus rendering), on the app's own components.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '../../src/models/user/User';
 import type { ScreenProps } from '../../src/navigation/types';
 import { SearchScreen } from '../../src/screens/SearchServiceScreen/SearchScreen';
 import { fakeNavigation } from '../../src/testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../src/testing/memoryFirestore';
-import { theme } from '../../src/theme';
+import { renderWithProviders } from '../../src/testing/TestProviders';
 
-jest.mock('../../src/platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../src/platform/firestore');
 const mockNavigation = fakeNavigation(['ConfirmOrder']);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -89,11 +84,7 @@ function openSearch() {
     navigation: mockNavigation,
     route: { key: 'search', name: 'SearchScreen', params: { user: new User() } },
   } as unknown as ScreenProps<'SearchScreen'>;
-  render(
-    <PaperProvider theme={theme}>
-      <SearchScreen {...props} />
-    </PaperProvider>,
-  );
+  renderWithProviders(<SearchScreen {...props} />);
 }
 
 function timedKeystroke(text: string): number {

@@ -5,12 +5,13 @@ import type { HomeService } from '../models/HomeService';
 import { User } from '../models/user/User';
 import { UserLocation } from '../models/user/UserLocation';
 import { firestore } from '../platform/firestore';
+import { ASHA } from '../testing/customers';
 import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '../testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ProfileNotFoundError } from './profileErrors';
 import { StoreReadError } from './StoreReadError';
 
-const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
+const asha = { ...ASHA };
 const service = (title: string, category: string, extra: Record<string, unknown> = {}) => ({
   title,
   category,

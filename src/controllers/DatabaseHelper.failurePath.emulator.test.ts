@@ -1,6 +1,6 @@
 import '../testing/dataProject';
 
-import { User } from '../models/user/User';
+import { customer } from '../testing/customers';
 import { clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { StoreReadError } from './StoreReadError';
@@ -31,7 +31,7 @@ const thrown = new Error('the handler broke');
 const throwing = () => {
   throw thrown;
 };
-const asha = Object.assign(new User(), { email: 'asha@example.com', phone: '+919812345678' });
+const asha = customer();
 
 test('getAllServices with a document that does not convert delivers no service and reaches onFailure', async () => {
   await givenDocuments({

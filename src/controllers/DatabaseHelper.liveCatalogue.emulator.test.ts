@@ -2,8 +2,8 @@ import '../testing/dataProject';
 
 import type { HomeService } from '../models/HomeService';
 import type { ServiceMan } from '../models/ServiceMan';
-import { User } from '../models/user/User';
 import type { Unsubscribe } from '../platform/firestore/types';
+import { customer } from '../testing/customers';
 import {
   adminStore,
   clearStore,
@@ -121,7 +121,7 @@ describe('top rated service people', () => {
 });
 
 describe('registerDeviceToken', () => {
-  const asha = Object.assign(new User(), { name: 'Asha Rao', email: 'asha@example.com' });
+  const asha = customer();
 
   test('replaces the customer’s token document with the device’s token alone', async () => {
     await givenDocuments({ 'DEVICE_TOKENS/asha@example.com': { deviceToken: 'first-device', extra: true } });

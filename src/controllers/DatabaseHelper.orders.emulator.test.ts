@@ -2,15 +2,16 @@ import '../testing/dataProject';
 
 import { User } from '../models/user/User';
 import type { Unsubscribe } from '../platform/firestore/types';
+import { ASHA as ASHA_PROFILE, customer } from '../testing/customers';
 import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
 import { storedOrder } from '../testing/storedOrder';
 import { DatabaseHelper, ListedOrder } from './DatabaseHelper';
 
 // The orders tab's live lists and the reads of its cards, against the real store.
 
-const ASHA = 'asha@example.com';
+const ASHA = ASHA_PROFILE.email;
 const RAHUL = 'rahul@example.com';
-const asha = Object.assign(new User(), { name: 'Asha Rao', email: ASHA });
+const asha = customer();
 
 const order = (userID: string, orderStatus: number) => storedOrder({ serviceID: 'ac-service', userID, orderStatus });
 

@@ -1,14 +1,10 @@
-import { User } from '../models/user/User';
 import type { MessagingSeam } from '../platform/messaging/types';
+import { customer } from '../testing/customers';
 import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
 import { onOrdersTabAsked, onPushNotice } from './pushNotices';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
 
-jest.mock('../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../platform/firestore');
 
 const mockMessaging: jest.Mocked<MessagingSeam> = {
   prepare: jest.fn(),
@@ -22,7 +18,7 @@ jest.mock('../platform/messaging', () => ({
   },
 }));
 
-const asha = Object.assign(new User(), { name: 'Asha', email: 'asha@example.com' });
+const asha = customer();
 const stopPreparing = jest.fn();
 const stopRefreshes = jest.fn();
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));

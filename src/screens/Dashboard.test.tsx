@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { askForOrdersTab } from '../controllers/pushNotices';
 import { User } from '../models/user/User';
+import { customer } from '../testing/customers';
 import { renderScreen } from '../testing/renderScreen';
 import { Dashboard } from './Dashboard';
 
@@ -44,7 +45,7 @@ async function pressTab(title: string) {
   await act(async () => fireEvent.press(screen.getByLabelText(title)));
 }
 
-const user = User.fromMap({ name: 'Asha', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' });
+const user = customer();
 
 beforeEach(() => {
   mockHomeMounts.mockClear();

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { User } from '../models/user/User';
+import { customer } from '../testing/customers';
 import { renderScreen } from '../testing/renderScreen';
 import { START_DELAY_MS, Splash } from './Splash';
 import { decideStartDestination } from './startDecision';
@@ -37,7 +38,7 @@ test('asks nothing before 1.2 s (only fetches code meanwhile), then replaces its
 });
 
 test.each(['Dashboard', 'CompleteProfile'] as const)('hands the loaded record to %s', async (next) => {
-  const user = User.fromMap({ name: 'Asha' });
+  const user = customer();
   decide.mockResolvedValue({ screen: next, user });
   const view = renderScreen('Splash', Splash);
   await advance(START_DELAY_MS);

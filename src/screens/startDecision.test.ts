@@ -6,7 +6,7 @@ import type { AuthAccount } from '../platform/auth/types';
 import { decideStartDestination } from './startDecision';
 
 jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() } }));
-jest.mock('../platform/firestore', () => ({ firestore: {} }));
+jest.mock('../platform/firestore');
 jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
 
 const currentUser = auth.currentUser as jest.Mock;

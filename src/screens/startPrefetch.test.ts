@@ -4,7 +4,7 @@ import { prefetchFirestore } from '../platform/firestore';
 import { prefetchForStart } from './startPrefetch';
 
 jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() }, prefetchAuth: jest.fn() }));
-jest.mock('../platform/firestore', () => ({ prefetchFirestore: jest.fn() }));
+jest.mock('../platform/firestore');
 jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
 const currentUser = auth.currentUser as jest.Mock;
 

@@ -15,26 +15,88 @@ const key = (path: PathSegments) => path.join('/');
 /** Soon, but never within the caller's own turn (promises keep running under fake timers). */
 const later = (work: () => void) => void Promise.resolve().then(work);
 
+// The store's order of kinds of value, for fields that hold different kinds.
+const KIND_RANK = { null: 0, boolean: 1, number: 2, text: 3, list: 4, map: 5 } as const;
+
+function kindOf(value: DocumentValue): keyof typeof KIND_RANK {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return 'map';
+  return typeof value as 'boolean' | 'number';
+}
+
+/** By code point, as the store compares the UTF-8 bytes (JavaScript's `<` compares UTF-16 units). */
+function compareText(a: string, b: string): number {
+  const left = [...a];
+  const right = [...b];
+  for (let index = 0; index < Math.min(left.length, right.length); index += 1) {
+    const difference = left[index].codePointAt(0)! - right[index].codePointAt(0)!;
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return Math.sign(left.length - right.length);
+}
+
+/** The store's order of values: by kind first, then within the kind. */
+function compareValues(a: DocumentValue, b: DocumentValue): number {
+  const kind = kindOf(a);
+  if (kind !== kindOf(b)) return Math.sign(KIND_RANK[kind] - KIND_RANK[kindOf(b)]);
+  switch (kind) {
+    case 'null':
+      return 0;
+    case 'boolean':
+    case 'number':
+      return Math.sign(Number(a) - Number(b));
+    case 'text':
+      return compareText(a as string, b as string);
+    case 'list':
+      return compareSequences(a as DocumentValue[], b as DocumentValue[], compareValues);
+    case 'map': {
+      const entries = (map: DocumentValue) => Object.entries(map as DocumentMap).sort(([x], [y]) => compareText(x, y));
+      return compareSequences(
+        entries(a),
+        entries(b),
+        ([keyA, valueA], [keyB, valueB]) => compareText(keyA, keyB) || compareValues(valueA, valueB),
+      );
+    }
+  }
+}
+
+function compareSequences<T>(a: readonly T[], b: readonly T[], compare: (x: T, y: T) => number): number {
+  for (let index = 0; index < Math.min(a.length, b.length); index += 1) {
+    const difference = compare(a[index], b[index]);
+    if (difference !== 0) return difference;
+  }
+  return Math.sign(a.length - b.length);
+}
+
+/** A range holds only values of its bound's kind; equality, only the same value. */
 function matches(data: DocumentMap, { field, op, value }: Condition): boolean {
   const stored = data[field];
-  if (stored === undefined) return false;
-  if (op === '==') return stored === value;
-  if (typeof stored !== typeof value) return false;
-  return op === '<' ? (stored as number) < (value as number) : (stored as number) >= (value as number);
+  if (stored === undefined || kindOf(stored) !== kindOf(value)) return false;
+  const order = compareValues(stored, value);
+  if (op === '==') return order === 0;
+  return op === '<' ? order < 0 : order >= 0;
+}
+
+/**
+ * The fields an answer is ordered by, as the store orders it: the asked order, then each ranged
+ * field (by name), then the id, all in the asked order's direction.
+ */
+function orderFields({ orderBy, where = [] }: QuerySpec): string[] {
+  const ranged = where.filter((condition) => condition.op !== '==').map((condition) => condition.field);
+  const fields = orderBy ? [orderBy.field] : [];
+  for (const field of [...new Set(ranged)].sort(compareText)) if (!fields.includes(field)) fields.push(field);
+  return fields;
 }
 
 function describeQuery({ collection, where = [] }: QuerySpec): string {
   return [key(collection), ...where.map(({ field, op, value }) => `${field} ${op} ${value}`)].join(' ');
 }
 
-function compare(a: DocumentValue | undefined, b: DocumentValue | undefined): number {
-  if (a === b) return 0;
-  return (a as number | string) < (b as number | string) ? -1 : 1;
-}
-
 /**
- * The store seam in memory, with the store's query rules as the app relies on them: documents in id
- * order, an ordered query leaving out documents without the field. Answers arrive asynchronously,
+ * The store seam in memory, with the store's rules of comparison and order (kept in step with the
+ * emulator by the cases in ./storeQueryCases). Answers arrive asynchronously,
  * as from the real store. It counts reads and live subscriptions so tests can check them.
  */
 export function createMemoryFirestore() {
@@ -53,17 +115,21 @@ export function createMemoryFirestore() {
 
   const run = (query: QuerySpec): StoredDocument[] => {
     const parent = key(query.collection);
-    let found = [...documents.keys()]
+    const fields = orderFields(query);
+    const direction = query.orderBy?.descending ? -1 : 1;
+    const found = [...documents.keys()]
       .filter((path) => path.slice(0, path.lastIndexOf('/')) === parent)
-      .sort()
       .map(stored)
-      .filter((document) => (query.where ?? []).every((condition) => matches(document.data!, condition)));
-    const order = query.orderBy;
-    if (order) {
-      found = found
-        .filter((document) => document.data![order.field] !== undefined)
-        .sort((a, b) => compare(a.data![order.field], b.data![order.field]) * (order.descending ? -1 : 1));
-    }
+      .filter((document) => (query.where ?? []).every((condition) => matches(document.data!, condition)))
+      // An ordered field leaves out the documents that lack it.
+      .filter((document) => fields.every((field) => document.data![field] !== undefined))
+      .sort((a, b) => {
+        for (const field of fields) {
+          const order = compareValues(a.data![field], b.data![field]);
+          if (order !== 0) return order * direction;
+        }
+        return compareText(a.id, b.id) * direction;
+      });
     return query.limit === undefined ? found : found.slice(0, query.limit);
   };
 
@@ -230,5 +296,5 @@ export function createMemoryFirestore() {
 
 export type MemoryFirestore = ReturnType<typeof createMemoryFirestore>;
 
-/** One store per test file: `jest.mock` of the seam hands this one out. */
+/** One store per test file: the seam's manual mock (platform/firestore/__mocks__) hands this one out. */
 export const memoryFirestore = createMemoryFirestore();

@@ -1,50 +1,61 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/types';
-import { theme } from '../theme';
-import { BottomMessageProvider } from '../widget/BottomMessage';
+import { renderWithProviders } from './TestProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export type StackScreens = { [R in RouteName]?: ComponentType<ScreenProps<R>> };
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+/** Every page of the app, so a screen can open any of them; one left out here fails the type check. */
+const ROUTES = Object.keys({
+  Splash: true,
+  RouteError: true,
+  Login: true,
+  Phone: true,
+  CompleteProfile: true,
+  Dashboard: true,
+  SearchScreen: true,
+  SubServices: true,
+  ConfirmOrder: true,
+  OrderTimeConfirmation: true,
+  ConfirmAndPlaceOrder: true,
+  MyLocations: true,
+  MapView: true,
+  Help: true,
+} satisfies Record<RouteName, true>) as RouteName[];
+
+/** A page the test did not give is a stand-in that shows its own name, so a test sees where it went. */
+function standIn(name: RouteName) {
+  return function StandIn() {
+    return <Text>{`screen:${name}`}</Text>;
+  };
+}
 
 /**
- * Renders several real screens on one stack, starting at `first`, for flows that go from screen to
- * screen and back (an opener waiting on a result, a screen that closes itself).
+ * Renders the given real screens on one stack with the app's providers, starting at `first`, for
+ * flows that go from screen to screen and back (an opener waiting on a result, a screen that closes
+ * itself). `stack()` and `routeNames()` show the stack afterwards.
  */
 export function renderStack<R extends RouteName>(screens: StackScreens, first: R, params?: RootStackParamList[R]) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  const entries = Object.entries(screens) as [RouteName, ComponentType<object>][];
-  const view = render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={theme}>
-        <BottomMessageProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-              {entries.map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  initialParams={name === first ? (params as object) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BottomMessageProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  const view = renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(screens[name] ?? standIn(name)) as ComponentType<object>}
+            initialParams={name === first ? (params as object) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
-  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-  return { ...view, navigationRef, routeNames };
+  const stack = () => navigationRef.getRootState()?.routes ?? [];
+  return { ...view, navigationRef, stack, routeNames: () => stack().map((route) => route.name) };
 }

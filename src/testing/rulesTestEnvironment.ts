@@ -9,7 +9,10 @@ import { doc, setDoc, writeBatch } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' };
+import { ASHA } from './customers';
+
+/** Her profile document, as stored. */
+export const asha = { ...ASHA };
 export const rahul = {
   name: 'Rahul Menon',
   email: 'rahul@example.com',

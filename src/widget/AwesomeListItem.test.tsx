@@ -1,11 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { HomeService } from '../models/HomeService';
-import { User } from '../models/user/User';
+import { customer } from '../testing/customers';
 import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
-import { theme } from '../theme';
+import { renderWithProviders } from '../testing/TestProviders';
 import { AwesomeListItem } from './AwesomeListItem';
 
 let mockNavigation: FakeNavigation;
@@ -15,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('./screenSize', () => ({ useScreenSize: () => ({ width: 400, height: 800 }) }));
 
-const user = Object.assign(new User(), { name: 'Asha', email: 'asha@example.com' });
+const user = customer();
 
 function service(overrides: Partial<HomeService> = {}): HomeService {
   return Object.assign(new HomeService(), {
@@ -30,11 +29,7 @@ function service(overrides: Partial<HomeService> = {}): HomeService {
 
 function renderItem(homeService: HomeService) {
   mockNavigation = fakeNavigation();
-  return render(
-    <PaperProvider theme={theme}>
-      <AwesomeListItem signedInUser={user} homeService={homeService} />
-    </PaperProvider>,
-  );
+  return renderWithProviders(<AwesomeListItem signedInUser={user} homeService={homeService} />);
 }
 
 function pictureSideAt(availableWidth: number): number {
@@ -77,11 +72,7 @@ describe('AwesomeListItem', () => {
   it('orders the service it shows at the moment of the press', () => {
     const view = renderItem(service());
     const other = service({ docID: 'fan', title: 'Ceiling fan installation' });
-    view.rerender(
-      <PaperProvider theme={theme}>
-        <AwesomeListItem signedInUser={user} homeService={other} />
-      </PaperProvider>,
-    );
+    view.rerender(<AwesomeListItem signedInUser={user} homeService={other} />);
     fireEvent.press(screen.getByRole('button', { name: 'Order' }));
     expect(mockNavigation.push).toHaveBeenCalledWith('ConfirmOrder', { service: other, user });
   });

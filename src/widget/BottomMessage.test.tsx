@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithProviders } from '../testing/TestProviders';
 import { colors } from '../theme';
-import { BOTTOM_MESSAGE_MS, BottomMessageProvider, useBottomMessage } from './BottomMessage';
+import { BOTTOM_MESSAGE_MS, useBottomMessage } from './BottomMessage';
 
 function Sender({ text, background }: { text: string; background?: string }) {
   const show = useBottomMessage();
@@ -14,19 +14,13 @@ function Sender({ text, background }: { text: string; background?: string }) {
   );
 }
 
+// The app's providers, which hold the one under test.
 function renderSenders() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <BottomMessageProvider>
-        <Sender text="Please select payment method" background={colors.error} />
-        <Sender text="Please type your address" background={colors.warning} />
-      </BottomMessageProvider>
-    </SafeAreaProvider>,
+  return renderWithProviders(
+    <>
+      <Sender text="Please select payment method" background={colors.error} />
+      <Sender text="Please type your address" background={colors.warning} />
+    </>,
   );
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Category } from '../models/Category';
-import { User } from '../models/user/User';
+import { customer } from '../testing/customers';
 import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
 import { ServiceGridItem } from './ServiceGridItem';
 
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const user = Object.assign(new User(), { email: 'asha@example.com' });
+const user = customer();
 const appliances = Object.assign(new Category(), { docID: 'appliance-repair', title: 'Appliance repair' });
 
 function layout(element: Parameters<typeof fireEvent>[0], width: number) {

@@ -7,9 +7,9 @@ import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import { HomeService } from '../../models/HomeService';
 import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
-import { User } from '../../models/user/User';
 import { UserLocation } from '../../models/user/UserLocation';
-import { fakeCallables as mockCallables } from '../../testing/fakeCallables';
+import { customer } from '../../testing/customers';
+import { fakeCallables } from '../../testing/fakeCallables';
 import { fakePayments as mockPayments } from '../../testing/fakePayments';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
@@ -17,16 +17,8 @@ import { backgroundOf } from '../../testing/backgroundOf';
 import { colors } from '../../theme';
 import { ConfirmAndPlaceOrder } from './ConfirmAndPlaceOrder';
 
-jest.mock('../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
-jest.mock('../../platform/callables', () => ({
-  get callables() {
-    return mockCallables.seam;
-  },
-}));
+jest.mock('../../platform/firestore');
+jest.mock('../../platform/callables');
 jest.mock('../../platform/payments', () => ({
   get payments() {
     return mockPayments.seam;
@@ -48,7 +40,7 @@ jest.mock('../../platform/geocoding', () => ({
 // The review screen's placement: what it stores, what it tells the customer when it could not, and
 // how a retry never doubles an order or a payment.
 
-const user = Object.assign(new User(), { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678' });
+const user = customer();
 const location = Object.assign(new UserLocation(), { docID: 'home', name: 'Home', lat: 12.97, lon: 77.64 });
 const service = Object.assign(new HomeService(), { docID: 'ac-service', title: 'AC service', cost: 599 });
 
@@ -102,7 +94,7 @@ async function waitOutTheTimeout() {
 beforeEach(async () => {
   mockStore.clear();
   mockPayments.reset();
-  mockCallables.reset();
+  fakeCallables.reset();
   // The device's storage too: a follower remembers what it follows there.
   await AsyncStorage.clear();
   renewFollower();
@@ -287,8 +279,8 @@ describe('paying online', () => {
   /** The server: opens gateway order "order_gw1" for 599 ₹, and places the order once confirmed. */
   function givenTheServer() {
     givenCatalogue();
-    mockCallables.answer('createPaymentOrder', async () => ({ gatewayOrderID: 'order_gw1', amountPaise: 59900 }));
-    mockCallables.answer('confirmPayment', async (request) => {
+    fakeCallables.answer('createPaymentOrder', async () => ({ gatewayOrderID: 'order_gw1', amountPaise: 59900 }));
+    fakeCallables.answer('confirmPayment', async (request) => {
       mockStore.put(['orders', (request as { orderID: string }).orderID], { paymentMethod: 1 });
       return { outcome: 'placed' };
     });
@@ -299,13 +291,13 @@ describe('paying online', () => {
     open(1);
     await press('PAY ONLINE');
     expect(mockPayments.opened).toEqual([expect.objectContaining({ order_id: 'order_gw1', amount: '59900' })]);
-    const [opening] = mockCallables.callsOf('createPaymentOrder') as { orderID: string; booking: object }[];
+    const [opening] = fakeCallables.callsOf('createPaymentOrder') as { orderID: string; booking: object }[];
     expect(opening.booking).toMatchObject({ serviceID: 'ac-service', quantity: 1, slotID: '10-00-am' });
     expect(opening.booking).not.toHaveProperty('amount');
 
     await act(async () => mockPayments.pay());
     expect(await screen.findByText('Order Place')).toBeTruthy();
-    expect(mockCallables.callsOf('confirmPayment')).toEqual([
+    expect(fakeCallables.callsOf('confirmPayment')).toEqual([
       {
         orderID: opening.orderID,
         razorpay_payment_id: 'pay_test0000000000',
@@ -320,7 +312,7 @@ describe('paying online', () => {
   it.each<[string, () => void]>([
     [
       'the server cannot be reached',
-      () => mockCallables.answer('createPaymentOrder', () => Promise.reject(new Error('offline'))),
+      () => fakeCallables.answer('createPaymentOrder', () => Promise.reject(new Error('offline'))),
     ],
     ['the checkout cannot be shown', () => mockPayments.failToOpen(new Error('checkout.js could not be loaded'))],
   ])('when %s before paying, says so, charges nothing and leaves the button working', async (_, fault) => {
@@ -330,7 +322,7 @@ describe('paying online', () => {
     await press('PAY ONLINE');
     expect(await screen.findByText(NOT_STARTED)).toBeTruthy();
     expect(screen.queryByLabelText('Placing order')).toBeNull();
-    expect(mockCallables.callsOf('confirmPayment')).toEqual([]);
+    expect(fakeCallables.callsOf('confirmPayment')).toEqual([]);
     givenTheServer();
     await press('PAY ONLINE');
     expect(mockPayments.opened).toHaveLength(1);
@@ -340,7 +332,7 @@ describe('paying online', () => {
     givenTheServer();
     open(1);
     await press('PAY ONLINE');
-    mockCallables.answer('confirmPayment', () => Promise.reject(new Error('internal')));
+    fakeCallables.answer('confirmPayment', () => Promise.reject(new Error('internal')));
     await act(async () => mockPayments.pay());
     expect(await screen.findByText(PAYMENT_RECEIVED)).toBeTruthy();
     expect(screen.queryByText(NOT_PLACED)).toBeNull();
@@ -349,7 +341,7 @@ describe('paying online', () => {
     await press('PAY ONLINE');
     expect(await screen.findByText('Order Place')).toBeTruthy();
     expect(mockPayments.opened).toHaveLength(1);
-    expect(mockCallables.callsOf('confirmPayment')).toHaveLength(2);
+    expect(fakeCallables.callsOf('confirmPayment')).toHaveLength(2);
   });
 
   it('a payment whose confirmation has no answer in time is "received" too', async () => {
@@ -357,7 +349,7 @@ describe('paying online', () => {
     givenTheServer();
     open(1);
     await press('PAY ONLINE');
-    mockCallables.answer('confirmPayment', () => new Promise(() => undefined));
+    fakeCallables.answer('confirmPayment', () => new Promise(() => undefined));
     await act(async () => mockPayments.pay());
     await waitOutTheTimeout();
     expect(screen.getByText(PAYMENT_RECEIVED)).toBeTruthy();

@@ -33,7 +33,7 @@ const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'checkout not opened': 'The payment could not be started. Please try again.',
 };
 
-/** `initConvertAddress`: the street address at the location; stays empty when the lookup fails. */
+/** The street address at the location; stays empty when the lookup fails. */
 function useLookedUpAddress(location: UserLocation): string {
   const [address, setAddress] = useState('');
   useEffect(() => {

@@ -1,9 +1,9 @@
 import { HomeService } from '../../models/HomeService';
 import { Order } from '../../models/order/Order';
-import { User } from '../../models/user/User';
+import { customer } from '../../testing/customers';
 import { checkoutOptions, costLine } from './orderReview';
 
-const user = Object.assign(new User(), { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678' });
+const user = customer();
 const deepCleaning = Object.assign(new HomeService(), { docID: 'deep', title: 'Home deep cleaning', cost: 250 });
 
 describe('the checkout options', () => {

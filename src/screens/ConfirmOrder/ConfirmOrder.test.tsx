@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
-import { User } from '../../models/user/User';
+import { customer } from '../../testing/customers';
 import { fakeAuth } from '../../testing/fakeAuth';
 import { renderScreen } from '../../testing/renderScreen';
 import { ConfirmOrder } from './ConfirmOrder';
 
 jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
 
-const user = Object.assign(new User(), { name: 'Asha Rao', email: 'asha@example.com' });
+const user = customer();
 const acService = Object.assign(new HomeService(), {
   docID: 'ac-service',
   title: 'AC service',

@@ -26,7 +26,7 @@ import { serviceSteps } from './serviceSteps';
 /** Durations of five characters or fewer ("60") say too little to be shown. */
 const SHOWN_DURATION_FROM = 6;
 
-/** `initUser`: the signed-in account, read once; once known, the order names the service and the account. */
+/** The signed-in account, read once; once known, the order names the service and the account. */
 function useSignedInAccount(order: Order, service: HomeService): AuthAccount | undefined {
   const [account, setAccount] = useState<AuthAccount | undefined>();
   useEffect(() => {

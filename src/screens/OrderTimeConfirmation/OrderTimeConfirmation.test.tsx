@@ -3,19 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LOAD_TIME_LIMIT_MS } from '../../data/useOneShotLoad';
 import { HomeService } from '../../models/HomeService';
 import { Order } from '../../models/order/Order';
-import { User } from '../../models/user/User';
 import { UserLocation } from '../../models/user/UserLocation';
+import { customer } from '../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { OrderTimeConfirmation } from './OrderTimeConfirmation';
 
-jest.mock('../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;
@@ -26,7 +22,7 @@ const service = Object.assign(new HomeService(), { docID: 'ac-service', title: '
 const home = Object.assign(new UserLocation(), { docID: 'home', name: 'Home' });
 
 function open(order = new Order()) {
-  const user = Object.assign(new User(), { email: 'asha@example.com', seletedLocation: home });
+  const user = customer({ seletedLocation: home });
   return renderScreen('OrderTimeConfirmation', OrderTimeConfirmation, { order, service, user });
 }
 

@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { HomeService } from '../../models/HomeService';
-import { User } from '../../models/user/User';
 import type { ScreenProps } from '../../navigation/types';
+import { customer } from '../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
-import { theme } from '../../theme';
+import { renderWithProviders } from '../../testing/TestProviders';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { search } from './search';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;
@@ -30,7 +25,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-const user = Object.assign(new User(), { email: 'asha@example.com' });
+const user = customer();
 const titled = (title: string, docID = title) => Object.assign(new HomeService(), { title, docID });
 
 describe('search', () => {
@@ -69,12 +64,10 @@ describe('SearchScreen', () => {
       navigation: mockNavigation,
       route: { key: 'search', name: 'SearchScreen', params: { user } },
     } as unknown as ScreenProps<'SearchScreen'>;
-    return render(
-      <PaperProvider theme={theme}>
-        <Profiler id="search" onRender={() => (renders += 1)}>
-          <SearchScreen {...props} />
-        </Profiler>
-      </PaperProvider>,
+    return renderWithProviders(
+      <Profiler id="search" onRender={() => (renders += 1)}>
+        <SearchScreen {...props} />
+      </Profiler>,
     );
   }
 

@@ -13,10 +13,7 @@ import { colors } from '../../theme';
 import { Login } from './Login';
 
 jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: require('../../testing/memoryFirestore').memoryFirestore.seam,
-  prefetchFirestore: jest.fn(),
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(), signOut: jest.fn() } }));
 jest.mock('../../platform/facebookLogin', () => ({ facebookLogin: { logIn: jest.fn() } }));
 jest.mock('../../platform/graph', () => ({ graph: { get: jest.fn() } }));

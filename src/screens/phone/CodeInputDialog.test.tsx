@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { User } from '../../models/user/User';
 import { backgroundOf } from '../../testing/backgroundOf';
+import { customer } from '../../testing/customers';
 import { fakeAuth } from '../../testing/fakeAuth';
-import { colors, theme } from '../../theme';
+import { renderWithProviders } from '../../testing/TestProviders';
+import { colors } from '../../theme';
 import { CodeInputDialog, CodeInputVariant } from './CodeInputDialog';
 
 jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
@@ -12,13 +12,9 @@ jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth'
 const PHONE = '+919876543210';
 
 function renderDialog(variant: CodeInputVariant = 'signIn') {
-  const user = Object.assign(new User(), { phone: PHONE });
+  const user = customer({ phone: PHONE });
   const onSuccess = jest.fn();
-  render(
-    <PaperProvider theme={theme}>
-      <CodeInputDialog user={user} variant={variant} onSuccess={onSuccess} onClose={jest.fn()} />
-    </PaperProvider>,
-  );
+  renderWithProviders(<CodeInputDialog user={user} variant={variant} onSuccess={onSuccess} onClose={jest.fn()} />);
   return { onSuccess };
 }
 

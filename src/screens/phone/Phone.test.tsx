@@ -10,9 +10,7 @@ import { colors } from '../../theme';
 import { Phone } from './Phone';
 
 jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: require('../../testing/memoryFirestore').memoryFirestore.seam,
-}));
+jest.mock('../../platform/firestore');
 
 const NUMBER = '9876543210';
 const INTERNATIONAL = '+919876543210';

@@ -12,9 +12,7 @@ import { colors } from '../../theme';
 import { CompleteProfile } from './CompleteProfile';
 
 jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
-jest.mock('../../platform/firestore', () => ({
-  firestore: require('../../testing/memoryFirestore').memoryFirestore.seam,
-}));
+jest.mock('../../platform/firestore');
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickFromGallery: jest.fn() } }));
 
 const pickFromGallery = imagePicker.pickFromGallery as jest.Mock;

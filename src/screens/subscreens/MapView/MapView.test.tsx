@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { User } from '../../../models/user/User';
 import type { ScreenProps } from '../../../navigation/types';
 import { location } from '../../../platform/location';
 import { CameraPosition, MapController, MapSurfaceProps, readMapStyle } from '../../../platform/maps';
+import { customer } from '../../../testing/customers';
 import { memoryFirestore } from '../../../testing/memoryFirestore';
 import { renderStack } from '../../../testing/renderStack';
 import { MapView } from './MapView';
 import { _kLake } from './usePickedLocation';
 
-jest.mock('../../../platform/firestore', () => ({
-  firestore: require('../../../testing/memoryFirestore').memoryFirestore.seam,
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/location', () => ({
   location: { hasServiceEnabled: jest.fn(), requestServiceEnabled: jest.fn(), getCurrentPosition: jest.fn() },
 }));
@@ -30,7 +28,7 @@ jest.mock('../../../platform/maps', () => ({
 const service = location as jest.Mocked<typeof location>;
 const styleRead = readMapStyle as jest.MockedFunction<typeof readMapStyle>;
 
-const user = User.fromMap({ name: 'Asha', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' });
+const user = customer();
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
 const STYLE = '[{"featureType":"water","stylers":[{"color":"#cddfe4"}]}]';
 

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { User } from '../../../models/user/User';
 import type { UserLocation } from '../../../models/user/UserLocation';
 import { openForResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
+import { ASHA, customer } from '../../../testing/customers';
 import { memoryFirestore } from '../../../testing/memoryFirestore';
 import { renderStack } from '../../../testing/renderStack';
 import { MyLocations, MyLocationsResult } from './MyLocations';
 
-jest.mock('../../../platform/firestore', () => ({
-  firestore: require('../../../testing/memoryFirestore').memoryFirestore.seam,
-}));
+jest.mock('../../../platform/firestore');
 
 let backHandlers: (() => boolean | null | undefined)[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -19,8 +17,8 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
   return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
 });
 
-const user = User.fromMap({ name: 'Asha', email: 'asha@example.com', phone: '+919812345678', provider: 'Phone' });
-const LOCATIONS = ['users', 'asha@example.com', 'myLocations'];
+const user = customer();
+const LOCATIONS = ['users', ASHA.email, 'myLocations'];
 
 /** The opener's side: what came back, once the saved-locations screen has closed. */
 let results: (MyLocationsResult | undefined)[] = [];

@@ -2,25 +2,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Category } from '../../../models/Category';
 import type { DocumentMap } from '../../../models/DocumentMap';
-import { User } from '../../../models/user/User';
+import { customer } from '../../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { SubServices } from './SubServices';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;
   },
 }));
 
-const user = Object.assign(new User(), { email: 'asha@example.com' });
+const user = customer();
 const picture = (name: string) => `http://127.0.0.1/pictures/${name}.png`;
 
 function category(id: string, title: string, parent: string) {

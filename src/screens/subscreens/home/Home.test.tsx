@@ -1,23 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DocumentMap } from '../../../models/DocumentMap';
 import { User } from '../../../models/user/User';
 import type { MessagingSeam } from '../../../platform/messaging/types';
 import { withoutMessaging } from '../../../platform/messaging/withoutMessaging';
 import { Temp } from '../../../Temp';
+import { ASHA, customer } from '../../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { FakeNavigation, fakeNavigation } from '../../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
-import { theme } from '../../../theme';
+import { renderWithProviders } from '../../../testing/TestProviders';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { Home } from './Home';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;
@@ -38,9 +34,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 
-const EMAIL = 'asha@example.com';
-const completeProfile = () =>
-  Object.assign(new User(), { name: 'Asha Rao', email: EMAIL, phone: '+919812345678', provider: 'Phone' });
+const EMAIL = ASHA.email;
 
 const picture = (name: string) => `http://127.0.0.1/pictures/${name}.png`;
 const service = (title: string, orderCount?: number): DocumentMap => ({
@@ -76,12 +70,8 @@ function givenLocation(id: string, name: string, selected: boolean) {
   mockStore.put(['users', EMAIL, 'myLocations', id], { lat: 12.97, lon: 77.64, name, selected });
 }
 
-function renderHome(user: User = completeProfile()) {
-  return render(
-    <PaperProvider theme={theme}>
-      <Home user={user} />
-    </PaperProvider>,
-  );
+function renderHome(user: User = customer()) {
+  return renderWithProviders(<Home user={user} />);
 }
 
 const catalogueReads = () => mockStore.readLog.filter((path) => /^(categories|AppConf)/.test(path));
@@ -234,7 +224,7 @@ describe('the location banner', () => {
   it('names the selected location and keeps it in the customer record', async () => {
     givenLocation('home', 'Home', false);
     givenLocation('office', 'Office', true);
-    const user = completeProfile();
+    const user = customer();
     renderHome(user);
     expect(await screen.findByText('Location : Office')).toBeTruthy();
     expect(user.seletedLocation?.docID).toBe('office');

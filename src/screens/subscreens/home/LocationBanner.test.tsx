@@ -3,22 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { User } from '../../../models/user/User';
 import { closeWithResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
+import { ASHA, customer } from '../../../testing/customers';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { Home } from './Home';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/messaging', () => ({
   messaging: jest.requireActual('../../../platform/messaging/withoutMessaging').withoutMessaging,
 }));
 
-const EMAIL = 'asha@example.com';
-const profile = (provider?: string) =>
-  Object.assign(new User(), { name: 'Asha Rao', email: EMAIL, phone: '+919812345678', provider });
+const EMAIL = ASHA.email;
+const profile = (provider?: string) => customer({ provider });
 
 function givenLocation(id: string, name: string, selected: boolean) {
   mockStore.put(['users', EMAIL, 'myLocations', id], { lat: 12.97, lon: 77.64, name, selected });

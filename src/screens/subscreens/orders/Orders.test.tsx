@@ -4,6 +4,7 @@ import type { DocumentMap } from '../../../models/DocumentMap';
 import { User } from '../../../models/user/User';
 import type { ScreenProps } from '../../../navigation/types';
 import { Temp } from '../../../Temp';
+import { ASHA, customer } from '../../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -11,19 +12,15 @@ import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
 import { LOAD_FAILURE_TEXT } from '../../../widget/LoadFailure';
 import { Orders } from './Orders';
 
-jest.mock('../../../platform/firestore', () => ({
-  get firestore() {
-    return mockStore.seam;
-  },
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;
   },
 }));
 
-const EMAIL = 'asha@example.com';
-const asha = Object.assign(new User(), { name: 'Asha Rao', email: EMAIL, phone: '+919812345678', provider: 'Phone' });
+const EMAIL = ASHA.email;
+const asha = customer();
 const order = (orderStatus: number, changes: DocumentMap = {}) =>
   storedOrder({ serviceID: 'ac-service', orderStatus, quantity: 2, ...changes });
 

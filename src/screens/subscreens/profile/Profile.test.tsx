@@ -16,9 +16,7 @@ import { shareText } from './shareText';
 import { PICTURE_NOT_CHANGED } from './useProfilePicture';
 
 jest.mock('../../../platform/auth', () => ({ auth: require('../../../testing/fakeAuth').fakeAuth.seam }));
-jest.mock('../../../platform/firestore', () => ({
-  firestore: require('../../../testing/memoryFirestore').memoryFirestore.seam,
-}));
+jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(), signOut: jest.fn() } }));
 jest.mock('../../../platform/imagePicker', () => ({
   imagePicker: { pickFromGallery: jest.fn(), pickFromCamera: jest.fn() },
