@@ -22,6 +22,8 @@ export const PAYMENTS = 'payments';
 const PENDING_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const PAID_ONLINE = 1;
+const PLACEMENT_TRIES = 3;
+const RETRY_PAUSE_MS = 100;
 
 export type PendingPayment = {
   /** The account that opened the checkout. */
@@ -97,6 +99,20 @@ export async function placePaidOrder(
   orderID: string,
   payment: VerifiedPayment,
 ): Promise<PlacementWrite> {
+  // The transaction finds an order already stored, so trying it again is safe; the confirmation and
+  // the webhook of one payment meet on the same documents, and the store may give up on one of them
+  // (the emulator closes a waiting transaction rather than retrying it).
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await placeOnce(db, orderID, payment);
+    } catch (error) {
+      if (error instanceof PaymentRefused || attempt >= PLACEMENT_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS * attempt));
+    }
+  }
+}
+
+function placeOnce(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementWrite> {
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
   return db.runTransaction(async (transaction) => {
     const pending = readPending((await transaction.get(pendingRef)).data());

@@ -183,6 +183,26 @@ describe('opening a payment', () => {
     expect(await ids('pendingPayments')).toEqual([]);
   });
 
+  test('a phone customer opens one for the profile its verified number holds, and nobody else does', async () => {
+    const meera = 'meera@example.com';
+    await db.doc(`users/${meera}`).set({ name: 'Meera', email: meera, phone: '+919800000001', provider: 'Phone' });
+    await db.doc('phoneNumbers/+919800000001').set({ email: meera });
+    await db.doc(`users/${meera}/myLocations/home`).set({ lat: 12.9, lon: 77.6, name: 'Home', selected: true });
+    const byPhone = (phone: string): Caller => ({
+      uid: 'meera-uid',
+      token: {
+        phone_number: phone,
+        firebase: { sign_in_provider: 'phone', identities: {} },
+      } as unknown as DecodedIdToken,
+    });
+    await expect(open('order-1', { userID: meera }, byPhone('+919800000001'))).resolves.toMatchObject({
+      amountPaise: 119800,
+    });
+    await refusedWith(open('order-2', { userID: meera }, byPhone('+919800000002')), 'permission-denied');
+    // The address typed on a phone profile proves nothing about who owns it.
+    await refusedWith(open('order-3', { userID: meera }, googleCaller(meera, 'google-uid')), 'permission-denied');
+  });
+
   test("is refused for an order id another customer's checkout holds, or one already placed", async () => {
     const { gatewayOrderID } = await open('order-1');
     await refusedWith(open('order-1', { userID: RAHUL }, asRahul), 'permission-denied');
@@ -287,18 +307,23 @@ describe("the gateway's webhook", () => {
     expect(await placed()).toEqual(NOTHING_PLACED);
   });
 
-  test('and the app’s confirmation arriving together store one order, counted once', async () => {
-    const { gatewayOrderID } = await open('order-1');
-    const outcomes = await Promise.all([
-      confirm('order-1', paid(gatewayOrderID)).then(({ outcome }) => outcome),
-      webhook(captured(gatewayOrderID, 119800)).then(({ body }) => body.outcome),
-    ]);
-    expect(outcomes.sort()).toEqual(['already placed', 'placed']);
+  test('and the app’s confirmation arriving together store one order each, counted once', async () => {
+    const orderIDs = ['order-1', 'order-2', 'order-3'];
+    const gatewayOrderIDs: string[] = [];
+    for (const orderID of orderIDs) gatewayOrderIDs.push((await open(orderID)).gatewayOrderID);
+    const outcomes = await Promise.all(
+      orderIDs.flatMap((orderID, index) => [
+        confirm(orderID, paid(gatewayOrderIDs[index], `pay_${index}`)).then(({ outcome }) => outcome),
+        webhook(captured(gatewayOrderIDs[index], 119800, `pay_${index}`)).then(({ body }) => body.outcome),
+      ]),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'placed')).toHaveLength(3);
+    expect(outcomes.filter((outcome) => outcome === 'already placed')).toHaveLength(3);
     expect(await placed()).toEqual({
-      orders: ['order-1'],
-      orderCount: 6,
-      booked: { 'ac-service': 1 },
-      payments: ['order-1'],
+      orders: orderIDs,
+      orderCount: 8,
+      booked: { 'ac-service': 3 },
+      payments: orderIDs,
     });
-  });
+  }, 60_000);
 });
