@@ -2,6 +2,49 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The barrel brings every icon set's glyph map into the bundle; each set has its own path.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the one set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+
+// A module only local builds carry: a folder named `local`, or a file named `local`.
+const localModules = {
+  group: ['**/local', '**/local/**', './local', './local/**'],
+  message:
+    "Only a seam's index files import its local stand-in (behind isLocalBackend), so a firebase build leaves it out; see README, 'Local stand-ins are chosen when the app is bundled'.",
+};
+
+// Screens and widgets draw; what they show comes through DatabaseHelper and the hooks of src/data.
+const storeSeam = [
+  {
+    group: ['**/platform/firestore'],
+    importNames: ['firestore'],
+    message: 'Screens and widgets read and write through DatabaseHelper (src/controllers) and src/data.',
+  },
+  {
+    group: ['**/platform/firestore/**', 'firebase/firestore', '@firebase/firestore'],
+    message: 'Screens and widgets read and write through DatabaseHelper (src/controllers) and src/data.',
+  },
+];
+
+const restrictedImports = (...patterns) => [
+  'error',
+  { paths: [iconBarrel], ...(patterns.length > 0 ? { patterns } : {}) },
+];
+
+// Where a local module may be imported from: the seams' index files, other local modules, the app
+// shell that mounts the local hosts and reads the local settings, and tests.
+const mayImportLocal = [
+  'src/platform/*/index*.ts',
+  'src/**/local/**',
+  'src/**/local.ts',
+  'src/main.tsx',
+  'src/config.ts',
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,18 +54,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The barrel brings every icon set's glyph map into the bundle; each set has its own path.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the one set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(),
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: mayImportLocal,
+    rules: { 'no-restricted-imports': restrictedImports(localModules) },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widget/**/*.ts', 'src/widget/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports(localModules, ...storeSeam) },
+  },
+  {
+    // A seam's index imports its own stand-in (./local), never another seam's.
+    files: ['src/platform/*/index*.ts'],
+    rules: {
+      'no-restricted-imports': restrictedImports({ ...localModules, group: ['../**/local', '../**/local/**'] }),
     },
   },
   {

@@ -9,18 +9,6 @@ import { keepScreenshot } from './screenshots';
 const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
 const TOKEN_KEY = 'fixora.installationPushToken';
 
-/** Records every accessible label the page ever shows, so a brief busy indicator is not missed. */
-async function recordLabels(page: Page) {
-  await page.addInitScript(() => {
-    const seen = new Set<string>();
-    Object.assign(window, { __labelsSeen: seen });
-    new MutationObserver(() => {
-      document.querySelectorAll('[aria-label]').forEach((element) => seen.add(element.getAttribute('aria-label')!));
-    }).observe(document, { subtree: true, childList: true, attributes: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __labelsSeen: Set<string> }).__labelsSeen]);
-}
-
 async function openHomeSignedIn(page: Page, emulators: Emulators) {
   await emulators.writeDocument(`users/${asha.email}`, asha);
   await relaunchSignedIn(page, emulators, { email: asha.email });
@@ -30,15 +18,12 @@ async function openHomeSignedIn(page: Page, emulators: Emulators) {
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 test.describe('the Home tab', () => {
-  test('first shows busy indicators, then the pictures, the categories and every section', async ({
-    page,
-    emulators,
-  }) => {
-    const labelsSeen = await recordLabels(page);
+  // Its busy indicators show only while reads begun during the start-up wait are still under way
+  // (the unit tests of Home hold the reads to see them).
+  test('shows the pictures, the categories and every section', async ({ page, emulators }) => {
     await openHomeSignedIn(page, emulators);
 
     await expect(tile(page, 'Appliance repair')).toBeVisible();
-    expect(await labelsSeen()).toEqual(expect.arrayContaining(['Loading pictures', 'Loading categories']));
     await expect(page.getByLabel('Loading categories')).toHaveCount(0);
     await expect(page.getByTestId('picture-carousel')).toBeVisible();
     for (const title of ['Cleaning', 'Electrician', 'Plumbing', 'Salon at home']) {

@@ -42,6 +42,24 @@ test.describe('start-up with a signed-in account', () => {
     expect(elapsed).toBeLessThan(300);
   });
 
+  test('a returning customer’s Home draws at once: what it shows was read during the start-up wait', async ({
+    page,
+    emulators,
+  }) => {
+    await emulators.writeDocument(`users/${googleAsha.email}`, googleAsha);
+    await relaunchSignedIn(page, emulators, { email: googleAsha.email });
+    await timeToScreen(page, 'category-grid');
+    await page.goto('/');
+    const elapsed = await timeToScreen(page, 'category-grid');
+    const home = page.getByTestId('home-tab');
+    await expect(home.getByRole('button', { name: 'Cleaning' })).toBeVisible();
+    await expect(page.getByTestId('picture-carousel-current').locator('img')).toBeVisible();
+    await expect(page.getByTestId('most-popular-services').getByTestId('service-item').first()).toBeVisible();
+    console.info(`start-up: timer fired → Home's categories in ${elapsed.toFixed(0)} ms`);
+    expect(elapsed).toBeLessThan(300);
+    await keepScreenshot(page, 'home-after-start.png');
+  });
+
   test('a customer whose profile lacks the provider lands on profile completion, completes it and stays', async ({
     page,
     emulators,

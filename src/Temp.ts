@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { logFailure } from './debugLog';
 import type { Category } from './models/Category';
 import type { AppConf } from './models/conf/AppConf';
 import { CustomDateTime } from './models/order/CustomDateTime';
@@ -80,7 +81,7 @@ export class Temp {
   /** The one-line address of the first answer of the reverse geocoding service; fails when none. */
   static async coordinatesToAddress(latitude: number, longitude: number): Promise<string> {
     const answer: Address[] | undefined = await geocoding.addressesAt(latitude, longitude).catch((error: unknown) => {
-      console.warn('Reverse geocoding failed', error);
+      logFailure('Reverse geocoding')(error);
       return undefined;
     });
     const [first] = answer ?? [];

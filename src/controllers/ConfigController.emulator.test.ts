@@ -29,10 +29,13 @@ function recordReads() {
   return { reads, restore: () => spies.forEach((spy) => spy.mockRestore()) };
 }
 
-test('loads the carousel pictures in stored order with five reads in sequence; empty infos are fine', async () => {
+test('loads the carousel pictures in stored order with five reads, all asked at once; empty infos are fine', async () => {
   await givenDocuments(configuration);
   const { reads, restore } = recordReads();
-  const appConf = await ConfigController.getConfiguration();
+  const loading = ConfigController.getConfiguration();
+  // Every read is asked before any has answered.
+  expect(reads).toHaveLength(5);
+  const appConf = await loading;
   restore();
   expect(appConf.sliderImagesList).toEqual(slides);
   expect(reads).toEqual([

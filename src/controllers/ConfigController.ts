@@ -12,28 +12,31 @@ async function readConfDocument(id: 'Slider' | 'View1' | 'View2'): Promise<Store
   return document;
 }
 
-async function readInfos(view: StoredDocument): Promise<ViewItemInfo[]> {
-  const infos = await firestore.getDocuments({ collection: [...view.path, 'infos'] });
+async function readInfos(id: 'View1' | 'View2'): Promise<ViewItemInfo[]> {
+  const infos = await firestore.getDocuments({ collection: [CONF, id, 'infos'] });
   return infos.map((info) =>
     convertDocument(info, (map) => new ViewItemInfo(readText(map, 'image'), readText(map, 'title'))),
   );
 }
 
-/** Loads the home screen's carousel configuration: five reads, one after the other. */
+/**
+ * Loads the home screen's carousel configuration: five reads, all at once, since none needs
+ * another's answer. Any of them failing fails the whole load.
+ */
 export class ConfigController {
   static async getConfiguration(): Promise<AppConf> {
+    const [slider, view1, view1Infos, view2, view2Infos] = await Promise.all([
+      readConfDocument('Slider'),
+      readConfDocument('View1'),
+      readInfos('View1'),
+      readConfDocument('View2'),
+      readInfos('View2'),
+    ]);
     const appConf = new AppConf();
-    const slider = await readConfDocument('Slider');
     appConf.sliderImagesList = convertDocument(slider, (map: DocumentMap) => readTextList(map, 'images'));
-
-    const view1 = await readConfDocument('View1');
-    const view1Infos = await readInfos(view1);
+    // Read and checked, though no screen shows them.
     convertDocument(view1, (map) => new View1(readText(map, 'image'), readText(map, 'title'), view1Infos));
-
-    const view2 = await readConfDocument('View2');
-    const view2Infos = await readInfos(view2);
     convertDocument(view2, (map) => new View2(readText(map, 'title'), view2Infos));
-
     return appConf;
   }
 }

@@ -157,7 +157,7 @@ describe('catalogue', () => {
     }),
   );
 
-  test('getParentCategories reads N + 1 times, one read finishing before the next starts', async () => {
+  test("getParentCategories reads N + 1 times: the top level, then every category's sub-categories at once", async () => {
     const events: string[] = [];
     const original = firestore.getDocuments.bind(firestore);
     const spy = jest.spyOn(firestore, 'getDocuments').mockImplementation(async (query) => {
@@ -170,14 +170,8 @@ describe('catalogue', () => {
     const categories = await DatabaseHelper.getParentCategories();
     spy.mockRestore();
 
-    expect(events).toEqual([
-      'start none',
-      'end none',
-      'start appliance',
-      'end appliance',
-      'start cleaning',
-      'end cleaning',
-    ]);
+    expect(events.slice(0, 4)).toEqual(['start none', 'end none', 'start appliance', 'start cleaning']);
+    expect(events.slice(4).sort()).toEqual(['end appliance', 'end cleaning']);
     expect(categories.map((c) => [c.docID, c.subCategories.map((s) => s.docID)])).toEqual([
       ['appliance', ['ac', 'fridge']],
       ['cleaning', []],

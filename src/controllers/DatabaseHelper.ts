@@ -77,13 +77,13 @@ export class DatabaseHelper {
   }
 
   static async getSelectedLocation(user: User): Promise<UserLocation | undefined> {
-    const locations = ['users', requireEmail(user), 'myLocations'];
-    const all = await firestore.getDocuments({ collection: locations });
+    const locations = savedLocationsOf(user);
+    // Neither read needs the other's answer: both are asked at once.
+    const [all, [selected]] = await Promise.all([
+      firestore.getDocuments({ collection: locations }),
+      firestore.getDocuments({ collection: locations, where: [{ field: 'selected', op: '==', value: true }] }),
+    ]);
     if (all.length === 0) return undefined;
-    const [selected] = await firestore.getDocuments({
-      collection: locations,
-      where: [{ field: 'selected', op: '==', value: true }],
-    });
     if (selected === undefined) throw new Error('None of the saved locations is selected');
     return convertDocument(selected, UserLocation.fromMap);
   }
@@ -129,31 +129,71 @@ export class DatabaseHelper {
     return documents.map((document) => convertDocument(document, Category.fromMap));
   }
 
+  /** The top-level categories, then the sub-categories of every one of them, read all at once. */
   static async getParentCategories(): Promise<Category[]> {
     const topLevel = await DatabaseHelper.getCategoriesById(TOP_LEVEL_PARENT);
-    // One read per category, strictly in sequence.
-    for (const category of topLevel) {
-      category.subCategories.push(...(await DatabaseHelper.getCategoriesById(category.docID ?? '')));
-    }
+    const subCategories = await Promise.all(
+      topLevel.map((category) => DatabaseHelper.getCategoriesById(category.docID ?? '')),
+    );
+    topLevel.forEach((category, index) => category.subCategories.push(...subCategories[index]));
     return topLevel;
   }
 
-  /** Live: the ten services ordered most often; services never ordered have no count and stay out. */
-  static watchMostPopularServices(onServices: (services: HomeService[]) => void): Unsubscribe {
+  /**
+   * Live: the ten services ordered most often; services never ordered have no count and stay out.
+   * A failure that ends the query reaches `onFailure` (by default the debug log).
+   */
+  static watchMostPopularServices(
+    onServices: (services: HomeService[]) => void,
+    onFailure: (error: unknown) => void = logFailure('Most popular services'),
+  ): Unsubscribe {
     return firestore.watchDocuments(
       { collection: ['services'], orderBy: { field: 'orderCount', descending: true }, limit: 10 },
       (documents) => deliverConverted(documents, serviceForCatalogue, onServices, 'Most popular services'),
-      logFailure('Most popular services'),
+      onFailure,
     );
   }
 
-  /** Live: every rated service person, best rated first. */
-  static watchTopRatedServiceMen(onPeople: (people: ServiceMan[]) => void): Unsubscribe {
+  /** Live: every rated service person, best rated first; a failure as `watchMostPopularServices`. */
+  static watchTopRatedServiceMen(
+    onPeople: (people: ServiceMan[]) => void,
+    onFailure: (error: unknown) => void = logFailure('Top rated service people'),
+  ): Unsubscribe {
     return firestore.watchDocuments(
       { collection: ['serviceManReviews'], orderBy: { field: 'personRating', descending: true } },
       (documents) => deliverConverted(documents, ServiceMan.fromMap, onPeople, 'Top rated service people'),
-      logFailure('Top rated service people'),
+      onFailure,
     );
+  }
+
+  /**
+   * Live: the customer's saved locations, in the store's order (by document id). A delivery with a
+   * document that does not convert is left out, so the list keeps what it showed before; a failure
+   * as `watchMostPopularServices`.
+   */
+  static watchSavedLocations(
+    user: User,
+    onLocations: (locations: UserLocation[]) => void,
+    onFailure: (error: unknown) => void = logFailure('Saved locations'),
+  ): Unsubscribe {
+    return firestore.watchDocuments(
+      { collection: savedLocationsOf(user) },
+      (documents) => deliverConverted(documents, UserLocation.fromMap, onLocations, 'Saved locations'),
+      onFailure,
+    );
+  }
+
+  /**
+   * Makes `chosen` the one selected location: clears the flag on every listed location (not waited
+   * for), then sets it on the chosen one. Settles when that last write has finished, either way.
+   */
+  static selectLocation(user: User, listed: readonly UserLocation[], chosen: UserLocation): Promise<void> {
+    const collection = savedLocationsOf(user);
+    const failed = logFailure('Selection write');
+    const merge = (location: UserLocation, selected: boolean) =>
+      firestore.setDocument([...collection, location.docID ?? ''], { selected }, { merge: true });
+    for (const location of listed) merge(location, false).catch(failed);
+    return merge(chosen, true).catch(failed);
   }
 
   /** The day's slots in `index` order, one by one; a failed read delivers none and is only logged. */
@@ -221,13 +261,21 @@ export class DatabaseHelper {
   }
 
   /** Live: the customer's orders that are not finished yet (placed, assigned, in progress). */
-  static watchActiveOrders(user: User, onOrders: (orders: ListedOrder[]) => void): Unsubscribe {
-    return DatabaseHelper.watchOrders(user, '<', onOrders, 'Active orders');
+  static watchActiveOrders(
+    user: User,
+    onOrders: (orders: ListedOrder[]) => void,
+    onFailure: (error: unknown) => void = logFailure('Active orders'),
+  ): Unsubscribe {
+    return DatabaseHelper.watchOrders(user, '<', onOrders, onFailure, 'Active orders');
   }
 
   /** Live: the customer's finished orders, and any with a later status code. */
-  static watchFinishedOrders(user: User, onOrders: (orders: ListedOrder[]) => void): Unsubscribe {
-    return DatabaseHelper.watchOrders(user, '>=', onOrders, 'Completed orders');
+  static watchFinishedOrders(
+    user: User,
+    onOrders: (orders: ListedOrder[]) => void,
+    onFailure: (error: unknown) => void = logFailure('Completed orders'),
+  ): Unsubscribe {
+    return DatabaseHelper.watchOrders(user, '>=', onOrders, onFailure, 'Completed orders');
   }
 
   /** The service an order names, read as the catalogue reads it (so it books the same); fails when it is gone. */
@@ -263,6 +311,7 @@ export class DatabaseHelper {
     user: User,
     statusOp: '<' | '>=',
     onOrders: (orders: ListedOrder[]) => void,
+    onFailure: (error: unknown) => void,
     what: string,
   ): Unsubscribe {
     // The listing is constrained by the customer's key: the rules refuse any other.
@@ -275,7 +324,7 @@ export class DatabaseHelper {
         ],
       },
       (documents) => deliverConverted(documents, listedOrder, onOrders, what),
-      logFailure(what),
+      onFailure,
     );
   }
 
@@ -335,6 +384,10 @@ function profileWrites(user: User): DocumentWrite[] {
     writes.push({ path: ['phoneNumbers', user.phone], data: new PhoneNumberIndexEntry(key).toMap() });
   }
   return writes;
+}
+
+function savedLocationsOf(user: User): string[] {
+  return ['users', requireEmail(user), 'myLocations'];
 }
 
 function requireEmail(user: User | undefined): string {

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../debugLog';
 import { connectivity } from '../platform/connectivity';
+import { LOADING, type LoadKey, type LoadState, sameKey, useStableKey } from './loadState';
+import { type OneShotRead, answeredRead, joinRead, startRead } from './startedReads';
 
 /** How long a one-time read may go unanswered before the screen says it could not load. */
 export const LOAD_TIME_LIMIT_MS = 10_000;
@@ -14,35 +16,26 @@ export class LoadTimedOutError extends Error {
   }
 }
 
-export type OneShotState<T> =
-  { status: 'loading' } | { status: 'loaded'; data: T } | { status: 'failed'; error: unknown };
+export type OneShotState<T> = LoadState<T>;
 
-/** What a view draws from, and `retry` for its "Try again". */
+/** What a view draws from, and `retry` for its "Try again" (or to read again). */
 export type OneShotLoad<T> = OneShotState<T> & { retry: () => void };
 
-export type OneShotLoadOptions<T> = {
-  /** Names the read in the debug log. */
-  what: string;
-  load: () => Promise<T>;
-  /** What the read depends on: a change drops the answer under way and reads again. */
-  key: readonly unknown[];
+export type OneShotLoadOptions<T> = OneShotRead<T> & {
   /** An answer already at hand (a value the run shares): while there is one, nothing is read. */
   known?: T;
 };
 
 /** One attempt's outcome, kept with the key and attempt it belongs to. */
-type Settled<T> = { key: readonly unknown[]; attempt: number; state: OneShotState<T> };
-
-const LOADING = { status: 'loading' } as const;
-
-const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+type Settled<T> = { key: LoadKey; attempt: number; state: OneShotState<T> };
 
 /**
  * Reads once when the view appears and again when `key` changes. A read that fails, or has no
  * answer within `LOAD_TIME_LIMIT_MS`, ends as `failed`; a failed read tries again on `retry` and,
  * by itself, when the network comes back. An answer that arrives after the time limit is still
- * taken. Answers for a key given up, or for a view that is gone, are dropped.
+ * taken. Answers for a key given up, or for a view that is gone, are dropped. A view's first read
+ * joins the same read (`what` and `key`) under way for another view, or started early for it
+ * (`preloadOneShot`), instead of asking again.
  */
 export function useOneShotLoad<T>({ what, load, key, known }: OneShotLoadOptions<T>): OneShotLoad<T> {
   const [attempt, setAttempt] = useState(0);
@@ -52,7 +45,6 @@ export function useOneShotLoad<T>({ what, load, key, known }: OneShotLoadOptions
   useEffect(() => {
     latestLoad.current = load;
   });
-  // A key is an array made afresh on every render: the read restarts only when its values change.
   const stableKey = useStableKey(key);
   const hasKnown = known !== undefined;
 
@@ -67,9 +59,14 @@ export function useOneShotLoad<T>({ what, load, key, known }: OneShotLoadOptions
       logFailure(what)(error);
       settle({ status: 'failed', error });
     };
+    const joined = attempt === 0 ? joinRead<T>(what, stableKey) : undefined;
+    if (joined?.answered !== undefined) {
+      settle({ status: 'loaded', data: joined.answered.data });
+      return;
+    }
     const timer = setTimeout(() => fail(new LoadTimedOutError(what)), LOAD_TIME_LIMIT_MS);
-    // Asked at once, with the function of this render; a throw counts as a failed read.
-    new Promise<T>((resolve) => resolve(latestLoad.current()))
+    // Asked at once, with the function of this render.
+    (joined?.answer ?? startRead({ what, key: stableKey, load: () => latestLoad.current() }))
       .then(
         (data) => settle({ status: 'loaded', data }),
         (error: unknown) => fail(error),
@@ -83,23 +80,24 @@ export function useOneShotLoad<T>({ what, load, key, known }: OneShotLoadOptions
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
-  const state: OneShotState<T> = hasKnown
-    ? { status: 'loaded', data: known }
-    : settled !== undefined && settled.attempt === attempt && sameKey(settled.key, stableKey)
-      ? settled.state
-      : LOADING;
-
+  const state = stateOf(what, stableKey, attempt, settled, known);
   const failed = state.status === 'failed';
   useEffect(() => (failed ? connectivity.onReconnect(retry) : undefined), [failed, retry]);
 
   return { ...state, retry };
 }
 
-function useStableKey(key: readonly unknown[]): readonly unknown[] {
-  const [stable, setStable] = useState(key);
-  if (!sameKey(stable, key)) {
-    setStable(key);
-    return key;
-  }
-  return stable;
+function stateOf<T>(
+  what: string,
+  key: LoadKey,
+  attempt: number,
+  settled: Settled<T> | undefined,
+  known: T | undefined,
+): OneShotState<T> {
+  if (known !== undefined) return { status: 'loaded', data: known };
+  if (settled !== undefined && settled.attempt === attempt && sameKey(settled.key, key)) return settled.state;
+  // A read that answered before the view asked draws at once.
+  const answered = attempt === 0 ? answeredRead<T>(what, key) : undefined;
+  return answered === undefined ? LOADING : { status: 'loaded', data: answered.data };
 }
+export type { OneShotRead } from './startedReads';

@@ -9,11 +9,17 @@ import { prefetchForStart } from './startPrefetch';
 
 jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
 jest.mock('./startPrefetch', () => ({ prefetchForStart: jest.fn() }));
+/** How long the platform's own start-up screen has shown before the app's. */
+let mockShownFor = 0;
+jest.mock('../platform/startupScreen', () => ({
+  startupScreen: { handOver: () => undefined, shownFor: () => mockShownFor },
+}));
 const decide = decideStartDestination as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   decide.mockReset();
+  mockShownFor = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -23,7 +29,7 @@ async function advance(ms: number) {
   });
 }
 
-test('asks nothing before 1.2 s (only fetches code meanwhile), then replaces itself with the next screen', async () => {
+test('decides nothing before 1.2 s (only prefetches meanwhile), then replaces itself with the next screen', async () => {
   decide.mockResolvedValue({ screen: 'Login' });
   const view = renderScreen('Splash', Splash);
   expect(prefetchForStart).toHaveBeenCalledTimes(1);
@@ -54,4 +60,14 @@ test('leaving before the timer fires starts nothing', async () => {
   view.unmount();
   await advance(START_DELAY_MS * 2);
   expect(decide).not.toHaveBeenCalled();
+});
+
+test('the 1.2 s count from when the platform first showed its start-up screen', async () => {
+  mockShownFor = 300;
+  decide.mockResolvedValue({ screen: 'Login' });
+  renderScreen('Splash', Splash);
+  await advance(START_DELAY_MS - 300 - 1);
+  expect(decide).not.toHaveBeenCalled();
+  await advance(1);
+  expect(decide).toHaveBeenCalledTimes(1);
 });

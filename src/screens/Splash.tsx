@@ -11,19 +11,26 @@ import { decideStartDestination } from './startDecision';
 export const START_DELAY_MS = 1200;
 export const START_TIMER_FIRED = 'fixora:start-timer-fired';
 
-/** The start-up screen: a logo, a busy indicator, and after 1.2 s the next screen. */
+/**
+ * The start-up screen: a logo, a busy indicator, and after 1.2 s the next screen. The 1.2 s count
+ * from when the start-up screen first showed: on the web the page draws it while the app's code is
+ * still arriving and starting, and that time is part of the wait.
+ */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let active = true;
     prefetchForStart();
-    const timer = setTimeout(async () => {
-      // Lets start-up time be measured from the moment the delay ends (where the platform has marks).
-      globalThis.performance?.mark?.(START_TIMER_FIRED);
-      const next = await decideStartDestination();
-      if (!active) return;
-      if (next.screen === 'Login') navigation.replace('Login');
-      else navigation.replace(next.screen, { user: next.user });
-    }, START_DELAY_MS);
+    const timer = setTimeout(
+      async () => {
+        // Lets start-up time be measured from the moment the delay ends (where the platform has marks).
+        globalThis.performance?.mark?.(START_TIMER_FIRED);
+        const next = await decideStartDestination();
+        if (!active) return;
+        if (next.screen === 'Login') navigation.replace('Login');
+        else navigation.replace(next.screen, { user: next.user });
+      },
+      Math.max(0, START_DELAY_MS - startupScreen.shownFor()),
+    );
     return () => {
       active = false;
       clearTimeout(timer);

@@ -3,6 +3,7 @@ import { ProfileNotFoundError } from '../controllers/profileErrors';
 import { User } from '../models/user/User';
 import { auth } from '../platform/auth';
 import type { AuthAccount } from '../platform/auth/types';
+import { preloadedHomes } from '../testing/screenGroups';
 import { decideStartDestination } from './startDecision';
 
 jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() } }));
@@ -16,6 +17,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   currentUser.mockReset();
   getUserFromData.mockReset();
+  preloadedHomes.length = 0;
 });
 
 const account = (overrides: Partial<AuthAccount>): AuthAccount => ({ providerIds: [], ...overrides });
@@ -47,13 +49,14 @@ test.each<[string, Record<string, string>, string]>([
     { name: 'Asha', email: 'asha@example.com', phone: '+919812345678' },
     'CompleteProfile',
   ],
-])('%s opens %s with the loaded record', async (_case, map, screen) => {
+])('%s opens %s with the loaded record; only a Home has its reads started for it', async (_case, map, screen) => {
   currentUser.mockResolvedValue(account({ email: 'asha@example.com' }));
   const loaded = profile(map);
   getUserFromData.mockResolvedValue(loaded);
   const next = await decideStartDestination();
   expect(next).toEqual({ screen, user: loaded });
   expect(next.screen !== 'Login' && next.user).toBe(loaded);
+  expect(preloadedHomes).toEqual(screen === 'Dashboard' ? [loaded] : []);
 });
 
 // The store keeps no profile without a provider: completion stores the one of the account that signed in.

@@ -1,6 +1,9 @@
 import type { NextScreen } from '../controllers/authentications/afterSignIn';
+import { logFailure } from '../debugLog';
 import { mainGroup } from '../navigation/screenGroups';
+import { type OneShotRead, takeOrRead } from '../data/startedReads';
 import { auth } from '../platform/auth';
+import type { AuthAccount } from '../platform/auth/types';
 
 export type StartDestination = { screen: 'Login' } | NextScreen;
 
@@ -9,21 +12,38 @@ export async function decideStartDestination(): Promise<StartDestination> {
   try {
     return await attempt();
   } catch (first) {
-    console.warn('Start-up could not read the account or profile; trying once more', first);
+    logFailure('Start-up reading the account or profile (trying once more)')(first);
   }
   try {
     return await attempt();
   } catch (second) {
     // Never keep the customer on the start-up screen: signing in again starts afresh.
-    console.warn('Start-up failed twice; opening sign-in', second);
+    logFailure('Start-up, twice (opening sign-in)')(second);
     return { screen: 'Login' };
   }
+}
+
+/**
+ * The signed-in account's profile look-up, which leads to its screens. Start-up begins it during
+ * its wait (./startPrefetch.ts) and takes it when the wait ends; once it knows the Home comes next,
+ * it starts what the Home draws.
+ */
+export function profileLookupAtStart(account: AuthAccount): OneShotRead<NextScreen> {
+  return {
+    what: 'Start-up profile look-up',
+    key: [account.email, account.phoneNumber],
+    load: async () => {
+      const { signedInStartDestination, preloadHome } = await mainGroup.load();
+      const next = await signedInStartDestination(account);
+      if (next.screen === 'Dashboard') preloadHome(next.user);
+      return next;
+    },
+  };
 }
 
 /** Nobody signed in needs nothing more; a signed-in account's profile look-up comes with its screens. */
 async function attempt(): Promise<StartDestination> {
   const account = await auth.currentUser();
   if (account === undefined) return { screen: 'Login' };
-  const { signedInStartDestination } = await mainGroup.load();
-  return signedInStartDestination(account);
+  return takeOrRead(profileLookupAtStart(account));
 }

@@ -1,14 +1,27 @@
 import { prefetchScreen } from '../navigation/lazyScreen';
 import { auth, prefetchAuth } from '../platform/auth';
 import { prefetchFirestore } from '../platform/firestore';
+import { preloadedHomes } from '../testing/screenGroups';
 import { prefetchForStart } from './startPrefetch';
 
 jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() }, prefetchAuth: jest.fn() }));
 jest.mock('../platform/firestore');
 jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
+jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
+const mockLookUp = jest.fn(async () => ({ screen: 'Dashboard' }));
+jest.mock('./startDecision', () => ({
+  profileLookupAtStart: (account: { email?: string }) => ({
+    what: 'Start-up profile look-up',
+    key: [account.email],
+    load: mockLookUp,
+  }),
+}));
 const currentUser = auth.currentUser as jest.Mock;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  preloadedHomes.length = 0;
+});
 
 test.each([
   ['nobody signed in', () => currentUser.mockResolvedValue(undefined), ['Login'], false],
@@ -19,11 +32,16 @@ test.each([
     ['Dashboard'],
     true,
   ],
-])('%s: fetches the code of the screen that comes next', async (_case, arrange, screens, store) => {
-  arrange();
-  prefetchForStart();
-  expect(prefetchAuth).toHaveBeenCalledTimes(1);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect((prefetchScreen as jest.Mock).mock.calls.map(([name]) => name)).toEqual(screens);
-  expect(prefetchFirestore).toHaveBeenCalledTimes(store ? 1 : 0);
-});
+])(
+  '%s: fetches the code of the screen that comes next, and for an account what its Home draws',
+  async (_case, arrange, screens, store) => {
+    arrange();
+    prefetchForStart();
+    expect(prefetchAuth).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((prefetchScreen as jest.Mock).mock.calls.map(([name]) => name)).toEqual(screens);
+    expect(prefetchFirestore).toHaveBeenCalledTimes(store ? 1 : 0);
+    // Before the profile is read, so for no customer yet.
+    expect(preloadedHomes).toEqual(store ? [undefined] : []);
+  },
+);

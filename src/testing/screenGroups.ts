@@ -3,6 +3,10 @@ import {
   profileAfterSignIn,
   signedInStartDestination,
 } from '../controllers/authentications/afterSignIn';
+import type { User } from '../models/user/User';
+
+/** Whom the Home's reads were started early for (none: before the customer is known). */
+export const preloadedHomes: (User | undefined)[] = [];
 
 /**
  * The screen groups for unit tests: the main group's look-ups that lead to its screens, without the
@@ -10,7 +14,14 @@ import {
  */
 export const screenGroupsWithoutScreens = {
   mainGroup: {
-    load: () => Promise.resolve({ signedInStartDestination, openNextScreen, profileAfterSignIn }),
+    load: () =>
+      Promise.resolve({
+        signedInStartDestination,
+        openNextScreen,
+        profileAfterSignIn,
+        // Only noted: the reads themselves are the Home's tests' business.
+        preloadHome: (user?: User) => void preloadedHomes.push(user),
+      }),
     prefetch: () => undefined,
   },
 };

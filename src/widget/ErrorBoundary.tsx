@@ -1,6 +1,7 @@
 import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logFailure } from '../debugLog';
 import { colors, fontFamilies } from '../theme';
 import { PlainButton } from './PlainButton';
 
@@ -16,7 +17,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown) {
-    console.error('A screen failed to draw', error);
+    logFailure('Drawing a screen')(error);
   }
 
   override render() {

@@ -1,3 +1,4 @@
+import { logFailure } from '../../debugLog';
 import { SignInProvider } from '../../models/user/signInProvider';
 import type { User } from '../../models/user/User';
 import { auth } from '../../platform/auth';
@@ -34,7 +35,7 @@ export class FacebookAuthentication {
   ): Promise<SignInResult | undefined> {
     user.provider = SignInProvider.facebook;
     const login = await facebookLogin.logIn(['email']).catch((error: unknown) => {
-      console.warn('Facebook login failed', error);
+      logFailure('Facebook login')(error);
       return undefined;
     });
     const accessToken = login?.accessToken;
@@ -52,7 +53,7 @@ export class FacebookAuthentication {
       user.displayImage = profile.pictureUrl;
       return await auth.signInWithCredential(auth.facebookCredential(accessToken));
     } catch (error) {
-      console.warn('Facebook sign-in failed', error);
+      logFailure('Facebook sign-in')(error);
       return undefined;
     }
   }

@@ -1,3 +1,4 @@
+import { logFailure } from '../../debugLog';
 import { SignInProvider } from '../../models/user/signInProvider';
 import type { User } from '../../models/user/User';
 import { auth } from '../../platform/auth';
@@ -28,7 +29,7 @@ export class GoogleAuthentication {
       user.displayImage = account.photoUrl;
       return await auth.signInWithCredential(credential);
     } catch (error) {
-      console.warn('Google sign-in failed', error);
+      logFailure('Google sign-in')(error);
       return undefined;
     }
   }

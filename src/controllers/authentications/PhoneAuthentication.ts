@@ -1,3 +1,4 @@
+import { logFailure } from '../../debugLog';
 import type { User } from '../../models/user/User';
 import { auth } from '../../platform/auth';
 import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';
@@ -9,7 +10,7 @@ async function resultOf(what: string, attempt: () => Promise<SignInResult>): Pro
     return await attempt();
   } catch (error) {
     // A wrong or expired code, or a refused credential: the caller stays where it was.
-    console.warn(`${what} failed`, error);
+    logFailure(what)(error);
     return undefined;
   }
 }

@@ -21,3 +21,5 @@ export {
   profileAfterSignIn,
   signedInStartDestination,
 } from '../../controllers/authentications/afterSignIn';
+// What a returning customer's Home draws, asked for during start-up's wait.
+export { preloadHome } from '../../screens/subscreens/home/homeReads';

@@ -1,3 +1,4 @@
+import { logFailure } from '../../debugLog';
 import { isLocalBackend } from '../../config';
 import { loadAuthSdk } from '../auth';
 import { localFacebookLogin } from './local';
@@ -13,7 +14,7 @@ const popupFacebookLogin: FacebookLoginSeam = {
       const result = await signInWithPopup(firebaseAuth(), provider);
       return { accessToken: FacebookAuthProvider.credentialFromResult(result)?.accessToken };
     } catch (error) {
-      console.warn('Facebook login failed', error);
+      logFailure('Facebook login')(error);
       return undefined;
     }
   },

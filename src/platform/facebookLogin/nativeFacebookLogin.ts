@@ -1,5 +1,6 @@
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
+import { logFailure } from '../../debugLog';
 import type { FacebookLoginSeam } from './types';
 
 /**
@@ -14,7 +15,7 @@ export const nativeFacebookLogin: FacebookLoginSeam = {
       const token = await AccessToken.getCurrentAccessToken();
       return token ? { accessToken: token.accessToken } : undefined;
     } catch (error) {
-      console.warn('Facebook login failed', error);
+      logFailure('Facebook login')(error);
       return undefined;
     }
   },

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { logFailure } from '../../debugLog';
 import type { LocationSeam } from './types';
 
 /**
@@ -13,9 +14,7 @@ export const location: LocationSeam = {
   async requestServiceEnabled() {
     // Only Android can show the system's "turn on location" prompt; iOS leaves it to Settings.
     if (Platform.OS === 'android') {
-      await Location.enableNetworkProviderAsync().catch((error: unknown) =>
-        console.warn('The location service was not switched on', error),
-      );
+      await Location.enableNetworkProviderAsync().catch(logFailure('Switching the location service on'));
     }
     return Location.hasServicesEnabledAsync();
   },

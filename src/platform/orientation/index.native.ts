@@ -1,11 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { logFailure } from '../../debugLog';
 import type { OrientationSeam } from './types';
 
 export const orientation: OrientationSeam = {
   lockPortrait() {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      console.warn('Could not lock the orientation', error),
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
+      logFailure('Locking the orientation'),
     );
   },
 };

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOneShotLoad } from '../../data/useOneShotLoad';
 import type { HomeService } from '../../models/HomeService';
 import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { Order } from '../../models/order/Order';
@@ -33,21 +34,15 @@ const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'checkout not opened': 'The payment could not be started. Please try again.',
 };
 
-/** The street address at the location; stays empty when the lookup fails. */
+/** The street address at the location, looked up once; stays empty while under way and when the lookup fails. */
 function useLookedUpAddress(location: UserLocation): string {
-  const [address, setAddress] = useState('');
-  useEffect(() => {
-    let present = true;
-    if (location.lat === undefined || location.lon === undefined) return;
-    Temp.coordinatesToAddress(location.lat, location.lon).then(
-      (found) => present && setAddress(found),
-      (error: unknown) => console.warn('The address of the location could not be looked up', error),
-    );
-    return () => {
-      present = false;
-    };
-  }, [location]);
-  return address;
+  const { lat, lon } = location;
+  const address = useOneShotLoad({
+    what: 'Address lookup',
+    load: async () => (lat === undefined || lon === undefined ? '' : Temp.coordinatesToAddress(lat, lon)),
+    key: [location],
+  });
+  return address.status === 'loaded' ? address.data : '';
 }
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOneShotLoad } from '../../data/useOneShotLoad';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import type { PaymentMethod } from '../../models/order/PaymentMethod';
@@ -28,22 +29,16 @@ const SHOWN_DURATION_FROM = 6;
 
 /** The signed-in account, read once; once known, the order names the service and the account. */
 function useSignedInAccount(order: Order, service: HomeService): AuthAccount | undefined {
-  const [account, setAccount] = useState<AuthAccount | undefined>();
-  useEffect(() => {
-    let present = true;
-    auth.currentUser().then(
-      (current) => {
-        if (current === undefined || !present) return;
-        initOrderFields(order, service, current);
-        setAccount(current);
-      },
-      (error: unknown) => console.warn('The signed-in account could not be read', error),
-    );
-    return () => {
-      present = false;
-    };
-  }, [order, service]);
-  return account;
+  const account = useOneShotLoad({
+    what: 'Signed-in account read',
+    load: async () => {
+      const current = await auth.currentUser();
+      if (current !== undefined) initOrderFields(order, service, current);
+      return current;
+    },
+    key: [order, service],
+  });
+  return account.status === 'loaded' ? account.data : undefined;
 }
 
 function Heading({ text }: { text: string }) {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
+import { logFailure } from '../../debugLog';
 import { PhoneAuthentication } from '../../controllers/authentications/PhoneAuthentication';
 import type { User } from '../../models/user/User';
 import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';
@@ -87,7 +88,7 @@ export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
       verification.current.id = id;
     },
     // The customer may wait for the countdown and ask again.
-    onFailed: (error) => console.warn('Phone verification failed', error),
+    onFailed: logFailure('Phone verification'),
     onCompleted: (credential) => {
       if (open.current) finish(withCredential(credential));
     },

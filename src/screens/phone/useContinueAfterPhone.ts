@@ -1,3 +1,4 @@
+import { logFailure } from '../../debugLog';
 import { SignInNavigation, openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';
 import { lookupFailureMessage } from '../../controllers/authentications/signInFailure';
 import type { User } from '../../models/user/User';
@@ -18,7 +19,7 @@ export function useContinueAfterPhone(navigation: SignInNavigation, record: User
       setBusy(false);
       openNextScreen(navigation, next);
     } catch (error) {
-      console.warn('Profile lookup after phone verification failed', error);
+      logFailure('Profile lookup after phone verification')(error);
       setBusy(false);
       showMessage(lookupFailureMessage(error), colors.error);
     }

@@ -4,6 +4,7 @@ import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View, use
 import { HelperText, Icon, ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { logFailure } from '../../debugLog';
 import { SIGN_IN_FAILURE_MESSAGE } from '../../controllers/authentications/signInFailure';
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { User, profileKey } from '../../models/user/User';
@@ -98,7 +99,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
   const signOutAndLeave = () => {
     auth
       .signOut()
-      .catch((error: unknown) => console.warn('Sign-out failed', error))
+      .catch(logFailure('Sign-out'))
       .finally(() => {
         if (navigation.canGoBack()) navigation.goBack();
         else clearStackAndOpen(navigation, 'Login');
@@ -109,7 +110,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
     imagePicker
       .pickFromGallery()
       .then((picture) => picture !== undefined && setPickedPicture(picture))
-      .catch((error: unknown) => console.warn('Picking a picture failed', error));
+      .catch(logFailure('Picking a picture'));
   };
 
   const completeProfile = () => {

@@ -8,16 +8,26 @@ import type { UserLocation } from '../../models/user/UserLocation';
 
 export type OrderMeta = { service: HomeService; location: UserLocation };
 
-/** The order's service and then its saved place; none when either is gone from the store. */
+/**
+ * The order's service and its saved place, asked at once; none when either is gone from the store.
+ * The service's answer counts first, as if it had been read first.
+ */
 async function lookUp(order: Order, user: User): Promise<OrderMeta | undefined> {
+  const [service, location] = await Promise.allSettled([
+    DatabaseHelper.getOrderedService(order.serviceID),
+    DatabaseHelper.getUserLocation(user, order.userLocationID),
+  ]);
   try {
-    const service = await DatabaseHelper.getOrderedService(order.serviceID);
-    const location = await DatabaseHelper.getUserLocation(user, order.userLocationID);
-    return { service, location };
+    return { service: valueOf(service), location: valueOf(location) };
   } catch (error) {
     if (error instanceof DocumentMissingError) return undefined;
     throw error;
   }
+}
+
+function valueOf<T>(answer: PromiseSettledResult<T>): T {
+  if (answer.status === 'rejected') throw answer.reason;
+  return answer.value;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logFailure } from '../../../debugLog';
 import type { CameraPosition, MapController, MapSettings, MapSurfaceProps } from '../types';
 import { GoogleMap, GoogleMapsApi, loadGoogleMaps } from './googleMapsApi';
 
@@ -68,16 +69,13 @@ export function GoogleWebMap({ initialCameraPosition, settings, onMapCreated, on
   useEffect(() => {
     let live = true;
     let idle: { remove(): void } | undefined;
-    loadGoogleMaps().then(
-      (api) => {
-        const element = host.current as unknown as HTMLElement | null;
-        if (!live || element === null) return;
-        const map = new api.Map(element, mapOptions(initial.current.initialCameraPosition, initial.current.settings));
-        idle = map.addListener('idle', () => callbacks.current.onCameraIdle());
-        callbacks.current.onMapCreated(controllerFor(api, map));
-      },
-      (error: unknown) => console.warn('The map could not be shown', error),
-    );
+    loadGoogleMaps().then((api) => {
+      const element = host.current as unknown as HTMLElement | null;
+      if (!live || element === null) return;
+      const map = new api.Map(element, mapOptions(initial.current.initialCameraPosition, initial.current.settings));
+      idle = map.addListener('idle', () => callbacks.current.onCameraIdle());
+      callbacks.current.onMapCreated(controllerFor(api, map));
+    }, logFailure('Showing the map'));
     return () => {
       live = false;
       idle?.remove();

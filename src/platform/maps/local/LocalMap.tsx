@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { logFailure } from '../../../debugLog';
 import type { MapLevelName } from './data/levels';
 import type { Place } from './data/places';
 import type { CameraPosition, MapController, MapSurfaceProps, ViewPoint } from '../types';
@@ -132,9 +133,7 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
     let live = true;
     import('./data/places').then(
       ({ PLACES }) => live && setPlaces(PLACES),
-      (error: unknown) => {
-        console.warn('The map could not load its place names', error);
-      },
+      logFailure("Loading the map's place names"),
     );
     return () => {
       live = false;
@@ -147,7 +146,7 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
     let live = true;
     loadLevel(finest).then(
       (geometry) => live && setLevels((loaded) => ({ ...loaded, [finest]: geometry })),
-      (error: unknown) => console.warn(`The map could not load ${finest}`, error),
+      logFailure(`Loading the map level ${finest}`),
     );
     return () => {
       live = false;

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { MapStyleElement, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { logFailure } from '../../../debugLog';
 import type { CameraPosition, MapController, MapSurfaceProps } from '../types';
 
 const ANIMATION_MS = 800;
@@ -18,7 +19,7 @@ function parsedStyle(style: string | undefined): MapStyleElement[] | undefined {
   try {
     return JSON.parse(style) as MapStyleElement[];
   } catch (error) {
-    console.warn('The map style is not valid JSON', error);
+    logFailure('Reading the map style as JSON')(error);
     return undefined;
   }
 }

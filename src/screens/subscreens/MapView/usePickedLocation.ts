@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { logFailure } from '../../../debugLog';
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
 import type { User } from '../../../models/user/User';
 import { UserLocation } from '../../../models/user/UserLocation';
@@ -23,8 +24,6 @@ function locationOwnedBy(user: User): UserLocation {
   location.user = user;
   return location;
 }
-
-const logFailure = (what: string) => (error: unknown) => console.warn(`${what} failed`, error);
 
 /**
  * The map picker's state: the location being built, the device position, the style and the map

@@ -1,22 +1,30 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, Surface, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
+import { LiveQuery, useLiveQuery } from '../../../data/useLiveQuery';
+import type { User } from '../../../models/user/User';
 import type { UserLocation } from '../../../models/user/UserLocation';
 import { closeWithResult, deliverResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';
 import { TitleBar } from '../../../widget/TitleBar';
 import { TitleText } from '../../../widget/TitleText';
-import { selectLocation, watchSavedLocations } from './savedLocations';
 
 /** What the screen hands back: always yes, then the chosen location or none. */
 export type MyLocationsResult = [true, UserLocation | undefined];
 
 const LEFT_WITHOUT_CHOOSING: MyLocationsResult = [true, undefined];
+
+const savedLocations = (user: User): LiveQuery<UserLocation[]> => ({
+  what: 'Saved locations',
+  watch: (onLocations, onFailure) => DatabaseHelper.watchSavedLocations(user, onLocations, onFailure),
+  key: [user],
+});
 
 function LocationCard({ location, onPress }: { location: UserLocation; onPress: () => void }) {
   const selected = location.selected === true;
@@ -87,19 +95,11 @@ function AddLocation({ onPress }: { onPress: () => void }) {
 /** The customer's saved locations: choose the one used for bookings, or add one on the map. */
 export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
   const { user, resultKey } = route.params;
-  const [locations, setLocations] = useState<UserLocation[] | undefined>();
-  const listed = useRef<UserLocation[]>([]);
+  const saved = useLiveQuery(savedLocations(user));
+  // A query that fails keeps its busy indicator, as before its first answer.
+  const locations = saved.status === 'loaded' ? saved.data : undefined;
   const choosing = useRef(false);
   const closing = useRef(false);
-
-  useEffect(
-    () =>
-      watchSavedLocations(user, (delivered) => {
-        listed.current = delivered;
-        setLocations(delivered);
-      }),
-    [user],
-  );
 
   // However the screen goes (a swipe back included), whoever waits on it hears that it has.
   useEffect(() => () => deliverResult(resultKey, LEFT_WITHOUT_CHOOSING), [resultKey]);
@@ -127,7 +127,7 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
   const choose = (location: UserLocation) => {
     if (choosing.current || closing.current) return;
     choosing.current = true;
-    selectLocation(user, listed.current, location).then(() => close([true, location]));
+    DatabaseHelper.selectLocation(user, locations ?? [], location).then(() => close([true, location]));
   };
 
   const openMapPicker = (markSelected: boolean) => navigation.push('MapView', { user, markSelected });

@@ -12,6 +12,7 @@ import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderWithProviders } from '../../../testing/TestProviders';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { Home } from './Home';
+import { preloadHome } from './homeReads';
 
 jest.mock('../../../platform/firestore');
 jest.mock('../../../platform/connectivity', () => ({
@@ -166,6 +167,45 @@ describe('a catalogue load that fails', () => {
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
     expect(await screen.findByTestId('picture-carousel')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cleaning' })).toBeTruthy();
+  });
+});
+
+describe('reads started before the Home opens', () => {
+  it('are taken over: the Home draws the catalogue, both live sections and the location at once, asking nothing again', async () => {
+    givenLocation('office', 'Office', true);
+    const user = customer();
+    preloadHome();
+    preloadHome(user);
+    await settle();
+    const readsBefore = mockStore.readLog.length;
+    expect(mockStore.activeWatchers).toBe(2);
+
+    renderHome(user);
+    expect(screen.getByRole('button', { name: 'Cleaning' })).toBeTruthy();
+    expect(screen.getByText('Location : Office')).toBeTruthy();
+    expect(screen.getByTestId('top-rated-service-men')).toBeTruthy();
+    const popular = screen.getByTestId('most-popular-services');
+    fireEvent(popular, 'layout', { nativeEvent: { layout: { width: 390, height: 200 } } });
+    expect(within(popular).getByText('Bathroom cleaning')).toBeTruthy();
+    await settle();
+    expect(mockStore.readLog.length).toBe(readsBefore);
+    expect(mockStore.counts.subscribed).toBe(2);
+    expect(user.seletedLocation?.docID).toBe('office');
+  });
+
+  it('the location is read again by the next Home, as every Home reads it', async () => {
+    givenLocation('office', 'Office', true);
+    const user = customer();
+    preloadHome(user);
+    await settle();
+    renderHome(user).unmount();
+    const locationReads = () => mockStore.readLog.filter((path) => path.endsWith('myLocations')).length;
+    const readsOfFirstHome = locationReads();
+
+    renderHome(user);
+    await settle();
+    expect(locationReads()).toBeGreaterThan(readsOfFirstHome);
+    expect(screen.getByText('Location : Office')).toBeTruthy();
   });
 });
 

@@ -7,7 +7,7 @@ import type { User } from '../../../models/user/User';
 import { Temp } from '../../../Temp';
 import { colors } from '../../../theme';
 import { LoadFailure } from '../../../widget/LoadFailure';
-import { initData } from './catalogueLoad';
+import { catalogueRead } from './homeReads';
 import {
   CategoryGrid,
   CustomerReviews,
@@ -26,14 +26,11 @@ import { useSelectedLocation } from './useSelectedLocation';
 export function Home({ user }: { user: User }) {
   // Filled at once from the run's catalogue; on the run's first Home it waits for the load.
   const [known] = useState(() => Temp.PARENT_CATEGORIES);
-  const catalogue = useOneShotLoad({ what: 'Catalogue load', load: initData, key: [], known });
+  const catalogue = useOneShotLoad({ ...catalogueRead, known });
   const topCategories = catalogue.status === 'loaded' ? catalogue.data : undefined;
   const { seletedLocation, initLocation } = useSelectedLocation(user);
 
-  useEffect(() => {
-    initLocation();
-    return setupFirebaseMessaging(user);
-  }, [user, initLocation]);
+  useEffect(() => setupFirebaseMessaging(user), [user]);
 
   return (
     <View style={styles.page} testID="home-tab">

@@ -2,19 +2,21 @@ import { useState } from 'react';
 import { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
+import { useLiveQuery } from '../../../data/useLiveQuery';
 import type { HomeService } from '../../../models/HomeService';
 import type { User } from '../../../models/user/User';
 import { colors } from '../../../theme';
 import { AwesomeListItem } from '../../../widget/AwesomeListItem';
-import { useLiveQuery } from './useLiveQuery';
+import { mostPopularServices } from './homeReads';
 
 const SECTION_HEIGHT = 200;
 const DOTS_HEIGHT = 16;
 
 /** The ten most ordered services, live, one per horizontally swiped page. */
 export function PopularServices({ user }: { user: User }) {
-  const services = useLiveQuery(DatabaseHelper.watchMostPopularServices);
+  const popular = useLiveQuery(mostPopularServices);
+  // A query that fails keeps its busy indicator, as before its first answer.
+  const services = popular.status === 'loaded' ? popular.data : undefined;
   const [pageWidth, setPageWidth] = useState(0);
   const [page, setPage] = useState(0);
 

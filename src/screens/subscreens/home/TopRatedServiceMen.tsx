@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
+import { useLiveQuery } from '../../../data/useLiveQuery';
 import type { ServiceMan } from '../../../models/ServiceMan';
 import { colors, fontFamilies } from '../../../theme';
 import { Carousel } from '../../../widget/Carousel';
 import { StarRating } from '../../../widget/StarRating';
-import { useLiveQuery } from './useLiveQuery';
+import { topRatedServiceMen } from './homeReads';
 
 const PICTURE_SIDE = 84;
 
@@ -24,8 +24,9 @@ function ServiceManItem({ person }: { person: ServiceMan }) {
 
 /** The rated service people, best first, live, in a carousel. */
 export function TopRatedServiceMen() {
-  const people = useLiveQuery(DatabaseHelper.watchTopRatedServiceMen);
-  if (people === undefined) {
+  const people = useLiveQuery(topRatedServiceMen);
+  // A query that fails keeps its busy indicator, as before its first answer.
+  if (people.status !== 'loaded') {
     return (
       <View style={styles.busyArea}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
@@ -34,7 +35,7 @@ export function TopRatedServiceMen() {
   }
   return (
     <Carousel
-      items={people}
+      items={people.data}
       renderItem={(person) => <ServiceManItem person={person} />}
       accessibilityLabel="Top rated service people"
       testID="top-rated-service-men"

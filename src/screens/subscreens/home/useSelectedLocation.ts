@@ -1,32 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
-import { logFailure } from '../../../debugLog';
+import { useOneShotLoad } from '../../../data/useOneShotLoad';
 import type { User } from '../../../models/user/User';
-import type { UserLocation } from '../../../models/user/UserLocation';
+import { selectedLocationRead } from './homeReads';
 
 /**
- * The customer's selected location and `initLocation`, which reads it again. A location found is
- * also kept in the customer record, where the booking screens look for it; when none is found the
- * banner keeps what it showed.
+ * The customer's selected location, read when the Home appears, and `initLocation`, which reads it
+ * again. While a read is under way, when it fails or when it finds none, the banner keeps what it
+ * showed.
  */
 export function useSelectedLocation(user: User) {
-  const [seletedLocation, setSeletedLocation] = useState<UserLocation | undefined>();
-  const present = useRef(true);
-  useEffect(() => {
-    present.current = true;
-    return () => {
-      present.current = false;
-    };
-  }, []);
-
-  const initLocation = useCallback(() => {
-    DatabaseHelper.getSelectedLocation(user).then((location) => {
-      if (location === undefined) return;
-      user.seletedLocation = location;
-      if (present.current) setSeletedLocation(location);
-    }, logFailure('Selected location load'));
-  }, [user]);
-
-  return { seletedLocation, initLocation };
+  const load = useOneShotLoad(selectedLocationRead(user));
+  const found = load.status === 'loaded' ? load.data : undefined;
+  const [seletedLocation, setSeletedLocation] = useState(found);
+  if (found !== undefined && found !== seletedLocation) setSeletedLocation(found);
+  return { seletedLocation: found ?? seletedLocation, initLocation: load.retry };
 }

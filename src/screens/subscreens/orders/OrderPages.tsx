@@ -1,39 +1,47 @@
-import { ComponentType, useCallback } from 'react';
+import type { ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { DatabaseHelper, ListedOrder } from '../../../controllers/DatabaseHelper';
+import { LiveQuery, useLiveQuery } from '../../../data/useLiveQuery';
 import type { Order } from '../../../models/order/Order';
 import type { User } from '../../../models/user/User';
 import { colors, fontFamilies } from '../../../theme';
 import { DefaultOrderWidget } from '../../../widget/DefaultOrderWidget';
 import { OrderCompleted } from '../../../widget/OrderCompleted';
-import { useLiveQuery } from '../home/useLiveQuery';
 
 type PageProps = { user: User };
 /** The card each order of the page is drawn as. */
 type CardKind = ComponentType<{ order: Order; user: User }>;
-type Watch = typeof DatabaseHelper.watchActiveOrders;
+
+const activeOrders = (user: User): LiveQuery<ListedOrder[]> => ({
+  what: 'Active orders',
+  watch: (onOrders, onFailure) => DatabaseHelper.watchActiveOrders(user, onOrders, onFailure),
+  key: [user],
+});
+
+const finishedOrders = (user: User): LiveQuery<ListedOrder[]> => ({
+  what: 'Completed orders',
+  watch: (onOrders, onFailure) => DatabaseHelper.watchFinishedOrders(user, onOrders, onFailure),
+  key: [user],
+});
 
 /** The "Active" page: orders placed, assigned or in progress. */
 export function InProgressOrderPage({ user }: PageProps) {
-  return (
-    <OrderList user={user} watch={DatabaseHelper.watchActiveOrders} card={DefaultOrderWidget} testID="active-orders" />
-  );
+  return <OrderList user={user} query={activeOrders(user)} card={DefaultOrderWidget} testID="active-orders" />;
 }
 
 /** The "Completed" page: finished orders, each of which can be booked again. */
 export function FinishedOrderPage({ user }: PageProps) {
-  return (
-    <OrderList user={user} watch={DatabaseHelper.watchFinishedOrders} card={OrderCompleted} testID="completed-orders" />
-  );
+  return <OrderList user={user} query={finishedOrders(user)} card={OrderCompleted} testID="completed-orders" />;
 }
 
+type ListProps = PageProps & { query: LiveQuery<ListedOrder[]>; card: CardKind; testID: string };
+
 /** One page: busy until the first answer (for good when the query fails), then the newest answer's orders. */
-function OrderList({ user, watch, card: Card, testID }: PageProps & { watch: Watch; card: CardKind; testID: string }) {
-  const orders = useLiveQuery(
-    useCallback((onOrders: (orders: ListedOrder[]) => void) => watch(user, onOrders), [watch, user]),
-  );
+function OrderList({ user, query, card: Card, testID }: ListProps) {
+  const listed = useLiveQuery(query);
+  const orders = listed.status === 'loaded' ? listed.data : undefined;
 
   if (orders === undefined) {
     return (

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+
+/** What a view draws from while it loads data: under way, answered, or failed. */
+export type LoadState<T> = { status: 'loading' } | { status: 'loaded'; data: T } | { status: 'failed'; error: unknown };
+
+export const LOADING = { status: 'loading' } as const;
+
+/** What a read depends on, value by value: a new array with the same values is the same key. */
+export type LoadKey = readonly unknown[];
+
+export const sameKey = (a: LoadKey, b: LoadKey) =>
+  a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+
+/** How long a read started before its view may wait for that view before it is given up. */
+export const STARTED_EARLY_KEPT_MS = 30_000;
+
+/** A key is an array made afresh on every render: this one changes only when its values do. */
+export function useStableKey(key: LoadKey): LoadKey {
+  const [stable, setStable] = useState(key);
+  if (!sameKey(stable, key)) {
+    setStable(key);
+    return key;
+  }
+  return stable;
+}

@@ -1,0 +1,76 @@
+import { ConfigController } from '../../../controllers/ConfigController';
+import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
+import { type OneShotRead, preloadOneShot } from '../../../data/startedReads';
+import { type LiveQuery, preloadLiveQuery } from '../../../data/startedWatches';
+import type { AppConf } from '../../../models/conf/AppConf';
+import type { Category } from '../../../models/Category';
+import type { HomeService } from '../../../models/HomeService';
+import type { ServiceMan } from '../../../models/ServiceMan';
+import type { User } from '../../../models/user/User';
+import type { UserLocation } from '../../../models/user/UserLocation';
+import { Temp } from '../../../Temp';
+import { prefetchPictures } from '../../../widget/prefetchPictures';
+
+/** The carousel's first pictures: the one it shows and the next. */
+const CAROUSEL_PICTURES_FIRST_DRAWN = 2;
+
+const firstSlides = (appConf: AppConf) => appConf.sliderImagesList?.slice(0, CAROUSEL_PICTURES_FIRST_DRAWN) ?? [];
+
+/**
+ * The run's catalogue load: the categories and the configuration, asked together, into the app-wide
+ * values; it gives the categories once both are read. The configuration is kept only once the
+ * categories are, as when one was read after the other. Pictures need not wait: each starts
+ * arriving as soon as its address is known.
+ */
+async function initData(): Promise<Category[]> {
+  const configuration = ConfigController.getConfiguration();
+  configuration.then(
+    (appConf) => prefetchPictures(firstSlides(appConf)),
+    () => undefined,
+  );
+  const categories = await DatabaseHelper.getParentCategories();
+  Temp.PARENT_CATEGORIES = categories;
+  prefetchPictures(categories.map((category) => category.image));
+  Temp.APP_CONFIG = await configuration;
+  return categories;
+}
+
+/** A Home created while the load is under way joins it; after a failure the next one reads afresh. */
+export const catalogueRead: OneShotRead<Category[]> = { what: 'Catalogue load', load: initData, key: [] };
+
+export const mostPopularServices: LiveQuery<HomeService[]> = {
+  what: 'Most popular services',
+  watch: DatabaseHelper.watchMostPopularServices,
+  key: [],
+};
+
+export const topRatedServiceMen: LiveQuery<ServiceMan[]> = {
+  what: 'Top rated service people',
+  watch: DatabaseHelper.watchTopRatedServiceMen,
+  key: [],
+};
+
+/** `initLocation`: a location found is also kept in the customer record, where the booking screens look for it. */
+export function selectedLocationRead(user: User): OneShotRead<UserLocation | undefined> {
+  return {
+    what: 'Selected location load',
+    load: async () => {
+      const location = await DatabaseHelper.getSelectedLocation(user);
+      if (location !== undefined) user.seletedLocation = location;
+      return location;
+    },
+    key: [user],
+  };
+}
+
+/**
+ * Starts what a Home draws before it opens, for it to take over: the catalogue (unless the run has
+ * it), the two live sections and, once the customer is known, the selected location. Start-up calls
+ * it during its wait, as soon as it knows a signed-in customer comes next.
+ */
+export function preloadHome(user?: User): void {
+  if (Temp.PARENT_CATEGORIES === undefined) preloadOneShot(catalogueRead);
+  preloadLiveQuery(mostPopularServices);
+  preloadLiveQuery(topRatedServiceMen);
+  if (user !== undefined) preloadOneShot(selectedLocationRead(user));
+}
