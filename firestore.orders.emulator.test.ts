@@ -162,7 +162,8 @@ describe('placing an order', () => {
     ['for six days ahead', (order) => (order.orderReservationDay = midnightIn(6))],
     ['for a day three years ahead', (order) => (order.orderReservationDay = midnightIn(3 * 365))],
     ['placed a year ago', (order) => (order.orderDayTime = Date.now() - 365 * 24 * 60 * MINUTE)],
-    ['placed ten minutes ago, in cash', (order) => (order.orderDayTime = Date.now() - 10 * MINUTE)],
+    ['placed ten minutes ago', (order) => (order.orderDayTime = Date.now() - 10 * MINUTE)],
+    ['as paid online, with no payment', (order) => (order.paymentMethod = 1)],
     ['placed ten minutes from now', (order) => (order.orderDayTime = Date.now() + 10 * MINUTE)],
   ])('is refused %s, even with its count and its booking', async (_, change) => {
     const order = orderOf(asha.email);
@@ -173,7 +174,7 @@ describe('placing an order', () => {
   test.each<[string, Partial<OrderDocument>]>([
     ['today', { orderReservationDay: midnightIn(0) }],
     ['four days ahead', { orderReservationDay: midnightIn(4) }],
-    ['paid online after a checkout of ten minutes', { paymentMethod: 1, orderDayTime: Date.now() - 10 * MINUTE }],
+    ['placed four minutes ago', { orderDayTime: Date.now() - 4 * MINUTE }],
     ['with an address of four characters', { userAddress: 'HSR1' }],
   ])('is accepted %s', async (_, changes) => {
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), ...changes } as OrderDocument));
@@ -343,5 +344,37 @@ describe('reading orders', () => {
   test('no customer changes or deletes an order, not even their own', async () => {
     await assertFails(updateDoc(doc(asRahul().firestore(), 'orders', 'rahul-order'), { orderStatus: 3 }));
     await assertFails(deleteDoc(doc(asRahul().firestore(), 'orders', 'rahul-order')));
+  });
+});
+
+describe('payments and the bookings waiting for theirs', () => {
+  const record = (userID: string) => ({
+    orderID: 'paid-order',
+    userID,
+    gatewayOrderID: 'order_local123',
+    gatewayPaymentID: 'pay_local123',
+    amountPaise: 59900,
+    verifiedBy: 'confirmPayment',
+  });
+
+  beforeEach(() =>
+    withRulesOff(async (store) => {
+      await setDoc(doc(store, 'payments', 'paid-order'), record(asha.email));
+      await setDoc(doc(store, 'pendingPayments', 'paid-order'), { uid: 'x', booking: orderOf(asha.email) });
+    }),
+  );
+
+  test('a payment record is read by its customer only, and written by no customer', async () => {
+    await assertSucceeds(getDoc(doc(asAsha().firestore(), 'payments', 'paid-order')));
+    await assertFails(getDoc(doc(asRahul().firestore(), 'payments', 'paid-order')));
+    await assertFails(getDoc(doc(signedOut().firestore(), 'payments', 'paid-order')));
+    await assertFails(setDoc(doc(asRahul().firestore(), 'payments', 'rahul-order'), record(rahul.email)));
+    await assertFails(updateDoc(doc(asAsha().firestore(), 'payments', 'paid-order'), { amountPaise: 1 }));
+  });
+
+  test('no customer reads or writes a booking waiting for its payment, not even its own', async () => {
+    await assertFails(getDoc(doc(asAsha().firestore(), 'pendingPayments', 'paid-order')));
+    await assertFails(getDocs(collection(asAsha().firestore(), 'pendingPayments')));
+    await assertFails(setDoc(doc(asAsha().firestore(), 'pendingPayments', 'new-order'), { uid: 'x' }));
   });
 });

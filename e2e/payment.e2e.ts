@@ -13,10 +13,12 @@ import {
   typeAddress,
 } from './bookingSteps';
 import { expect, test } from './fixtures';
+import { localServicesUrl } from '../local/settings';
 import { keepScreenshot } from './screenshots';
 
-// Paying online through the gateway's local test checkout: the order is placed only once the
-// payment has gone through, and a failed or cancelled payment stores nothing.
+// Paying online through the gateway's local test checkout and its stand-in in the local services:
+// the server places the order once the payment is verified (the app's confirmation, or the gateway's
+// webhook when the app never got to send it), and a failed or cancelled payment stores nothing.
 
 test.use({ timezoneId: TIME_ZONE });
 
@@ -47,10 +49,84 @@ test.describe('paying online', () => {
     await sheet.getByRole('button', { name: 'Pay 1497 ₹' }).click();
     await expect(placedDialog(page)).toBeVisible();
     await expect(checkout(page)).toHaveCount(0);
-    const orders = Object.values(await storedOrders(emulators));
-    expect(orders).toMatchObject([{ serviceID: 'bathroom-cleaning', paymentMethod: 1, quantity: 3, orderStatus: 0 }]);
-    // Nothing of the gateway's answer is kept.
-    expect(Object.keys(orders[0])).toHaveLength(12);
+    await keepScreenshot(page, '5-paid-order-placed.png');
+    const orders = await storedOrders(emulators);
+    const [orderID] = Object.keys(orders);
+    expect(Object.values(orders)).toMatchObject([
+      { serviceID: 'bathroom-cleaning', paymentMethod: 1, quantity: 3, orderStatus: 0, userID: asha.email },
+    ]);
+    // The order keeps its twelve keys; the payment is its own record, for its customer to read.
+    expect(Object.keys(orders[orderID])).toHaveLength(12);
+    expect(await emulators.readDocument(`payments/${orderID}`)).toMatchObject({
+      orderID,
+      userID: asha.email,
+      gatewayOrderID: expect.stringMatching(/^order_/),
+      gatewayPaymentID: expect.stringMatching(/^pay_/),
+      amountPaise: 149700,
+      verifiedBy: 'confirmPayment',
+    });
+    expect(await emulators.readDocument('services/bathroom-cleaning')).toMatchObject({ orderCount: 68 });
+  });
+
+  test('paid, and the page gone before the app confirmed: the webhook places the order, on "Active" at the next start', async ({
+    page,
+    emulators,
+  }) => {
+    await button(page, 'PAY ONLINE').click();
+    // The app dies right after paying: its confirmation never reaches the server.
+    const confirming = new Promise<void>((resolve) =>
+      page.route('**/confirmPayment', async (route) => {
+        resolve();
+        await route.abort();
+      }),
+    );
+    await checkout(page).getByRole('button', { name: 'Pay 1497 ₹' }).click();
+    await confirming;
+    await page.goto('about:blank');
+
+    await expect.poll(async () => Object.keys(await storedOrders(emulators)), { timeout: 15_000 }).toHaveLength(1);
+    const [orderID] = Object.keys(await storedOrders(emulators));
+    expect(await emulators.readDocument(`payments/${orderID}`)).toMatchObject({
+      verifiedBy: 'webhook',
+      amountPaise: 149700,
+    });
+
+    await page.unrouteAll();
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await expect(page.getByTestId('active-orders').getByTestId('order-card')).toHaveCount(1);
+    await expect(page.getByTestId('active-orders').getByText('Bathroom cleaning')).toBeVisible();
+  });
+
+  test('a payment whose confirmation fails is "received", and the order the webhook places is announced', async ({
+    page,
+    emulators,
+  }) => {
+    const payments: string[] = [];
+    // The gateway's webhook held back until the test sends it, and the app's confirmation lost.
+    await page.route('**/razorpay/checkout/pay', async (route) => {
+      const response = await route.fetch({ postData: { ...route.request().postDataJSON(), webhook: 'hold' } });
+      payments.push((await response.json()).razorpay_payment_id);
+      await route.fulfill({ response });
+    });
+    await page.route('**/confirmPayment', (route) => route.abort());
+    await button(page, 'PAY ONLINE').click();
+    await checkout(page).getByRole('button', { name: 'Pay 1497 ₹' }).click();
+
+    await expect(page.getByText('Your payment was received. Your order will appear in Orders shortly.')).toBeVisible();
+    await expect(page.getByText('Your order could not be placed. Please try again.')).toHaveCount(0);
+    await keepScreenshot(page, '5-payment-received.png');
+    expect(await storedOrders(emulators)).toEqual({});
+
+    const webhook = await fetch(
+      `${localServicesUrl(emulators.settings)}/razorpay/test/payments/${payments[0]}/webhook`,
+      {
+        method: 'POST',
+      },
+    );
+    expect(await webhook.json()).toEqual({ status: 200, body: { outcome: 'placed' } });
+    await expect(page.getByText('Your order has been placed')).toBeVisible();
+    expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, quantity: 3 }]);
   });
 
   test('a failed payment stores nothing, and "PAY ONLINE" opens the checkout again with the same amount', async ({

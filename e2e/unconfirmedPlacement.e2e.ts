@@ -32,10 +32,10 @@ const LANDED = 'Your order has been placed';
 /** Past the review screen's 20 s wait. */
 const STALL_MS = 24_000;
 
-/** Every request of the page to the store hangs until `resume`, as when the network freezes. */
-async function stallTheStore(page: Page, emulators: Emulators) {
+/** Every request of the page to the store (or the functions) hangs until `resume`, as when the network freezes. */
+async function stallTheStore(page: Page, emulators: Emulators, server: 'firestore' | 'functions' = 'firestore') {
   const { host, ports } = emulators.settings;
-  const storeRequests = `http://${host}:${ports.firestore}/**`;
+  const storeRequests = `http://${host}:${ports[server]}/**`;
   const held: Route[] = [];
   await page.route(storeRequests, (route) => void held.push(route));
   return {
@@ -107,7 +107,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     });
   });
 
-  test('after a payment went through, the placement is "not confirmed yet", never "could not be placed", and lands once', async ({
+  test('after a payment went through, a confirmation with no answer ends in "Order Place" once the webhook placed the order, never "could not be placed"', async ({
     page,
     emulators,
   }) => {
@@ -117,17 +117,18 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     await chooseTomorrowAt(page, '10 : 00 AM');
     await typeAddress(page, 'Flat 4B, Sobha Dream Acres');
     await button(page, 'PAY ONLINE').click();
-    const store = await stallTheStore(page, emulators);
+    await expect(checkout(page)).toBeVisible();
+    const functions = await stallTheStore(page, emulators, 'functions');
     await checkout(page).getByRole('button', { name: /^Pay / }).click();
 
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: STALL_MS });
+    await expect(placedDialog(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText(NOT_PLACED)).toHaveCount(0);
-    // Pressing again neither pays again nor places a second order: it waits on the same one.
-    await button(orderReview(page), 'PAY ONLINE').click();
-    await expect(checkout(page)).toHaveCount(0);
-    await store.resume();
-    await expect(placedDialog(page)).toBeVisible({ timeout: 30_000 });
-    expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, orderStatus: 0 }]);
+    const orders = await storedOrders(emulators);
+    expect(Object.values(orders)).toMatchObject([{ paymentMethod: 1, orderStatus: 0 }]);
+    expect(await emulators.readDocument(`payments/${Object.keys(orders)[0]}`)).toMatchObject({ verifiedBy: 'webhook' });
+    // The confirmation that comes late finds the order and stores nothing more.
+    await functions.resume();
+    await expect.poll(async () => Object.keys(await storedOrders(emulators)), { timeout: 5000 }).toHaveLength(1);
   });
 
   test('after a reload the app still follows the unconfirmed order, and tells when it is found stored', async ({

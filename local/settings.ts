@@ -106,6 +106,7 @@ export function appEnv(settings: StackSettings): Record<string, string> {
     EXPO_PUBLIC_EMULATOR_HOST: settings.host,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT: String(settings.ports.firestore),
     EXPO_PUBLIC_AUTH_EMULATOR_PORT: String(settings.ports.auth),
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: String(settings.ports.functions),
     EXPO_PUBLIC_LOCAL_SERVICES_URL: localServicesUrl(settings),
   };
 }
@@ -119,4 +120,20 @@ export function adminEnv(settings: StackSettings): Record<string, string> {
     // Google's client libraries otherwise probe the cloud metadata server, which is off the machine.
     METADATA_SERVER_DETECTION: 'none',
   };
+}
+
+/** The payment gateway's two secrets on a local stack: its gateway stand-in signs with them, its functions check. */
+export type PaymentSecrets = { keySecret: string; webhookSecret: string };
+
+// Test values for a stack that moves no money; FIXORA_RAZORPAY_* replace them. No app build reads these.
+export function paymentSecretsFromEnv(env: Env = process.env): PaymentSecrets {
+  return {
+    keySecret: env.FIXORA_RAZORPAY_KEY_SECRET || 'local-razorpay-key-secret',
+    webhookSecret: env.FIXORA_RAZORPAY_WEBHOOK_SECRET || 'local-razorpay-webhook-secret',
+  };
+}
+
+/** Where the functions of this stack are called, for the gateway stand-in's webhook. */
+export function functionsUrl(settings: StackSettings): string {
+  return `http://${functionsHost(settings)}/${settings.projectId}/us-central1`;
 }

@@ -1,9 +1,16 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { onCall, onRequest } from 'firebase-functions/v2/https';
 
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
+import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
+import { gatewayAddress, razorpayGateway } from './payments/gateway';
+import { WEBHOOK_SIGNATURE_HEADER, handlePaymentWebhook } from './payments/paymentWebhook';
+import { razorpayKeyId, razorpayKeySecret, razorpayWebhookSecret } from './payments/secrets';
 
 // Fixora's server side. Every function is exported here, for the deploy and the emulator to find.
 
@@ -17,4 +24,39 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
     before: event.data?.before.data(),
     after: event.data?.after.data(),
   });
+});
+
+/** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
+export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>
+  openPayment(
+    getFirestore(),
+    razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() }),
+    request.auth,
+    request.data,
+  ),
+);
+
+/** The checkout's answer, verified, and the paid booking placed. */
+export const confirmPayment = onCall({ secrets: [razorpayKeySecret] }, (request) =>
+  confirmPaidBooking(getFirestore(), razorpayKeySecret.value(), request.auth, request.data),
+);
+
+/** The gateway's `payment.captured` event: places a paid booking the app never confirmed. */
+export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret] }, async (request, response) => {
+  if (request.method !== 'POST') {
+    response.status(405).send({ error: 'POST only' });
+    return;
+  }
+  try {
+    const answer = await handlePaymentWebhook(
+      getFirestore(),
+      razorpayWebhookSecret.value(),
+      request.rawBody,
+      request.get(WEBHOOK_SIGNATURE_HEADER),
+    );
+    response.status(answer.status).send(answer.body);
+  } catch (error) {
+    logger.error('A payment webhook could not be handled; the gateway will send it again', error);
+    response.status(500).send({ error: 'try again' });
+  }
 });

@@ -1,17 +1,7 @@
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { orderStatusLabel } from '../../src/models/order/orderStatus';
-import { adminFirestore } from '../emulators';
-import { writeSeed } from '../seed/seed';
-import { adminEnv, webUrl } from '../settings';
-import { startBackend } from '../stack/localStack';
-import { ProcessGroup, onInterrupt } from '../stack/processes';
-import { startWebDevServer, waitForWebApp } from '../stack/webApp';
-import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
-import { benchSettings } from './benchSettings';
+import { webUrl } from '../settings';
+import type { ProcessGroup } from '../stack/processes';
+import { Closers, runBench, startWarmStack } from './warmStack';
 import {
   CHANGES,
   LatencyFigures,
@@ -33,20 +23,8 @@ const BUDGET = { medianMs: 1000, worstMs: 2000 };
 /** Changes made before the timed ones, so the function's worker and the trigger are warm. */
 const WARM_UP = 2;
 
-async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<LatencyFigures[]> {
-  const settings = await benchSettings();
-  const logDir = mkdtempSync(join(tmpdir(), 'fixora-bench-push-'));
-  closers.push(async () => rmSync(logDir, { recursive: true, force: true }));
-  const backend = await startBackend(processes, settings, logDir, join(logDir, 'data'));
-  closers.push(backend.services.close);
-  Object.assign(process.env, adminEnv(settings));
-  const db = adminFirestore(settings.projectId);
-  await writeSeed(db, `${backend.services.url}/pictures`);
-  const web = startWebDevServer(processes, settings, { kind: 'file', path: join(logDir, 'web.log') });
-  await waitForWebApp(web, settings);
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
-  closers.push(() => browser.close());
-
+async function measure(processes: ProcessGroup, closers: Closers): Promise<LatencyFigures[]> {
+  const { settings, db, browser } = await startWarmStack(processes, closers, 'push');
   const page = await signedInPage(browser, webUrl(settings), settings.projectId);
   // The app is taking its messages once it polls after the newest one; that poll may already be out.
   await page
@@ -73,30 +51,9 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   return [figures('notification banner on screen', onBanner), figures('bare Firestore listener', bare)];
 }
 
-async function main(): Promise<number> {
-  const processes = new ProcessGroup();
-  const closers: (() => Promise<void>)[] = [];
-  const stopAll = async () => {
-    await processes.stopAll();
-    await Promise.all(closers.splice(0).map((close) => close()));
-  };
-  onInterrupt(stopAll);
-  let results: LatencyFigures[];
-  try {
-    results = await measure(processes, closers);
-  } finally {
-    await stopAll();
-  }
+runBench(measure, (results) => {
   const heading = `Order status write → notification banner (${CHANGES} changes on a warm stack; budget ${BUDGET.medianMs} ms median, ${BUDGET.worstMs} ms slowest):`;
   process.stdout.write(`\n${describeLatency(results, heading)}\n`);
   const [banner] = results;
   return banner.medianMs <= BUDGET.medianMs && banner.worstMs <= BUDGET.worstMs ? 0 : 1;
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+});

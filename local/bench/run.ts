@@ -2,10 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// `npm run bench [-- stack | placement | paint | push | console | <component bench filter>…]`: the local stack's
-// start-up times (stack.ts), an order placement against a single write (placement.ts), the
-// production web build's first paint and start-up against the floor (firstPaint.ts), a status
-// write to the notification's banner (push.ts), the staff console's board (console.ts), and the
+// `npm run bench [-- stack | placement | paint | push | payment | console | <component bench filter>…]`:
+// the local stack's start-up times (stack.ts), an order placement against a single write
+// (placement.ts), the production web build's first paint and start-up against the floor
+// (firstPaint.ts), a status write to the notification's banner (push.ts), an online payment's
+// confirmation to "Order Place" (payment.ts), the staff console's board (console.ts), and the
 // component benchmarks `local/bench/*.bench.tsx`, which Jest runs as the unit tests run. With no
 // argument, all of them.
 
@@ -16,6 +17,7 @@ const SCRIPTS: Record<string, string> = {
   placement: 'placement.ts',
   paint: 'firstPaint.ts',
   push: 'push.ts',
+  payment: 'payment.ts',
   console: 'console.ts',
 };
 

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { FIREBASE_RELEASE, PROJECT_ROOT, expo, scratchFolder } from './expoRuns';
 
 // A firebase build, for every platform, exported as a release would be, and searched for what only
-// local builds may carry. Each sign is a text of a local-only module, checked to be there.
+// local builds may carry, and for the payment gateway's secrets, which only the server has. Each sign
+// is a text of a local-only or server module, checked to be there.
 
 const SIGNS = [
   { what: 'the demo accounts', text: 'Asha Rao', in: 'src/local/accountChooser/demoPeople.ts' },
@@ -24,6 +25,12 @@ const SIGNS = [
     text: 'Test mode: no money is charged',
     in: 'src/platform/payments/local/TestCheckoutSheet.tsx',
   },
+  { what: 'the local gateway', text: '/razorpay/checkout/pay', in: 'src/platform/payments/local/testCheckout.ts' },
+  // The gateway's secrets are the server's alone: neither their names nor the local stack's values.
+  { what: 'the key secret’s setting', text: 'RAZORPAY_KEY_SECRET', in: 'functions/src/payments/secrets.ts' },
+  { what: 'the webhook secret’s setting', text: 'RAZORPAY_WEBHOOK_SECRET', in: 'functions/src/payments/secrets.ts' },
+  { what: 'the local key secret', text: 'local-razorpay-key-secret', in: 'local/settings.ts' },
+  { what: 'the local webhook secret', text: 'local-razorpay-webhook-secret', in: 'local/settings.ts' },
   { what: 'the packaged places', text: 'Koramangala', in: 'src/platform/maps/local/data/places.ts' },
   { what: 'the offline map’s data', text: 'Tanzania', in: 'src/platform/maps/local/data/world-110m.json' },
 ];

@@ -2,7 +2,14 @@ import { readdirSync } from 'node:fs';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { StackSettings, authHost, firestoreHost } from '../settings';
+import {
+  PaymentSecrets,
+  StackSettings,
+  authHost,
+  firestoreHost,
+  functionsUrl,
+  paymentSecretsFromEnv,
+} from '../settings';
 import { BodyTooLargeError, readBody } from './body';
 import { PICTURES_DIR, PICTURES_PREFIX, servePicture } from './pictures';
 import type { LocalRoute, LocalRouteContext } from './types';
@@ -21,6 +28,9 @@ export type LocalServicesOptions = {
   projectId: string;
   firestoreEmulatorHost: string;
   authEmulatorHost: string;
+  /** Where the stack's functions are called (the gateway stand-in's webhook goes there). */
+  functionsUrl?: string;
+  paymentSecrets?: PaymentSecrets;
   routesDir?: string;
   /** In place of the modules of `routesDir`. */
   routes?: readonly LocalRoute[];
@@ -124,6 +134,8 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       projectId: options.projectId,
       firestoreEmulatorHost: options.firestoreEmulatorHost,
       authEmulatorHost: options.authEmulatorHost,
+      functionsUrl: options.functionsUrl,
+      paymentSecrets: options.paymentSecrets ?? paymentSecretsFromEnv(),
       dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
       readBody: (maxBytes) => readBody(request, maxBytes),
     };
@@ -164,5 +176,7 @@ export function startLocalServicesFor(settings: StackSettings, dataDir?: string)
     projectId: settings.projectId,
     firestoreEmulatorHost: firestoreHost(settings),
     authEmulatorHost: authHost(settings),
+    functionsUrl: functionsUrl(settings),
+    paymentSecrets: paymentSecretsFromEnv(),
   });
 }

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { PaymentSecrets } from '../settings';
+
 /**
  * A route module is a file `local/services/routes/<name>.ts` that exports `route`. The server loads
  * every such file at start, so an endpoint is added without touching the server:
@@ -32,6 +34,10 @@ export type LocalRouteContext = {
   /** host:port of the Firestore and Auth emulators. */
   firestoreEmulatorHost: string;
   authEmulatorHost: string;
+  /** Where the stack's functions are called; none when the services run without them. */
+  functionsUrl?: string;
+  /** What the gateway stand-in signs with, as the stack's functions check. */
+  paymentSecrets: PaymentSecrets;
   /** The stack's data folder, where a route keeps what it stores (its own subfolder). */
   dataDir: string;
   readBody(maxBytes?: number): Promise<Buffer>;

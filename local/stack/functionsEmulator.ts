@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { freePort, StartupError, waitForHttp } from './network';
+import type { PaymentSecrets } from '../settings';
 import type { ProcessGroup, RunningProcess } from './processes';
 
 // The Cloud Functions emulator from firebase-tools (pure Node), serving the functions/ code base as
@@ -28,6 +29,15 @@ export type FunctionsEmulatorOptions = {
 
 function firebaseCli(): string {
   return require.resolve('firebase-tools/lib/bin/firebase.js');
+}
+
+/**
+ * The functions' secrets for the emulator, which reads them from functions/.secret.local (left out of
+ * git and of every deploy) instead of asking Secret Manager.
+ */
+export function writeLocalSecrets(secrets: PaymentSecrets): void {
+  const lines = [`RAZORPAY_KEY_SECRET=${secrets.keySecret}`, `RAZORPAY_WEBHOOK_SECRET=${secrets.webhookSecret}`];
+  writeFileSync(join(FUNCTIONS_DIR, '.secret.local'), `${lines.join('\n')}\n`, { mode: 0o600 });
 }
 
 /** Builds functions/ with tsc; a build that fails stops the stack with the compiler's messages. */

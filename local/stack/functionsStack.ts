@@ -1,7 +1,7 @@
 import { LOCAL_SERVICES_URL_VARIABLE } from '../../functions/src/messaging/localMessenger';
-import { StackSettings, adminEnv, firestoreHost, functionsHost } from '../settings';
+import { StackSettings, adminEnv, firestoreHost, functionsHost, paymentSecretsFromEnv } from '../settings';
 import { registerFirestoreTriggers } from './firestoreTriggers';
-import { buildFunctions, startFunctionsEmulator } from './functionsEmulator';
+import { buildFunctions, startFunctionsEmulator, writeLocalSecrets } from './functionsEmulator';
 import type { ProcessGroup, RunningProcess } from './processes';
 
 // The server side of the local stack: functions/ built, loaded in the Functions emulator and wired
@@ -17,6 +17,7 @@ export async function startFunctions(
   firestoreReady: Promise<unknown>,
 ): Promise<Functions> {
   await buildFunctions(processes, logDir);
+  writeLocalSecrets(paymentSecretsFromEnv());
   const emulator = await startFunctionsEmulator(processes, {
     host: settings.host,
     port: settings.ports.functions,

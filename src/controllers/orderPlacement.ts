@@ -1,4 +1,5 @@
 import { Order } from '../models/order/Order';
+import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../models/order/placementWrites';
 import { reservationDay } from '../models/order/reservationDay';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
@@ -20,7 +21,7 @@ const STORE_ATTEMPTS = 12;
 const RULE_RACE_ATTEMPTS = 15;
 const RACE_PAUSE_MS = 80;
 
-export type PlacementOutcome = 'placed' | 'already placed';
+export type PlacementOutcome = PlacementWrite;
 
 /**
  * Whether a failed placement was refused, so that nothing of it is stored or will be: the rules said
@@ -50,31 +51,21 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
   if (!serviceID) throw new OrderNotPlacedError('it names no service');
   if (!slotID) throw new OrderNotPlacedError('it names no time slot');
   if (order.orderReservationDay === undefined) throw new OrderNotPlacedError('it names no day');
-  order.orderStatus = Order.ORDER_STATUS_PLACED;
-  const document = { ...order.toMap(), seenByAdmin: false };
-  const day = reservationDay(order.orderReservationDay);
+  const target: PlacementTarget = {
+    orderID,
+    document: newOrderDocument(order),
+    serviceID,
+    slotID,
+    day: reservationDay(order.orderReservationDay),
+  };
 
   let refusedOn: string | undefined;
   for (let attempt = 1; ; attempt++) {
     let readState = '';
     try {
       return await store.runTransaction(
-        async (transaction) => {
-          // Only the order's own id is read: the service and the slot day are shared by every
-          // customer, and counted by the store's own increments rather than read and written back.
-          const existing = await transaction.get(['orders', orderID]);
-          readState = JSON.stringify(existing.data ?? null);
-          if (existing.data !== undefined) return 'already placed';
-
-          transaction.set(['orders', orderID], document);
-          transaction.update(['services', serviceID], { lastCountedOrderID: orderID, lastCountedSlotID: slotID }, [
-            { field: ['orderCount'], by: 1 },
-          ]);
-          transaction.merge(['times', slotID, 'days', day], { lastCountedOrderID: orderID }, [
-            { field: ['bookedServices', serviceID], by: 1 },
-          ]);
-          return 'placed';
-        },
+        // What was stored under the order's id tells a refusal from a race lost.
+        (transaction) => writePlacement(transaction, target, (stored) => (readState = JSON.stringify(stored ?? null))),
         { maxAttempts: STORE_ATTEMPTS },
       );
     } catch (error) {

@@ -1,5 +1,6 @@
 import { deviceStorage } from '../platform/deviceStorage';
 import { DatabaseHelper } from './DatabaseHelper';
+import { confirmPaidOrder } from './onlinePayment';
 import { isPlacementRefusal } from './orderPlacement';
 import { PendingPlacement, createPlacementFollower } from './placementFollower';
 
@@ -12,8 +13,15 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 function isPendingPlacement(value: unknown): value is PendingPlacement {
   if (typeof value !== 'object' || value === null) return false;
-  const { orderID, userID, serviceID, slotID, day } = value as Record<string, unknown>;
-  return isText(orderID) && isText(userID) && isText(serviceID) && isText(slotID) && typeof day === 'number';
+  const { orderID, userID, serviceID, slotID, day, paid } = value as Record<string, unknown>;
+  return (
+    isText(orderID) &&
+    isText(userID) &&
+    isText(serviceID) &&
+    isText(slotID) &&
+    typeof day === 'number' &&
+    (paid === undefined || typeof paid === 'boolean')
+  );
 }
 
 /** What an earlier run kept; anything unreadable there is dropped. */
@@ -31,7 +39,8 @@ async function loadRemembered(): Promise<PendingPlacement[]> {
 /** A follower over the app's store and the device's storage (tests make fresh ones). */
 export const createAppPlacementFollower = () =>
   createPlacementFollower({
-    place: DatabaseHelper.createOrder,
+    place: (order, orderID, payment) =>
+      payment === undefined ? DatabaseHelper.createOrder(order, orderID) : confirmPaidOrder(orderID, payment),
     isRefusal: isPlacementRefusal,
     watchOrder: DatabaseHelper.watchOrder,
     remembered: {

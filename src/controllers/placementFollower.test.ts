@@ -155,6 +155,32 @@ describe('after the screen stopped waiting', () => {
     expect(context.outcomes).toEqual([['not placed', 'order-1']]);
   });
 
+  test('a paid order is followed until it lands: a refused confirmation and a missing order are no answer', async () => {
+    const context = setUp();
+    const payment = { paymentId: 'pay_1', orderId: 'order_gw1', signature: 'sig' };
+    const result = context.follower.place(booking(), 'order-1', payment);
+    context.tries[0].fail(new Refused('the confirmation was refused'));
+    await expect(result).resolves.toBe('unconfirmed');
+    expect(context.saved.at(-1)).toEqual([{ ...pending('order-1'), paid: true }]);
+    context.watchers.get('order-1')!('absent');
+    expect(context.outcomes).toEqual([]);
+
+    context.watchers.get('order-1')!('present');
+    expect(context.outcomes).toEqual([['landed', 'order-1']]);
+  });
+
+  test('a paid order the server placed while the confirmation is still out ends the wait as placed', async () => {
+    const context = setUp();
+    const payment = { paymentId: 'pay_1', orderId: 'order_gw1', signature: 'sig' };
+    const result = context.follower.place(booking(), 'order-1', payment);
+    await settle();
+    context.watchers.get('order-1')!('absent');
+    context.watchers.get('order-1')!('present');
+    await expect(result).resolves.toBe('placed');
+    expect(context.watchers.has('order-1')).toBe(false);
+    expect(context.outcomes).toEqual([]);
+  });
+
   test('pressing again joins the try under way instead of starting a second one', async () => {
     const context = setUp();
     await unconfirmedPlacement(context);

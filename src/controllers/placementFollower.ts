@@ -1,5 +1,6 @@
 import type { Order } from '../models/order/Order';
 import type { StoredDocument, Unsubscribe } from '../platform/firestore/types';
+import type { PaymentSuccessResponse } from '../platform/payments/types';
 
 /** A booking whose placement was started and not yet seen to land. */
 export type PendingPlacement = {
@@ -9,6 +10,11 @@ export type PendingPlacement = {
   slotID: string;
   /** The booked day's local midnight, milliseconds since the epoch. */
   day: number;
+  /**
+   * Paid online: the server places it once the payment is verified, by the app's confirmation or the
+   * gateway's own word, so an order not stored yet is only not stored yet.
+   */
+  paid?: boolean;
 };
 
 /** What the customer can be told when the wait on the screen ends. */
@@ -27,8 +33,11 @@ export function sightingOf(document: StoredDocument, confirmed: boolean): OrderS
 }
 
 export type PlacementFollowerParts = {
-  /** Places the order under `orderID`; settles once it has landed (also when an earlier try had). */
-  place(order: Order, orderID: string): Promise<unknown>;
+  /**
+   * Places the order under `orderID` (paid online: hands `payment` to the server, which places it);
+   * settles once it has landed (also when an earlier try had).
+   */
+  place(order: Order, orderID: string, payment?: PaymentSuccessResponse): Promise<unknown>;
   /** Whether a failed placement was refused outright; any other failure may still have landed. */
   isRefusal(error: unknown): boolean;
   watchOrder(orderID: string, onSighting: (sighting: OrderSighting) => void, onError: () => void): Unsubscribe;
@@ -51,17 +60,20 @@ type Entry = {
   sighting: OrderSighting;
   stopWatching?: Unsubscribe;
   rewatch?: ReturnType<typeof setTimeout>;
+  /** A screen waiting on a paid placement, told as soon as the order is seen stored. */
+  onStored?: () => void;
 };
 
 type OutcomeListener = (outcome: FollowedOutcome, placement: PendingPlacement) => void;
 
-function placementOf(order: Order, orderID: string): PendingPlacement {
+function placementOf(order: Order, orderID: string, paid: boolean): PendingPlacement {
   return {
     orderID,
     userID: order.userID ?? '',
     serviceID: order.serviceID ?? '',
     slotID: order.customTimeOfDay?.docID ?? '',
     day: order.orderReservationDay ?? 0,
+    ...(paid && { paid }),
   };
 }
 
@@ -114,7 +126,9 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
   const judge = (entry: Entry) => {
     if (!entry.followed) return;
     if (entry.sighting === 'present') finish(entry, 'landed');
-    else if (entry.sighting === 'absent' && entry.attempt === undefined) finish(entry, 'not placed');
+    else if (entry.sighting === 'absent' && entry.attempt === undefined && !entry.placement.paid) {
+      finish(entry, 'not placed');
+    }
   };
 
   const stopWatching = (entry: Entry) => {
@@ -129,6 +143,7 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
       entry.placement.orderID,
       (sighting) => {
         entry.sighting = sighting;
+        if (sighting === 'present') entry.onStored?.();
         judge(entry);
       },
       () => {
@@ -142,10 +157,12 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
     );
   };
 
-  const startAttempt = (entry: Entry, order: Order): Promise<Attempt> => {
-    const attempt = parts.place(order, entry.placement.orderID).then(
+  const startAttempt = (entry: Entry, order: Order, payment?: PaymentSuccessResponse): Promise<Attempt> => {
+    // Once paid, no refusal of the app's confirmation means the order will not be placed.
+    const refused = (error: unknown) => payment === undefined && parts.isRefusal(error);
+    const attempt = parts.place(order, entry.placement.orderID, payment).then(
       (): Attempt => ({ kind: 'placed' }),
-      (error: unknown): Attempt => (parts.isRefusal(error) ? { kind: 'refused', error } : { kind: 'unknown', error }),
+      (error: unknown): Attempt => (refused(error) ? { kind: 'refused', error } : { kind: 'unknown', error }),
     );
     entry.attempt = attempt;
     void attempt.then((result) => {
@@ -167,6 +184,20 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
       });
     });
 
+  /**
+   * A paid order may be placed by the server on the gateway's word while the app's confirmation is
+   * still out: the screen's wait ends as soon as the order is seen stored, whichever placed it.
+   */
+  const attemptOrSeenStored = (entry: Entry, attempt: Promise<Attempt>): Promise<Attempt> => {
+    if (!entry.placement.paid) return attempt;
+    const seen = new Promise<Attempt>((resolve) => {
+      entry.onStored = () => resolve({ kind: 'placed' });
+      if (entry.sighting === 'present') entry.onStored();
+    });
+    watch(entry);
+    return Promise.race([attempt, seen]);
+  };
+
   const follow = (entry: Entry) => {
     if (!entry.followed) {
       entry.followed = true;
@@ -177,14 +208,16 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
 
   return {
     /**
-     * Places `order` under `orderID`, or joins the try of it already under way. "placed" once it
-     * landed; "unconfirmed" when no answer came in time or the answer says nothing of whether it
-     * landed, and from then on it is followed. A refusal fails, and nothing of the order is stored.
+     * Places `order` under `orderID`, or joins the try of it already under way; an order paid online
+     * comes with its checkout's answer. "placed" once it landed; "unconfirmed" when no answer came in
+     * time or the answer says nothing of whether it landed (for a paid order: any failure), and from
+     * then on it is followed. A refusal fails, and nothing of the order is stored.
      */
-    async place(order: Order, orderID: string): Promise<PlacementResult> {
-      const entry = entries.get(orderID) ?? newEntry(placementOf(order, orderID), false);
+    async place(order: Order, orderID: string, payment?: PaymentSuccessResponse): Promise<PlacementResult> {
+      const entry = entries.get(orderID) ?? newEntry(placementOf(order, orderID, payment !== undefined), false);
       entries.set(orderID, entry);
-      const result = await withinTime(entry.attempt ?? startAttempt(entry, order));
+      const attempt = entry.attempt ?? startAttempt(entry, order, payment);
+      const result = await withinTime(attemptOrSeenStored(entry, attempt));
       if (result.kind === 'placed') {
         finish(entry, 'landed');
         return 'placed';
@@ -205,7 +238,7 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
 
     /** An earlier booking of the same service, slot and day whose outcome is not known yet. */
     unconfirmedLike(order: Order, orderID: string): PendingPlacement | undefined {
-      const wanted = placementOf(order, orderID);
+      const wanted = placementOf(order, orderID, false);
       return [...entries.values()].find(
         (entry) => entry.followed && entry.placement.orderID !== orderID && sameBooking(entry.placement, wanted),
       )?.placement;

@@ -5,6 +5,7 @@ export type LocalSettings = {
   emulatorHost: string;
   firestoreEmulatorPort: number;
   authEmulatorPort: number;
+  functionsEmulatorPort: number;
   /** The local services server: the stand-ins and the seed pictures. */
   localServicesUrl: string;
 };
@@ -34,6 +35,7 @@ export function readLocalSettings(): LocalSettings {
     emulatorHost,
     firestoreEmulatorPort: port(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT, 8080),
     authEmulatorPort: port(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT, 9099),
+    functionsEmulatorPort: port(process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT, 5001),
     localServicesUrl: text(process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL, `http://${emulatorHost}:9199`),
   };
 }

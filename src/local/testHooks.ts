@@ -1,4 +1,6 @@
 import { auth, loadAuthSdk } from '../platform/auth';
+import { callables } from '../platform/callables';
+import type { CallablesSeam } from '../platform/callables/types';
 import { firestore } from '../platform/firestore';
 import type { FirestoreSeam } from '../platform/firestore/types';
 
@@ -8,6 +10,8 @@ type TestHooks = {
   signOut(): Promise<void>;
   /** A bare live query of the store, without any screen: the yardstick the benchmarks time the app's lists against. */
   watchDocuments: FirestoreSeam['watchDocuments'];
+  /** A call of the server's functions as the app makes it: the yardstick the payment benchmark times against. */
+  call: CallablesSeam['call'];
 };
 
 declare global {
@@ -23,5 +27,6 @@ export function installTestHooks(): void {
     },
     signOut: () => auth.signOut(),
     watchDocuments: firestore.watchDocuments,
+    call: callables.call,
   };
 }

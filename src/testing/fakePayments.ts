@@ -40,7 +40,13 @@ export function createFakePayments() {
   return {
     seam,
     opened,
-    pay: () => current().emit('success', { paymentId: 'pay_test0000000000' }),
+    /** The gateway's answer for the last checkout's order, signed. */
+    pay: () =>
+      current().emit('success', {
+        paymentId: 'pay_test0000000000',
+        orderId: opened.at(-1)?.order_id,
+        signature: 'signature-of-the-payment',
+      }),
     cancel: () => current().emit('error', CANCELLED_BY_CUSTOMER),
     failToOpen(error: Error) {
       openFailure = error;

@@ -15,6 +15,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const OPTIONS: CheckoutOptions = {
   key: 'rzp_test_key',
   amount: '75000',
+  order_id: 'order_test123',
   name: 'Fixora - Home Services',
   description: 'Paying 750 for AC service',
   prefill: { contact: '+919812345678', email: 'asha@example.com', name: 'Asha Rao' },

@@ -3,13 +3,18 @@ export type CheckoutOptions = {
   key: string;
   /** Paise (hundredths of a rupee), as decimal text. */
   amount: string;
+  /** The gateway order the server opened for this payment; the gateway's answer signs it. */
+  order_id: string;
   name: string;
   description: string;
   prefill: { contact: string; email: string; name: string };
   external: { wallets: string[] };
 };
 
-/** The gateway's answer to a payment; nothing of it is stored. */
+/**
+ * The gateway's answer to a payment: the three values the server verifies (it keeps the ids in the
+ * order's payment record). A checkout opened with an order id always answers with all three.
+ */
 export type PaymentSuccessResponse = { paymentId: string; orderId?: string; signature?: string };
 
 /** The customer closed the checkout without paying. */

@@ -9,6 +9,7 @@ import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
 import { UserLocation } from '../../models/user/UserLocation';
 import { customer } from '../../testing/customers';
+import { fakeCallables } from '../../testing/fakeCallables';
 import { fakePayments as mockPayments } from '../../testing/fakePayments';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
@@ -17,6 +18,7 @@ import { colors } from '../../theme';
 import { ConfirmAndPlaceOrder } from './ConfirmAndPlaceOrder';
 
 jest.mock('../../platform/firestore');
+jest.mock('../../platform/callables');
 jest.mock('../../platform/payments', () => ({
   get payments() {
     return mockPayments.seam;
@@ -92,6 +94,7 @@ async function waitOutTheTimeout() {
 beforeEach(async () => {
   mockStore.clear();
   mockPayments.reset();
+  fakeCallables.reset();
   // The device's storage too: a follower remembers what it follows there.
   await AsyncStorage.clear();
   renewFollower();
@@ -270,40 +273,91 @@ describe('the typed address and instructions', () => {
 });
 
 describe('paying online', () => {
-  it('after a payment went through, a retry places the order without asking to pay again', async () => {
+  const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in Orders shortly.';
+  const NOT_STARTED = 'The payment could not be started. Please try again.';
+
+  /** The server: opens gateway order "order_gw1" for 599 ₹, and places the order once confirmed. */
+  function givenTheServer() {
+    givenCatalogue();
+    fakeCallables.answer('createPaymentOrder', async () => ({ gatewayOrderID: 'order_gw1', amountPaise: 59900 }));
+    fakeCallables.answer('confirmPayment', async (request) => {
+      mockStore.put(['orders', (request as { orderID: string }).orderID], { paymentMethod: 1 });
+      return { outcome: 'placed' };
+    });
+  }
+
+  it("opens the checkout with the server's gateway order and amount, and hands the gateway's answer to the server", async () => {
+    givenTheServer();
     open(1);
     await press('PAY ONLINE');
-    expect(mockPayments.opened).toHaveLength(1);
-    await act(async () => mockPayments.pay());
-    expect(await screen.findByText(NOT_PLACED)).toBeTruthy();
+    expect(mockPayments.opened).toEqual([expect.objectContaining({ order_id: 'order_gw1', amount: '59900' })]);
+    const [opening] = fakeCallables.callsOf('createPaymentOrder') as { orderID: string; booking: object }[];
+    expect(opening.booking).toMatchObject({ serviceID: 'ac-service', quantity: 1, slotID: '10-00-am' });
+    expect(opening.booking).not.toHaveProperty('amount');
 
-    givenCatalogue();
-    await press('PAY ONLINE');
+    await act(async () => mockPayments.pay());
     expect(await screen.findByText('Order Place')).toBeTruthy();
-    expect(mockPayments.opened).toHaveLength(1);
-    expect(storedOrders()).toHaveLength(1);
+    expect(fakeCallables.callsOf('confirmPayment')).toEqual([
+      {
+        orderID: opening.orderID,
+        razorpay_payment_id: 'pay_test0000000000',
+        razorpay_order_id: 'order_gw1',
+        razorpay_signature: 'signature-of-the-payment',
+      },
+    ]);
+    // The server places paid orders: the app writes none itself.
+    expect(storedOrders()).toEqual([{ paymentMethod: 1 }]);
   });
 
-  it('a payment that went through and a placement without an answer in time: not confirmed, never "not placed"', async () => {
-    jest.useFakeTimers();
-    givenCatalogue();
+  it.each<[string, () => void]>([
+    [
+      'the server cannot be reached',
+      () => fakeCallables.answer('createPaymentOrder', () => Promise.reject(new Error('offline'))),
+    ],
+    ['the checkout cannot be shown', () => mockPayments.failToOpen(new Error('checkout.js could not be loaded'))],
+  ])('when %s before paying, says so, charges nothing and leaves the button working', async (_, fault) => {
+    givenTheServer();
     open(1);
+    fault();
     await press('PAY ONLINE');
-    mockStore.holdReads();
-    await act(async () => mockPayments.pay());
-    await waitOutTheTimeout();
-    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
-    expect(screen.queryByText(NOT_PLACED)).toBeNull();
-
+    expect(await screen.findByText(NOT_STARTED)).toBeTruthy();
+    expect(screen.queryByLabelText('Placing order')).toBeNull();
+    expect(fakeCallables.callsOf('confirmPayment')).toEqual([]);
+    givenTheServer();
     await press('PAY ONLINE');
     expect(mockPayments.opened).toHaveLength(1);
-    for (const read of mockStore.heldReads) mockStore.release(read);
+  });
+
+  it('a payment whose confirmation fails is "received", never "not placed", and a retry confirms it without paying again', async () => {
+    givenTheServer();
+    open(1);
+    await press('PAY ONLINE');
+    fakeCallables.answer('confirmPayment', () => Promise.reject(new Error('internal')));
+    await act(async () => mockPayments.pay());
+    expect(await screen.findByText(PAYMENT_RECEIVED)).toBeTruthy();
+    expect(screen.queryByText(NOT_PLACED)).toBeNull();
+
+    givenTheServer();
+    await press('PAY ONLINE');
     expect(await screen.findByText('Order Place')).toBeTruthy();
-    expect(storedOrders()).toHaveLength(1);
+    expect(mockPayments.opened).toHaveLength(1);
+    expect(fakeCallables.callsOf('confirmPayment')).toHaveLength(2);
+  });
+
+  it('a payment whose confirmation has no answer in time is "received" too', async () => {
+    jest.useFakeTimers();
+    givenTheServer();
+    open(1);
+    await press('PAY ONLINE');
+    fakeCallables.answer('confirmPayment', () => new Promise(() => undefined));
+    await act(async () => mockPayments.pay());
+    await waitOutTheTimeout();
+    expect(screen.getByText(PAYMENT_RECEIVED)).toBeTruthy();
+    expect(screen.queryByText(UNCONFIRMED)).toBeNull();
   });
 
   it('a cancelled payment clears the bar, stores nothing and lets the customer pay again', async () => {
-    givenCatalogue();
+    givenTheServer();
     open(1);
     await press('PAY ONLINE');
     await press('PAY ONLINE');
@@ -316,16 +370,5 @@ describe('paying online', () => {
     expect(mockPayments.opened).toHaveLength(2);
     expect(mockPayments.opened[1].amount).toBe(mockPayments.opened[0].amount);
     expect(storedOrders()).toEqual([]);
-  });
-
-  it('a checkout that cannot be opened says so and leaves the button working', async () => {
-    givenCatalogue();
-    open(1);
-    mockPayments.failToOpen(new Error('checkout.js could not be loaded'));
-    await press('PAY ONLINE');
-    expect(await screen.findByText('The payment could not be started. Please try again.')).toBeTruthy();
-    expect(screen.queryByLabelText('Placing order')).toBeNull();
-    await press('PAY ONLINE');
-    expect(mockPayments.opened).toHaveLength(1);
   });
 });

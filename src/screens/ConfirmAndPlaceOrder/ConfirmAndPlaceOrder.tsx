@@ -26,6 +26,9 @@ import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';
 const PAY_ONLINE_BLUE = '#1976D2';
 const PLACE_ORDER_DARK = '#263238';
 
+/** Paid, and the app's confirmation failed: the server places the order on the gateway's word. */
+const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in Orders shortly.';
+
 const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'not placed': PLACEMENT_MESSAGES.notPlaced,
   'checkout not opened': 'The payment could not be started. Please try again.',
@@ -144,7 +147,7 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
   const showMessage = useBottomMessage();
   const placement = useOrderPlacement(order, service, user, {
     onPlaced: () => setShowingPlaced(true),
-    onUnconfirmed: () => showMessage(PLACEMENT_MESSAGES.unconfirmed),
+    onUnconfirmed: (paid) => showMessage(paid ? PAYMENT_RECEIVED : PLACEMENT_MESSAGES.unconfirmed),
     onFailed: (failure) => showMessage(FAILURE_MESSAGES[failure], messageColors.error),
   });
   const paymentLabel = Temp.paymentMethods().find((method) => method.code === order.paymentMethod)?.label ?? '';

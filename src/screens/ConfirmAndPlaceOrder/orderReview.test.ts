@@ -7,11 +7,12 @@ const user = customer();
 const deepCleaning = Object.assign(new HomeService(), { docID: 'deep', title: 'Home deep cleaning', cost: 250 });
 
 describe('the checkout options', () => {
-  test('give the total of quantity 3 × 250 in paise, the description, the prefill and the wallet', () => {
-    const order = Object.assign(new Order(), { quantity: 3 });
-    expect(checkoutOptions(order, deepCleaning, user)).toEqual({
+  test("give the server's gateway order and amount in paise, the description, the prefill and the wallet", () => {
+    const paymentOrder = { gatewayOrderID: 'order_test123', amountPaise: 75000 };
+    expect(checkoutOptions(deepCleaning, user, paymentOrder)).toEqual({
       key: 'rzp_test_local',
       amount: '75000',
+      order_id: 'order_test123',
       name: 'Fixora - Home Services',
       description: 'Paying 750 for Home deep cleaning',
       prefill: { contact: '+919812345678', email: 'asha@example.com', name: 'Asha Rao' },

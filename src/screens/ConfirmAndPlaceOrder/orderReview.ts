@@ -5,6 +5,7 @@ import { orderAmount } from '../../models/order/orderAmount';
 import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { User } from '../../models/user/User';
 import type { CheckoutOptions } from '../../platform/payments/types';
+import type { PaymentOrder } from '../../controllers/onlinePayment';
 import { Temp } from '../../Temp';
 
 /** An order that names no quantity is for one. */
@@ -54,12 +55,16 @@ export function fillOrderForPlacement(order: Order, user: User, typed: TypedEntr
   order.orderDayTime = Date.now();
 }
 
-/** What the gateway's checkout opens with; it takes the amount in paise. */
-export function checkoutOptions(order: Order, service: HomeService, user: User): CheckoutOptions {
-  const total = orderTotal(order, service);
+/**
+ * What the gateway's checkout opens with, for the gateway order the server opened: its amount, in
+ * paise, is the server's (the stored price); the description shows the same total in rupees.
+ */
+export function checkoutOptions(service: HomeService, user: User, paymentOrder: PaymentOrder): CheckoutOptions {
+  const total = paymentOrder.amountPaise / 100;
   return {
     key: config.razorpayKeyId,
-    amount: String(total * 100),
+    amount: String(paymentOrder.amountPaise),
+    order_id: paymentOrder.gatewayOrderID,
     name: 'Fixora - Home Services',
     description: `Paying ${total} for ${service.title ?? ''}`,
     prefill: { contact: user.phone ?? '', email: user.email ?? '', name: user.name ?? '' },

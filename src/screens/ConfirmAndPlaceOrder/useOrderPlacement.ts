@@ -1,24 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { openPaymentOrder } from '../../controllers/onlinePayment';
 import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import type { User } from '../../models/user/User';
 import { payments } from '../../platform/payments';
+import type { PaymentSuccessResponse } from '../../platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
 export type PlacementFailure = 'not placed' | 'checkout not opened';
 
 type Callbacks = {
   onPlaced: () => void;
-  /** No answer in time: the order may still land, and is followed beyond the screen. */
-  onUnconfirmed: () => void;
+  /**
+   * No answer in time: the order may still land, and is followed beyond the screen. Once paid it
+   * will: the server places it on the gateway's word when the app's confirmation fails.
+   */
+  onUnconfirmed: (paid: boolean) => void;
   onFailed: (failure: PlacementFailure) => void;
 };
 
 type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
+
+const checkoutNotOpened = (error: unknown): Ending => {
+  logFailure('Opening the checkout')(error);
+  return 'checkout not opened';
+};
 
 /**
  * Pays (online orders) and places the review screen's order. The order's id is fixed for the
@@ -31,7 +41,8 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
   const [checkout] = useState(payments.createCheckout);
   const [isBusy, setBusy] = useState(false);
   const underWay = useRef(false);
-  const paid = useRef(false);
+  /** The checkout's answer once the customer has paid: never asked for again. */
+  const paid = useRef<PaymentSuccessResponse | undefined>(undefined);
   const latest = useRef(callbacks);
   useEffect(() => {
     latest.current = callbacks;
@@ -41,12 +52,12 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     underWay.current = false;
     setBusy(false);
     if (ending === 'placed') latest.current.onPlaced();
-    else if (ending === 'unconfirmed') latest.current.onUnconfirmed();
+    else if (ending === 'unconfirmed') latest.current.onUnconfirmed(paid.current !== undefined);
     else latest.current.onFailed(ending);
   }, []);
 
   const place = useCallback(() => {
-    pendingPlacements.place(order, orderID).then(
+    pendingPlacements.place(order, orderID, paid.current).then(
       (result) => finish(result),
       (error: unknown) => {
         logFailure('Order placement')(error);
@@ -59,8 +70,8 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
   useEffect(() => () => pendingPlacements.handOver(orderID), [orderID]);
 
   useEffect(() => {
-    checkout.on('success', () => {
-      paid.current = true;
+    checkout.on('success', (payment) => {
+      paid.current = payment;
       place();
     });
     // Failed or cancelled: no order, no message; the customer may pay again.
@@ -77,15 +88,15 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     if (underWay.current) return;
     underWay.current = true;
     setBusy(true);
-    if (paysOnline(order) && !paid.current) {
-      checkout.open(checkoutOptions(order, service, user)).catch((error: unknown) => {
-        logFailure('Opening the checkout')(error);
-        finish('checkout not opened');
-      });
+    if (paysOnline(order) && paid.current === undefined) {
+      // The server opens the gateway order for the stored price; nothing is charged if it cannot.
+      openPaymentOrder(order, orderID)
+        .then((paymentOrder) => checkout.open(checkoutOptions(service, user, paymentOrder)))
+        .catch((error: unknown) => finish(checkoutNotOpened(error)));
     } else {
       place();
     }
-  }, [checkout, order, service, user, place, finish]);
+  }, [checkout, order, orderID, service, user, place, finish]);
 
   /** Whether an earlier booking of this service, day and slot is still unconfirmed. */
   const hasUnconfirmedTwin = useCallback(

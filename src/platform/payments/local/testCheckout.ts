@@ -1,4 +1,7 @@
-import { checkoutHandlers } from '../handlers';
+import type { RazorpayNativeSuccess } from 'react-native-razorpay';
+
+import { localSettings } from '../../../config';
+import { checkoutHandlers, paymentSuccess } from '../handlers';
 import { CANCELLED_BY_CUSTOMER, PAYMENT_FAILED } from '../types';
 import type { CheckoutOptions, PaymentsSeam } from '../types';
 
@@ -17,10 +20,18 @@ let host: Host | undefined;
 let pending: PendingCheckout | undefined;
 let opened = 0;
 
-/** A payment id in the gateway's form, made up: no money moves in test mode. */
-function madeUpPaymentId(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  return `pay_test${Array.from({ length: 14 }, () => alphabet[Math.floor(Math.random() * alphabet.length)]).join('')}`;
+/**
+ * "Pay": the local services' gateway stand-in captures a payment of the gateway order, signs it as
+ * the gateway does and tells the server's webhook of it; no money moves in test mode.
+ */
+async function payWithLocalGateway(options: CheckoutOptions): Promise<RazorpayNativeSuccess> {
+  const response = await fetch(`${localSettings().localServicesUrl}/razorpay/checkout/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_id: options.order_id }),
+  });
+  if (!response.ok) throw new Error(`The local gateway refused the payment: ${response.status}`);
+  return (await response.json()) as RazorpayNativeSuccess;
 }
 
 /** Called by the one mounted test checkout sheet; gives back the function that unmounts it. */
@@ -32,7 +43,7 @@ export function attachTestCheckoutHost(show: Host): () => void {
   };
 }
 
-/** The local stand-in of the gateway: an in-app sheet, marked as test mode, that never goes online. */
+/** The local stand-in of the gateway's checkout: an in-app sheet, marked as test mode, that never goes online. */
 export const localPayments: PaymentsSeam = {
   createCheckout() {
     const handlers = checkoutHandlers();
@@ -47,10 +58,17 @@ export const localPayments: PaymentsSeam = {
         const checkout: PendingCheckout = {
           id: ++opened,
           options,
-          pay: () => end(() => handlers.emit('success', { paymentId: madeUpPaymentId() })),
-          fail: () => end(() => handlers.emit('error', { code: PAYMENT_FAILED, message: 'Payment failed' })),
+          pay: () =>
+            end(() =>
+              payWithLocalGateway(options).then(
+                (answer) => handlers.emit('success', paymentSuccess(answer)),
+                () => failed(),
+              ),
+            ),
+          fail: () => end(failed),
           close: () => end(() => handlers.emit('error', CANCELLED_BY_CUSTOMER)),
         };
+        const failed = () => handlers.emit('error', { code: PAYMENT_FAILED, message: 'Payment failed' });
         const end = (report: () => void) => {
           if (pending !== checkout) return;
           pending = undefined;

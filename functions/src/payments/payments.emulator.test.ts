@@ -1,0 +1,329 @@
+import type { DecodedIdToken } from 'firebase-admin/auth';
+import type { Firestore } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import { adminFirestore, clearFirestore } from '../../../local/emulators';
+import { reservationDay } from '../../../src/models/order/reservationDay';
+import type { Caller } from './caller';
+import { confirmPayment } from './confirmPayment';
+import { createPaymentOrder } from './createPaymentOrder';
+import type { GatewayOrderRequest, PaymentGateway } from './gateway';
+import { handlePaymentWebhook } from './paymentWebhook';
+import { hmacHex, paymentSignature } from './signatures';
+
+// Paying online on the Firestore emulator, with the gateway faked at its seam: the booking kept,
+// the checkout's answer or the gateway's webhook verified, and the paid order placed once, with its
+// count, its slot and its payment record, or nothing at all. An emulator project of its own.
+
+const PROJECT_ID = `demo-fixora-payments-${process.env.JEST_WORKER_ID ?? '1'}`;
+const KEY_SECRET = 'test-key-secret';
+const WEBHOOK_SECRET = 'test-webhook-secret';
+const ASHA = 'asha@example.com';
+const RAHUL = 'rahul@example.com';
+const now = new Date();
+const TOMORROW = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+const SLOT_DAY = `times/10-00-am/days/${reservationDay(TOMORROW)}`;
+
+let db: Firestore;
+let gatewayOrders: GatewayOrderRequest[];
+
+const gateway: PaymentGateway = {
+  async createOrder(request) {
+    gatewayOrders.push(request);
+    return {
+      id: `order_gw${gatewayOrders.length}`,
+      amount: request.amountPaise,
+      currency: 'INR',
+      receipt: request.receipt,
+    };
+  },
+};
+
+function googleCaller(email: string, uid: string): Caller {
+  const token = { email, email_verified: true, firebase: { sign_in_provider: 'google.com', identities: {} } };
+  return { uid, token: token as unknown as DecodedIdToken };
+}
+const asAsha = googleCaller(ASHA, 'asha-uid');
+const asRahul = googleCaller(RAHUL, 'rahul-uid');
+
+function booking(changes: Record<string, unknown> = {}) {
+  return {
+    serviceID: 'ac-service',
+    userID: ASHA,
+    userLocationID: 'home',
+    userAddress: '12, 4th Cross, Indiranagar',
+    orderDayTime: Date.now(),
+    orderReservationDay: TOMORROW,
+    orderReservationTime: '10 : 00 AM',
+    instructions: 'Ring twice',
+    quantity: 2,
+    slotID: '10-00-am',
+    ...changes,
+  };
+}
+
+const open = (orderID: string, changes: Record<string, unknown> = {}, caller: Caller = asAsha, extra = {}) =>
+  createPaymentOrder(db, gateway, caller, { orderID, booking: booking(changes), ...extra });
+
+/** The checkout's answer to a payment of `gatewayOrderID`, signed as the gateway signs it. */
+function paid(gatewayOrderID: string, paymentID = 'pay_1') {
+  return {
+    razorpay_payment_id: paymentID,
+    razorpay_order_id: gatewayOrderID,
+    razorpay_signature: paymentSignature(KEY_SECRET, gatewayOrderID, paymentID),
+  };
+}
+
+const confirm = (orderID: string, answer: Record<string, string>, caller: Caller = asAsha) =>
+  confirmPayment(db, KEY_SECRET, caller, { orderID, ...answer });
+
+function captured(gatewayOrderID: string, amount: number, paymentID = 'pay_1') {
+  const body = Buffer.from(
+    JSON.stringify({
+      entity: 'event',
+      event: 'payment.captured',
+      payload: { payment: { entity: { id: paymentID, order_id: gatewayOrderID, amount, status: 'captured' } } },
+    }),
+  );
+  return { body, signature: hmacHex(WEBHOOK_SECRET, body) };
+}
+
+const webhook = ({ body, signature }: { body: Buffer; signature: string }) =>
+  handlePaymentWebhook(db, WEBHOOK_SECRET, body, signature);
+
+const data = async (path: string) => (await db.doc(path).get()).data();
+const ids = async (collection: string) => (await db.collection(collection).get()).docs.map((doc) => doc.id);
+
+/** What a placement leaves: orders, the count, the slot day's bookings and the payment records. */
+async function placed() {
+  return {
+    orders: await ids('orders'),
+    orderCount: (await data('services/ac-service'))?.orderCount,
+    booked: (await data(SLOT_DAY))?.bookedServices,
+    payments: await ids('payments'),
+  };
+}
+const NOTHING_PLACED = { orders: [], orderCount: 5, booked: undefined, payments: [] };
+
+async function refusedWith(promise: Promise<unknown>, code: string) {
+  const error = await promise.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(HttpsError);
+  expect((error as HttpsError).code).toBe(code);
+}
+
+beforeAll(() => {
+  db = adminFirestore(PROJECT_ID);
+});
+
+beforeEach(async () => {
+  await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, PROJECT_ID);
+  gatewayOrders = [];
+  for (const email of [ASHA, RAHUL]) {
+    await db.doc(`users/${email}`).set({ name: email, email, phone: '+919812345678', provider: 'Email/Google' });
+    await db.doc(`users/${email}/myLocations/home`).set({ lat: 12.9, lon: 77.6, name: 'Home', selected: true });
+  }
+  await db.doc('services/ac-service').set({ title: 'AC service', cost: 599, orderCount: 5 });
+  await db.doc('services/inspection').set({ title: 'Inspection' });
+  await db.doc('times/10-00-am').set({ title: '10 : 00 AM', reserved: false, reservedFor: [], index: 3 });
+});
+
+describe('opening a payment', () => {
+  test('the gateway order is for the stored price times the quantity, whatever amount the app sends', async () => {
+    await expect(open('order-1', {}, asAsha, { amount: 100, amountPaise: 100 })).resolves.toEqual({
+      gatewayOrderID: 'order_gw1',
+      amountPaise: 119800,
+    });
+    expect(gatewayOrders).toEqual([{ amountPaise: 119800, receipt: 'order-1', notes: { orderID: 'order-1' } }]);
+    expect(await data('pendingPayments/order-1')).toMatchObject({
+      uid: 'asha-uid',
+      amountPaise: 119800,
+      gatewayOrderID: 'order_gw1',
+      booking: booking({ orderDayTime: expect.any(Number) }),
+    });
+    expect(await placed()).toEqual(NOTHING_PLACED);
+  });
+
+  test('asked again for the same order (a failed payment tried again), it keeps the gateway order and takes the new address', async () => {
+    await open('order-1');
+    await expect(open('order-1', { userAddress: 'Flat 9, MG Road' })).resolves.toMatchObject({
+      gatewayOrderID: 'order_gw1',
+    });
+    expect(gatewayOrders).toHaveLength(1);
+    expect((await data('pendingPayments/order-1'))?.booking.userAddress).toBe('Flat 9, MG Road');
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'signed out',
+      () => createPaymentOrder(db, gateway, undefined, { orderID: 'order-1', booking: booking() }),
+      'unauthenticated',
+    ],
+    ["for another customer's profile", () => open('order-1', { userID: RAHUL }), 'permission-denied'],
+    ['at a place the customer has not saved', () => open('order-1', { userLocationID: 'office' }), 'invalid-argument'],
+    ['at a time no slot has', () => open('order-1', { orderReservationTime: '10 : 30 AM' }), 'invalid-argument'],
+    ['for a service priced on inspection', () => open('order-1', { serviceID: 'inspection' }), 'failed-precondition'],
+    ['for no unit', () => open('order-1', { quantity: 0 }), 'invalid-argument'],
+    [
+      'for a day three years ahead',
+      () => open('order-1', { orderReservationDay: TOMORROW + 1095 * 86_400_000 }),
+      'invalid-argument',
+    ],
+    ['placed an hour ago', () => open('order-1', { orderDayTime: Date.now() - 3_600_000 }), 'invalid-argument'],
+    [
+      'under an order id with a slash',
+      () => createPaymentOrder(db, gateway, asAsha, { orderID: 'a/b', booking: booking() }),
+      'invalid-argument',
+    ],
+  ])('is refused %s, and nothing is opened', async (_, attempt, code) => {
+    await refusedWith(attempt(), code);
+    expect(gatewayOrders).toEqual([]);
+    expect(await ids('pendingPayments')).toEqual([]);
+  });
+
+  test('a phone customer opens one for the profile its verified number holds, and nobody else does', async () => {
+    const meera = 'meera@example.com';
+    await db.doc(`users/${meera}`).set({ name: 'Meera', email: meera, phone: '+919800000001', provider: 'Phone' });
+    await db.doc('phoneNumbers/+919800000001').set({ email: meera });
+    await db.doc(`users/${meera}/myLocations/home`).set({ lat: 12.9, lon: 77.6, name: 'Home', selected: true });
+    const byPhone = (phone: string): Caller => ({
+      uid: 'meera-uid',
+      token: {
+        phone_number: phone,
+        firebase: { sign_in_provider: 'phone', identities: {} },
+      } as unknown as DecodedIdToken,
+    });
+    await expect(open('order-1', { userID: meera }, byPhone('+919800000001'))).resolves.toMatchObject({
+      amountPaise: 119800,
+    });
+    await refusedWith(open('order-2', { userID: meera }, byPhone('+919800000002')), 'permission-denied');
+    // The address typed on a phone profile proves nothing about who owns it.
+    await refusedWith(open('order-3', { userID: meera }, googleCaller(meera, 'google-uid')), 'permission-denied');
+  });
+
+  test("is refused for an order id another customer's checkout holds, or one already placed", async () => {
+    const { gatewayOrderID } = await open('order-1');
+    await refusedWith(open('order-1', { userID: RAHUL }, asRahul), 'permission-denied');
+    await confirm('order-1', paid(gatewayOrderID));
+    await refusedWith(open('order-1'), 'already-exists');
+    expect(gatewayOrders).toHaveLength(1);
+  });
+});
+
+describe('confirming a payment', () => {
+  test('a verified answer places the paid order with its count, its slot and its payment record', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    await expect(confirm('order-1', paid(gatewayOrderID, 'pay_A'))).resolves.toEqual({ outcome: 'placed' });
+
+    expect(await data('orders/order-1')).toEqual({
+      serviceID: 'ac-service',
+      userID: ASHA,
+      userLocationID: 'home',
+      userAddress: '12, 4th Cross, Indiranagar',
+      orderDayTime: expect.any(Number),
+      orderReservationDay: TOMORROW,
+      orderReservationTime: '10 : 00 AM',
+      paymentMethod: 1,
+      instructions: 'Ring twice',
+      orderStatus: 0,
+      quantity: 2,
+      seenByAdmin: false,
+    });
+    expect(await data('services/ac-service')).toMatchObject({
+      orderCount: 6,
+      lastCountedOrderID: 'order-1',
+      lastCountedSlotID: '10-00-am',
+    });
+    expect(await data(SLOT_DAY)).toEqual({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'order-1' });
+    expect(await data('payments/order-1')).toEqual({
+      orderID: 'order-1',
+      userID: ASHA,
+      gatewayOrderID,
+      gatewayPaymentID: 'pay_A',
+      amountPaise: 119800,
+      verifiedAt: expect.anything(),
+      verifiedBy: 'confirmPayment',
+    });
+  });
+
+  test.each<[string, (gatewayOrderIDs: string[]) => Promise<unknown>, string]>([
+    [
+      'a forged signature',
+      ([mine]) => confirm('order-1', { ...paid(mine), razorpay_signature: hmacHex('guessed', `${mine}|pay_1`) }),
+      'permission-denied',
+    ],
+    ['no signature', ([mine]) => confirm('order-1', { ...paid(mine), razorpay_signature: '' }), 'invalid-argument'],
+    [
+      "a valid answer for another booking's cheaper payment",
+      ([, cheaper]) => confirm('order-1', paid(cheaper)),
+      'failed-precondition',
+    ],
+    ['an order id no checkout opened', ([mine]) => confirm('order-9', paid(mine)), 'failed-precondition'],
+    ['by another customer', ([mine]) => confirm('order-1', paid(mine), asRahul), 'failed-precondition'],
+  ])('is refused for %s, and nothing is placed', async (_, attempt, code) => {
+    const mine = (await open('order-1')).gatewayOrderID;
+    const cheaper = (await open('order-2', { quantity: 1 })).gatewayOrderID;
+    await refusedWith(attempt([mine, cheaper]), code);
+    expect(await placed()).toEqual(NOTHING_PLACED);
+  });
+
+  test('confirmed twice, one order is stored and counted once', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    await confirm('order-1', paid(gatewayOrderID));
+    await expect(confirm('order-1', paid(gatewayOrderID))).resolves.toEqual({ outcome: 'already placed' });
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
+  });
+});
+
+describe("the gateway's webhook", () => {
+  test('places a paid booking the app never confirmed; sent again, it stores nothing more', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    const event = captured(gatewayOrderID, 119800);
+    await expect(webhook(event)).resolves.toEqual({ status: 200, body: { outcome: 'placed' } });
+    await expect(webhook(event)).resolves.toEqual({ status: 200, body: { outcome: 'already placed' } });
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
+    expect(await data('payments/order-1')).toMatchObject({ verifiedBy: 'webhook', amountPaise: 119800 });
+  });
+
+  test.each<[string, (gatewayOrderID: string) => { body: Buffer; signature: string }, number]>([
+    ['a signature made with another secret', (id) => ({ ...captured(id, 119800), signature: hmacHex('x', 'y') }), 400],
+    ['a captured amount other than the booking’s', (id) => captured(id, 100), 200],
+    ['a payment of a gateway order no booking has', () => captured('order_unknown', 119800), 200],
+  ])('with %s places nothing', async (_, event, status) => {
+    const { gatewayOrderID } = await open('order-1');
+    expect((await webhook(event(gatewayOrderID))).status).toBe(status);
+    expect(await placed()).toEqual(NOTHING_PLACED);
+  });
+
+  test('and the app’s confirmation arriving together store one order each, counted once', async () => {
+    const orderIDs = ['order-1', 'order-2', 'order-3'];
+    const gatewayOrderIDs: string[] = [];
+    for (const orderID of orderIDs) gatewayOrderIDs.push((await open(orderID)).gatewayOrderID);
+    const outcomes = await Promise.all(
+      orderIDs.flatMap((orderID, index) => [
+        confirm(orderID, paid(gatewayOrderIDs[index], `pay_${index}`)).then(({ outcome }) => outcome),
+        webhook(captured(gatewayOrderIDs[index], 119800, `pay_${index}`)).then(({ body }) => body.outcome),
+      ]),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'placed')).toHaveLength(3);
+    expect(outcomes.filter((outcome) => outcome === 'already placed')).toHaveLength(3);
+    expect(await placed()).toEqual({
+      orders: orderIDs,
+      orderCount: 8,
+      booked: { 'ac-service': 3 },
+      payments: orderIDs,
+    });
+  }, 60_000);
+});

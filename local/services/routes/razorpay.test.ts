@@ -1,0 +1,67 @@
+import { paymentSignature } from '../../../functions/src/payments/signatures';
+import { ask } from '../askServer';
+import { LocalServices, startLocalServices } from '../server';
+
+// The local gateway as the functions and the test checkout call it: orders only with the key secret,
+// and payments signed as the gateway signs them (their webhook held back: no functions run here).
+
+const SECRETS = { keySecret: 'unit-key-secret', webhookSecret: 'unit-webhook-secret' };
+let services: LocalServices;
+
+beforeAll(async () => {
+  services = await startLocalServices({
+    host: '127.0.0.1',
+    port: 0,
+    projectId: 'demo-fixora-unit',
+    firestoreEmulatorHost: '127.0.0.1:1',
+    authEmulatorHost: '127.0.0.1:2',
+    paymentSecrets: SECRETS,
+  });
+});
+afterAll(() => services.close());
+
+const basic = (secret: string) => `Basic ${Buffer.from(`rzp_test_local:${secret}`).toString('base64')}`;
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const answer = await ask(`${services.url}/razorpay${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: JSON.parse(answer.body.toString('utf8')) as Record<string, unknown> };
+}
+
+const createOrder = (secret: string, body: unknown = { amount: 59900, currency: 'INR', receipt: 'order-1' }) =>
+  post('/v1/orders', body, { Authorization: basic(secret) });
+
+test.each([
+  ['another key secret', 'guessed'],
+  ['no key secret', ''],
+])('an order is refused with %s', async (_, secret) => {
+  expect((await createOrder(secret)).status).toBe(401);
+});
+
+test('an order is refused for less than a rupee or without its receipt', async () => {
+  expect((await createOrder(SECRETS.keySecret, { amount: 50, receipt: 'order-1' })).status).toBe(400);
+  expect((await createOrder(SECRETS.keySecret, { amount: 59900 })).status).toBe(400);
+});
+
+test('a payment of an order is answered with its ids, signed with the key secret', async () => {
+  const order = await createOrder(SECRETS.keySecret);
+  expect(order).toMatchObject({ status: 200, body: { amount: 59900, receipt: 'order-1', status: 'created' } });
+  const gatewayOrderID = String(order.body.id);
+  expect(gatewayOrderID).toMatch(/^order_[A-Za-z0-9]{14}$/);
+
+  const paid = await post('/checkout/pay', { order_id: gatewayOrderID, webhook: 'hold' });
+  expect(paid.status).toBe(200);
+  const paymentID = String(paid.body.razorpay_payment_id);
+  expect(paid.body).toEqual({
+    razorpay_payment_id: expect.stringMatching(/^pay_[A-Za-z0-9]{14}$/),
+    razorpay_order_id: gatewayOrderID,
+    razorpay_signature: paymentSignature(SECRETS.keySecret, gatewayOrderID, paymentID),
+  });
+});
+
+test('a payment of an order the gateway never made is refused', async () => {
+  expect((await post('/checkout/pay', { order_id: 'order_made_up', webhook: 'hold' })).status).toBe(400);
+});

@@ -1,0 +1,147 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { LOCAL_GATEWAY_PREFIX } from '../../../functions/src/payments/gateway';
+import { WEBHOOK_SIGNATURE_HEADER } from '../../../functions/src/payments/paymentWebhook';
+import { hmacHex, paymentSignature, matchesInConstantTime } from '../../../functions/src/payments/signatures';
+import type { LocalRoute, LocalRouteContext } from '../types';
+
+// The local stand-in for the payment gateway (Razorpay), behind the app's test checkout. No money
+// moves and nothing goes online:
+// - POST /razorpay/v1/orders: the Orders API the functions call, with the key id and key secret;
+// - POST /razorpay/checkout/pay {order_id, webhook?}: what the test checkout's "Pay" does: a captured
+//   payment of that order, signed with the key secret as the gateway signs it, and its
+//   `payment.captured` webhook to the functions a moment later (`webhook: "hold"` keeps it back);
+// - POST /razorpay/test/payments/<payment id>/webhook: sends that payment's webhook now, again if
+//   need be, and answers with what the functions answered.
+
+const WEBHOOK_DELAY_MS = 1000;
+const MAX_BODY_BYTES = 16 * 1024;
+const WEBHOOK_PATH = /^\/razorpay\/test\/payments\/([A-Za-z0-9_]+)\/webhook$/;
+
+type GatewayOrder = { id: string; amount: number; currency: string; receipt: string; notes: Record<string, string> };
+type Payment = { id: string; order_id: string; amount: number; currency: string };
+type Ledger = { orders: Map<string, GatewayOrder>; payments: Map<string, Payment> };
+
+/** Per server address, so two servers in one process (tests) never share orders. */
+const ledgers = new Map<string, Ledger>();
+
+function ledgerOf(context: LocalRouteContext): Ledger {
+  let ledger = ledgers.get(context.servicesUrl);
+  if (ledger === undefined) ledgers.set(context.servicesUrl, (ledger = { orders: new Map(), payments: new Map() }));
+  return ledger;
+}
+
+/** An id in the gateway's form: its prefix and fourteen letters and digits. */
+function gatewayId(prefix: string): string {
+  return `${prefix}_${randomBytes(10).toString('base64url').replace(/[-_]/g, '0').slice(0, 14)}`;
+}
+
+function answer(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+  response.end(JSON.stringify(body));
+}
+
+const failure = (code: string, description: string) => ({ error: { code, description } });
+
+async function jsonBody(context: LocalRouteContext): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = JSON.parse((await context.readBody(MAX_BODY_BYTES)).toString('utf8'));
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The key secret, as the functions send it (HTTP basic authentication, key id and secret). */
+function keySecretOf(request: IncomingMessage): string | undefined {
+  const [scheme, encoded] = (request.headers.authorization ?? '').split(' ');
+  if (scheme !== 'Basic' || encoded === undefined) return undefined;
+  const credentials = Buffer.from(encoded, 'base64').toString('utf8');
+  return credentials.slice(credentials.indexOf(':') + 1);
+}
+
+async function createOrder(request: IncomingMessage, response: ServerResponse, context: LocalRouteContext) {
+  if (!matchesInConstantTime(context.paymentSecrets.keySecret, keySecretOf(request))) {
+    return answer(response, 401, failure('BAD_REQUEST_ERROR', 'Authentication failed'));
+  }
+  const { amount, currency, receipt, notes } = await jsonBody(context);
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 100 || typeof receipt !== 'string') {
+    return answer(response, 400, failure('BAD_REQUEST_ERROR', 'amount and receipt are required'));
+  }
+  const order: GatewayOrder = {
+    id: gatewayId('order'),
+    amount,
+    currency: typeof currency === 'string' ? currency : 'INR',
+    receipt,
+    notes: typeof notes === 'object' && notes !== null ? (notes as Record<string, string>) : {},
+  };
+  ledgerOf(context).orders.set(order.id, order);
+  answer(response, 200, { ...order, entity: 'order', amount_paid: 0, status: 'created', attempts: 0 });
+}
+
+export function capturedEvent(payment: Payment): string {
+  const entity = { ...payment, entity: 'payment', status: 'captured', captured: true, method: 'upi' };
+  return JSON.stringify({
+    entity: 'event',
+    account_id: 'acc_local',
+    event: 'payment.captured',
+    contains: ['payment'],
+    payload: { payment: { entity } },
+    created_at: Math.floor(Date.now() / 1000),
+  });
+}
+
+async function sendWebhook(context: LocalRouteContext, payment: Payment): Promise<{ status: number; body: unknown }> {
+  if (context.functionsUrl === undefined) throw new Error('These local services run without functions to call');
+  const body = capturedEvent(payment);
+  const sent = await fetch(`${context.functionsUrl}/razorpayWebhook`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      [WEBHOOK_SIGNATURE_HEADER]: hmacHex(context.paymentSecrets.webhookSecret, body),
+      'x-razorpay-event-id': gatewayId('evt'),
+    },
+    body,
+  });
+  return { status: sent.status, body: await sent.json().catch(() => null) };
+}
+
+async function pay(response: ServerResponse, context: LocalRouteContext) {
+  const { order_id: orderID, webhook } = await jsonBody(context);
+  const order = typeof orderID === 'string' ? ledgerOf(context).orders.get(orderID) : undefined;
+  if (order === undefined) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'No such order'));
+  const payment: Payment = { id: gatewayId('pay'), order_id: order.id, amount: order.amount, currency: order.currency };
+  ledgerOf(context).payments.set(payment.id, payment);
+  if (webhook !== 'hold') {
+    setTimeout(() => {
+      sendWebhook(context, payment).catch((error: unknown) =>
+        console.error('local gateway: the webhook failed:', error),
+      );
+    }, WEBHOOK_DELAY_MS);
+  }
+  answer(response, 200, {
+    razorpay_payment_id: payment.id,
+    razorpay_order_id: order.id,
+    razorpay_signature: paymentSignature(context.paymentSecrets.keySecret, order.id, payment.id),
+  });
+}
+
+async function resendWebhook(response: ServerResponse, context: LocalRouteContext, paymentID: string) {
+  const payment = ledgerOf(context).payments.get(paymentID);
+  if (payment === undefined) return answer(response, 404, failure('BAD_REQUEST_ERROR', 'No such payment'));
+  answer(response, 200, await sendWebhook(context, payment));
+}
+
+export const route: LocalRoute = {
+  prefix: `${LOCAL_GATEWAY_PREFIX}/`,
+  async handle(request, response, context) {
+    const { pathname } = context.url;
+    if (request.method !== 'POST') return answer(response, 405, failure('BAD_REQUEST_ERROR', 'POST only'));
+    if (pathname === `${LOCAL_GATEWAY_PREFIX}/v1/orders`) return createOrder(request, response, context);
+    if (pathname === `${LOCAL_GATEWAY_PREFIX}/checkout/pay`) return pay(response, context);
+    const webhook = WEBHOOK_PATH.exec(pathname);
+    if (webhook) return resendWebhook(response, context, webhook[1]);
+    answer(response, 404, failure('BAD_REQUEST_ERROR', 'Not found'));
+  },
+};

@@ -1,0 +1,47 @@
+import type { Order } from '../models/order/Order';
+import type { PlacementWrite } from '../models/order/placementWrites';
+import { callables } from '../platform/callables';
+import type { PaymentSuccessResponse } from '../platform/payments/types';
+import { OrderNotPlacedError } from './orderPlacement';
+
+// Paying online goes through the server: it opens the gateway order for the stored price and keeps
+// the booking, and it places the order itself once the checkout's answer is verified (or once the
+// gateway tells it of the payment, when the app never got to confirm it).
+
+/** The gateway order the checkout opens with; the amount is the server's, from the stored price. */
+export type PaymentOrder = { gatewayOrderID: string; amountPaise: number };
+
+/** What the review screen sends of the booking: never an amount. */
+function bookingOf(order: Order) {
+  return {
+    serviceID: order.serviceID,
+    userID: order.userID,
+    userLocationID: order.userLocationID,
+    userAddress: order.userAddress,
+    orderDayTime: order.orderDayTime,
+    orderReservationDay: order.orderReservationDay,
+    orderReservationTime: order.orderReservationTime,
+    instructions: order.instructions ?? '',
+    quantity: order.quantity ?? 1,
+    slotID: order.customTimeOfDay?.docID,
+  };
+}
+
+export function openPaymentOrder(order: Order, orderID: string): Promise<PaymentOrder> {
+  return callables.call('createPaymentOrder', { orderID, booking: bookingOf(order) });
+}
+
+/** Hands the checkout's three answers to the server, which verifies them and places the order. */
+export async function confirmPaidOrder(orderID: string, payment: PaymentSuccessResponse): Promise<PlacementWrite> {
+  // The gateway always answers an order's payment with both; without them only its webhook can place it.
+  if (payment.orderId === undefined || payment.signature === undefined) {
+    throw new OrderNotPlacedError('the checkout answered without its order id and signature');
+  }
+  const answer = await callables.call<object, { outcome: PlacementWrite }>('confirmPayment', {
+    orderID,
+    razorpay_payment_id: payment.paymentId,
+    razorpay_order_id: payment.orderId,
+    razorpay_signature: payment.signature,
+  });
+  return answer.outcome;
+}

@@ -1,0 +1,52 @@
+import type { DocumentMap } from '../DocumentMap';
+import type { TransactionScope } from '../../platform/firestore/types';
+import { Order } from './Order';
+
+// What a placement writes, in one transaction: the app's placement (src/controllers/orderPlacement.ts)
+// and the server's placement of a paid order (functions/src/payments) both write through this, so a
+// booking is stored alike whoever places it.
+
+/** Where a new order goes, and what it counts into. */
+export type PlacementTarget = {
+  orderID: string;
+  /** The order as stored: its twelve keys. */
+  document: DocumentMap;
+  serviceID: string;
+  slotID: string;
+  /** The reservation day, "2026-12-21" (reservationDay.ts). */
+  day: string;
+};
+
+/** The stored form of a new order: its eleven fields, placed, and not yet seen by the staff. */
+export function newOrderDocument(order: Order): DocumentMap {
+  order.orderStatus = Order.ORDER_STATUS_PLACED;
+  return { ...order.toMap(), seenByAdmin: false };
+}
+
+export type PlacementWrite = 'placed' | 'already placed';
+
+/**
+ * Stores the order, raises its service's `orderCount` by one and counts it into its slot's
+ * reservations of its day, unless `orders/<orderID>` is already stored (an earlier try landed).
+ * Count and reservation name the order they belong to, which is how the rules tell them from writes
+ * made without an order. Only the order's own id is read: the service and the slot day are shared by
+ * every customer and counted by the store's increments, so concurrent placements do not conflict.
+ */
+export async function writePlacement(
+  transaction: TransactionScope,
+  target: PlacementTarget,
+  onRead?: (stored: DocumentMap | undefined) => void,
+): Promise<PlacementWrite> {
+  const { orderID, document, serviceID, slotID, day } = target;
+  const existing = await transaction.get(['orders', orderID]);
+  onRead?.(existing.data);
+  if (existing.data !== undefined) return 'already placed';
+  transaction.set(['orders', orderID], document);
+  transaction.update(['services', serviceID], { lastCountedOrderID: orderID, lastCountedSlotID: slotID }, [
+    { field: ['orderCount'], by: 1 },
+  ]);
+  transaction.merge(['times', slotID, 'days', day], { lastCountedOrderID: orderID }, [
+    { field: ['bookedServices', serviceID], by: 1 },
+  ]);
+  return 'placed';
+}
