@@ -1,4 +1,5 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
 
 import { Order } from '../../../src/models/order/Order';
 import {
@@ -69,7 +70,7 @@ export function readPending(data: DocumentData | undefined): PendingPayment | un
   return data as PendingPayment;
 }
 
-function placementOf(orderID: string, booking: BookingDraft): PlacementTarget {
+function placementOf(orderID: string, booking: BookingDraft, serviceDeleted: boolean): PlacementTarget {
   const { slotID, ...fields } = booking;
   const order = Object.assign(new Order(), fields, { paymentMethod: PAID_ONLINE });
   return {
@@ -78,7 +79,16 @@ function placementOf(orderID: string, booking: BookingDraft): PlacementTarget {
     serviceID: booking.serviceID,
     slotID,
     day: reservationDay(booking.orderReservationDay),
+    serviceDeleted,
   };
+}
+
+/**
+ * Read outside the transaction, so that paid placements of one service do not lock each other; a
+ * deletion landing before the commit fails the update, and the next try sees the service gone.
+ */
+async function isServiceDeleted(db: Firestore, serviceID: string): Promise<boolean> {
+  return !(await db.collection('services').doc(serviceID).get()).exists;
 }
 
 function refusalOf(pending: PendingPayment | undefined, payment: VerifiedPayment): PaymentRefusal | undefined {
@@ -91,8 +101,9 @@ function refusalOf(pending: PendingPayment | undefined, payment: VerifiedPayment
 
 /**
  * Places the pending booking `orderID` for a verified payment of its gateway order: the order (paid
- * online), its service's count, its slot's booking and `payments/<orderID>`, all or nothing.
- * "already placed" when the order is stored: the other of confirmation and webhook came first.
+ * online), its service's count, its slot's booking and `payments/<orderID>`, all or nothing; the count
+ * is skipped when the service has been deleted since the checkout opened. "already placed" when the
+ * order is stored: the other of confirmation and webhook came first.
  */
 export async function placePaidOrder(
   db: Firestore,
@@ -112,14 +123,18 @@ export async function placePaidOrder(
   }
 }
 
-function placeOnce(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementWrite> {
+async function placeOnce(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementWrite> {
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
-  return db.runTransaction(async (transaction) => {
+  let placedFor: PlacementTarget | undefined;
+  const outcome = await db.runTransaction(async (transaction) => {
+    placedFor = undefined;
     const pending = readPending((await transaction.get(pendingRef)).data());
     const refusal = refusalOf(pending, payment);
     if (refusal !== undefined || pending === undefined) throw new PaymentRefused(refusal ?? 'no booking');
-    const outcome = await writePlacement(adminTransactionScope(db, transaction), placementOf(orderID, pending.booking));
-    if (outcome === 'already placed') return outcome;
+    // The customer has paid: a service deleted since the checkout opened still gets its order.
+    const target = placementOf(orderID, pending.booking, await isServiceDeleted(db, pending.booking.serviceID));
+    const written = await writePlacement(adminTransactionScope(db, transaction), target);
+    if (written === 'already placed') return written;
     transaction.set(db.collection(PAYMENTS).doc(orderID), {
       orderID,
       userID: pending.booking.userID,
@@ -130,6 +145,14 @@ function placeOnce(db: Firestore, orderID: string, payment: VerifiedPayment): Pr
       verifiedBy: payment.verifiedBy,
     });
     transaction.update(pendingRef, { placedAt: FieldValue.serverTimestamp(), placedBy: payment.verifiedBy });
+    placedFor = target;
     return 'placed';
   });
+  if (placedFor?.serviceDeleted) {
+    logger.warn('A paid order was placed for a deleted service, uncounted', {
+      orderID,
+      serviceID: placedFor.serviceID,
+    });
+  }
+  return outcome;
 }

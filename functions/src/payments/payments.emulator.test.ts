@@ -327,3 +327,34 @@ describe("the gateway's webhook", () => {
     });
   }, 60_000);
 });
+
+describe('a paid booking whose service was deleted after its checkout opened', () => {
+  const byConfirmation = (gatewayOrderID: string) =>
+    confirm('order-1', paid(gatewayOrderID)).then(({ outcome }) => outcome);
+  const byWebhook = (gatewayOrderID: string) =>
+    webhook(captured(gatewayOrderID, 119800)).then(({ status, body }) => `${status} ${body.outcome}`);
+
+  test.each<[string, ((id: string) => Promise<string>)[], string[]]>([
+    ['confirmed, then sent by the webhook', [byConfirmation, byWebhook], ['placed', '200 already placed']],
+    ['sent by the webhook, then confirmed', [byWebhook, byConfirmation], ['200 placed', 'already placed']],
+  ])(
+    '%s, is stored once with its slot and its payment, and no service document is made',
+    async (_, steps, outcomes) => {
+      const { gatewayOrderID } = await open('order-1');
+      await db.doc('services/ac-service').delete();
+
+      const answers: string[] = [];
+      for (const step of steps) answers.push(await step(gatewayOrderID));
+
+      expect(answers).toEqual(outcomes);
+      expect(await placed()).toEqual({
+        orders: ['order-1'],
+        orderCount: undefined,
+        booked: { 'ac-service': 1 },
+        payments: ['order-1'],
+      });
+      expect(await data('orders/order-1')).toMatchObject({ serviceID: 'ac-service', paymentMethod: 1 });
+      expect(await ids('services')).toEqual(['inspection']);
+    },
+  );
+});

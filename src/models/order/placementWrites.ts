@@ -15,6 +15,12 @@ export type PlacementTarget = {
   slotID: string;
   /** The reservation day, "2026-12-21" (reservationDay.ts). */
   day: string;
+  /**
+   * Set only for a booking already paid for whose service has since been deleted: the order and its
+   * slot booking are still stored, and the count is skipped (an update of the missing document would
+   * fail every time, and a merge would leave a bare service document that readers refuse).
+   */
+  serviceDeleted?: boolean;
 };
 
 /** The stored form of a new order: its eleven fields, placed, and not yet seen by the staff. */
@@ -37,14 +43,16 @@ export async function writePlacement(
   target: PlacementTarget,
   onRead?: (stored: DocumentMap | undefined) => void,
 ): Promise<PlacementWrite> {
-  const { orderID, document, serviceID, slotID, day } = target;
+  const { orderID, document, serviceID, slotID, day, serviceDeleted } = target;
   const existing = await transaction.get(['orders', orderID]);
   onRead?.(existing.data);
   if (existing.data !== undefined) return 'already placed';
   transaction.set(['orders', orderID], document);
-  transaction.update(['services', serviceID], { lastCountedOrderID: orderID, lastCountedSlotID: slotID }, [
-    { field: ['orderCount'], by: 1 },
-  ]);
+  if (!serviceDeleted) {
+    transaction.update(['services', serviceID], { lastCountedOrderID: orderID, lastCountedSlotID: slotID }, [
+      { field: ['orderCount'], by: 1 },
+    ]);
+  }
   transaction.merge(['times', slotID, 'days', day], { lastCountedOrderID: orderID }, [
     { field: ['bookedServices', serviceID], by: 1 },
   ]);
