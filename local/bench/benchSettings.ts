@@ -26,15 +26,18 @@ export async function benchSettings(): Promise<StackSettings> {
   });
 }
 
+/** What a measurement opened besides processes, closed when it ends. */
+export type Closers = (() => Promise<void>)[];
+
 /**
  * Runs a measurement with a process group and closers of its own, and stops all of them afterwards,
  * also on failure or Ctrl-C.
  */
 export async function withBenchProcesses<T>(
-  measure: (processes: ProcessGroup, closers: (() => Promise<void>)[]) => Promise<T>,
+  measure: (processes: ProcessGroup, closers: Closers) => Promise<T>,
 ): Promise<T> {
   const processes = new ProcessGroup();
-  const closers: (() => Promise<void>)[] = [];
+  const closers: Closers = [];
   const stopAll = async () => {
     await processes.stopAll();
     await Promise.all(closers.splice(0).map((close) => close()));

@@ -12,10 +12,10 @@ import { startAuthEmulator } from '../stack/authEmulator';
 import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestoreEmulator';
 import { PROJECT_ROOT } from '../stack/localStack';
 import { waitForHttp } from '../stack/network';
-import { ProcessGroup, onInterrupt } from '../stack/processes';
+import type { ProcessGroup } from '../stack/processes';
 import { startWebDevServer, waitForWebApp } from '../stack/webApp';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
-import { PHONE_VIEWPORT, benchSettings } from './benchSettings';
+import { Closers, PHONE_VIEWPORT, benchSettings, withBenchProcesses } from './benchSettings';
 
 // `npm run bench -- stack`: how long each part of `npm start` takes, on free ports, and how long the app then
 // takes in Chromium to show its start-up screen and, with nobody signed in, the sign-in screen; then how
@@ -42,7 +42,7 @@ async function pageTimings(timings: Timing[], browser: Browser, url: string): Pr
 
 type BenchResults = { timings: Timing[]; latency: LatencyFigures[] };
 
-async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<BenchResults> {
+async function bench(processes: ProcessGroup, closers: Closers): Promise<BenchResults> {
   const timings: Timing[] = [];
   const settings = await benchSettings();
   const logDir = mkdtempSync(join(tmpdir(), 'fixora-bench-'));
@@ -83,20 +83,7 @@ async function bench(processes: ProcessGroup, closers: (() => Promise<void>)[]):
 
 async function main(): Promise<void> {
   const startedAt = Date.now();
-  const processes = new ProcessGroup();
-  const closers: (() => Promise<void>)[] = [];
-  const stopAll = async () => {
-    await processes.stopAll();
-    await Promise.all(closers.splice(0).map((close) => close()));
-  };
-  onInterrupt(stopAll);
-  let results: BenchResults;
-  try {
-    results = await bench(processes, closers);
-  } finally {
-    await stopAll();
-  }
-  const { timings, latency } = results;
+  const { timings, latency } = await withBenchProcesses(bench);
   const width = Math.max(...timings.map(({ step }) => step.length));
   process.stdout.write('\nLocal stack timings:\n');
   for (const { step, seconds } of timings) process.stdout.write(`  ${step.padEnd(width)}  ${seconds.toFixed(1)} s\n`);

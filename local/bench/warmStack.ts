@@ -8,15 +8,15 @@ import { adminFirestore } from '../emulators';
 import { writeSeed } from '../seed/seed';
 import { StackSettings, adminEnv } from '../settings';
 import { startBackend } from '../stack/localStack';
-import { ProcessGroup, onInterrupt } from '../stack/processes';
+import type { ProcessGroup } from '../stack/processes';
 import { startWebDevServer, waitForWebApp } from '../stack/webApp';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
-import { benchSettings } from './benchSettings';
+import { Closers, benchSettings, withBenchProcesses } from './benchSettings';
 
 // What the benches that time the app in a browser share: a whole stack of their own on free ports,
 // seeded, with Metro's web app and a Chromium; and a run that stops all of it, also on Ctrl-C.
 
-export type Closers = (() => Promise<void>)[];
+export type { Closers };
 
 export type WarmStack = { settings: StackSettings; db: Firestore; browser: Browser };
 
@@ -45,15 +45,7 @@ export function runBench<T>(
   measure: (processes: ProcessGroup, closers: Closers) => Promise<T>,
   report: (results: T) => number,
 ) {
-  const processes = new ProcessGroup();
-  const closers: Closers = [];
-  const stopAll = async () => {
-    await processes.stopAll();
-    await Promise.all(closers.splice(0).map((close) => close()));
-  };
-  onInterrupt(stopAll);
-  const measured = measure(processes, closers).finally(stopAll);
-  measured.then(
+  withBenchProcesses(measure).then(
     (results) => process.exit(report(results)),
     (error: unknown) => {
       console.error(error);

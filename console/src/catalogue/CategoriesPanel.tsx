@@ -1,13 +1,14 @@
-import { Badge, Button, Image, Select, Table, Text, TextInput } from '@mantine/core';
+import { Badge, Select, Table, TextInput } from '@mantine/core';
 import { useState } from 'react';
 
 import { TOP_LEVEL_PARENT } from '../../../src/models/Category';
-import { CategoryDraft, FieldErrors, categoryDocument, categoryErrors, hasErrors } from './catalogueForms';
+import { CategoryDraft, categoryDocument, categoryErrors } from './catalogueForms';
 import { saveDocument } from './catalogueWrites';
 import { FormModal } from './FormModal';
-import { Listing } from './Listing';
+import { EditCell, Listing, PictureCell, TitleCell } from './Listing';
 import { PictureField } from './PictureField';
 import { CategoryRow, useCategories } from './useCatalogue';
+import { useDraftForm } from './useDraftForm';
 
 type Editing = { id?: string; draft: CategoryDraft };
 
@@ -20,32 +21,25 @@ function CategoryForm({
   rows: readonly CategoryRow[];
   onClose: () => void;
 }) {
-  const [draft, setDraft] = useState(editing.draft);
-  const [errors, setErrors] = useState<FieldErrors<keyof CategoryDraft>>({});
+  const { draft, set, errors, field, accept } = useDraftForm(editing.draft);
   const topLevel = rows.filter(({ parent, id }) => parent === TOP_LEVEL_PARENT && id !== editing.id);
-  const set = (changes: Partial<CategoryDraft>) => setDraft({ ...draft, ...changes });
   return (
     <FormModal
       opened
       title={editing.id ? `Edit ${editing.draft.title}` : 'New category'}
       onClose={onClose}
-      validate={() => {
-        const found = categoryErrors(
-          draft,
-          editing.id,
-          topLevel.map(({ id }) => id),
-        );
-        setErrors(found);
-        return !hasErrors(found);
-      }}
+      validate={() =>
+        accept(
+          categoryErrors(
+            draft,
+            editing.id,
+            topLevel.map(({ id }) => id),
+          ),
+        )
+      }
       save={() => saveDocument('categories', editing.id, categoryDocument(draft)).then(() => undefined)}
     >
-      <TextInput
-        label="Title"
-        value={draft.title}
-        error={errors.title}
-        onChange={(e) => set({ title: e.currentTarget.value })}
-      />
+      <TextInput label="Title" {...field('title')} />
       <Select
         label="Parent"
         description="Top-level categories show on the home page; services are filed under the ones below them"
@@ -82,14 +76,8 @@ export function CategoriesPanel() {
       head={['', 'Title', 'Parent', '']}
       row={({ id, category, parent }) => (
         <Table.Tr key={id}>
-          <Table.Td w={56}>
-            {category.image && <Image src={category.image} alt="" w={40} h={40} radius="sm" />}
-          </Table.Td>
-          <Table.Td>
-            <Text fw={600} size="sm">
-              {category.title}
-            </Text>
-          </Table.Td>
+          <PictureCell image={category.image} />
+          <TitleCell title={category.title} />
           <Table.Td>
             {parent === TOP_LEVEL_PARENT ? (
               <Badge variant="light">Top level</Badge>
@@ -97,25 +85,19 @@ export function CategoriesPanel() {
               (titles.get(parent ?? '') ?? parent)
             )}
           </Table.Td>
-          <Table.Td>
-            <Button
-              size="xs"
-              variant="light"
-              aria-label={`Edit ${category.title}`}
-              onClick={() =>
-                setEditing({
-                  id,
-                  draft: {
-                    title: category.title ?? '',
-                    image: category.image ?? '',
-                    parent: parent ?? TOP_LEVEL_PARENT,
-                  },
-                })
-              }
-            >
-              Edit
-            </Button>
-          </Table.Td>
+          <EditCell
+            title={category.title}
+            onEdit={() =>
+              setEditing({
+                id,
+                draft: {
+                  title: category.title ?? '',
+                  image: category.image ?? '',
+                  parent: parent ?? TOP_LEVEL_PARENT,
+                },
+              })
+            }
+          />
         </Table.Tr>
       )}
     >

@@ -19,17 +19,11 @@ import { ReactNode, useState } from 'react';
 
 import { DocumentMap, readText, readTextList } from '../../../src/models/DocumentMap';
 import { Live, useLiveDocument, useLiveQuery } from '../data/useLiveQuery';
-import {
-  FieldErrors,
-  MAX_CAROUSEL_PICTURES,
-  ViewItemDraft,
-  carouselErrors,
-  hasErrors,
-  viewItemErrors,
-} from './catalogueForms';
+import { MAX_CAROUSEL_PICTURES, ViewItemDraft, carouselErrors, viewItemErrors } from './catalogueForms';
 import { deleteViewItem, saveDocument } from './catalogueWrites';
 import { FormModal } from './FormModal';
 import { PictureField } from './PictureField';
+import { useDraftForm } from './useDraftForm';
 
 // The home page's pictures: the carousel (AppConf/Slider) and the two views with their items.
 
@@ -149,19 +143,14 @@ function ItemForm({
   onClose: () => void;
   needsPicture: boolean;
 }) {
-  const [draft, setDraft] = useState(editing.draft);
-  const [errors, setErrors] = useState<FieldErrors<keyof ViewItemDraft>>({});
+  const { draft, set, errors, field, accept } = useDraftForm(editing.draft);
   const isView = editing.id === view;
   return (
     <FormModal
       opened
       title={isView ? `Edit ${view}` : editing.id ? `Edit ${editing.draft.title}` : 'New item'}
       onClose={onClose}
-      validate={() => {
-        const found = viewItemErrors(draft, needsPicture);
-        setErrors(found);
-        return !hasErrors(found);
-      }}
+      validate={() => accept(viewItemErrors(draft, needsPicture))}
       save={async () => {
         const document: DocumentMap = needsPicture
           ? { title: draft.title.trim(), image: draft.image }
@@ -170,19 +159,14 @@ function ItemForm({
         else await saveDocument(`AppConf/${view}/infos`, editing.id, document);
       }}
     >
-      <TextInput
-        label="Title"
-        value={draft.title}
-        error={errors.title}
-        onChange={(e) => setDraft({ ...draft, title: e.currentTarget.value })}
-      />
+      <TextInput label="Title" {...field('title')} />
       {needsPicture && (
         <PictureField
           label="Picture"
           purpose="view"
           value={draft.image}
           error={errors.image}
-          onChange={(image) => setDraft({ ...draft, image })}
+          onChange={(image) => set({ image })}
         />
       )}
     </FormModal>

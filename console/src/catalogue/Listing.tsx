@@ -1,4 +1,4 @@
-import { Alert, Button, Center, Group, Loader, Paper, Table } from '@mantine/core';
+import { Alert, Button, Center, Group, Image, Loader, Paper, Table, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 
 import type { Live } from '../data/useLiveQuery';
@@ -46,5 +46,32 @@ export function Listing<T>({ live, head, row, addLabel, onAdd, children }: Props
       </Table>
       {children}
     </Paper>
+  );
+}
+
+/** A row's picture, as small as the table draws it. */
+export function PictureCell({ image }: { image?: string }) {
+  return <Table.Td w={56}>{image && <Image src={image} alt="" w={40} h={40} radius="sm" />}</Table.Td>;
+}
+
+/** A row's title, the column the eye looks for. */
+export function TitleCell({ title }: { title?: string }) {
+  return (
+    <Table.Td>
+      <Text fw={600} size="sm">
+        {title}
+      </Text>
+    </Table.Td>
+  );
+}
+
+/** The row's edit button, named after what it edits. */
+export function EditCell({ title, onEdit, disabled }: { title?: string; onEdit: () => void; disabled?: boolean }) {
+  return (
+    <Table.Td>
+      <Button size="xs" variant="light" disabled={disabled} aria-label={`Edit ${title}`} onClick={onEdit}>
+        Edit
+      </Button>
+    </Table.Td>
   );
 }

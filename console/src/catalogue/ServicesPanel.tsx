@@ -1,15 +1,16 @@
-import { Button, Group, Image, Select, Table, Text, TextInput, Textarea } from '@mantine/core';
+import { Group, Select, Table, TextInput, Textarea } from '@mantine/core';
 import { useState } from 'react';
 
 import { TOP_LEVEL_PARENT } from '../../../src/models/Category';
 import type { HomeService } from '../../../src/models/HomeService';
 import { rupees } from '../../../src/models/money';
-import { FieldErrors, ServiceDraft, hasErrors, serviceDocument, serviceErrors } from './catalogueForms';
+import { ServiceDraft, serviceDocument, serviceErrors } from './catalogueForms';
 import { saveService } from './catalogueWrites';
 import { FormModal } from './FormModal';
 import { PictureField } from './PictureField';
 import { CategoryRow, useCategories, useServices } from './useCatalogue';
-import { Listing } from './Listing';
+import { EditCell, Listing, PictureCell, TitleCell } from './Listing';
+import { useDraftForm } from './useDraftForm';
 
 type Editing = { id?: string; draft: ServiceDraft };
 
@@ -47,31 +48,24 @@ function ServiceForm({
   categories: readonly CategoryRow[];
   onClose: () => void;
 }) {
-  const [draft, setDraft] = useState(editing.draft);
-  const [errors, setErrors] = useState<FieldErrors<keyof ServiceDraft>>({});
+  const { draft, set, errors, field, accept } = useDraftForm(editing.draft);
   const options = categoryOptions(categories);
-  const set = (changes: Partial<ServiceDraft>) => setDraft({ ...draft, ...changes });
   return (
     <FormModal
       opened
       title={editing.id ? `Edit ${editing.draft.title}` : 'New service'}
       onClose={onClose}
-      validate={() => {
-        const found = serviceErrors(
-          draft,
-          options.map(({ value }) => value),
-        );
-        setErrors(found);
-        return !hasErrors(found);
-      }}
+      validate={() =>
+        accept(
+          serviceErrors(
+            draft,
+            options.map(({ value }) => value),
+          ),
+        )
+      }
       save={() => saveService(editing.id, serviceDocument(draft))}
     >
-      <TextInput
-        label="Title"
-        value={draft.title}
-        error={errors.title}
-        onChange={(e) => set({ title: e.currentTarget.value })}
-      />
+      <TextInput label="Title" {...field('title')} />
       <Select
         label="Category"
         data={options}
@@ -84,27 +78,17 @@ function ServiceForm({
         <TextInput
           label="Cost (₹)"
           description="Whole rupees; empty for no fixed price"
-          value={draft.cost}
-          error={errors.cost}
+          {...field('cost')}
           inputMode="numeric"
-          onChange={(e) => set({ cost: e.currentTarget.value })}
         />
-        <TextInput
-          label="Duration (minutes)"
-          description="As customers read it, e.g. 60-90"
-          value={draft.duration}
-          error={errors.duration}
-          onChange={(e) => set({ duration: e.currentTarget.value })}
-        />
+        <TextInput label="Duration (minutes)" description="As customers read it, e.g. 60-90" {...field('duration')} />
       </Group>
       <Textarea
         label="Steps"
         description="What the work includes, separated by commas"
         autosize
         minRows={2}
-        value={draft.steps}
-        error={errors.steps}
-        onChange={(e) => set({ steps: e.currentTarget.value })}
+        {...field('steps')}
       />
       <PictureField
         label="Picture"
@@ -132,26 +116,13 @@ export function ServicesPanel() {
       head={['', 'Title', 'Category', 'Cost', 'Duration', 'Booked', '']}
       row={(service) => (
         <Table.Tr key={service.docID}>
-          <Table.Td w={56}>{service.image && <Image src={service.image} alt="" w={40} h={40} radius="sm" />}</Table.Td>
-          <Table.Td>
-            <Text fw={600} size="sm">
-              {service.title}
-            </Text>
-          </Table.Td>
+          <PictureCell image={service.image} />
+          <TitleCell title={service.title} />
           <Table.Td>{categoryTitles.get(service.category ?? '') ?? service.category}</Table.Td>
           <Table.Td>{service.cost === undefined ? 'No fixed price' : rupees(service.cost)}</Table.Td>
           <Table.Td>{service.duration} min</Table.Td>
           <Table.Td>{service.orderCount ?? 0}</Table.Td>
-          <Table.Td>
-            <Button
-              size="xs"
-              variant="light"
-              onClick={() => setEditing({ id: service.docID, draft: draftOf(service) })}
-              aria-label={`Edit ${service.title}`}
-            >
-              Edit
-            </Button>
-          </Table.Td>
+          <EditCell title={service.title} onEdit={() => setEditing({ id: service.docID, draft: draftOf(service) })} />
         </Table.Tr>
       )}
     >

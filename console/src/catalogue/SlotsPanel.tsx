@@ -1,46 +1,29 @@
-import { Alert, Button, Group, SegmentedControl, Table, Text, TextInput } from '@mantine/core';
+import { Alert, Group, SegmentedControl, Table, Text, TextInput } from '@mantine/core';
 import { useState } from 'react';
 
-import { FieldErrors, SlotDraft, hasErrors, slotDocument, slotDraftOf, slotErrors, slotTitle } from './catalogueForms';
+import { SlotDraft, slotDocument, slotDraftOf, slotErrors, slotTitle } from './catalogueForms';
 import { saveDocument } from './catalogueWrites';
 import { FormModal } from './FormModal';
-import { Listing } from './Listing';
+import { EditCell, Listing, TitleCell } from './Listing';
 import { SlotRow, useSlots } from './useCatalogue';
+import { useDraftForm } from './useDraftForm';
 
 type Editing = { row?: SlotRow; draft: SlotDraft };
 
 function SlotForm({ editing, rows, onClose }: { editing: Editing; rows: readonly SlotRow[]; onClose: () => void }) {
-  const [draft, setDraft] = useState(editing.draft);
-  const [errors, setErrors] = useState<FieldErrors<keyof SlotDraft | 'title'>>({});
+  const { draft, set, errors, field, accept } = useDraftForm<SlotDraft, keyof SlotDraft | 'title'>(editing.draft);
   const others = rows.filter((row) => row.id !== editing.row?.id).map((row) => row.slot.title ?? '');
-  const set = (changes: Partial<SlotDraft>) => setDraft({ ...draft, ...changes });
   return (
     <FormModal
       opened
       title={editing.row ? `Edit ${editing.row.slot.title}` : 'New slot'}
       onClose={onClose}
-      validate={() => {
-        const found = slotErrors(draft, others);
-        setErrors(found);
-        return !hasErrors(found);
-      }}
+      validate={() => accept(slotErrors(draft, others))}
       save={() => saveDocument('times', editing.row?.id, slotDocument(draft, editing.row?.slot)).then(() => undefined)}
     >
       <Group align="flex-end">
-        <TextInput
-          label="Hour"
-          w={80}
-          value={draft.hour}
-          error={errors.hour}
-          onChange={(e) => set({ hour: e.currentTarget.value })}
-        />
-        <TextInput
-          label="Minutes"
-          w={80}
-          value={draft.minute}
-          error={errors.minute}
-          onChange={(e) => set({ minute: e.currentTarget.value })}
-        />
+        <TextInput label="Hour" w={80} {...field('hour')} />
+        <TextInput label="Minutes" w={80} {...field('minute')} />
         <SegmentedControl
           data={['AM', 'PM']}
           value={draft.meridiem}
@@ -51,14 +34,7 @@ function SlotForm({ editing, rows, onClose }: { editing: Editing; rows: readonly
         Customers see “{slotTitle(draft)}”.
       </Text>
       {errors.title && <Alert color="red">{errors.title}</Alert>}
-      <TextInput
-        label="Order"
-        description="Slots show from the lowest number up"
-        w={200}
-        value={draft.index}
-        error={errors.index}
-        onChange={(e) => set({ index: e.currentTarget.value })}
-      />
+      <TextInput label="Order" description="Slots show from the lowest number up" w={200} {...field('index')} />
       {editing.row && (
         <Text size="xs" c="dimmed">
           Orders booked into this slot keep the time they were booked for.
@@ -84,22 +60,12 @@ export function SlotsPanel() {
         return (
           <Table.Tr key={row.id}>
             <Table.Td w={80}>{row.index}</Table.Td>
-            <Table.Td>
-              <Text fw={600} size="sm">
-                {row.slot.title}
-              </Text>
-            </Table.Td>
-            <Table.Td>
-              <Button
-                size="xs"
-                variant="light"
-                disabled={draft === undefined}
-                aria-label={`Edit ${row.slot.title}`}
-                onClick={() => draft && setEditing({ row, draft })}
-              >
-                Edit
-              </Button>
-            </Table.Td>
+            <TitleCell title={row.slot.title} />
+            <EditCell
+              title={row.slot.title}
+              disabled={draft === undefined}
+              onEdit={() => draft && setEditing({ row, draft })}
+            />
           </Table.Tr>
         );
       }}

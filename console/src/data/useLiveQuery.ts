@@ -1,7 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
+import type { LoadKey, LoadState } from '../../../src/data/loadState';
+import { type StopWatching, useLiveQuery as useFollowedQuery } from '../../../src/data/useLiveQuery';
 import { firestore } from '../../../src/platform/firestore';
 import type { PathSegments, QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+
+// The console's live reads, on the app's data layer: loading until the first answer for the
+// current key, then the latest answer, or the failure that ended the read.
 
 /** `order` counts answers across every live read of the page: of two, the higher came later. */
 export type Live<T> =
@@ -11,40 +16,46 @@ let answers = 0;
 
 const LOADING = { state: 'loading' } as const;
 
-/** Each answer kept with the key it answers, so a new key shows loading until its own first answer. */
-type Keyed<T> = { key: string | undefined; live: Live<T> };
+type Counted<T> = { value: T; order: number };
 
-function useKeyedLive<T>(key: string | undefined, watch: (deliver: (live: Live<T>) => void) => () => void): Live<T> {
-  const [answer, setAnswer] = useState<Keyed<T>>({ key: undefined, live: LOADING });
-  useEffect(
-    () => (key === undefined ? undefined : watch((live) => setAnswer({ key, live }))),
-    // The key stands for what is watched.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key],
-  );
-  return answer.key === key ? answer.live : LOADING;
+function liveOf<T>(state: LoadState<Counted<T>>): Live<T> {
+  if (state.status === 'loading') return LOADING;
+  if (state.status === 'loaded') return { state: 'ready', value: state.data.value, order: state.data.order };
+  const { error } = state;
+  return { state: 'failed', error: error instanceof Error ? error : new Error(String(error)) };
+}
+
+function useFollowed<T>(
+  what: string,
+  key: LoadKey,
+  watch: (deliver: (value: T) => void, fail: (error: unknown) => void) => StopWatching,
+): Live<T> {
+  const state = useFollowedQuery<Counted<T>>({
+    what,
+    key,
+    watch: (onAnswer, onFailure) => watch((value) => onAnswer({ value, order: ++answers }), onFailure),
+  });
+  return useMemo(() => liveOf(state), [state]);
 }
 
 /** Follows a query from the store's first answer on; a new `key` starts over. */
 export function useLiveQuery(query: QuerySpec, key: string): Live<StoredDocument[]> {
-  return useKeyedLive<StoredDocument[]>(key, (deliver) =>
-    firestore.watchDocuments(
-      query,
-      (documents) => deliver({ state: 'ready', value: documents, order: ++answers }),
-      (error) => deliver({ state: 'failed', error }),
-    ),
+  return useFollowed<StoredDocument[]>(`Live read of ${query.collection.join('/')}`, [key], (deliver, fail) =>
+    firestore.watchDocuments(query, deliver, fail),
   );
 }
 
 /** Follows one document once the store has answered for it; loading while `path` is undefined. */
 export function useLiveDocument(path: PathSegments | undefined): Live<StoredDocument> {
-  return useKeyedLive<StoredDocument>(path?.join('/'), (deliver) =>
-    firestore.watchDocument(
-      path ?? [],
-      (document, confirmed) => {
-        if (confirmed) deliver({ state: 'ready', value: document, order: ++answers });
-      },
-      (error) => deliver({ state: 'failed', error }),
-    ),
+  return useFollowed<StoredDocument>('Live read of a document', [path?.join('/')], (deliver, fail) =>
+    path === undefined
+      ? () => undefined
+      : firestore.watchDocument(
+          path,
+          (document, confirmed) => {
+            if (confirmed) deliver(document);
+          },
+          fail,
+        ),
   );
 }
