@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Answer, Ask, ask } from './askServer';
-import { LocalServices, loadRoutes, startLocalServices } from './server';
+import { LocalServices, loadRoutes } from './server';
+import { startUnitServices } from './__fixtures__/unitServices';
 
 const fixtures = join(__dirname, '__fixtures__');
 const picture = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>');
@@ -18,12 +19,7 @@ describe('the local services server', () => {
     picturesDir = mkdtempSync(join(tmpdir(), 'fixora-pictures-'));
     mkdirSync(join(picturesDir, 'services'));
     writeFileSync(join(picturesDir, 'services', 'tap-repair.svg'), picture);
-    services = await startLocalServices({
-      host: '127.0.0.1',
-      port: 0,
-      projectId: 'demo-fixora-unit',
-      firestoreEmulatorHost: '127.0.0.1:1',
-      authEmulatorHost: '127.0.0.1:2',
+    services = await startUnitServices({
       routesDir: join(fixtures, 'routes'),
       picturesDir,
     });

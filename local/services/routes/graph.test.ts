@@ -1,5 +1,6 @@
 import { ask } from '../askServer';
-import { LocalServices, startLocalServices } from '../server';
+import type { LocalServices } from '../server';
+import { startUnitServices } from '../__fixtures__/unitServices';
 
 // The Graph profile request as the app sends it after a Facebook login with the local chooser,
 // whose access token is the JSON of the chosen account's claims.
@@ -7,13 +8,7 @@ import { LocalServices, startLocalServices } from '../server';
 let services: LocalServices;
 
 beforeAll(async () => {
-  services = await startLocalServices({
-    host: '127.0.0.1',
-    port: 0,
-    projectId: 'demo-fixora-unit',
-    firestoreEmulatorHost: '127.0.0.1:1',
-    authEmulatorHost: '127.0.0.1:2',
-  });
+  services = await startUnitServices();
 });
 afterAll(() => services.close());
 

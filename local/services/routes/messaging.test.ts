@@ -1,18 +1,13 @@
 import { ask } from '../askServer';
-import { LocalServices, startLocalServices } from '../server';
+import type { LocalServices } from '../server';
+import { startUnitServices } from '../__fixtures__/unitServices';
 
 // The local messaging as the functions send to it and the app on a token takes from it.
 
 let services: LocalServices;
 
 beforeAll(async () => {
-  services = await startLocalServices({
-    host: '127.0.0.1',
-    port: 0,
-    projectId: 'demo-fixora-unit',
-    firestoreEmulatorHost: '127.0.0.1:1',
-    authEmulatorHost: '127.0.0.1:2',
-  });
+  services = await startUnitServices();
 });
 afterAll(() => services.close());
 

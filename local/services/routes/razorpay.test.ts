@@ -1,6 +1,7 @@
 import { paymentSignature } from '../../../functions/src/payments/signatures';
 import { ask } from '../askServer';
-import { LocalServices, startLocalServices } from '../server';
+import type { LocalServices } from '../server';
+import { startUnitServices } from '../__fixtures__/unitServices';
 
 // The local gateway as the functions and the test checkout call it: orders only with the key secret,
 // and payments signed as the gateway signs them (their webhook held back: no functions run here).
@@ -9,12 +10,7 @@ const SECRETS = { keySecret: 'unit-key-secret', webhookSecret: 'unit-webhook-sec
 let services: LocalServices;
 
 beforeAll(async () => {
-  services = await startLocalServices({
-    host: '127.0.0.1',
-    port: 0,
-    projectId: 'demo-fixora-unit',
-    firestoreEmulatorHost: '127.0.0.1:1',
-    authEmulatorHost: '127.0.0.1:2',
+  services = await startUnitServices({
     paymentSecrets: SECRETS,
   });
 });

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Answer, ask } from '../askServer';
-import { LocalServices, startLocalServices } from '../server';
+import type { LocalServices } from '../server';
+import { startUnitServices } from '../__fixtures__/unitServices';
 import type { TokenClaims } from '../storage/rules';
 import { storageRoute } from './storage';
 
@@ -28,12 +29,7 @@ let directory: string;
 
 beforeAll(async () => {
   directory = mkdtempSync(join(tmpdir(), 'fixora-storage-'));
-  services = await startLocalServices({
-    host: '127.0.0.1',
-    port: 0,
-    projectId: 'demo-fixora-unit',
-    firestoreEmulatorHost: '127.0.0.1:1',
-    authEmulatorHost: '127.0.0.1:2',
+  services = await startUnitServices({
     routes: [storageRoute({ directory, verifier: async (token) => TOKENS[token] })],
     dataDir: directory,
   });
