@@ -1,4 +1,4 @@
-import { ORDER_TEXT_LIMITS } from '../../../src/models/order/orderTextLimits';
+import { MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS } from '../../../src/models/order/orderTextLimits';
 import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
 
 // The booking a customer is about to pay for, as the review screen sends it. The server places it
@@ -28,7 +28,6 @@ const DAY_MS = 24 * HOUR_MS;
 const DAY_SLACK_MS = 3 * HOUR_MS;
 const OFFERED_DAYS_AHEAD = 4;
 const MOMENT_SLACK_MS = 5 * 60_000;
-const MIN_ADDRESS_LENGTH = 4;
 const MAX_ID_LENGTH = 100;
 const MAX_SLOT_TITLE_LENGTH = 40;
 

@@ -2,6 +2,7 @@ import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/f
 import { logger } from 'firebase-functions';
 
 import { Order } from '../../../src/models/order/Order';
+import { PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
 import {
   PlacementTarget,
   PlacementWrite,
@@ -22,7 +23,6 @@ export const PAYMENTS = 'payments';
 /** Past any payment's life; a TTL policy on `expiresAt` removes older drafts. */
 const PENDING_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
 
-export const PAID_ONLINE = 1;
 const PLACEMENT_TRIES = 3;
 const RETRY_PAUSE_MS = 100;
 
@@ -72,7 +72,7 @@ export function readPending(data: DocumentData | undefined): PendingPayment | un
 
 function placementOf(orderID: string, booking: BookingDraft, serviceDeleted: boolean): PlacementTarget {
   const { slotID, ...fields } = booking;
-  const order = Object.assign(new Order(), fields, { paymentMethod: PAID_ONLINE });
+  const order = Object.assign(new Order(), fields, { paymentMethod: PAYMENT_ONLINE });
   return {
     orderID,
     document: newOrderDocument(order),

@@ -2,7 +2,7 @@ import { config } from '../../config';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import { orderAmount } from '../../models/order/orderAmount';
-import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
+import { MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { User } from '../../models/user/User';
 import type { CheckoutOptions } from '../../platform/payments/types';
 import type { PaymentOrder } from '../../controllers/onlinePayment';
@@ -27,8 +27,6 @@ export function costLine(order: Order, service: HomeService): string {
   if (service.cost === undefined) return `${quantity} x Price on inspection`;
   return `${quantity} x ${service.cost} = ${Temp.rupees(orderTotal(order, service))}`;
 }
-
-export const MIN_ADDRESS_LENGTH = 4;
 
 export type TypedEntries = { address: string; instructions: string };
 
