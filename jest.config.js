@@ -43,5 +43,7 @@ module.exports = {
   // A test's first step also loads its modules (React Native, the Firebase SDK) and, against the
   // emulators, opens their connections: on a busy machine that outlasts Jest's default five seconds.
   testTimeout: 20_000,
+  // Several runs side by side on one machine (developers working in parallel) each take a share of it.
+  ...(process.env.FIXORA_JEST_WORKERS ? { maxWorkers: Number(process.env.FIXORA_JEST_WORKERS) } : {}),
   projects: [unit, emulator, builds],
 };
