@@ -3,9 +3,12 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 
 import { messengerFor } from './messaging';
+import { pushMissedStatusChanges } from './orderStatusPush/missedStatusPushes';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { placeCapturedPayments } from './payments/capturedPayments';
 import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
 import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
@@ -16,8 +19,16 @@ import { razorpayKeyId, razorpayKeySecret, razorpayWebhookSecret } from './payme
 
 initializeApp();
 
-/** A notification to the customer's device at every step of an order's status. */
-export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (event) => {
+const inEmulator = process.env.FUNCTIONS_EMULATOR === 'true';
+
+const gateway = () =>
+  razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+
+/**
+ * A notification to the customer's device at every step of an order's status. Retried until it
+ * succeeds (for up to a day): its receipt makes a second delivery of a change send nothing.
+ */
+export const orderStatusPush = onDocumentUpdated({ document: 'orders/{orderID}', retry: true }, async (event) => {
   await pushOrderStatusChange(getFirestore(), messengerFor(), {
     eventId: event.id,
     orderID: event.params.orderID,
@@ -28,12 +39,7 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
 
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>
-  openPayment(
-    getFirestore(),
-    razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() }),
-    request.auth,
-    request.data,
-  ),
+  openPayment(getFirestore(), gateway(), request.auth, request.data),
 );
 
 /** The checkout's answer, verified, and the paid booking placed. */
@@ -59,4 +65,18 @@ export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret] }, a
     logger.error('A payment webhook could not be handled; the gateway will send it again', error);
     response.status(500).send({ error: 'try again' });
   }
+});
+
+/** Paid bookings neither the app nor the webhook placed: the gateway is asked about each one pending. */
+export const placeCapturedPaymentsSweep = onSchedule(
+  { schedule: 'every 5 minutes', secrets: [razorpayKeySecret] },
+  async () => {
+    await placeCapturedPayments(getFirestore(), gateway());
+  },
+);
+
+/** Status changes whose push never went out: their trigger did not run, or its send kept failing. */
+export const missedStatusPushesSweep = onSchedule('every 5 minutes', async () => {
+  // The emulator never retries a trigger, and the local stack runs this as soon as it is back.
+  await pushMissedStatusChanges(getFirestore(), messengerFor(), { triggerGraceMs: inEmulator ? 5_000 : 10 * 60_000 });
 });

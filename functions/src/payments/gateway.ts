@@ -10,9 +10,13 @@ const GATEWAY_TIMEOUT_MS = 10_000;
 
 export type GatewayOrderRequest = { amountPaise: number; receipt: string; notes: Record<string, string> };
 export type GatewayOrder = { id: string; amount: number; currency: string; receipt: string };
+/** A payment of a gateway order as the gateway lists it; only a `captured` one has taken the money. */
+export type GatewayPayment = { id: string; orderID: string; amountPaise: number; status: string };
 
 export type PaymentGateway = {
   createOrder(request: GatewayOrderRequest): Promise<GatewayOrder>;
+  /** Every payment made against the gateway order, whatever its state. */
+  paymentsOf(gatewayOrderID: string): Promise<GatewayPayment[]>;
 };
 
 export type GatewayCredentials = { keyId: string; keySecret: string };
@@ -29,9 +33,27 @@ function isGatewayOrder(value: unknown): value is GatewayOrder {
   return typeof order?.id === 'string' && typeof order.amount === 'number' && typeof order.receipt === 'string';
 }
 
+function gatewayPayments(listing: unknown): GatewayPayment[] {
+  const items = (listing as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) throw new Error('The gateway answered the payments without their list');
+  return items.flatMap((item: Record<string, unknown> | null) => {
+    const { id, order_id: orderID, amount, status } = item ?? {};
+    if (typeof id !== 'string' || typeof orderID !== 'string' || typeof amount !== 'number') return [];
+    return [{ id, orderID, amountPaise: amount, status: String(status) }];
+  });
+}
+
 export function razorpayGateway(address: string, credentials: GatewayCredentials): PaymentGateway {
   const authorization = `Basic ${Buffer.from(`${credentials.keyId}:${credentials.keySecret}`).toString('base64')}`;
   return {
+    async paymentsOf(gatewayOrderID) {
+      const response = await fetch(`${address}/v1/orders/${encodeURIComponent(gatewayOrderID)}/payments`, {
+        headers: { Authorization: authorization },
+        signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
+      });
+      if (!response.ok) throw new Error(`The gateway refused the payments' list: ${response.status}`);
+      return gatewayPayments(await response.json());
+    },
     async createOrder({ amountPaise, receipt, notes }) {
       const response = await fetch(`${address}/v1/orders`, {
         method: 'POST',

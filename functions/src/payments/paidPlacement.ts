@@ -34,7 +34,7 @@ export type PendingPayment = {
   gatewayOrderID: string;
 };
 
-export type VerifiedBy = 'confirmPayment' | 'webhook';
+export type VerifiedBy = 'confirmPayment' | 'webhook' | 'reconciliation';
 
 export type VerifiedPayment = {
   gatewayOrderID: string;

@@ -7,7 +7,8 @@ import { reservationDay } from '../../../src/models/order/reservationDay';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';
-import type { GatewayOrderRequest, PaymentGateway } from './gateway';
+import type { GatewayOrderRequest, GatewayPayment, PaymentGateway } from './gateway';
+import { OPEN_DRAFTS_WINDOW_MS, placeCapturedPayments } from './capturedPayments';
 import { handlePaymentWebhook } from './paymentWebhook';
 import { hmacHex, paymentSignature } from './signatures';
 
@@ -26,8 +27,13 @@ const SLOT_DAY = `times/10-00-am/days/${reservationDay(TOMORROW)}`;
 
 let db: Firestore;
 let gatewayOrders: GatewayOrderRequest[];
+/** What the gateway says was paid, by gateway order. */
+let gatewayPayments: Map<string, GatewayPayment[]>;
 
 const gateway: PaymentGateway = {
+  async paymentsOf(gatewayOrderID) {
+    return gatewayPayments.get(gatewayOrderID) ?? [];
+  },
   async createOrder(request) {
     gatewayOrders.push(request);
     return {
@@ -121,6 +127,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, PROJECT_ID);
   gatewayOrders = [];
+  gatewayPayments = new Map();
   for (const email of [ASHA, RAHUL]) {
     await db.doc(`users/${email}`).set({ name: email, email, phone: '+919812345678', provider: 'Email/Google' });
     await db.doc(`users/${email}/myLocations/home`).set({ lat: 12.9, lon: 77.6, name: 'Home', selected: true });
@@ -357,4 +364,72 @@ describe('a paid booking whose service was deleted after its checkout opened', (
       expect(await ids('services')).toEqual(['inspection']);
     },
   );
+});
+
+describe('the look at the gateway for bookings still pending', () => {
+  const capturedOf = (gatewayOrderID: string, amountPaise = 119800, id = 'pay_1') =>
+    gatewayPayments.set(gatewayOrderID, [
+      { id: 'pay_failed', orderID: gatewayOrderID, amountPaise, status: 'failed' },
+      { id, orderID: gatewayOrderID, amountPaise, status: 'captured' },
+    ]);
+
+  test('places the paid booking nobody confirmed, once, and leaves unpaid and refused ones pending', async () => {
+    const paidUnconfirmed = (await open('order-1')).gatewayOrderID;
+    await open('order-2');
+    const underpaid = (await open('order-3')).gatewayOrderID;
+    capturedOf(paidUnconfirmed);
+    capturedOf(underpaid, 100);
+
+    await expect(placeCapturedPayments(db, gateway)).resolves.toEqual({ asked: 3, placed: ['order-1'], failed: [] });
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
+    expect(await data('payments/order-1')).toMatchObject({ verifiedBy: 'reconciliation', gatewayPaymentID: 'pay_1' });
+    // A placed booking is not asked about again; the webhook arriving late stores nothing more.
+    await expect(placeCapturedPayments(db, gateway)).resolves.toMatchObject({ asked: 2, placed: [] });
+    await expect(webhook(captured(paidUnconfirmed, 119800))).resolves.toMatchObject({
+      body: { outcome: 'already placed' },
+    });
+    expect(await ids('orders')).toEqual(['order-1']);
+  });
+
+  test('and the webhook arriving together store one order, counted once', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    capturedOf(gatewayOrderID);
+    await Promise.all([placeCapturedPayments(db, gateway), webhook(captured(gatewayOrderID, 119800))]);
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
+  });
+
+  test('a gateway that does not answer for one booking leaves it for the next run and places the others', async () => {
+    const unanswered = (await open('order-1')).gatewayOrderID;
+    const answered = (await open('order-2')).gatewayOrderID;
+    capturedOf(answered, 119800, 'pay_2');
+    const flaky: PaymentGateway = {
+      ...gateway,
+      async paymentsOf(gatewayOrderID) {
+        if (gatewayOrderID === unanswered) throw new Error('gateway timed out');
+        return gateway.paymentsOf(gatewayOrderID);
+      },
+    };
+    await expect(placeCapturedPayments(db, flaky)).resolves.toEqual({
+      asked: 2,
+      placed: ['order-2'],
+      failed: ['order-1'],
+    });
+  });
+
+  test('drafts older than the window are not asked about', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    capturedOf(gatewayOrderID);
+    const later = Date.now() + OPEN_DRAFTS_WINDOW_MS + 60_000;
+    await expect(placeCapturedPayments(db, gateway, later)).resolves.toEqual({ asked: 0, placed: [], failed: [] });
+  });
 });

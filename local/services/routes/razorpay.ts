@@ -4,20 +4,34 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { LOCAL_GATEWAY_PREFIX } from '../../../functions/src/payments/gateway';
 import { WEBHOOK_SIGNATURE_HEADER } from '../../../functions/src/payments/paymentWebhook';
 import { hmacHex, paymentSignature, matchesInConstantTime } from '../../../functions/src/payments/signatures';
-import type { LocalRoute, LocalRouteContext } from '../types';
+import { ask } from '../askServer';
+import type { LocalRoute, LocalRouteContext, WebhookSchedule } from '../types';
 
 // The local stand-in for the payment gateway (Razorpay), behind the app's test checkout. No money
 // moves and nothing goes online:
 // - POST /razorpay/v1/orders: the Orders API the functions call, with the key id and key secret;
+// - GET /razorpay/v1/orders/<order id>/payments: the payments of an order, as the functions ask
+//   for those of bookings still pending;
 // - POST /razorpay/checkout/pay {order_id, webhook?}: what the test checkout's "Pay" does: a captured
 //   payment of that order, signed with the key secret as the gateway signs it, and its
-//   `payment.captured` webhook to the functions a moment later (`webhook: "hold"` keeps it back);
+//   `payment.captured` webhook to the functions a moment later, sent again as the gateway does until
+//   the functions answer 2xx (`webhook: "hold"` keeps it back);
 // - POST /razorpay/test/payments/<payment id>/webhook: sends that payment's webhook now, again if
 //   need be, and answers with what the functions answered.
-
-const WEBHOOK_DELAY_MS = 1000;
 const MAX_BODY_BYTES = 16 * 1024;
 const WEBHOOK_PATH = /^\/razorpay\/test\/payments\/([A-Za-z0-9_]+)\/webhook$/;
+const ORDER_PAYMENTS_PATH = /^\/razorpay\/v1\/orders\/([A-Za-z0-9_]+)\/payments$/;
+const WEBHOOK_TIMEOUT_MS = 10_000;
+
+export const WEBHOOK_SCHEDULE: WebhookSchedule = {
+  firstDelayMs: 1000,
+  maxDelayMs: 15_000,
+  giveUpAfterMs: 24 * 60 * 60 * 1000,
+};
+
+export function webhookDelay(attempt: number, schedule: WebhookSchedule): number {
+  return Math.min(schedule.firstDelayMs * 2 ** attempt, schedule.maxDelayMs);
+}
 
 type GatewayOrder = { id: string; amount: number; currency: string; receipt: string; notes: Record<string, string> };
 type Payment = { id: string; order_id: string; amount: number; currency: string };
@@ -92,10 +106,18 @@ export function capturedEvent(payment: Payment): string {
   });
 }
 
+function parsed(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
 async function sendWebhook(context: LocalRouteContext, payment: Payment): Promise<{ status: number; body: unknown }> {
   if (context.functionsUrl === undefined) throw new Error('These local services run without functions to call');
   const body = capturedEvent(payment);
-  const sent = await fetch(`${context.functionsUrl}/razorpayWebhook`, {
+  const sent = await ask(`${context.functionsUrl}/razorpayWebhook`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -103,8 +125,40 @@ async function sendWebhook(context: LocalRouteContext, payment: Payment): Promis
       'x-razorpay-event-id': gatewayId('evt'),
     },
     body,
+    timeoutMs: WEBHOOK_TIMEOUT_MS,
   });
-  return { status: sent.status, body: await sent.json().catch(() => null) };
+  return { status: sent.status, body: parsed(sent.body) };
+}
+
+/** A pause that keeps no process alive: the services may close with webhooks still to send. */
+function later(run: () => void, ms: number): void {
+  const timer: unknown = setTimeout(run, ms);
+  (timer as { unref?: () => void }).unref?.();
+}
+
+/** Sends the webhook on the schedule until the functions take it with a 2xx, or the schedule ends. */
+function deliverWebhook(context: LocalRouteContext, payment: Payment): void {
+  const schedule = context.webhookSchedule ?? WEBHOOK_SCHEDULE;
+  const giveUpAt = Date.now() + schedule.giveUpAfterMs;
+  const attempt = (tries: number) => {
+    const retry = (why: string) => {
+      if (Date.now() >= giveUpAt)
+        return console.error(`local gateway: gave up on the webhook of ${payment.id}: ${why}`);
+      later(() => attempt(tries + 1), webhookDelay(tries + 1, schedule));
+    };
+    sendWebhook(context, payment).then(
+      ({ status }) => (status >= 200 && status < 300 ? undefined : retry(`answered ${status}`)),
+      (error: unknown) => retry(String(error)),
+    );
+  };
+  later(() => attempt(0), webhookDelay(0, schedule));
+}
+
+function orderPayments(response: ServerResponse, context: LocalRouteContext, orderID: string) {
+  const items = [...ledgerOf(context).payments.values()]
+    .filter((payment) => payment.order_id === orderID)
+    .map((payment) => ({ ...payment, entity: 'payment', status: 'captured', captured: true }));
+  answer(response, 200, { entity: 'collection', count: items.length, items });
 }
 
 async function pay(response: ServerResponse, context: LocalRouteContext) {
@@ -113,13 +167,7 @@ async function pay(response: ServerResponse, context: LocalRouteContext) {
   if (order === undefined) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'No such order'));
   const payment: Payment = { id: gatewayId('pay'), order_id: order.id, amount: order.amount, currency: order.currency };
   ledgerOf(context).payments.set(payment.id, payment);
-  if (webhook !== 'hold') {
-    setTimeout(() => {
-      sendWebhook(context, payment).catch((error: unknown) =>
-        console.error('local gateway: the webhook failed:', error),
-      );
-    }, WEBHOOK_DELAY_MS);
-  }
+  if (webhook !== 'hold') deliverWebhook(context, payment);
   answer(response, 200, {
     razorpay_payment_id: payment.id,
     razorpay_order_id: order.id,
@@ -137,6 +185,13 @@ export const route: LocalRoute = {
   prefix: `${LOCAL_GATEWAY_PREFIX}/`,
   async handle(request, response, context) {
     const { pathname } = context.url;
+    const listed = ORDER_PAYMENTS_PATH.exec(pathname);
+    if (request.method === 'GET' && listed) {
+      if (!matchesInConstantTime(context.paymentSecrets.keySecret, keySecretOf(request))) {
+        return answer(response, 401, failure('BAD_REQUEST_ERROR', 'Authentication failed'));
+      }
+      return orderPayments(response, context, listed[1]);
+    }
     if (request.method !== 'POST') return answer(response, 405, failure('BAD_REQUEST_ERROR', 'POST only'));
     if (pathname === `${LOCAL_GATEWAY_PREFIX}/v1/orders`) return createOrder(request, response, context);
     if (pathname === `${LOCAL_GATEWAY_PREFIX}/checkout/pay`) return pay(response, context);
