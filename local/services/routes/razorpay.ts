@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { LOCAL_GATEWAY_PREFIX } from '../../../functions/src/payments/gateway';
@@ -40,9 +42,37 @@ type Ledger = { orders: Map<string, GatewayOrder>; payments: Map<string, Payment
 /** Per server address, so two servers in one process (tests) never share orders. */
 const ledgers = new Map<string, Ledger>();
 
+/**
+ * Kept in the stack's data folder, as the gateway keeps its payments whatever happens to the
+ * server: a payment made before a restart is still there for the functions to ask about.
+ */
+function ledgerPath(context: LocalRouteContext): string {
+  return join(context.dataDir, 'razorpay', `${context.projectId}.json`);
+}
+
+function loadLedger(path: string): Ledger {
+  try {
+    const saved = JSON.parse(readFileSync(path, 'utf8')) as { orders: GatewayOrder[]; payments: Payment[] };
+    return {
+      orders: new Map(saved.orders.map((order) => [order.id, order])),
+      payments: new Map(saved.payments.map((payment) => [payment.id, payment])),
+    };
+  } catch {
+    return { orders: new Map(), payments: new Map() };
+  }
+}
+
+function saveLedger(context: LocalRouteContext, ledger: Ledger): void {
+  const path = ledgerPath(context);
+  mkdirSync(dirname(path), { recursive: true });
+  const saved = { orders: [...ledger.orders.values()], payments: [...ledger.payments.values()] };
+  writeFileSync(`${path}.new`, JSON.stringify(saved));
+  renameSync(`${path}.new`, path);
+}
+
 function ledgerOf(context: LocalRouteContext): Ledger {
   let ledger = ledgers.get(context.servicesUrl);
-  if (ledger === undefined) ledgers.set(context.servicesUrl, (ledger = { orders: new Map(), payments: new Map() }));
+  if (ledger === undefined) ledgers.set(context.servicesUrl, (ledger = loadLedger(ledgerPath(context))));
   return ledger;
 }
 
@@ -90,7 +120,9 @@ async function createOrder(request: IncomingMessage, response: ServerResponse, c
     receipt,
     notes: typeof notes === 'object' && notes !== null ? (notes as Record<string, string>) : {},
   };
-  ledgerOf(context).orders.set(order.id, order);
+  const ledger = ledgerOf(context);
+  ledger.orders.set(order.id, order);
+  saveLedger(context, ledger);
   answer(response, 200, { ...order, entity: 'order', amount_paid: 0, status: 'created', attempts: 0 });
 }
 
@@ -166,7 +198,9 @@ async function pay(response: ServerResponse, context: LocalRouteContext) {
   const order = typeof orderID === 'string' ? ledgerOf(context).orders.get(orderID) : undefined;
   if (order === undefined) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'No such order'));
   const payment: Payment = { id: gatewayId('pay'), order_id: order.id, amount: order.amount, currency: order.currency };
-  ledgerOf(context).payments.set(payment.id, payment);
+  const ledger = ledgerOf(context);
+  ledger.payments.set(payment.id, payment);
+  saveLedger(context, ledger);
   if (webhook !== 'hold') deliverWebhook(context, payment);
   answer(response, 200, {
     razorpay_payment_id: payment.id,
