@@ -80,7 +80,7 @@ function kill(running: RunningProcess): Promise<unknown> {
 }
 
 const inbox = async () => {
-  const answer = await fetch(`${backend.services.url}/messaging/v1/inbox?token=${TOKEN}`);
+  const answer = await fetch(`${backend.services.url}/messaging/v1/inbox?token=${TOKEN}&after=0`);
   return ((await answer.json()) as { messages: { body: string }[] }).messages.map((message) => message.body);
 };
 
