@@ -1,12 +1,15 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 
+import type { GatewayRefund } from './gateway';
 import { PENDING_PAYMENTS, PaymentRefused, placePaidOrder } from './paidPlacement';
+import { noteRefundState } from './refunds';
 import { hmacHex, matchesInConstantTime } from './signatures';
 
 // The gateway's `payment.captured` event: a customer who paid has their order even when the app
-// never confirmed it (closed, or offline, right after paying). The gateway retries on any answer
-// but 2xx, so only a passing failure (the store unreachable) answers 500.
+// never confirmed it (closed, or offline, right after paying). Its refund events move a refund we
+// asked for on to its final state. The gateway retries on any answer but 2xx, so only a passing
+// failure (the store unreachable) answers 500.
 
 export const WEBHOOK_SIGNATURE_HEADER = 'x-razorpay-signature';
 
@@ -20,6 +23,29 @@ function capturedPayment(event: unknown): CapturedPayment | undefined {
   const { id, order_id: orderID, amount } = entity ?? {};
   if (typeof id !== 'string' || typeof orderID !== 'string' || typeof amount !== 'number') return undefined;
   return { id, orderID, amount };
+}
+
+const REFUND_EVENTS = ['refund.created', 'refund.processed', 'refund.failed'];
+
+/** The refund of a refund event, with the order id our refund request noted on it. */
+function refundOf(event: unknown): { refund: GatewayRefund; orderID: string } | undefined {
+  const entity = (event as { payload?: { refund?: { entity?: Record<string, unknown> } } } | null)?.payload?.refund
+    ?.entity;
+  const { id, amount, payment_id: paymentID, status, notes } = entity ?? {};
+  const orderID = (notes as Record<string, unknown> | undefined)?.orderID;
+  if (typeof id !== 'string' || typeof amount !== 'number' || typeof paymentID !== 'string') return undefined;
+  if (!['pending', 'processed', 'failed'].includes(String(status)) || typeof orderID !== 'string') return undefined;
+  return { refund: { id, amount, payment_id: paymentID, status: status as GatewayRefund['status'] }, orderID };
+}
+
+async function handleRefundEvent(db: Firestore, event: unknown): Promise<WebhookAnswer> {
+  const found = refundOf(event);
+  if (found === undefined || found.orderID === '' || found.orderID.includes('/')) {
+    return { status: 200, body: { outcome: 'not ours' } };
+  }
+  const noted = await noteRefundState(db, found.refund, found.orderID);
+  if (!noted) logger.warn('A refund event names no refund we asked for', { refundID: found.refund.id });
+  return { status: 200, body: { outcome: noted ? 'refund noted' : 'not ours' } };
 }
 
 function parse(body: Buffer): unknown {
@@ -46,7 +72,9 @@ export async function handlePaymentWebhook(
     return { status: 400, body: { error: 'invalid signature' } };
   }
   const event = parse(rawBody);
-  if ((event as { event?: unknown } | undefined)?.event !== 'payment.captured') {
+  const kind = (event as { event?: unknown } | undefined)?.event;
+  if (typeof kind === 'string' && REFUND_EVENTS.includes(kind)) return handleRefundEvent(db, event);
+  if (kind !== 'payment.captured') {
     return { status: 200, body: { outcome: 'ignored' } };
   }
   const payment = capturedPayment(event);

@@ -7,7 +7,7 @@ import { reservationDay } from '../../../src/models/order/reservationDay';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';
-import type { GatewayOrderRequest, PaymentGateway } from './gateway';
+import type { GatewayOrderRequest, GatewayRefundRequest, PaymentGateway } from './gateway';
 import { handlePaymentWebhook } from './paymentWebhook';
 import { hmacHex, paymentSignature } from './signatures';
 
@@ -26,6 +26,7 @@ const SLOT_DAY = `times/10-00-am/days/${reservationDay(TOMORROW)}`;
 
 let db: Firestore;
 let gatewayOrders: GatewayOrderRequest[];
+let gatewayRefunds: GatewayRefundRequest[];
 
 const gateway: PaymentGateway = {
   async createOrder(request) {
@@ -36,6 +37,12 @@ const gateway: PaymentGateway = {
       currency: 'INR',
       receipt: request.receipt,
     };
+  },
+  async refundInFull(request) {
+    const earlier = gatewayRefunds.findIndex(({ gatewayPaymentID }) => gatewayPaymentID === request.gatewayPaymentID);
+    if (earlier === -1) gatewayRefunds.push(request);
+    const index = earlier === -1 ? gatewayRefunds.length : earlier + 1;
+    return { id: `rfnd_gw${index}`, amount: 119800, payment_id: request.gatewayPaymentID, status: 'pending' };
   },
 };
 
@@ -121,6 +128,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, PROJECT_ID);
   gatewayOrders = [];
+  gatewayRefunds = [];
   for (const email of [ASHA, RAHUL]) {
     await db.doc(`users/${email}`).set({ name: email, email, phone: '+919812345678', provider: 'Email/Google' });
     await db.doc(`users/${email}/myLocations/home`).set({ lat: 12.9, lon: 77.6, name: 'Home', selected: true });
