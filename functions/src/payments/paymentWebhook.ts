@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 
-import type { GatewayRefund } from './gateway';
+import type { GatewayRefund, PaymentGateway } from './gateway';
 import { PENDING_PAYMENTS, PaymentRefused, placePaidOrder } from './paidPlacement';
 import { noteRefundState } from './refunds';
 import { hmacHex, matchesInConstantTime } from './signatures';
@@ -56,13 +56,17 @@ function parse(body: Buffer): unknown {
   }
 }
 
+/** The order id a gateway order was opened for (drafts kept before `gatewayOrderIDs` name only their latest). */
 async function bookingOf(db: Firestore, gatewayOrderID: string): Promise<string | undefined> {
-  const found = await db.collection(PENDING_PAYMENTS).where('gatewayOrderID', '==', gatewayOrderID).limit(1).get();
-  return found.docs[0]?.id;
+  const drafts = db.collection(PENDING_PAYMENTS);
+  const found = await drafts.where('gatewayOrderIDs', 'array-contains', gatewayOrderID).limit(1).get();
+  if (!found.empty) return found.docs[0].id;
+  return (await drafts.where('gatewayOrderID', '==', gatewayOrderID).limit(1).get()).docs[0]?.id;
 }
 
 export async function handlePaymentWebhook(
   db: Firestore,
+  gateway: PaymentGateway,
   webhookSecret: string,
   rawBody: Buffer,
   signature: unknown,
@@ -88,7 +92,7 @@ export async function handlePaymentWebhook(
     return { status: 200, body: { outcome: 'no booking' } };
   }
   try {
-    const outcome = await placePaidOrder(db, orderID, {
+    const outcome = await placePaidOrder(db, gateway, orderID, {
       gatewayOrderID: payment.orderID,
       gatewayPaymentID: payment.id,
       verifiedBy: 'webhook',
