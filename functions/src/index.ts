@@ -1,11 +1,14 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
 
+import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
 import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
@@ -25,6 +28,12 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
     after: event.data?.after.data(),
   });
 });
+
+/** Records, for the rules, that a linked Google or Facebook login carries the account's own address. */
+export const proveEmail = onCall((request) => proveAccountEmail(getAuth(), request.auth));
+
+/** For the staff console: the customer of each order it names (the rules give staff no profile). */
+export const orderCustomers = onCall((request) => customersOfOrders(getFirestore(), request.auth, request.data));
 
 const gateway = () =>
   razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
