@@ -17,7 +17,7 @@ import {
 import { placeOrder } from './src/controllers/orderPlacement';
 import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
 import { Order } from './src/models/order/Order';
-import { ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
+import { MAX_ORDER_QUANTITY, ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
 import { reservationDay } from './src/models/order/reservationDay';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
@@ -148,6 +148,8 @@ describe('placing an order', () => {
     ['already seen by the staff', (order) => (order.seenByAdmin = true)],
     ['for no unit', (order) => (order.quantity = 0)],
     ['for part of a unit', (order) => (order.quantity = 1.5)],
+    ['for a hundred units', (order) => (order.quantity = MAX_ORDER_QUANTITY + 1)],
+    ['for 10¹⁵ units', (order) => (order.quantity = 1e15)],
     ['with an unknown payment method', (order) => (order.paymentMethod = 2)],
     ["at another customer's saved location", (order) => (order.userLocationID = 'office')],
     ['at a location that is not saved', (order) => (order.userLocationID = 'gym')],
@@ -176,6 +178,7 @@ describe('placing an order', () => {
     ['four days ahead', { orderReservationDay: midnightIn(4) }],
     ['placed four minutes ago', { orderDayTime: Date.now() - 4 * MINUTE }],
     ['with an address of four characters', { userAddress: 'HSR1' }],
+    ['for 99 units', { quantity: MAX_ORDER_QUANTITY }],
   ])('is accepted %s', async (_, changes) => {
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), ...changes } as OrderDocument));
   });

@@ -22,3 +22,17 @@ export async function fetchOrderCustomers(orderIDs: readonly string[]): Promise<
   );
   return Object.assign({}, ...answers.map(({ customers }) => customers)) as Record<string, OrderCustomer>;
 }
+
+let warmed = false;
+
+/**
+ * Loads the Functions SDK and wakes the function while the board is still drawing, so the customer
+ * of the first new order comes back as fast as a store read would.
+ */
+export function warmOrderCustomers(): void {
+  if (warmed) return;
+  warmed = true;
+  callables.call('orderCustomers', { orderIDs: [] }).catch(() => {
+    warmed = false;
+  });
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { BoardOrder, Customer } from './boardModel';
-import { fetchOrderCustomers } from './orderCustomers';
+import { fetchOrderCustomers, warmOrderCustomers } from './orderCustomers';
 
 /** Customers are asked for once each, through one of their orders, and kept for the session; a failed ask is tried on the next change. */
 const known = new Map<string, Customer>();
@@ -23,6 +23,7 @@ export function useCustomers(orders: readonly BoardOrder[]): ReadonlyMap<string,
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    warmOrderCustomers();
     return () => {
       mounted.current = false;
     };

@@ -41,6 +41,23 @@ async function amountOf(db: Firestore, draft: BookingDraft): Promise<number> {
 
 /** Distinct amounts one order id may be opened at; past it the price or quantity is being toyed with. */
 const MAX_CHECKOUTS_PER_ORDER = 5;
+/**
+ * New gateway orders one customer may open a minute: a few retries and changes of mind, never
+ * enough to spend the gateway's API limits for everyone. Kept in `paymentOpenings/<uid>` (server only).
+ */
+export const GATEWAY_ORDERS_PER_MINUTE = 5;
+const MINUTE_MS = 60_000;
+const PAYMENT_OPENINGS = 'paymentOpenings';
+
+/** The moments of the caller's gateway orders within the last minute, once this one is added. */
+function openingsWithNew(stored: unknown, now: number): number[] {
+  const earlier = Array.isArray(stored) ? stored.filter((at): at is number => typeof at === 'number') : [];
+  const recent = earlier.filter((at) => at > now - MINUTE_MS);
+  if (recent.length >= GATEWAY_ORDERS_PER_MINUTE) {
+    throw new HttpsError('resource-exhausted', 'Too many payments were started. Please try again in a minute.');
+  }
+  return [...recent, now];
+}
 
 /**
  * Opens a payment for the review screen's order id: the gateway order for the stored price times the
@@ -68,9 +85,10 @@ export async function createPaymentOrder(
   const amountPaise = await amountOf(db, draft);
   const orderRef = db.doc(`orders/${orderID}`);
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
+  const openingsRef = db.collection(PAYMENT_OPENINGS).doc(caller.uid);
   // A gateway order made by a try the store then aborts is never handed out, so it can never be paid.
   return db.runTransaction(async (transaction) => {
-    const [order, pendingSnapshot] = await transaction.getAll(orderRef, pendingRef);
+    const [order, pendingSnapshot, openings] = await transaction.getAll(orderRef, pendingRef, openingsRef);
     if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
     const earlier = readPending(pendingSnapshot.data());
     if (earlier !== undefined && earlier.uid !== caller.uid) {
@@ -81,6 +99,7 @@ export async function createPaymentOrder(
     if (opened === undefined && Object.keys(checkouts).length >= MAX_CHECKOUTS_PER_ORDER) {
       throw new HttpsError('resource-exhausted', 'This order was opened at too many amounts');
     }
+    if (opened === undefined) transaction.set(openingsRef, { at: openingsWithNew(openings.get('at'), now) });
     const gatewayOrderID =
       opened ?? (await gateway.createOrder({ amountPaise, receipt: orderID, notes: { orderID } })).id;
     const pending: PendingPayment = {

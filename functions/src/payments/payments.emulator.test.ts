@@ -186,6 +186,8 @@ describe('opening a payment', () => {
     ['at a time no slot has', () => open('order-1', { orderReservationTime: '10 : 30 AM' }), 'invalid-argument'],
     ['for a service priced on inspection', () => open('order-1', { serviceID: 'inspection' }), 'failed-precondition'],
     ['for no unit', () => open('order-1', { quantity: 0 }), 'invalid-argument'],
+    ['for 10¹⁵ units', () => open('order-1', { quantity: 1e15 }), 'invalid-argument'],
+    ['for a hundred units', () => open('order-1', { quantity: 100 }), 'invalid-argument'],
     [
       'for a day three years ahead',
       () => open('order-1', { orderReservationDay: TOMORROW + 1095 * 86_400_000 }),
@@ -230,6 +232,17 @@ describe('opening a payment', () => {
     await refusedWith(open('order-1'), 'already-exists');
     expect(gatewayOrders).toHaveLength(1);
   });
+});
+
+test('one customer opens a few gateway orders a minute; the next is refused, another customer is not held up', async () => {
+  for (let index = 1; index <= 5; index++) await open(`order-${index}`);
+  await refusedWith(open('order-6'), 'resource-exhausted');
+  // A failed payment tried again reuses its gateway order, so it still opens.
+  await expect(open('order-1')).resolves.toMatchObject({ gatewayOrderID: 'order_gw1' });
+  await expect(open('order-7', { userID: RAHUL }, asRahul)).resolves.toMatchObject({ gatewayOrderID: 'order_gw6' });
+  // A minute on, the customer opens again.
+  await expect(createPaymentOrder(db, gateway, asAsha, { orderID: 'order-6', booking: booking({ orderDayTime: Date.now() + 61_000 }) }, Date.now() + 61_000)).resolves.toMatchObject({ gatewayOrderID: 'order_gw7' });
+  expect(gatewayOrders).toHaveLength(7);
 });
 
 describe('confirming a payment', () => {

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useOneShotLoad } from '../../data/useOneShotLoad';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
+import { MAX_ORDER_QUANTITY } from '../../models/order/orderTextLimits';
 import type { PaymentMethod } from '../../models/order/PaymentMethod';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
@@ -45,7 +46,9 @@ function Heading({ text }: { text: string }) {
   return <TitleText text={text} fontSize={17} textAlign="left" style={styles.heading} />;
 }
 
-function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
+type StepButtonProps = { icon: 'minus' | 'plus'; label: string; disabled: boolean; onPress: () => void };
+
+function StepButton({ icon, label, disabled, onPress }: StepButtonProps) {
   return (
     <IconButton
       icon={icon}
@@ -54,6 +57,7 @@ function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: s
       iconColor={colors.primaryDark}
       style={styles.stepperButton}
       accessibilityLabel={label}
+      disabled={disabled}
       onPress={onPress}
     />
   );
@@ -62,11 +66,21 @@ function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: s
 function QuantityStepper({ quantity, onChange }: { quantity: number; onChange: (next: number) => void }) {
   return (
     <View style={styles.stepper}>
-      <StepButton icon="minus" label="Decrease quantity" onPress={() => quantity > 1 && onChange(quantity - 1)} />
+      <StepButton
+        icon="minus"
+        label="Decrease quantity"
+        disabled={quantity <= 1}
+        onPress={() => quantity > 1 && onChange(quantity - 1)}
+      />
       <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
         {quantity}
       </Text>
-      <StepButton icon="plus" label="Increase quantity" onPress={() => onChange(quantity + 1)} />
+      <StepButton
+        icon="plus"
+        label="Increase quantity"
+        disabled={quantity >= MAX_ORDER_QUANTITY}
+        onPress={() => quantity < MAX_ORDER_QUANTITY && onChange(quantity + 1)}
+      />
     </View>
   );
 }
