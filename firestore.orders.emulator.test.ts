@@ -197,6 +197,18 @@ describe('placing an order', () => {
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnight }));
   });
 
+  test('a slot takes one booking of a service a day, or as many as its capacity says', async () => {
+    await assertSucceeds(place(asAsha, orderOf(asha.email), 'first'));
+    await assertFails(place(asAsha, orderOf(asha.email), 'second'));
+    // Another service still fits; so does the service on another day.
+    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) }, 'fan'));
+    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(2) }, 'next-day'));
+
+    await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...tenAm, capacity: 2 }));
+    await assertSucceeds(place(asAsha, orderOf(asha.email), 'second'));
+    await assertFails(place(asAsha, orderOf(asha.email), 'third'));
+  });
+
   test('is refused at a slot that does not exist', async () => {
     await assertFails(place(asAsha, orderOf(asha.email), 'new-order', '10-30-am'));
   });

@@ -1,8 +1,10 @@
 import type { Order } from '../models/order/Order';
 import type { PlacementWrite } from '../models/order/placementWrites';
+import { SLOT_TAKEN_MESSAGE } from '../models/order/slotCapacity';
 import { callables } from '../platform/callables';
+import { CallRefusedError } from '../platform/callables/types';
 import type { PaymentSuccessResponse } from '../platform/payments/types';
-import { OrderNotPlacedError } from './orderPlacement';
+import { OrderNotPlacedError, SlotTakenError } from './orderPlacement';
 
 // Paying online goes through the server: it opens the gateway order for the stored price and keeps
 // the booking, and it places the order itself once the checkout's answer is verified (or once the
@@ -27,8 +29,17 @@ function bookingOf(order: Order) {
   };
 }
 
+/** The server refused because the slot's capacity for the service is booked on that day. */
+function isSlotTaken(error: unknown): boolean {
+  return error instanceof CallRefusedError && error.code === 'failed-precondition' && error.message === SLOT_TAKEN_MESSAGE;
+}
+
 export function openPaymentOrder(order: Order, orderID: string): Promise<PaymentOrder> {
-  return callables.call('createPaymentOrder', { orderID, booking: bookingOf(order) });
+  return callables
+    .call<object, PaymentOrder>('createPaymentOrder', { orderID, booking: bookingOf(order) })
+    .catch((error: unknown) => {
+      throw isSlotTaken(error) ? new SlotTakenError() : error;
+    });
 }
 
 /** Hands the checkout's three answers to the server, which verifies them and places the order. */
@@ -37,11 +48,16 @@ export async function confirmPaidOrder(orderID: string, payment: PaymentSuccessR
   if (payment.orderId === undefined || payment.signature === undefined) {
     throw new OrderNotPlacedError('the checkout answered without its order id and signature');
   }
-  const answer = await callables.call<object, { outcome: PlacementWrite }>('confirmPayment', {
-    orderID,
-    razorpay_payment_id: payment.paymentId,
-    razorpay_order_id: payment.orderId,
-    razorpay_signature: payment.signature,
-  });
+  const answer = await callables
+    .call<object, { outcome: PlacementWrite }>('confirmPayment', {
+      orderID,
+      razorpay_payment_id: payment.paymentId,
+      razorpay_order_id: payment.orderId,
+      razorpay_signature: payment.signature,
+    })
+    .catch((error: unknown) => {
+      // The slot filled up while the customer paid: the server refunded the payment instead.
+      throw isSlotTaken(error) ? new SlotTakenError(true) : error;
+    });
   return answer.outcome;
 }

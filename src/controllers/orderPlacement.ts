@@ -1,6 +1,7 @@
 import { Order } from '../models/order/Order';
 import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../models/order/placementWrites';
 import { reservationDay } from '../models/order/reservationDay';
+import { SLOT_TAKEN_MESSAGE, hasRoomFor } from '../models/order/slotCapacity';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
 import { StoreReadError } from './StoreReadError';
@@ -10,6 +11,17 @@ export class OrderNotPlacedError extends Error {
   constructor(reason: string) {
     super(`The order was not placed: ${reason}`);
     this.name = 'OrderNotPlacedError';
+  }
+}
+
+/**
+ * The slot's capacity for the service was booked on that day before this booking landed; nothing of
+ * it was stored. `paid`: the customer had paid, and the server refunds the payment in full.
+ */
+export class SlotTakenError extends OrderNotPlacedError {
+  constructor(readonly paid = false) {
+    super(SLOT_TAKEN_MESSAGE);
+    this.name = 'SlotTakenError';
   }
 }
 
@@ -26,14 +38,29 @@ export type PlacementOutcome = PlacementWrite;
 /**
  * Whether a failed placement was refused, so that nothing of it is stored or will be: the rules said
  * no, the service or slot cannot be read, the store found no service to count, or it refused the
- * request as malformed. Any other failure (no connection, no answer) may have landed.
+ * request as malformed. Any other failure (no connection, no answer) may have landed. Once paid, only
+ * a slot taken meanwhile is a refusal: the server then refunds instead of placing.
  */
-export function isPlacementRefusal(error: unknown): boolean {
+export function isPlacementRefusal(error: unknown, paid = false): boolean {
+  if (paid) return error instanceof SlotTakenError;
   if (error instanceof OrderNotPlacedError || error instanceof AccessRefusedError || error instanceof StoreReadError) {
     return true;
   }
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return code === 'invalid-argument' || code === 'not-found';
+}
+
+/** A refusal because the slot's day is full for the service tells the customer so; any other stays as it is. */
+async function refusalOf(store: FirestoreSeam, target: PlacementTarget, order: Order, refusal: Error): Promise<Error> {
+  const capacity = order.customTimeOfDay?.capacity;
+  if (capacity === undefined) return refusal;
+  try {
+    const { data } = await store.getDocument(['times', target.slotID, 'days', target.day]);
+    const booked = data?.bookedServices as Record<string, unknown> | undefined;
+    return hasRoomFor(booked, capacity, target.serviceID) ? refusal : new SlotTakenError();
+  } catch {
+    return refusal;
+  }
 }
 
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
@@ -70,8 +97,8 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
       );
     } catch (error) {
       // Refused twice on the same stored state: the order itself is refused, not a race lost.
-      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS)
-        throw error;
+      if (!(error instanceof AccessRefusedError)) throw error;
+      if (readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS) throw await refusalOf(store, target, order, error);
       refusedOn = readState;
       await pause(RACE_PAUSE_MS * attempt * Math.random());
     }

@@ -2,6 +2,8 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { orderAmount } from '../../../src/models/order/orderAmount';
+import { reservationDay } from '../../../src/models/order/reservationDay';
+import { SLOT_TAKEN_MESSAGE, hasRoomFor, slotCapacity } from '../../../src/models/order/slotCapacity';
 import { BookingDraft, DraftProblem, readBookingDraft } from './bookingDraft';
 import { ownsProfile } from './customerOwnership';
 import type { PaymentGateway } from './gateway';
@@ -20,8 +22,8 @@ function draftOf(data: Record<string, unknown>, now: number): BookingDraft {
   }
 }
 
-/** The amount in paise, from the service's price as stored and the booking's quantity. */
-async function amountOf(db: Firestore, draft: BookingDraft): Promise<number> {
+/** The amount in paise, from the service's price as stored and the booking's quantity, and the slot's capacity. */
+async function priceOf(db: Firestore, draft: BookingDraft): Promise<{ amountPaise: number; capacity: number }> {
   const [service, slot, location] = await Promise.all([
     db.doc(`services/${draft.serviceID}`).get(),
     db.doc(`times/${draft.slotID}`).get(),
@@ -36,7 +38,7 @@ async function amountOf(db: Firestore, draft: BookingDraft): Promise<number> {
   if (rupees === undefined || !Number.isSafeInteger(rupees) || rupees <= 0) {
     throw new HttpsError('failed-precondition', 'This service has no price to pay online');
   }
-  return rupees * 100;
+  return { amountPaise: rupees * 100, capacity: slotCapacity(slot.data()) };
 }
 
 /** Distinct amounts one order id may be opened at; past it the price or quantity is being toyed with. */
@@ -82,14 +84,24 @@ export async function createPaymentOrder(
   if (!(await ownsProfile(db, caller.token, draft.userID))) {
     throw new HttpsError('permission-denied', 'The booking is not the caller’s');
   }
-  const amountPaise = await amountOf(db, draft);
+  const { amountPaise, capacity } = await priceOf(db, draft);
   const orderRef = db.doc(`orders/${orderID}`);
+  const slotDayRef = db.doc(`times/${draft.slotID}/days/${reservationDay(draft.orderReservationDay)}`);
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
   const openingsRef = db.collection(PAYMENT_OPENINGS).doc(caller.uid);
   // A gateway order made by a try the store then aborts is never handed out, so it can never be paid.
   return db.runTransaction(async (transaction) => {
-    const [order, pendingSnapshot, openings] = await transaction.getAll(orderRef, pendingRef, openingsRef);
+    const [order, pendingSnapshot, openings, slotDay] = await transaction.getAll(
+      orderRef,
+      pendingRef,
+      openingsRef,
+      slotDayRef,
+    );
     if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
+    // Nothing is charged for a slot already full that day; one filling up while the customer pays is refunded.
+    if (!hasRoomFor(slotDay.get('bookedServices'), capacity, draft.serviceID)) {
+      throw new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
+    }
     const earlier = readPending(pendingSnapshot.data());
     if (earlier !== undefined && earlier.uid !== caller.uid) {
       throw new HttpsError('permission-denied', 'This order id is another customer’s');

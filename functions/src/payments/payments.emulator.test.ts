@@ -4,6 +4,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
 import { reservationDay } from '../../../src/models/order/reservationDay';
+import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';
@@ -341,6 +342,7 @@ describe("the gateway's webhook", () => {
   });
 
   test('and the app’s confirmation arriving together store one order each, counted once', async () => {
+    await db.doc('times/10-00-am').update({ capacity: 3 });
     const orderIDs = ['order-1', 'order-2', 'order-3'];
     const gatewayOrderIDs: string[] = [];
     for (const orderID of orderIDs) gatewayOrderIDs.push((await open(orderID)).gatewayOrderID);
@@ -470,5 +472,43 @@ describe('a booking whose checkout was opened more than once', () => {
     expect((refusal?.reason as HttpsError).code).toBe('permission-denied');
     const pending = await data('pendingPayments/order-1');
     expect(pending?.gatewayOrderIDs).toHaveLength(1);
+  }, 30_000);
+});
+
+describe('a paid booking for the last place of its slot', () => {
+  const takePlace = () => db.doc(SLOT_DAY).set({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'cash-order' });
+
+  test('is not opened once the place is taken, and nothing is charged', async () => {
+    await takePlace();
+    const error = await open('order-1').catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 'failed-precondition', message: SLOT_TAKEN_MESSAGE });
+    expect(gatewayOrders).toEqual([]);
+  });
+
+  test('taken while the customer paid, is refunded in full and told so, by the confirmation and the webhook alike', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    await takePlace();
+    const error = await confirm('order-1', paid(gatewayOrderID, 'pay_late')).catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 'failed-precondition', message: SLOT_TAKEN_MESSAGE });
+    await expect(webhook(captured(gatewayOrderID, 119800, 'pay_late'))).resolves.toEqual({
+      status: 200,
+      body: { outcome: 'slot taken' },
+    });
+    expect(await ids('orders')).toEqual([]);
+    expect((await data('payments/order-1'))?.refunds?.pay_late).toMatchObject({ why: 'slot taken', amountPaise: 119800 });
+    expect(gatewayRefunds).toHaveLength(1);
+  });
+
+  test('paid for by two customers at once: one order is placed, the other payment refunded', async () => {
+    const asha = await open('order-1');
+    const rahul = await open('order-2', { userID: RAHUL }, asRahul);
+    const outcomes = await Promise.all([
+      webhook(captured(asha.gatewayOrderID, 119800, 'pay_asha')).then(({ body }) => body.outcome),
+      webhook(captured(rahul.gatewayOrderID, 119800, 'pay_rahul')).then(({ body }) => body.outcome),
+    ]);
+    expect(outcomes.sort()).toEqual(['placed', 'slot taken']);
+    expect(await ids('orders')).toHaveLength(1);
+    expect((await data(SLOT_DAY))?.bookedServices).toEqual({ 'ac-service': 1 });
+    expect(gatewayRefunds).toHaveLength(1);
   }, 30_000);
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { openPaymentOrder } from '../../controllers/onlinePayment';
+import { SlotTakenError } from '../../controllers/orderPlacement';
 import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService } from '../../models/HomeService';
@@ -11,7 +12,7 @@ import { payments } from '../../platform/payments';
 import type { PaymentSuccessResponse } from '../../platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
-export type PlacementFailure = 'not placed' | 'checkout not opened';
+export type PlacementFailure = 'not placed' | 'checkout not opened' | 'slot taken' | 'slot taken, refunded';
 
 type Callbacks = {
   onPlaced: () => void;
@@ -25,9 +26,13 @@ type Callbacks = {
 
 type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
 
+/** The slot filled up first: the customer chooses another time (once paid, the payment goes back). */
+const slotTaken = (error: unknown): Ending | undefined =>
+  error instanceof SlotTakenError ? (error.paid ? 'slot taken, refunded' : 'slot taken') : undefined;
+
 const checkoutNotOpened = (error: unknown): Ending => {
   logFailure('Opening the checkout')(error);
-  return 'checkout not opened';
+  return slotTaken(error) ?? 'checkout not opened';
 };
 
 /**
@@ -61,7 +66,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       (result) => finish(result),
       (error: unknown) => {
         logFailure('Order placement')(error);
-        finish('not placed');
+        finish(slotTaken(error) ?? 'not placed');
       },
     );
   }, [order, orderID, finish]);
