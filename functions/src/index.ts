@@ -5,6 +5,7 @@ import { logger } from 'firebase-functions';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
 
+import { changesOpenBookings, recountOpenBookings } from './bookingLimits/recountOpenBookings';
 import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
@@ -37,6 +38,15 @@ export const orderCustomers = onCall((request) => customersOfOrders(getFirestore
 
 const gateway = () =>
   razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+
+/** A customer's open bookings recounted once an order of theirs finishes (or is moved back). */
+export const openBookingsCount = onDocumentUpdated('orders/{orderID}', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  const userID: unknown = after?.userID;
+  if (!changesOpenBookings(before, after) || typeof userID !== 'string' || userID === '' || userID.includes('/')) return;
+  await recountOpenBookings(getFirestore(), userID);
+});
 
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>

@@ -1,10 +1,11 @@
 import type { Order } from '../models/order/Order';
 import type { PlacementWrite } from '../models/order/placementWrites';
+import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../models/order/bookingLimits';
 import { SLOT_TAKEN_MESSAGE } from '../models/order/slotCapacity';
 import { callables } from '../platform/callables';
 import { CallRefusedError } from '../platform/callables/types';
 import type { PaymentSuccessResponse } from '../platform/payments/types';
-import { OrderNotPlacedError, SlotTakenError } from './orderPlacement';
+import { OrderNotPlacedError, SlotTakenError, TooManyBookingsError } from './orderPlacement';
 
 // Paying online goes through the server: it opens the gateway order for the stored price and keeps
 // the booking, and it places the order itself once the checkout's answer is verified (or once the
@@ -29,16 +30,18 @@ function bookingOf(order: Order) {
   };
 }
 
-/** The server refused because the slot's capacity for the service is booked on that day. */
-function isSlotTaken(error: unknown): boolean {
-  return error instanceof CallRefusedError && error.code === 'failed-precondition' && error.message === SLOT_TAKEN_MESSAGE;
+/** The server refused with `message`: the slot is full that day, or the customer's open bookings are. */
+function isRefusedWith(error: unknown, message: string): boolean {
+  return error instanceof CallRefusedError && error.code === 'failed-precondition' && error.message === message;
 }
+const isSlotTaken = (error: unknown) => isRefusedWith(error, SLOT_TAKEN_MESSAGE);
 
 export function openPaymentOrder(order: Order, orderID: string): Promise<PaymentOrder> {
   return callables
     .call<object, PaymentOrder>('createPaymentOrder', { orderID, booking: bookingOf(order) })
     .catch((error: unknown) => {
-      throw isSlotTaken(error) ? new SlotTakenError() : error;
+      if (isSlotTaken(error)) throw new SlotTakenError();
+      throw isRefusedWith(error, TOO_MANY_OPEN_BOOKINGS_MESSAGE) ? new TooManyBookingsError() : error;
     });
 }
 

@@ -18,7 +18,13 @@ import { reservationDay } from '../models/order/reservationDay';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
-import { OrderNotPlacedError, SlotTakenError, isPlacementRefusal, placeOrder } from './orderPlacement';
+import {
+  OrderNotPlacedError,
+  SlotTakenError,
+  TooManyBookingsError,
+  isPlacementRefusal,
+  placeOrder,
+} from './orderPlacement';
 import { FollowedOutcome, createPlacementFollower, sightingOf } from './placementFollower';
 
 // Placing an order against the emulator with the project's security rules on, as a signed-in phone
@@ -166,7 +172,10 @@ describe('placing an order', () => {
   });
 
   test('ten devices booking one service into a slot with room for ten at once each keep their change', async () => {
-    await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity: 10 }));
+    await withRulesOff(async (store) => {
+      await setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity: 10 });
+      await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 10 });
+    });
     const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
     const started = Date.now();
     const outcomes = await Promise.allSettled(
@@ -202,6 +211,16 @@ describe('placing an order', () => {
     // Another service still has its own place in the slot.
     await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe('placed');
   }, 60_000);
+
+  test('a customer at the store’s limit of open bookings is told so, and nothing is stored', async () => {
+    await withRulesOff((store) => setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 1 }));
+    const device = deviceOf(asAsha());
+    await placeOrder(device, booking(), 'order-1');
+    await expect(placeOrder(device, booking({ serviceID: 'fan-installation' }), 'order-2')).rejects.toBeInstanceOf(
+      TooManyBookingsError,
+    );
+    expect((await stored()).orders).toHaveLength(1);
+  });
 });
 
 describe('with the store out of reach for longer than the screen waits', () => {

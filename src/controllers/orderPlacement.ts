@@ -1,6 +1,13 @@
 import { Order } from '../models/order/Order';
 import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../models/order/placementWrites';
 import { reservationDay } from '../models/order/reservationDay';
+import {
+  CUSTOMER_BOOKINGS,
+  LIMITS_DOCUMENT,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+  hasBookingRoom,
+  openBookingsLimit,
+} from '../models/order/bookingLimits';
 import { SLOT_TAKEN_MESSAGE, hasRoomFor } from '../models/order/slotCapacity';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
@@ -22,6 +29,14 @@ export class SlotTakenError extends OrderNotPlacedError {
   constructor(readonly paid = false) {
     super(SLOT_TAKEN_MESSAGE);
     this.name = 'SlotTakenError';
+  }
+}
+
+/** The customer holds as many open bookings as the store takes; nothing of this one was stored. */
+export class TooManyBookingsError extends OrderNotPlacedError {
+  constructor() {
+    super(TOO_MANY_OPEN_BOOKINGS_MESSAGE);
+    this.name = 'TooManyBookingsError';
   }
 }
 
@@ -50,17 +65,25 @@ export function isPlacementRefusal(error: unknown, paid = false): boolean {
   return code === 'invalid-argument' || code === 'not-found';
 }
 
-/** A refusal because the slot's day is full for the service tells the customer so; any other stays as it is. */
+/**
+ * A refusal because the slot's day is full for the service, or the customer holds as many open
+ * bookings as the store takes, tells the customer so; any other stays as it is.
+ */
 async function refusalOf(store: FirestoreSeam, target: PlacementTarget, order: Order, refusal: Error): Promise<Error> {
-  const capacity = order.customTimeOfDay?.capacity;
-  if (capacity === undefined) return refusal;
   try {
-    const { data } = await store.getDocument(['times', target.slotID, 'days', target.day]);
-    const booked = data?.bookedServices as Record<string, unknown> | undefined;
-    return hasRoomFor(booked, capacity, target.serviceID) ? refusal : new SlotTakenError();
+    const [slotDay, bookings, limits] = await Promise.all([
+      store.getDocument(['times', target.slotID, 'days', target.day]),
+      store.getDocument([CUSTOMER_BOOKINGS, String(order.userID)]),
+      store.getDocument([...LIMITS_DOCUMENT]),
+    ]);
+    const capacity = order.customTimeOfDay?.capacity;
+    const booked = slotDay.data?.bookedServices as Record<string, unknown> | undefined;
+    if (capacity !== undefined && !hasRoomFor(booked, capacity, target.serviceID)) return new SlotTakenError();
+    if (!hasBookingRoom(bookings.data?.open, openBookingsLimit(limits.data))) return new TooManyBookingsError();
   } catch {
-    return refusal;
+    // What could not be read tells nothing more than the refusal.
   }
+  return refusal;
 }
 
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));

@@ -1,6 +1,13 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import {
+  CUSTOMER_BOOKINGS,
+  LIMITS_DOCUMENT,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+  hasBookingRoom,
+  openBookingsLimit,
+} from '../../../src/models/order/bookingLimits';
 import { orderAmount } from '../../../src/models/order/orderAmount';
 import { reservationDay } from '../../../src/models/order/reservationDay';
 import { SLOT_TAKEN_MESSAGE, hasRoomFor, slotCapacity } from '../../../src/models/order/slotCapacity';
@@ -87,20 +94,27 @@ export async function createPaymentOrder(
   const { amountPaise, capacity } = await priceOf(db, draft);
   const orderRef = db.doc(`orders/${orderID}`);
   const slotDayRef = db.doc(`times/${draft.slotID}/days/${reservationDay(draft.orderReservationDay)}`);
+  const bookingsRef = db.collection(CUSTOMER_BOOKINGS).doc(draft.userID);
+  const limitsRef = db.doc(LIMITS_DOCUMENT.join('/'));
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
   const openingsRef = db.collection(PAYMENT_OPENINGS).doc(caller.uid);
   // A gateway order made by a try the store then aborts is never handed out, so it can never be paid.
   return db.runTransaction(async (transaction) => {
-    const [order, pendingSnapshot, openings, slotDay] = await transaction.getAll(
+    const [order, pendingSnapshot, openings, slotDay, bookings, limits] = await transaction.getAll(
       orderRef,
       pendingRef,
       openingsRef,
       slotDayRef,
+      bookingsRef,
+      limitsRef,
     );
     if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
     // Nothing is charged for a slot already full that day; one filling up while the customer pays is refunded.
     if (!hasRoomFor(slotDay.get('bookedServices'), capacity, draft.serviceID)) {
       throw new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
+    }
+    if (!hasBookingRoom(bookings.get('open'), openBookingsLimit(limits.data()))) {
+      throw new HttpsError('failed-precondition', TOO_MANY_OPEN_BOOKINGS_MESSAGE);
     }
     const earlier = readPending(pendingSnapshot.data());
     if (earlier !== undefined && earlier.uid !== caller.uid) {

@@ -4,6 +4,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
 import { reservationDay } from '../../../src/models/order/reservationDay';
+import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../../src/models/order/bookingLimits';
 import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
@@ -511,4 +512,12 @@ describe('a paid booking for the last place of its slot', () => {
     expect((await data(SLOT_DAY))?.bookedServices).toEqual({ 'ac-service': 1 });
     expect(gatewayRefunds).toHaveLength(1);
   }, 30_000);
+});
+
+test('a customer holding as many open bookings as the store takes opens no payment', async () => {
+  await db.doc(`customerBookings/${ASHA}`).set({ open: 5, lastCountedOrderID: 'x' });
+  const error = await open('order-1').catch((reason: unknown) => reason);
+  expect(error).toMatchObject({ code: 'failed-precondition', message: TOO_MANY_OPEN_BOOKINGS_MESSAGE });
+  await db.doc('AppConf/Limits').set({ openBookingsPerCustomer: 6 });
+  await expect(open('order-1')).resolves.toMatchObject({ amountPaise: 119800 });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { openPaymentOrder } from '../../controllers/onlinePayment';
-import { SlotTakenError } from '../../controllers/orderPlacement';
+import { SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
 import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService } from '../../models/HomeService';
@@ -12,7 +12,12 @@ import { payments } from '../../platform/payments';
 import type { PaymentSuccessResponse } from '../../platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
-export type PlacementFailure = 'not placed' | 'checkout not opened' | 'slot taken' | 'slot taken, refunded';
+export type PlacementFailure =
+  | 'not placed'
+  | 'checkout not opened'
+  | 'slot taken'
+  | 'slot taken, refunded'
+  | 'too many bookings';
 
 type Callbacks = {
   onPlaced: () => void;
@@ -26,13 +31,19 @@ type Callbacks = {
 
 type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
 
-/** The slot filled up first: the customer chooses another time (once paid, the payment goes back). */
-const slotTaken = (error: unknown): Ending | undefined =>
-  error instanceof SlotTakenError ? (error.paid ? 'slot taken, refunded' : 'slot taken') : undefined;
+/**
+ * A refusal the customer can act on: the slot filled up first (once paid, the payment goes back), or
+ * they hold as many open bookings as the store takes.
+ */
+const actionableRefusal = (error: unknown): Ending | undefined => {
+  if (error instanceof TooManyBookingsError) return 'too many bookings';
+  if (error instanceof SlotTakenError) return error.paid ? 'slot taken, refunded' : 'slot taken';
+  return undefined;
+};
 
 const checkoutNotOpened = (error: unknown): Ending => {
   logFailure('Opening the checkout')(error);
-  return slotTaken(error) ?? 'checkout not opened';
+  return actionableRefusal(error) ?? 'checkout not opened';
 };
 
 /**
@@ -66,7 +77,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       (result) => finish(result),
       (error: unknown) => {
         logFailure('Order placement')(error);
-        finish(slotTaken(error) ?? 'not placed');
+        finish(actionableRefusal(error) ?? 'not placed');
       },
     );
   }, [order, orderID, finish]);
