@@ -46,9 +46,7 @@ function Heading({ text }: { text: string }) {
   return <TitleText text={text} fontSize={17} textAlign="left" style={styles.heading} />;
 }
 
-type StepButtonProps = { icon: 'minus' | 'plus'; label: string; disabled: boolean; onPress: () => void };
-
-function StepButton({ icon, label, disabled, onPress }: StepButtonProps) {
+function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
   return (
     <IconButton
       icon={icon}
@@ -57,7 +55,6 @@ function StepButton({ icon, label, disabled, onPress }: StepButtonProps) {
       iconColor={colors.primaryDark}
       style={styles.stepperButton}
       accessibilityLabel={label}
-      disabled={disabled}
       onPress={onPress}
     />
   );
@@ -66,19 +63,14 @@ function StepButton({ icon, label, disabled, onPress }: StepButtonProps) {
 function QuantityStepper({ quantity, onChange }: { quantity: number; onChange: (next: number) => void }) {
   return (
     <View style={styles.stepper}>
-      <StepButton
-        icon="minus"
-        label="Decrease quantity"
-        disabled={quantity <= 1}
-        onPress={() => quantity > 1 && onChange(quantity - 1)}
-      />
+      <StepButton icon="minus" label="Decrease quantity" onPress={() => quantity > 1 && onChange(quantity - 1)} />
       <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
         {quantity}
       </Text>
+      {/* Past the most one order books, a press does nothing, as one below a single unit does. */}
       <StepButton
         icon="plus"
         label="Increase quantity"
-        disabled={quantity >= MAX_ORDER_QUANTITY}
         onPress={() => quantity < MAX_ORDER_QUANTITY && onChange(quantity + 1)}
       />
     </View>
