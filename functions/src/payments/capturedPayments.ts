@@ -2,11 +2,12 @@ import { Firestore, Timestamp } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 
 import type { PaymentGateway } from './gateway';
-import { PENDING_PAYMENTS, PaymentRefused, placePaidOrder, readPending } from './paidPlacement';
+import { PENDING_PAYMENTS, PaymentRefused, checkoutsOf, placePaidOrder, readPending } from './paidPlacement';
 
 // The server's own look at the gateway, for the payments neither the app's confirmation nor the
-// webhook placed (the functions were away for longer than the gateway kept sending): every booking
-// still pending is asked about, and a captured payment places it as the webhook would have.
+// webhook placed (the functions were away for longer than the gateway kept sending): every gateway
+// order of every booking still pending is asked about, and each captured payment is handled as its
+// webhook would have been: the first places the order, any other is refunded.
 
 /** How far back drafts are asked about; a checkout is paid within minutes of opening, if at all. */
 export const OPEN_DRAFTS_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
@@ -28,7 +29,11 @@ export async function placeCapturedPayments(
     if (pending === undefined || draft.get('placedAt') !== undefined) continue;
     summary.asked++;
     try {
-      if (await placeCaptured(db, gateway, draft.id, pending.gatewayOrderID)) summary.placed.push(draft.id);
+      const outcomes = [];
+      for (const gatewayOrderID of Object.keys(checkoutsOf(pending))) {
+        outcomes.push(...(await placeCaptured(db, gateway, draft.id, gatewayOrderID)));
+      }
+      if (outcomes.includes('placed')) summary.placed.push(draft.id);
     } catch (error) {
       // One draft the gateway or the store cannot answer for now waits for the next run.
       summary.failed.push(draft.id);
@@ -44,20 +49,23 @@ async function placeCaptured(
   gateway: PaymentGateway,
   orderID: string,
   gatewayOrderID: string,
-): Promise<boolean> {
-  const captured = (await gateway.paymentsOf(gatewayOrderID)).find((payment) => payment.status === 'captured');
-  if (captured === undefined) return false;
-  try {
-    const outcome = await placePaidOrder(db, orderID, {
-      gatewayOrderID,
-      gatewayPaymentID: captured.id,
-      verifiedBy: 'reconciliation',
-      amountPaise: captured.amountPaise,
-    });
-    return outcome === 'placed';
-  } catch (error) {
-    if (!(error instanceof PaymentRefused)) throw error;
-    logger.error('A captured payment does not fit its booking', { orderID, reason: error.reason });
-    return false;
+): Promise<string[]> {
+  const captured = (await gateway.paymentsOf(gatewayOrderID)).filter((payment) => payment.status === 'captured');
+  const outcomes: string[] = [];
+  for (const payment of captured) {
+    try {
+      outcomes.push(
+        await placePaidOrder(db, gateway, orderID, {
+          gatewayOrderID,
+          gatewayPaymentID: payment.id,
+          verifiedBy: 'reconciliation',
+          amountPaise: payment.amountPaise,
+        }),
+      );
+    } catch (error) {
+      if (!(error instanceof PaymentRefused)) throw error;
+      logger.error('A captured payment does not fit its booking', { orderID, reason: error.reason });
+    }
   }
+  return outcomes;
 }
