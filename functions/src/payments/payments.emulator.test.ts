@@ -470,6 +470,20 @@ describe('the look at the gateway for bookings still pending', () => {
     });
   });
 
+  test('a booking whose two checkouts were both paid gets one order, and the other payment is refunded', async () => {
+    const first = await open('order-1');
+    await db.doc('services/ac-service').update({ cost: 649 });
+    const second = await open('order-1');
+    capturedOf(first.gatewayOrderID, first.amountPaise, 'pay_first');
+    capturedOf(second.gatewayOrderID, second.amountPaise, 'pay_second');
+    capture(second.gatewayOrderID, 'pay_second');
+
+    await expect(placeCapturedPayments(db, gateway)).resolves.toMatchObject({ placed: ['order-1'], failed: [] });
+    expect(await ids('orders')).toEqual(['order-1']);
+    expect(await data('payments/order-1')).toMatchObject({ gatewayPaymentID: 'pay_first', amountPaise: 119800 });
+    expect(gatewayRefunds.map(({ gatewayPaymentID }) => gatewayPaymentID)).toEqual(['pay_second']);
+  });
+
   test('drafts older than the window are not asked about', async () => {
     const { gatewayOrderID } = await open('order-1');
     capturedOf(gatewayOrderID);
