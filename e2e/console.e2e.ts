@@ -77,7 +77,7 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   await expect(placedDialog(phone)).toBeVisible();
 
   // The store answered the placement before the dialog showed: the board has a second from here.
-  const card = column(page, 'PLACED').getByRole('button', { name: 'New order: Home deep cleaning for Asha Rao' });
+  const card = column(page, 'PLACED').getByRole('button', { name: /^New order: Home deep cleaning × 2 .* Asha Rao/ });
   await expect(card).toBeVisible({ timeout: 1_000 });
   await expect(card).toContainText('9998 ₹');
   await expect(card).toContainText('10 : 00 AM');
