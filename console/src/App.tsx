@@ -2,9 +2,11 @@ import { AppShell, Button, Center, Group, Image, Loader, Tabs, Text, Title } fro
 import { useEffect, useState } from 'react';
 
 import logo from '../../public/fxlogo.png';
+import { isLocalBackend } from '../../src/config';
 import { BoardPage } from './board/BoardPage';
 import { CataloguePage } from './catalogue/CataloguePage';
 import { StaffSession, staffAuth } from './platform/staffAuth';
+import { AccountChooserDialog } from './session/local/AccountChooserDialog';
 import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
@@ -53,6 +55,15 @@ function Console({ who }: { who: string }) {
 }
 
 export function App() {
+  return (
+    <>
+      {isLocalBackend && <AccountChooserDialog />}
+      <Session />
+    </>
+  );
+}
+
+function Session() {
   const [session, setSession] = useStaffSession();
   switch (session.kind) {
     case 'loading':

@@ -1,4 +1,4 @@
-import { CSSVariablesResolver, CloseButton, createTheme } from '@mantine/core';
+import { CSSVariablesResolver, CloseButton, CloseButtonProps, createTheme } from '@mantine/core';
 
 // The app's light green, as the staff console's accent. Its text and filled buttons take the
 // darkest shades, and grey text a darker grey than Mantine's, so every text meets WCAG AA
@@ -36,7 +36,7 @@ export const consoleTheme = createTheme({
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
   components: {
     // Drawers, dialogs and notifications close with an icon only: give it a name.
-    CloseButton: CloseButton.extend({ defaultProps: { 'aria-label': 'Close' } }),
+    CloseButton: CloseButton.extend({ defaultProps: { 'aria-label': 'Close' } as Partial<CloseButtonProps> }),
   },
 });
 
