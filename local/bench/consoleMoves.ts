@@ -122,8 +122,7 @@ async function settledReceipts(db: Firestore): Promise<FirebaseFirestore.Documen
 type Figures = {
   steps: number[];
   receipts: FirebaseFirestore.DocumentData[];
-  refused: number;
-  held: number;
+  outcomes: Record<Outcome, number>;
   ms: number;
 };
 
