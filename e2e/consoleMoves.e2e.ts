@@ -142,3 +142,42 @@ test('“Move the order back?” closes and says what happened when a colleague 
   await expect(orderDrawer(staff).getByRole('button', { name: 'Back to ASSIGNED' })).toBeVisible();
   expect((await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(2);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the header fits with Sign out in reach; the board, the drawer and the moves work', async ({
+    page,
+    emulators,
+  }) => {
+    const [id] = await placeOrders(emulators, 1);
+    await ensureDemoStaff(adminAuth(emulators.projectId), PASSWORD);
+    await signInToConsole(page, consoleUrl(), DEMO_STAFF.email, PASSWORD);
+    await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeInViewport();
+    await keepScreenshot(page, 'console-phone-board.png');
+    await expectAccessible(page);
+
+    await openOrder(page, id);
+    await expect(orderDrawer(page).getByRole('button', { name: 'Close' })).toBeInViewport();
+    await keepScreenshot(page, 'console-phone-drawer.png');
+    await expectAccessible(page);
+    await pressMoveButton(page);
+    await expect(moveButton(page)).toHaveText('Move to IN PROGRESS');
+    await expect.poll(async () => (await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(1);
+    await orderDrawer(page).getByRole('button', { name: 'Back to PLACED' }).click();
+    await page
+      .getByRole('dialog', { name: 'Move the order back?' })
+      .getByRole('button', { name: 'Move back to PLACED' })
+      .click();
+    await expect(moveButton(page)).toHaveText('Move to ASSIGNED');
+    await closeOrder(page);
+    await expect(
+      page.getByRole('region', { name: 'PLACED', exact: true }).locator(`[data-order-id="${id}"]`),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  });
+});
