@@ -1,8 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { runAdmin } from '../local/admin/runAdmin';
 import { adminAuth } from '../local/emulators';
 import { DEMO_STAFF, ensureDemoStaff } from '../local/seed/staff';
+import { DEMO_PEOPLE } from '../src/local/accountChooser/demoPeople';
 import {
   TIME_ZONE,
   asha,
@@ -27,7 +30,8 @@ import { keepScreenshot } from './screenshots';
 
 const PASSWORD = 'journey-staff-password';
 
-test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE });
+// Reduced motion: dialogs open at once, so a scan never meets one half faded in.
+test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE, reducedMotion: 'reduce' });
 
 /** The customer's phone, beside the staff's desktop. */
 async function customerPhone(browser: Browser): Promise<Page> {
@@ -176,19 +180,21 @@ test('“Sign in with Google” on the local stack picks an account in the app�
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose an account' });
   await expect(chooser.getByRole('button', { name: /Asha Rao/ })).toBeVisible();
+  await keepScreenshot(page, 'console-4-google-chooser.png');
   await expectAccessible(page);
   await chooser.getByRole('button', { name: 'Cancel' }).click();
   await expect(chooser).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
 
+  const [person] = DEMO_PEOPLE;
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await chooser.getByRole('button', { name: /Asha Rao/ }).click();
-  await expect(page.getByText(`${asha.email} has no access to the Fixora console.`)).toBeVisible();
-  const account = await adminAuth(emulators.projectId).getUserByEmail(asha.email);
+  await chooser.getByRole('button', { name: new RegExp(person.name) }).click();
+  await expect(page.getByText(`${person.email} has no access to the Fixora console.`)).toBeVisible();
+  const account = await adminAuth(emulators.projectId).getUserByEmail(person.email);
   expect(account.providerData.map((provider) => provider.providerId)).toEqual(['google.com']);
 
   const answer = runAdmin(
-    ['staff', 'grant', asha.email],
+    ['staff', 'grant', person.email],
     { projectId: emulators.projectId, firestorePort: emulators.settings.ports.firestore },
     { FIXORA_AUTH_PORT: String(emulators.settings.ports.auth) },
   );
@@ -200,4 +206,36 @@ test('“Sign in with Google” on the local stack picks an account in the app�
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await expect(chooser).toBeVisible();
+});
+
+test('a file named .png that is not a picture is refused; a picture is stored as the kind its bytes name', async ({
+  page,
+  emulators,
+}) => {
+  await openBoard(page, emulators);
+  await page.getByRole('tab', { name: 'Catalogue' }).click();
+  await page.getByRole('button', { name: 'Edit Home deep cleaning' }).click();
+  const form = page.getByRole('dialog', { name: 'Edit Home deep cleaning' });
+  const picture = form.getByRole('img', { name: 'Picture' });
+  const before = await picture.getAttribute('src');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Replace picture' }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pick({ name: 'clean.png', mimeType: 'image/png', buffer: Buffer.from('<html>not a picture</html>') });
+  await expect(form.getByText('This file is not a JPEG, PNG or WebP picture.')).toBeVisible();
+  await expectAccessible(page);
+  expect(await picture.getAttribute('src')).toBe(before);
+
+  // A PNG named as a JPEG goes up as the PNG it is.
+  const png = readFileSync(join(__dirname, '..', 'local', 'seed', 'pictures', 'accounts', 'meera.png'));
+  await pick({ name: 'clean.jpg', mimeType: 'image/jpeg', buffer: png });
+  await expect(picture).not.toHaveAttribute('src', before ?? '');
+  const address = (await picture.getAttribute('src')) ?? '';
+  expect(decodeURIComponent(address)).toMatch(/catalogue\/[^/?]+\.png\?/);
+  const served = await fetch(address);
+  expect(served.headers.get('content-type')).toBe('image/png');
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
 });

@@ -26,7 +26,8 @@ import { keepScreenshot } from './screenshots';
 const PASSWORD = 'journey-staff-password';
 const PRIYA = 'priya@fixora.example';
 
-test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE });
+// Reduced motion: dialogs open at once, so a scan never meets one half faded in.
+test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE, reducedMotion: 'reduce' });
 
 /** Placed orders of one customer, on the board's days; their ids. */
 async function placeOrders(emulators: Emulators, count: number): Promise<string[]> {

@@ -33,6 +33,8 @@ export const consoleTheme = createTheme({
       '#a84300',
     ],
   },
+  // Dialogs and drawers appear at once for whoever asks their system for less motion.
+  respectReducedMotion: true,
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
   components: {
     // Drawers, dialogs and notifications close with an icon only: give it a name.
@@ -42,9 +44,11 @@ export const consoleTheme = createTheme({
 
 /** 5.8:1 on the board's grey columns, where Mantine's grey reaches 3.2:1. */
 export const DIMMED_TEXT = '#5c636a';
+/** A form's errors: 5.4:1 on white, where Mantine's red reaches 3.3:1. */
+export const ERROR_TEXT = '#c92a2a';
 
 export const consoleCssVariables: CSSVariablesResolver = () => ({
   variables: {},
-  light: { '--mantine-color-dimmed': DIMMED_TEXT },
+  light: { '--mantine-color-dimmed': DIMMED_TEXT, '--mantine-color-error': ERROR_TEXT },
   dark: {},
 });
