@@ -49,8 +49,10 @@ export function openCappedLog(
       onFlood(windowBytes);
     }
   };
+  let closed = false;
   return {
     write(chunk) {
+      if (closed) return;
       measure(chunk.length);
       if (size > 0 && size + chunk.length > cap.maxBytes) rotate();
       // A chunk larger than the whole cap keeps only its end.
@@ -59,6 +61,8 @@ export function openCappedLog(
       size += kept.length;
     },
     close() {
+      if (closed) return;
+      closed = true;
       closeSync(fd);
     },
   };

@@ -79,7 +79,8 @@ export class ProcessGroup {
       const log = openCappedLog(path, (rate) => this.options.onFlood?.(name, path, rate));
       child.stdout?.on('data', (chunk: Buffer) => log.write(chunk));
       child.stderr?.on('data', (chunk: Buffer) => log.write(chunk));
-      exited.then(() => log.close());
+      // 'close', not 'exit': output can still arrive after the process has exited.
+      child.once('close', () => log.close());
     }
     this.options.ledger?.started(name, child.pid);
     exited.then(() => this.options.ledger?.ended(child.pid));
