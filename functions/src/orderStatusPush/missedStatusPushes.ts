@@ -2,7 +2,7 @@ import type { DocumentData, Firestore, QueryDocumentSnapshot } from 'firebase-ad
 import { logger } from 'firebase-functions';
 
 import type { Messenger } from '../messaging/types';
-import { PUSH_RECEIPTS, PushOutcome, pushOrderStatusChange } from './pushOrderStatusChange';
+import { LATE_PUSH_PREFIX, PushOutcome, pushOrderStatusChange, receiptsOf } from './pushOrderStatusChange';
 
 // The trigger's net: a status change whose trigger never ran (the functions away when it was
 // written) or whose send failed for longer than its retries lasted. An order changed in the last day
@@ -24,18 +24,6 @@ export type MissedPushOptions = {
 
 export type MissedPushSummary = { looked: number; pushed: Record<string, PushOutcome | 'failed'> };
 
-type Receipt = { id: string; orderStatus: unknown; state: unknown; decidedAt: number };
-
-async function receiptsOf(db: Firestore, orderID: string): Promise<Receipt[]> {
-  const found = await db.collection(PUSH_RECEIPTS).where('orderID', '==', orderID).get();
-  return found.docs.map((receipt) => ({
-    id: receipt.id,
-    orderStatus: receipt.get('orderStatus'),
-    state: receipt.get('state'),
-    decidedAt: receipt.get('decidedAt')?.toMillis?.() ?? 0,
-  }));
-}
-
 /**
  * The event id the change is pushed under: the failed receipt's own (so the trigger's retry and this
  * one meet on one receipt), or one named after the last receipt, the same for every run that finds it.
@@ -46,12 +34,12 @@ async function missedChange(
   earliestChange: number,
 ): Promise<string | undefined> {
   const status = order.get('orderStatus');
-  const latest = (await receiptsOf(db, order.id)).sort((a, b) => b.decidedAt - a.decidedAt)[0];
+  const [latest] = await receiptsOf(db, order.id);
   if (latest?.orderStatus === status) return latest.state === 'failed' ? latest.id : undefined;
   // Never pushed and never moved: a placement, which has no notification.
   if (latest === undefined && status === 0) return undefined;
   if (order.updateTime.toMillis() > earliestChange) return undefined;
-  return `missed-${order.id}-${status}-after-${latest?.id ?? 'none'}`;
+  return `${LATE_PUSH_PREFIX}${order.id}-${status}-after-${latest?.id ?? 'none'}`;
 }
 
 export async function pushMissedStatusChanges(

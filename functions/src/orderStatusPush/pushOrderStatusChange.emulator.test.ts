@@ -178,6 +178,14 @@ describe('the sweep for status changes whose push never went out', () => {
     expect(sent).toHaveLength(2);
   });
 
+  test('a trigger arriving after the sweep pushed its change sends nothing; the next change is pushed', async () => {
+    await order('order-1', 1);
+    expect((await sweep()).pushed).toEqual({ 'order-1': 'sent' });
+    expect(await push(changeOf('order-1', 0, 1))).toBe('already handled');
+    expect(await push(changeOf('order-1', 1, 2))).toBe('sent');
+    expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED', 'Bathroom Cleaning: IN PROGRESS']);
+  });
+
   test('a send that failed is sent again once, under its own receipt, so the trigger’s retry sends nothing', async () => {
     await order('order-1', 1);
     const failing = changeOf('order-1', 0, 1);
