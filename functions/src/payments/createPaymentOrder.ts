@@ -30,11 +30,11 @@ function draftOf(data: Record<string, unknown>, now: number): BookingDraft {
 }
 
 /**
- * Nothing is charged for a slot already full that day, or for a customer at the open bookings limit.
+ * Why nothing may be charged: a slot already full that day, or a customer at the open bookings limit.
  * Read outside the transaction: these documents are every customer's, and the placement checks the
  * slot again (a place taken while the customer pays is refunded).
  */
-async function checkRoom(db: Firestore, draft: BookingDraft): Promise<void> {
+async function noRoom(db: Firestore, draft: BookingDraft): Promise<HttpsError | undefined> {
   const [slot, slotDay, bookings, limits] = await db.getAll(
     db.doc(`times/${draft.slotID}`),
     db.doc(`times/${draft.slotID}/days/${reservationDay(draft.orderReservationDay)}`),
@@ -42,11 +42,12 @@ async function checkRoom(db: Firestore, draft: BookingDraft): Promise<void> {
     db.doc(LIMITS_DOCUMENT.join('/')),
   );
   if (!hasRoomFor(slotDay.get('bookedServices'), slotCapacity(slot.data()), draft.serviceID)) {
-    throw new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
+    return new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
   }
   if (!hasBookingRoom(bookings.get('open'), openBookingsLimit(limits.data()))) {
-    throw new HttpsError('failed-precondition', TOO_MANY_OPEN_BOOKINGS_MESSAGE);
+    return new HttpsError('failed-precondition', TOO_MANY_OPEN_BOOKINGS_MESSAGE);
   }
+  return undefined;
 }
 
 /** The amount in paise, from the service's price as stored and the booking's quantity. */
@@ -111,14 +112,16 @@ export async function createPaymentOrder(
   if (!(await ownsProfile(db, caller.token, draft.userID))) {
     throw new HttpsError('permission-denied', 'The booking is not the caller’s');
   }
-  const [{ amountPaise }] = await Promise.all([priceOf(db, draft), checkRoom(db, draft)]);
+  const [{ amountPaise }, full] = await Promise.all([priceOf(db, draft), noRoom(db, draft)]);
   const orderRef = db.doc(`orders/${orderID}`);
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
   const openingsRef = db.collection(PAYMENT_OPENINGS).doc(caller.uid);
   // A gateway order made by a try the store then aborts is never handed out, so it can never be paid.
   return db.runTransaction(async (transaction) => {
     const [order, pendingSnapshot, openings] = await transaction.getAll(orderRef, pendingRef, openingsRef);
+    // An order already placed says so first: its own booking may be what fills the slot.
     if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
+    if (full !== undefined) throw full;
     const earlier = readPending(pendingSnapshot.data());
     if (earlier !== undefined && earlier.uid !== caller.uid) {
       throw new HttpsError('permission-denied', 'This order id is another customer’s');
