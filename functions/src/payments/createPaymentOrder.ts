@@ -29,8 +29,29 @@ function draftOf(data: Record<string, unknown>, now: number): BookingDraft {
   }
 }
 
-/** The amount in paise, from the service's price as stored and the booking's quantity, and the slot's capacity. */
-async function priceOf(db: Firestore, draft: BookingDraft): Promise<{ amountPaise: number; capacity: number }> {
+/**
+ * Why nothing may be charged: a slot already full that day, or a customer at the open bookings limit.
+ * Read outside the transaction: these documents are every customer's, and the placement checks the
+ * slot again (a place taken while the customer pays is refunded).
+ */
+async function noRoom(db: Firestore, draft: BookingDraft): Promise<HttpsError | undefined> {
+  const [slot, slotDay, bookings, limits] = await db.getAll(
+    db.doc(`times/${draft.slotID}`),
+    db.doc(`times/${draft.slotID}/days/${reservationDay(draft.orderReservationDay)}`),
+    db.collection(CUSTOMER_BOOKINGS).doc(draft.userID),
+    db.doc(LIMITS_DOCUMENT.join('/')),
+  );
+  if (!hasRoomFor(slotDay.get('bookedServices'), slotCapacity(slot.data()), draft.serviceID)) {
+    return new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
+  }
+  if (!hasBookingRoom(bookings.get('open'), openBookingsLimit(limits.data()))) {
+    return new HttpsError('failed-precondition', TOO_MANY_OPEN_BOOKINGS_MESSAGE);
+  }
+  return undefined;
+}
+
+/** The amount in paise, from the service's price as stored and the booking's quantity. */
+async function priceOf(db: Firestore, draft: BookingDraft): Promise<{ amountPaise: number }> {
   const [service, slot, location] = await Promise.all([
     db.doc(`services/${draft.serviceID}`).get(),
     db.doc(`times/${draft.slotID}`).get(),
@@ -45,7 +66,7 @@ async function priceOf(db: Firestore, draft: BookingDraft): Promise<{ amountPais
   if (rupees === undefined || !Number.isSafeInteger(rupees) || rupees <= 0) {
     throw new HttpsError('failed-precondition', 'This service has no price to pay online');
   }
-  return { amountPaise: rupees * 100, capacity: slotCapacity(slot.data()) };
+  return { amountPaise: rupees * 100 };
 }
 
 /** Distinct amounts one order id may be opened at; past it the price or quantity is being toyed with. */
@@ -91,31 +112,16 @@ export async function createPaymentOrder(
   if (!(await ownsProfile(db, caller.token, draft.userID))) {
     throw new HttpsError('permission-denied', 'The booking is not the caller’s');
   }
-  const { amountPaise, capacity } = await priceOf(db, draft);
+  const [{ amountPaise }, full] = await Promise.all([priceOf(db, draft), noRoom(db, draft)]);
   const orderRef = db.doc(`orders/${orderID}`);
-  const slotDayRef = db.doc(`times/${draft.slotID}/days/${reservationDay(draft.orderReservationDay)}`);
-  const bookingsRef = db.collection(CUSTOMER_BOOKINGS).doc(draft.userID);
-  const limitsRef = db.doc(LIMITS_DOCUMENT.join('/'));
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
   const openingsRef = db.collection(PAYMENT_OPENINGS).doc(caller.uid);
   // A gateway order made by a try the store then aborts is never handed out, so it can never be paid.
   return db.runTransaction(async (transaction) => {
-    const [order, pendingSnapshot, openings, slotDay, bookings, limits] = await transaction.getAll(
-      orderRef,
-      pendingRef,
-      openingsRef,
-      slotDayRef,
-      bookingsRef,
-      limitsRef,
-    );
+    const [order, pendingSnapshot, openings] = await transaction.getAll(orderRef, pendingRef, openingsRef);
+    // An order already placed says so first: its own booking may be what fills the slot.
     if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
-    // Nothing is charged for a slot already full that day; one filling up while the customer pays is refunded.
-    if (!hasRoomFor(slotDay.get('bookedServices'), capacity, draft.serviceID)) {
-      throw new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
-    }
-    if (!hasBookingRoom(bookings.get('open'), openBookingsLimit(limits.data()))) {
-      throw new HttpsError('failed-precondition', TOO_MANY_OPEN_BOOKINGS_MESSAGE);
-    }
+    if (full !== undefined) throw full;
     const earlier = readPending(pendingSnapshot.data());
     if (earlier !== undefined && earlier.uid !== caller.uid) {
       throw new HttpsError('permission-denied', 'This order id is another customer’s');
