@@ -12,7 +12,7 @@ import { TitleBar } from '../../widget/TitleBar';
 import { WideButton } from '../../widget/WideButton';
 import { CodeInputDialog } from './CodeInputDialog';
 import { CountryPrefix } from './CountryPrefix';
-import { LOCAL_NUMBER_LENGTH, withCountryCode } from './phoneNumber';
+import { isLocalNumber, withCountryCode } from './phoneNumber';
 import { useContinueAfterPhone } from './useContinueAfterPhone';
 
 function emptyPhoneRecord(): User {
@@ -91,12 +91,7 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
             style={styles.field}
           />
         </View>
-        <WideButton
-          label="VERIFY"
-          disabled={phone.length !== LOCAL_NUMBER_LENGTH}
-          onPress={verify}
-          style={styles.button}
-        />
+        <WideButton label="VERIFY" disabled={!isLocalNumber(phone)} onPress={verify} style={styles.button} />
         {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="phone-busy" />}
       </View>
       {verifying && <CodeInputDialog user={record} variant="signIn" onSuccess={onSignedIn} onClose={closeCodeDialog} />}

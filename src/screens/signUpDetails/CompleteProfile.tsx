@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logFailure } from '../../debugLog';
 import { SIGN_IN_FAILURE_MESSAGE } from '../../controllers/authentications/signInFailure';
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { MAX_PROFILE_NAME_LENGTH } from '../../models/user/profileForms';
 import { User, profileKey } from '../../models/user/User';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
@@ -171,7 +172,14 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           </View>
         </Pressable>
         <Text style={styles.fieldTitle}>Your Name</Text>
-        <FormField label="Full name" value={name} onChangeText={setName} error={errors.name} keyboardType="default" />
+        <FormField
+          label="Full name"
+          value={name}
+          onChangeText={setName}
+          error={errors.name}
+          keyboardType="default"
+          maxLength={MAX_PROFILE_NAME_LENGTH}
+        />
         <Text style={styles.fieldTitle}>{second.title}</Text>
         <FormField
           label={second.label}
@@ -198,9 +206,20 @@ type FormFieldProps = {
   keyboardType: KeyboardTypeOptions;
   withCountryPrefix?: boolean;
   fixed?: boolean;
+  /** The store's limit: the field stops there rather than fail on sending. */
+  maxLength?: number;
 };
 
-function FormField({ label, value, onChangeText, error, keyboardType, withCountryPrefix, fixed }: FormFieldProps) {
+function FormField({
+  label,
+  value,
+  onChangeText,
+  error,
+  keyboardType,
+  withCountryPrefix,
+  fixed,
+  maxLength,
+}: FormFieldProps) {
   return (
     <View>
       <View style={styles.fieldRow}>
@@ -212,6 +231,7 @@ function FormField({ label, value, onChangeText, error, keyboardType, withCountr
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
+          maxLength={maxLength}
           autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
           error={error !== undefined}
           disabled={fixed}
