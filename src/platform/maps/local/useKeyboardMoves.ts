@@ -30,7 +30,7 @@ export function useKeyboardMoves(container: RefObject<View | null>, enabled: boo
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
     if (!enabled || node === null || typeof node.addEventListener !== 'function') return;
-    node.tabIndex = 0;
+    node.setAttribute('tabindex', '0');
     node.setAttribute('role', 'application');
     node.setAttribute('aria-roledescription', 'map');
     node.setAttribute('aria-keyshortcuts', 'ArrowLeft ArrowRight ArrowUp ArrowDown + -');

@@ -1,5 +1,4 @@
-import { isPlacedPoint } from './placedPoint';
-import { _kLake } from './placedPoint';
+import { _kLake, isPlacedPoint } from './placedPoint';
 
 const LAKE = _kLake.target;
 
