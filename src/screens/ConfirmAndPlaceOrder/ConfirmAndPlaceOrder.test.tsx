@@ -356,19 +356,31 @@ describe('paying online', () => {
     expect(screen.queryByText(UNCONFIRMED)).toBeNull();
   });
 
-  it('a cancelled payment clears the bar, stores nothing and lets the customer pay again', async () => {
-    givenTheServer();
-    open(1);
-    await press('PAY ONLINE');
-    await press('PAY ONLINE');
-    expect(mockPayments.opened).toHaveLength(1);
-    await act(async () => mockPayments.cancel());
-    expect(screen.queryByLabelText('Placing order')).toBeNull();
-    expect(screen.queryByText(NOT_PLACED)).toBeNull();
+  it.each([
+    ['cancelled', () => mockPayments.cancel(), 'The payment was cancelled. No order was placed.', colors.warning],
+    [
+      'failed',
+      () => mockPayments.fail(),
+      'The payment did not go through. No order was placed. Please try again.',
+      colors.error,
+    ],
+  ])(
+    'a %s payment clears the bar, says so, stores nothing and lets the customer pay again',
+    async (_, end, text, colour) => {
+      givenTheServer();
+      open(1);
+      await press('PAY ONLINE');
+      await press('PAY ONLINE');
+      expect(mockPayments.opened).toHaveLength(1);
+      await act(async () => end());
+      expect(screen.queryByLabelText('Placing order')).toBeNull();
+      expect(screen.queryByText(NOT_PLACED)).toBeNull();
+      expect(backgroundOf(screen.getByText(text))).toBe(colour);
 
-    await press('PAY ONLINE');
-    expect(mockPayments.opened).toHaveLength(2);
-    expect(mockPayments.opened[1].amount).toBe(mockPayments.opened[0].amount);
-    expect(storedOrders()).toEqual([]);
-  });
+      await press('PAY ONLINE');
+      expect(mockPayments.opened).toHaveLength(2);
+      expect(mockPayments.opened[1].amount).toBe(mockPayments.opened[0].amount);
+      expect(storedOrders()).toEqual([]);
+    },
+  );
 });

@@ -32,6 +32,8 @@ const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in O
 const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'not placed': PLACEMENT_MESSAGES.notPlaced,
   'checkout not opened': 'The payment could not be started. Please try again.',
+  'payment cancelled': 'The payment was cancelled. No order was placed.',
+  'payment failed': 'The payment did not go through. No order was placed. Please try again.',
 };
 
 /** The street address at the location, looked up once; stays empty while under way and when the lookup fails. */
@@ -148,7 +150,11 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
   const placement = useOrderPlacement(order, service, user, {
     onPlaced: () => setShowingPlaced(true),
     onUnconfirmed: (paid) => showMessage(paid ? PAYMENT_RECEIVED : PLACEMENT_MESSAGES.unconfirmed),
-    onFailed: (failure) => showMessage(FAILURE_MESSAGES[failure], messageColors.error),
+    onFailed: (failure) =>
+      showMessage(
+        FAILURE_MESSAGES[failure],
+        failure === 'payment cancelled' ? messageColors.warning : messageColors.error,
+      ),
   });
   const paymentLabel = Temp.paymentMethods().find((method) => method.code === order.paymentMethod)?.label ?? '';
 
