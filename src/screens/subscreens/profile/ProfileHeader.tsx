@@ -34,7 +34,7 @@ export function ProfileHeader({ user, displayImage, isBusy, onPicturePress }: Pr
           />
           {isBusy && (
             <View style={styles.uploading}>
-              <ActivityIndicator color={colors.white} accessibilityLabel="Uploading the picture" />
+              <ActivityIndicator color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
             </View>
           )}
         </Pressable>
