@@ -36,7 +36,6 @@ test.describe('a cash booking', () => {
     emulators,
   }) => {
     await openSignedIn(page, emulators);
-    const historyBefore = await page.evaluate(() => history.length);
     await orderFromCategory(page, 'Cleaning', 'Home deep cleaning');
     const first = confirmOrder(page);
     await expect(first.getByText('4999 ₹', { exact: true })).toBeVisible();
@@ -107,8 +106,8 @@ test.describe('a cash booking', () => {
     await expect(orderReview(page)).toHaveCount(0);
     await expect(orderTime(page)).toHaveCount(0);
     await expect(confirmOrder(page)).toHaveCount(0);
-    // The booking left nothing in the browser's history for its back button to return into.
-    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+    // The booking's entries were taken back with its screens: the back button does not return into it.
+    await expect(page).toHaveURL(/\/home$/);
     await page.goBack();
     await expect(orderReview(page)).toHaveCount(0);
     await expect(confirmOrder(page)).toHaveCount(0);

@@ -128,6 +128,11 @@ export class DatabaseHelper {
     return documents.map((document) => convertDocument(document, Category.fromMap));
   }
 
+  /** One category by its id; fails when it is gone. */
+  static async getCategory(categoryID: string): Promise<Category> {
+    return convertDocument(await firestore.getDocument(['categories', categoryID]), Category.fromMap);
+  }
+
   /** The top-level categories, then the sub-categories of every one of them, read all at once. */
   static async getParentCategories(): Promise<Category[]> {
     const topLevel = await DatabaseHelper.getCategoriesById(TOP_LEVEL_PARENT);

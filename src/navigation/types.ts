@@ -5,6 +5,7 @@ import type { HomeService } from '../models/HomeService';
 import type { Order } from '../models/order/Order';
 import type { User } from '../models/user/User';
 import type { UserLocation } from '../models/user/UserLocation';
+import type { DashboardTab } from './screenPaths';
 
 /**
  * Every page of the app and what it is opened with. Records are handed over by reference, so a
@@ -16,7 +17,8 @@ export type RootStackParamList = {
   Login: undefined;
   Phone: undefined;
   CompleteProfile: { user: User };
-  Dashboard: { user: User };
+  /** `tab` is the one shown; Home unless given. */
+  Dashboard: { user: User; tab?: DashboardTab };
   SearchScreen: { user: User };
   SubServices: { topCategory: Category; user: User };
   ConfirmOrder: { service: HomeService; user: User };
