@@ -31,7 +31,7 @@ test.describe('the browser history', () => {
     await expect(page.getByTestId('home-tab')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
 
-    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page.getByRole('tab', { name: 'Orders' }).click();
     await expect(page).toHaveURL(/\/orders$/);
     await page.reload();
     await expect(page.getByText('My orders')).toBeVisible();
