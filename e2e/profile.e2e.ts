@@ -159,6 +159,9 @@ test.describe('share', () => {
   });
 });
 
+/** The dialog that asks before signing out; the tab's own row is a "Logout" button too. */
+const logoutDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Are you sure you want to signout ?' });
+
 test.describe('logout', () => {
   test('"Cancel" keeps the tab; "Logout" leaves only the sign-in screen, also for the back button', async ({
     page,
@@ -170,10 +173,14 @@ test.describe('logout', () => {
     await keepScreenshot(page, 'profile-logout-dialog.png');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Are you sure you want to signout ?')).toBeHidden();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Are you sure you want to signout ?')).toBeHidden();
     await expect(page.getByTestId('profile-tab')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Logout' }).last().click();
+    // A customer's quick second tap, while the dialog still fades out, opens it again.
+    await logoutDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Logout' }).first().click();
+    await logoutDialog(page).getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('profile-tab')).toHaveCount(0);
 
@@ -187,7 +194,7 @@ test.describe('logout', () => {
     await signInAsReturningGoogleCustomer(page, emulators);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await logoutDialog(page).getByRole('button', { name: 'Logout' }).click();
 
     await expect(page.getByTestId('login')).toBeVisible();
     await page.getByRole('button', { name: 'Sign in with Google' }).click();

@@ -31,6 +31,7 @@ export function ProfileHeader({ user, displayImage, isBusy, onPicturePress }: Pr
             style={styles.pictureImage}
             contentFit="cover"
             transition={150}
+            alt=""
           />
           {isBusy && (
             <View style={styles.uploading}>
