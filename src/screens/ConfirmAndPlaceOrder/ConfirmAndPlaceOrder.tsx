@@ -6,7 +6,7 @@ import { Button, Dialog, Portal, ProgressBar, Surface, TextInput } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOneShotLoad } from '../../data/useOneShotLoad';
-import type { HomeService } from '../../models/HomeService';
+import { HomeService, durationText } from '../../models/HomeService';
 import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { Order } from '../../models/order/Order';
 import type { UserLocation } from '../../models/user/UserLocation';
@@ -73,7 +73,7 @@ function ServiceCard({ order, service }: { order: Order; service: HomeService })
         {service.duration !== undefined && (
           <View style={styles.iconLine}>
             <MaterialCommunityIcons name="clock-outline" size={15} color={colors.black54} aria-hidden />
-            <Text style={styles.duration}>{service.duration}</Text>
+            <Text style={styles.duration}>{durationText(service)}</Text>
           </View>
         )}
       </View>

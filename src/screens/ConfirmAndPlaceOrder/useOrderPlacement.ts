@@ -80,7 +80,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
     );
     checkout.on('externalWallet', () => undefined);
     return () => checkout.clear();
-  }, [checkout, place]);
+  }, [checkout, place, finish]);
 
   /** Starts paying or placing, unless one is already under way. */
   const start = useCallback(() => {

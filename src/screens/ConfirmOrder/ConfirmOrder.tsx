@@ -6,7 +6,7 @@ import { Chip, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOneShotLoad } from '../../data/useOneShotLoad';
-import type { HomeService } from '../../models/HomeService';
+import { HomeService, durationText } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import type { PaymentMethod } from '../../models/order/PaymentMethod';
 import type { ScreenProps } from '../../navigation/types';
@@ -140,7 +140,7 @@ export function ConfirmOrder({ navigation, route }: ScreenProps<'ConfirmOrder'>)
               <MaterialCommunityIcons name="clock-outline" size={16} color={colors.black54} aria-hidden />
               <Text style={styles.durationLabel}>
                 {'Duration : '}
-                <Text style={styles.duration}>{service.duration}</Text>
+                <Text style={styles.duration}>{durationText(service)}</Text>
               </Text>
             </View>
           )}

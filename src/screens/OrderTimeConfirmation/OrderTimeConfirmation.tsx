@@ -23,7 +23,7 @@ import {
   chooseDay,
   chooseSlot,
   dayChipLabel,
-  isSlotAvailable,
+  slotUnavailability,
   keepSelectedLocation,
   setOrderLocation,
 } from './reservationChoice';
@@ -50,7 +50,7 @@ function DayChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${weekday}`}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.dayChip, { height }, selected && styles.daySelected]}
     >
@@ -60,20 +60,29 @@ function DayChip({
   );
 }
 
-function SlotTile({ slot, available, onPress }: { slot: CustomTimeOfDay; available: boolean; onPress: () => void }) {
+function SlotTile({
+  slot,
+  unavailable,
+  onPress,
+}: {
+  slot: CustomTimeOfDay;
+  unavailable: 'Past' | 'Booked' | undefined;
+  onPress: () => void;
+}) {
   const selected = slot.selected;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={slot.title}
-      aria-selected={selected}
-      disabled={!available}
+      accessibilityLabel={unavailable ? `${slot.title}, ${unavailable}` : slot.title}
+      aria-pressed={selected}
+      disabled={unavailable !== undefined}
       onPress={onPress}
-      style={[styles.slot, !available ? styles.slotUnavailable : selected && styles.slotSelected]}
+      style={[styles.slot, unavailable ? styles.slotUnavailable : selected && styles.slotSelected]}
     >
-      <Text style={[styles.slotTitle, selected && styles.textSelected, !available && styles.struckThrough]}>
+      <Text style={[styles.slotTitle, selected && styles.textSelected, unavailable && styles.struckThrough]}>
         {slot.title}
       </Text>
+      {unavailable && <Text style={styles.slotReason}>{unavailable}</Text>}
     </Pressable>
   );
 }
@@ -93,7 +102,7 @@ function SlotGrid({ slots, order, service, onSlot }: SlotGridProps) {
         <View key={slot.docID ?? index} style={styles.cell}>
           <SlotTile
             slot={slot}
-            available={isSlotAvailable(slot, order.selectedDate, service.docID)}
+            unavailable={slotUnavailability(slot, order.selectedDate, service.docID)}
             onPress={() => onSlot(slot)}
           />
         </View>
@@ -214,4 +223,5 @@ const styles = StyleSheet.create({
   slotUnavailable: { backgroundColor: 'rgba(158, 158, 158, 0.5)', borderColor: 'transparent' },
   slotTitle: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 16, color: colors.darkGrey },
   struckThrough: { textDecorationLine: 'line-through', color: colors.black54 },
+  slotReason: { fontFamily: fontFamilies.regular, fontSize: 12, color: colors.black70, marginTop: 2 },
 });
