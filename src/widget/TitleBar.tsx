@@ -34,6 +34,7 @@ export function TitleBar({ title, content, onBack, backIcon = 'arrow-left', vari
       <View style={[styles.content, onBack ? styles.afterBack : styles.centred]}>
         {content ?? (
           <TitleText
+            level={1}
             text={title ?? ''}
             fontSize={18}
             color={onBrand ? colors.white : colors.black87}

@@ -27,7 +27,14 @@ export function Help({ navigation }: ScreenProps<'Help'>) {
         <TitleText text="FAQ" fontSize={18} color={colors.black87} />
         {FAQ.map(({ question, answer }) => (
           <View key={question} style={styles.entry} testID="faq-entry">
-            <TitleText text={question} fontSize={18} color={colors.black87} textAlign="left" style={styles.question} />
+            <TitleText
+              text={question}
+              fontSize={18}
+              color={colors.black87}
+              textAlign="left"
+              style={styles.question}
+              level={3}
+            />
             <Text style={styles.answer}>{answer}</Text>
           </View>
         ))}

@@ -192,6 +192,17 @@ describe('verifying', () => {
     await act(async () => undefined);
   });
 
+  test('Enter verifies a complete code, and waits for the sixth digit otherwise', async () => {
+    const { onSuccess } = renderDialog();
+    sendCode();
+    fireEvent.changeText(codeInput(), '12345');
+    await act(async () => fireEvent(codeInput(), 'submitEditing'));
+    expect(fakeAuth.seam.signInWithCredential).not.toHaveBeenCalled();
+    fireEvent.changeText(codeInput(), '123456');
+    await act(async () => fireEvent(codeInput(), 'submitEditing'));
+    expect(onSuccess).toHaveBeenCalled();
+  });
+
   test('verify before any code was sent yields nothing and stays', async () => {
     const { onSuccess } = renderDialog();
     fireEvent.changeText(codeInput(), '123456');

@@ -142,12 +142,17 @@ export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.dialog}>
         <Dialog.Content style={styles.content}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             Code sent
           </Text>
           <Text style={styles.hint}>{`Please enter the code\nthat was sent to ${user.phone ?? ''}`}</Text>
           <View style={styles.field}>
-            <CodeField value={code} onChange={setCode} length={CODE_LENGTH} />
+            <CodeField
+              value={code}
+              onChange={setCode}
+              length={CODE_LENGTH}
+              onSubmit={() => code.length === CODE_LENGTH && verify()}
+            />
           </View>
           {problem !== undefined && (
             <Text accessibilityRole="alert" style={styles.problem}>

@@ -71,6 +71,16 @@ describe('VERIFY', () => {
     expect(fakeAuth.lastVerification().request.phoneNumber).toBe(INTERNATIONAL);
   });
 
+  test('Enter in the field verifies a number of ten digits, and does nothing for any other', async () => {
+    await openPhone();
+    fireEvent.changeText(numberField(), '987654321');
+    fireEvent(numberField(), 'submitEditing');
+    expect(fakeAuth.verifications).toHaveLength(0);
+    fireEvent.changeText(numberField(), NUMBER);
+    fireEvent(numberField(), 'submitEditing');
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe(INTERNATIONAL);
+  });
+
   test('asks for a code to the prefixed number and shows it in the dialog', async () => {
     await openPhone();
     fireEvent.changeText(numberField(), NUMBER);

@@ -84,6 +84,8 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
             accessibilityLabel="Phone number"
             onChangeText={storePhone}
             keyboardType="phone-pad"
+            returnKeyType="go"
+            onSubmitEditing={() => isLocalNumber(phone) && !verifying && verify()}
             autoFocus
             outlineColor={colors.black26}
             activeOutlineColor={colors.primary}

@@ -180,6 +180,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           error={errors.name}
           keyboardType="default"
           maxLength={MAX_PROFILE_NAME_LENGTH}
+          onSubmit={completeProfile}
         />
         <Text style={styles.fieldTitle}>{second.title}</Text>
         <FormField
@@ -190,6 +191,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           keyboardType={second.keyboardType}
           withCountryPrefix={second.withCountryPrefix}
           fixed={second.fixedText !== undefined}
+          onSubmit={completeProfile}
         />
         <WideButton label="COMPLETE PROFILE" onPress={completeProfile} style={styles.button} />
         {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="profile-busy" />}
@@ -209,6 +211,8 @@ type FormFieldProps = {
   fixed?: boolean;
   /** The store's limit: the field stops there rather than fail on sending. */
   maxLength?: number;
+  /** Enter: the form is sent, as with its button. */
+  onSubmit: () => void;
 };
 
 function FormField({
@@ -220,6 +224,7 @@ function FormField({
   withCountryPrefix,
   fixed,
   maxLength,
+  onSubmit,
 }: FormFieldProps) {
   return (
     <View>
@@ -233,6 +238,7 @@ function FormField({
           onChangeText={onChangeText}
           keyboardType={keyboardType}
           maxLength={maxLength}
+          onSubmitEditing={onSubmit}
           autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
           error={error !== undefined}
           disabled={fixed}
