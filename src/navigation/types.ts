@@ -24,8 +24,10 @@ export type RootStackParamList = {
   ConfirmOrder: { service: HomeService; user: User };
   OrderTimeConfirmation: { order: Order; service: HomeService; user: User };
   ConfirmAndPlaceOrder: { order: Order; service: HomeService; user: User; location: UserLocation };
-  MyLocations: { user: User; resultKey: string };
-  MapView: { user: User; markSelected: boolean };
+  /** `forBooking`: opened by a booking, which takes a place saved from here as its choice. */
+  MyLocations: { user: User; resultKey: string; forBooking?: boolean };
+  /** Hands back the id of the location it saved. */
+  MapView: { user: User; markSelected: boolean; resultKey: string };
   Help: undefined;
 };
 

@@ -141,7 +141,7 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
       const result = await openForResult<[boolean, UserLocation | undefined], 'MyLocations'>(
         navigation,
         'MyLocations',
-        { user },
+        { user, forBooking: true },
       );
       keepSelectedLocation(user, result?.[1]);
       return;

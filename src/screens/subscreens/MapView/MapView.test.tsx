@@ -57,7 +57,9 @@ function fakeController(): jest.Mocked<MapController> {
 
 function SavedLocationsStandIn({ navigation }: ScreenProps<'MyLocations'>) {
   return (
-    <Pressable onPress={() => navigation.push('MapView', { user, markSelected: mockMarkSelected })}>
+    <Pressable
+      onPress={() => navigation.push('MapView', { user, markSelected: mockMarkSelected, resultKey: 'unused' })}
+    >
       <Text>saved locations</Text>
     </Pressable>
   );

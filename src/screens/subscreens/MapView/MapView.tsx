@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { Image, KeyboardAvoidingView, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MAX_LOCATION_NAME_LENGTH } from '../../../models/user/profileForms';
+import { closeWithResult, deliverResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
 import type { FoundPlace } from '../../../platform/geocoding/types';
 import { MapSurface } from '../../../platform/maps';
@@ -31,7 +33,7 @@ export const SAVE_FAILED_MESSAGE = 'Could not save this location. Please try aga
  * the place and saves it.
  */
 export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
-  const { user, markSelected } = route.params;
+  const { user, markSelected, resultKey } = route.params;
   const picked = usePickedLocation(user);
   const { markerShown, onMapCreated, getCenteredLocation, onMapLayout, setName } = picked;
   const addressSearch = useAddressSearch();
@@ -39,11 +41,14 @@ export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
 
   const onContinue = () => {
     const refusal = picked.saveLocation(markSelected, {
-      onSaved: () => navigation.goBack(),
+      onSaved: (id) => closeWithResult(navigation, resultKey, id),
       onFailed: () => showMessage(SAVE_FAILED_MESSAGE, messageColors.error),
     });
     if (refusal === 'unplaced') showMessage(UNPLACED_MESSAGE, messageColors.warning);
   };
+
+  // However the picker goes without saving (its arrow, a swipe back), its opener hears of it.
+  useEffect(() => () => deliverResult(resultKey, undefined), [resultKey]);
 
   const onChoosePlace = (place: FoundPlace) => {
     addressSearch.clear();
