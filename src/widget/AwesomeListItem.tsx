@@ -45,7 +45,7 @@ export const AwesomeListItem = memo(function AwesomeListItem({ signedInUser, hom
       <View style={styles.row}>
         <View style={[styles.pictureBox, { width: side, height: side }]} testID="service-picture">
           <View style={styles.pictureCard}>
-            <Image source={homeService.image} contentFit="cover" style={styles.picture} alt="" />
+            <Image source={homeService.image} contentFit="cover" style={styles.picture} accessibilityLabel="" />
           </View>
         </View>
         <View style={styles.details}>

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -151,7 +152,9 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
       )}
       {count > 1 && (
         <IconButton
-          icon={paused ? 'play' : 'pause'}
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={size} color={color} aria-hidden />
+          )}
           size={16}
           mode="contained"
           containerColor={colors.black54}

@@ -24,7 +24,7 @@ export function ServiceCard({ onTap, category }: Props) {
           source={category.image}
           contentFit="contain"
           style={{ width: pictureSide, height: pictureSide }}
-          alt=""
+          accessibilityLabel=""
         />
         <Text numberOfLines={2} style={[styles.title, { fontSize: screen.height * 0.015 }]}>
           {category.title}

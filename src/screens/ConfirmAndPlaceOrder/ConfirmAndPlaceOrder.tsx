@@ -66,7 +66,7 @@ function Card({ icon, heading, children }: { icon: IconName; heading: string; ch
 function ServiceCard({ order, service }: { order: Order; service: HomeService }) {
   return (
     <Surface style={[styles.card, styles.serviceCard]} elevation={1}>
-      <Image source={service.image} contentFit="cover" style={styles.servicePicture} alt="" />
+      <Image source={service.image} contentFit="cover" style={styles.servicePicture} accessibilityLabel="" />
       <View style={styles.serviceDetails}>
         <Text style={styles.serviceTitle}>{service.title}</Text>
         <Text style={styles.costLine}>{costLine(order, service)}</Text>

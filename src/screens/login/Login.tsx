@@ -67,6 +67,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       source={require('../../../assets/images/handyman-background.jpg')}
       resizeMode="cover"
       style={styles.page}
+      aria-hidden
       testID="login"
     >
       <LinearGradient

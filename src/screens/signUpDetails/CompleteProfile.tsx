@@ -166,7 +166,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
             style={styles.pictureImage}
             contentFit="cover"
             testID="profile-picture"
-            alt=""
+            accessibilityLabel=""
           />
           <View style={styles.cameraBadge}>
             <Icon source="camera" size={16} color={colors.white} />

@@ -46,7 +46,7 @@ export function SliderCarousel({ loaded }: { loaded: boolean }) {
           source={address}
           contentFit="cover"
           style={styles.slide}
-          alt={`Offer ${index + 1} of ${pictures.length}`}
+          accessibilityLabel={`Offer ${index + 1} of ${pictures.length}`}
         />
       )}
       accessibilityLabel="Offers"
@@ -89,7 +89,7 @@ export function ServicePromises() {
         source={require('../../../../assets/images/img.png')}
         contentFit="contain"
         style={styles.promisePicture}
-        alt=""
+        accessibilityLabel=""
       />
     </View>
   );

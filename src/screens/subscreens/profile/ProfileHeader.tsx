@@ -31,7 +31,7 @@ export function ProfileHeader({ user, displayImage, isBusy, onPicturePress }: Pr
             style={styles.pictureImage}
             contentFit="cover"
             transition={150}
-            alt=""
+            accessibilityLabel=""
           />
           {isBusy && (
             <View style={styles.uploading}>
