@@ -10,14 +10,20 @@ import { Order } from '../../models/order/Order';
 import { UserLocation } from '../../models/user/UserLocation';
 import { customer } from '../../testing/customers';
 import { fakeCallables } from '../../testing/fakeCallables';
+import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { fakePayments as mockPayments } from '../../testing/fakePayments';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
 import { backgroundOf } from '../../testing/backgroundOf';
 import { colors } from '../../theme';
-import { ConfirmAndPlaceOrder } from './ConfirmAndPlaceOrder';
+import { ConfirmAndPlaceOrder, OFFLINE_MESSAGE } from './ConfirmAndPlaceOrder';
 
 jest.mock('../../platform/firestore');
+jest.mock('../../platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity.seam;
+  },
+}));
 jest.mock('../../platform/callables');
 jest.mock('../../platform/payments', () => ({
   get payments() {
@@ -94,6 +100,7 @@ async function waitOutTheTimeout() {
 beforeEach(async () => {
   mockStore.clear();
   mockPayments.reset();
+  mockConnectivity.offline = false;
   fakeCallables.reset();
   // The device's storage too: a follower remembers what it follows there.
   await AsyncStorage.clear();
@@ -105,6 +112,16 @@ afterEach(() => {
 });
 
 describe('placing a cash order', () => {
+  it('offline, says so at once in orange and still places the order', async () => {
+    givenCatalogue();
+    mockConnectivity.offline = true;
+    open(0);
+    await press('PLACE ORDER');
+    expect(backgroundOf(screen.getByText(OFFLINE_MESSAGE))).toBe(colors.warning);
+    expect(await screen.findByText('Order Place')).toBeTruthy();
+    expect(storedOrders()).toHaveLength(1);
+  });
+
   it('a service that cannot be read ends in a red message, not a running bar; a retry then places it', async () => {
     open(0);
     await press('PLACE ORDER');

@@ -12,6 +12,7 @@ import type { Order } from '../../models/order/Order';
 import type { UserLocation } from '../../models/user/UserLocation';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
+import { connectivity } from '../../platform/connectivity';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
@@ -25,6 +26,8 @@ import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';
 
 const PAY_ONLINE_BLUE = '#1976D2';
 const PLACE_ORDER_DARK = '#263238';
+
+export const OFFLINE_MESSAGE = 'You are offline: your order can only be placed once you are back online.';
 
 /** Paid, and the app's confirmation failed: the server places the order on the gateway's word. */
 const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in Orders shortly.';
@@ -158,6 +161,12 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
   });
   const paymentLabel = Temp.paymentMethods().find((method) => method.code === order.paymentMethod)?.label ?? '';
 
+  // Offline the placement still starts and is followed as ever; the customer learns why it waits.
+  const startPlacement = () => {
+    if (connectivity.isOffline()) showMessage(OFFLINE_MESSAGE, messageColors.warning);
+    placement.start();
+  };
+
   const onPress = () => {
     if (placement.isUnderWay()) return;
     const problem = typedEntriesProblem({ address, instructions });
@@ -167,14 +176,14 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
     }
     fillOrderForPlacement(order, user, { address, instructions });
     if (!bookingAgain && placement.hasUnconfirmedTwin()) setAskingToBookAgain(true);
-    else placement.start();
+    else startPlacement();
   };
 
   const answerBookAgain = (bookAgain: boolean) => {
     setAskingToBookAgain(false);
     if (!bookAgain) return;
     setBookingAgain(true);
-    placement.start();
+    startPlacement();
   };
 
   return (
