@@ -168,7 +168,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
             testID="profile-picture"
             accessibilityLabel=""
           />
-          <View style={styles.cameraBadge}>
+          <View style={styles.cameraBadge} aria-hidden>
             <Icon source="camera" size={16} color={colors.white} />
           </View>
         </Pressable>

@@ -39,7 +39,7 @@ export function ProfileHeader({ user, displayImage, isBusy, onPicturePress }: Pr
             </View>
           )}
         </Pressable>
-        <View style={styles.badge} pointerEvents="none">
+        <View style={styles.badge} pointerEvents="none" aria-hidden>
           <Icon source="camera" size={12} color={colors.white} />
         </View>
       </View>
