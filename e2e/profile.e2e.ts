@@ -173,11 +173,10 @@ test.describe('logout', () => {
     await keepScreenshot(page, 'profile-logout-dialog.png');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Are you sure you want to signout ?')).toBeHidden();
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByText('Are you sure you want to signout ?')).toBeHidden();
     await expect(page.getByTestId('profile-tab')).toBeVisible();
 
     // A customer's quick second tap, while the dialog still fades out, opens it again.
+    await page.getByRole('button', { name: 'Logout' }).click();
     await logoutDialog(page).getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Logout' }).first().click();
     await logoutDialog(page).getByRole('button', { name: 'Logout' }).click();

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { hiddenIcon } from './hiddenIcon';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
 export const CAROUSEL_TRANSITION_MS = 800;
@@ -152,9 +152,7 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
       )}
       {count > 1 && (
         <IconButton
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={size} color={color} aria-hidden />
-          )}
+          icon={hiddenIcon(paused ? 'play' : 'pause')}
           size={16}
           mode="contained"
           containerColor={colors.black54}

@@ -19,6 +19,7 @@ import { FooterButton } from '../../widget/FooterButton';
 import { InclusionTimeline } from '../../widget/InclusionTimeline';
 import { LoginRequiredDialog } from '../../widget/LoginRequiredDialog';
 import { useScreenSize } from '../../widget/screenSize';
+import { hiddenIcon } from '../../widget/hiddenIcon';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
 import { choosePaymentMethod, initOrderFields, newOrder, setOrderQuantity } from './orderChoices';
@@ -48,7 +49,7 @@ function Heading({ text }: { text: string }) {
 function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
   return (
     <IconButton
-      icon={icon}
+      icon={hiddenIcon(icon)}
       mode="outlined"
       size={18}
       iconColor={colors.primaryDark}

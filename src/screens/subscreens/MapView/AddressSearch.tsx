@@ -4,6 +4,7 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import type { FoundPlace } from '../../../platform/geocoding/types';
 import { colors, fontFamilies } from '../../../theme';
+import { hiddenIcon } from '../../../widget/hiddenIcon';
 import type { SearchState } from './useAddressSearch';
 
 type Props = {
@@ -36,7 +37,9 @@ export function AddressSearch({ state, onSearch, onChoose }: Props) {
         onChangeText={setText}
         returnKeyType="search"
         onSubmitEditing={() => onSearch(text)}
-        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search" onPress={() => onSearch(text)} />}
+        left={
+          <TextInput.Icon icon={hiddenIcon('magnify')} accessibilityLabel="Search" onPress={() => onSearch(text)} />
+        }
         right={state.kind === 'searching' ? <TextInput.Icon icon={() => <ActivityIndicator size={16} />} /> : undefined}
         outlineColor={colors.black26}
         activeOutlineColor={colors.primary}

@@ -33,8 +33,6 @@ export function ProfileRow({ icon, title, subtitle, subtitleSize = 14, onPress }
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      // The name holds every text the row shows, as a sighted customer's speech input would say it.
-      accessibilityLabel={subtitle === undefined ? title : `${title} ${subtitle}`}
       android_ripple={{ color: colors.primaryTint20 }}
       style={({ pressed }) => [styles.row, styles.action, pressed && styles.pressed]}
     >
