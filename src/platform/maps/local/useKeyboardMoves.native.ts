@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { KeyMove } from './useKeyboardMoves';
+import type { KeyMove } from './keyMove';
 
 /** Devices move the map by touch; a keyboard there reaches the address search instead. */
 export function useKeyboardMoves(

@@ -1,8 +1,7 @@
 import { RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-/** What one key does: a pan by a share of the view (east and south positive), or a zoom step. */
-export type KeyMove = { kind: 'pan'; dx: number; dy: number } | { kind: 'zoom'; delta: number };
+import type { KeyMove } from './keyMove';
 
 /** An arrow pans by a quarter of the view, as the big web maps do; plus and minus zoom one step. */
 const PAN_SHARE = 0.25;
