@@ -159,8 +159,11 @@ test.describe('share', () => {
   });
 });
 
-/** The dialog that asks before signing out; the tab's own row is a "Logout" button too. */
-const logoutDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Are you sure you want to signout ?' });
+/** The dialog's "Logout", once the dialog is open: the tab's own row, drawn before it, is a "Logout" button too. */
+async function confirmLogout(page: Page) {
+  await expect(page.getByText('Are you sure you want to signout ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+}
 
 test.describe('logout', () => {
   test('"Cancel" keeps the tab; "Logout" leaves only the sign-in screen, also for the back button', async ({
@@ -177,9 +180,9 @@ test.describe('logout', () => {
 
     // A customer's quick second tap, while the dialog still fades out, opens it again.
     await page.getByRole('button', { name: 'Logout' }).click();
-    await logoutDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Logout' }).first().click();
-    await logoutDialog(page).getByRole('button', { name: 'Logout' }).click();
+    await confirmLogout(page);
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('profile-tab')).toHaveCount(0);
 
@@ -193,7 +196,7 @@ test.describe('logout', () => {
     await signInAsReturningGoogleCustomer(page, emulators);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await logoutDialog(page).getByRole('button', { name: 'Logout' }).click();
+    await confirmLogout(page);
 
     await expect(page.getByTestId('login')).toBeVisible();
     await page.getByRole('button', { name: 'Sign in with Google' }).click();

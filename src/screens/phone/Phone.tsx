@@ -94,7 +94,15 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
           />
         </View>
         <WideButton label="VERIFY" disabled={!isLocalNumber(phone)} onPress={verify} style={styles.button} />
-        {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="phone-busy" />}
+        {isBusy && (
+          <ProgressBar
+            indeterminate
+            color={colors.primary}
+            style={styles.busy}
+            testID="phone-busy"
+            accessibilityLabel="Sending the code"
+          />
+        )}
       </View>
       {verifying && <CodeInputDialog user={record} variant="signIn" onSuccess={onSignedIn} onClose={closeCodeDialog} />}
     </SafeAreaView>

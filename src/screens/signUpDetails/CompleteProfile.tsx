@@ -194,7 +194,15 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           onSubmit={completeProfile}
         />
         <WideButton label="COMPLETE PROFILE" onPress={completeProfile} style={styles.button} />
-        {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="profile-busy" />}
+        {isBusy && (
+          <ProgressBar
+            indeterminate
+            color={colors.primary}
+            style={styles.busy}
+            testID="profile-busy"
+            accessibilityLabel="Completing your profile"
+          />
+        )}
       </ScrollView>
       {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} onClose={closeCodeDialog} />}
     </SafeAreaView>
