@@ -74,11 +74,11 @@ function QuantityStepper({ quantity, onChange }: { quantity: number; onChange: (
 
 function PaymentChip({ label, selected, onPress }: { label: string; selected: boolean; onPress?: () => void }) {
   return (
+    // The chosen look is drawn here: the toolkit's own `selected` says aria-selected, which a button may not carry.
     <Chip
-      selected={selected}
-      showSelectedCheck
+      icon={selected ? 'check' : undefined}
       onPress={onPress}
-      aria-selected={selected}
+      aria-pressed={selected}
       style={[styles.chip, selected && styles.chipSelected]}
       textStyle={[styles.chipText, selected && styles.chipTextSelected]}
     >

@@ -157,7 +157,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
         <Text style={styles.hint}>Fill up your details and complete registration</Text>
         <Pressable
           onPress={handleImagePicker}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Profile picture"
           style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }]}
         >

@@ -46,7 +46,7 @@ export function AddressSearch({ state, onSearch, onChoose }: Props) {
         style={styles.field}
       />
       {state.kind === 'found' && (
-        <View accessibilityRole="list" accessibilityLabel="Places found" style={styles.results}>
+        <View style={styles.results}>
           {state.places.map((place) => (
             <Pressable
               key={`${place.label} ${place.latitude} ${place.longitude}`}
