@@ -20,17 +20,29 @@ test.use({ timezoneId: TIME_ZONE });
 
 /**
  * The brand's own colours: white on the green #8BC34A (2.10:1), on the orange #FF9800 (2.16:1), on
- * the red #FF5252 (3.19:1), and the status pills. The product is specified in them, so their
+ * the red #FF5252 (3.19:1) (and the status pills of order cards). The product is specified in them, so their
  * contrast findings are excepted; every other colour pair must reach AA.
  */
-const SPECIFIED_COLOURS = new Set(['#8bc34a', '#ff9800', '#ff5252', '#689f38']);
+const SPECIFIED_COLOURS = ['#8bc34a', '#ff9800', '#ff5252'].map(channels);
+
+function channels(hex: string): number[] {
+  return [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+}
+
+/** Within a few steps a channel: the browser may blend a colour with what lies under it by a hair. */
+function isSpecified(hex: string | undefined): boolean {
+  if (hex === undefined || !/^#[0-9a-f]{6}$/i.test(hex)) return false;
+  const colour = channels(hex.toLowerCase());
+  return SPECIFIED_COLOURS.some((specified) => specified.every((value, index) => Math.abs(value - colour[index]) <= 8));
+}
+
 const SPECIFIED_COLOURS_CONTRAST: AccessibilityException = {
   rule: 'color-contrast',
   because: "the app's specified brand colours (green, orange, red and the status pills) stay as specified",
   findings: (node) =>
-    node.any.some((check) => {
+    [...node.any, ...node.all, ...node.none].some((check) => {
       const { fgColor, bgColor } = (check.data ?? {}) as { fgColor?: string; bgColor?: string };
-      return SPECIFIED_COLOURS.has(fgColor ?? '') || SPECIFIED_COLOURS.has(bgColor ?? '');
+      return isSpecified(fgColor) || isSpecified(bgColor);
     }),
 };
 
