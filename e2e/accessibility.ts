@@ -15,6 +15,13 @@ export type AccessibilityException = {
   findings?: (node: NodeResult) => boolean;
 };
 
+/** A finding's element, and for a contrast finding the colours it measured, so a failure shows them. */
+function describe(node: NodeResult): string {
+  const target = node.target.join(' ');
+  const { fgColor, bgColor } = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+  return fgColor && bgColor ? `${target} (${fgColor} on ${bgColor})` : target;
+}
+
 /** Scans what is on screen (WCAG 2.2 A/AA) and fails on any serious or critical finding not excepted. */
 export async function expectAccessible(page: Page, exceptions: readonly AccessibilityException[] = []): Promise<void> {
   const results = await new AxeBuilder({ page })
@@ -29,7 +36,7 @@ export async function expectAccessible(page: Page, exceptions: readonly Accessib
         (exception.targets === undefined || exception.targets(node.target.join(' '))) &&
         (exception.findings === undefined || exception.findings(node));
       const nodes = violation.nodes.filter((node) => !excepted(node));
-      return { rule: violation.id, help: violation.help, targets: nodes.map((node) => node.target.join(' ')) };
+      return { rule: violation.id, help: violation.help, targets: nodes.map(describe) };
     })
     .filter((violation) => violation.targets.length > 0);
   expect(blocking, 'serious or critical accessibility findings').toEqual([]);

@@ -136,7 +136,7 @@ test.describe('a cash booking', () => {
     await orderFromCategory(page, 'Electrician', 'Home wiring inspection');
     const first = confirmOrder(page);
     await expect(first.getByText('Price on inspection', { exact: true })).toBeVisible();
-    await expect(first.locator('[aria-pressed="true"]', { hasText: 'Cash on delivery' })).toBeVisible();
+    await expect(first.getByRole('button', { name: 'Cash on delivery, chosen' })).toBeVisible();
     await expect(first.getByText('Pay online', { exact: true })).toHaveCount(0);
     await button(page, 'CONTINUE').click();
     await expect(orderTime(page).getByText('Select Time', { exact: true })).toBeVisible();

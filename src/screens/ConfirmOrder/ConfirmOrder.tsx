@@ -74,11 +74,12 @@ function QuantityStepper({ quantity, onChange }: { quantity: number; onChange: (
 
 function PaymentChip({ label, selected, onPress }: { label: string; selected: boolean; onPress?: () => void }) {
   return (
-    // The chosen look is drawn here: the toolkit's own `selected` says aria-selected, which a button may not carry.
+    // The chosen look is drawn here and named: the toolkit's own `selected` says aria-selected, which a
+    // button may not carry.
     <Chip
-      icon={selected ? 'check' : undefined}
+      icon={selected ? hiddenIcon('check') : undefined}
       onPress={onPress}
-      aria-pressed={selected}
+      accessibilityLabel={selected ? `${label}, chosen` : label}
       style={[styles.chip, selected && styles.chipSelected]}
       textStyle={[styles.chipText, selected && styles.chipTextSelected]}
     >
