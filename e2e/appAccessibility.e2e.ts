@@ -29,11 +29,13 @@ function channels(hex: string): number[] {
   return [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
 }
 
-/** Within a few steps a channel: the browser may blend a colour with what lies under it by a hair. */
+/** Within a few steps a channel: the toolkit's hover and press layers lighten a colour a little. */
 function isSpecified(hex: string | undefined): boolean {
   if (hex === undefined || !/^#[0-9a-f]{6}$/i.test(hex)) return false;
   const colour = channels(hex.toLowerCase());
-  return SPECIFIED_COLOURS.some((specified) => specified.every((value, index) => Math.abs(value - colour[index]) <= 8));
+  return SPECIFIED_COLOURS.some((specified) =>
+    specified.every((value, index) => Math.abs(value - colour[index]) <= 16),
+  );
 }
 
 const SPECIFIED_COLOURS_CONTRAST: AccessibilityException = {

@@ -54,8 +54,12 @@ function DayChip({
       onPress={onPress}
       style={[styles.dayChip, { height }, selected && styles.daySelected]}
     >
-      <Text style={[styles.dayNumber, selected && styles.textSelected]}>{label}</Text>
-      <Text style={[styles.weekday, selected && styles.textSelected]}>{weekday}</Text>
+      {/* One text of two lines, so what it shows reads as its name does ("Today Fri"). */}
+      <Text style={[styles.dayNumber, selected && styles.textSelected]}>
+        {label}
+        {'\n'}
+        <Text style={[styles.weekday, selected && styles.textSelected]}>{weekday}</Text>
+      </Text>
     </Pressable>
   );
 }
@@ -203,8 +207,14 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   daySelected: { backgroundColor: colors.primaryTint20, borderColor: colors.primary, borderWidth: 2 },
-  dayNumber: { fontFamily: fontFamilies.extraBold, fontWeight: '800', fontSize: 17, color: colors.darkGrey },
-  weekday: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.darkGrey },
+  dayNumber: {
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+    fontSize: 17,
+    color: colors.darkGrey,
+    textAlign: 'center',
+  },
+  weekday: { fontFamily: fontFamilies.regular, fontWeight: '400', fontSize: 13, color: colors.darkGrey },
   textSelected: { color: colors.primaryDark },
   timeHeading: { marginTop: 24 },
   busy: { marginTop: 48 },
