@@ -176,7 +176,10 @@ test.describe('saved locations', () => {
     await expect(page.getByText('No place found. Try another name or move the map.')).toBeVisible();
     await search.fill('indiranagar');
     await search.press('Enter');
-    await page.getByRole('button', { name: 'Indiranagar, Bengaluru, Karnataka, India' }).click();
+    const found = page.getByRole('button', { name: 'Indiranagar, Bengaluru, Karnataka, India' });
+    await expect(found).toBeVisible();
+    await keepScreenshot(page, 'map-picker-search.png');
+    await found.click();
     await expect(page.getByTestId('map-marker')).toBeVisible();
     await page.getByRole('button', { name: 'CONTINUE' }).click();
 
