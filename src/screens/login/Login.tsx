@@ -67,7 +67,6 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       source={require('../../../assets/images/handyman-background.jpg')}
       resizeMode="cover"
       style={styles.page}
-      aria-hidden
       testID="login"
     >
       <LinearGradient
