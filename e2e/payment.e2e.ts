@@ -139,12 +139,15 @@ test.describe('paying online', () => {
     expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, quantity: 3 }]);
   });
 
-  test('a failed payment stores nothing, and "PAY ONLINE" opens the checkout again with the same amount', async ({
+  test('a failed or abandoned payment says so and stores nothing, and "PAY ONLINE" opens the checkout again with the same amount', async ({
     page,
     emulators,
   }) => {
     await button(page, 'PAY ONLINE').click();
     await checkout(page).getByRole('button', { name: 'Fail payment' }).click();
+    await expect(
+      page.getByText('The payment did not go through. No order was placed. Please try again.'),
+    ).toBeVisible();
     await expect(checkout(page)).toHaveCount(0);
     await expect(progressBar(page)).toHaveCount(0);
     await expect(placedDialog(page)).toHaveCount(0);
@@ -153,6 +156,7 @@ test.describe('paying online', () => {
     await button(page, 'PAY ONLINE').click();
     await expect(checkout(page).getByTestId('test-checkout-amount')).toHaveText('1497 ₹');
     await checkout(page).getByRole('button', { name: 'Close checkout' }).click();
+    await expect(page.getByText('The payment was cancelled. No order was placed.')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);
     expect(await storedOrders(emulators)).toEqual({});
     expect(await emulators.readDocument('services/bathroom-cleaning')).toMatchObject({ orderCount: 67 });

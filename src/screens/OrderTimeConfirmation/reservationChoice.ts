@@ -15,10 +15,19 @@ export function isSlotAvailable(
   selectedDate: Date | undefined,
   serviceID: string | undefined,
 ): boolean {
+  return slotUnavailability(slot, selectedDate, serviceID) === undefined;
+}
+
+/** Why a slot cannot be had, as its tile says it: its time has come, or it is booked; none when it can. */
+export function slotUnavailability(
+  slot: CustomTimeOfDay,
+  selectedDate: Date | undefined,
+  serviceID: string | undefined,
+): 'Past' | 'Booked' | undefined {
   const isToday = selectedDate !== undefined && selectedDate.getDate() === new Date().getDate();
-  if (!isToday) return true;
-  if (!Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return false;
-  return serviceID === undefined || !slot.reservationsToday.isFullFor(serviceID, slot.capacity);
+  if (!isToday) return undefined;
+  if (!Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return 'Past';
+  return serviceID !== undefined && slot.reservationsToday.isFullFor(serviceID, slot.capacity) ? 'Booked' : undefined;
 }
 
 /** The first line of a day chip: "Today" for the first day's date, otherwise the day of the month. */
