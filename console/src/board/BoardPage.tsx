@@ -18,26 +18,14 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { useServiceIndex } from '../catalogue/useCatalogue';
-import {
-  ALL_DAYS,
-  BoardFilter,
-  BoardLookups,
-  BoardOrder,
-  bookableDays,
-  filterBoard,
-  groupByStatus,
-  pageTitle,
-  unseenCount,
-} from './boardModel';
+import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
+import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
+import { searchNote, useSearchTarget } from '../orders/useSearchTarget';
+import { ALL_DAYS, BoardColumn, BoardFilter, BoardLookups, boardScope, bookableDays, pageTitle } from './boardModel';
 import { OrderCard } from './OrderCard';
-import { OrderDrawer } from './OrderDrawer';
 import { dayText } from './orderTexts';
 import { useBoardOrders } from './useBoardOrders';
 import { useCustomers } from './useCustomers';
-
-/** Cards drawn per column before "Show more": a busy day must not stall the page. */
-const COLUMN_PAGE = 50;
 
 /** India's date, moving on at midnight while the board stays open. */
 function useToday(): string {
@@ -50,24 +38,25 @@ function useToday(): string {
 }
 
 function Column({
-  status,
-  orders,
+  column: { status, orders, count },
+  paging,
   lookups,
   onOpen,
+  onMore,
 }: {
-  status: number;
-  orders: BoardOrder[];
+  column: BoardColumn;
+  paging: boolean;
   lookups: BoardLookups;
   onOpen: (id: string) => void;
+  onMore: (status: number) => void;
 }) {
-  const [shown, setShown] = useState(COLUMN_PAGE);
   const label = orderStatusLabel(status);
   return (
     <Paper component="section" aria-label={label} withBorder radius="md" p="sm" bg="gray.0">
       <Group justify="space-between" mb="sm">
         <Title order={5}>{label}</Title>
-        <Badge variant="light" color="gray" aria-label={`${orders.length} ${label}`}>
-          {orders.length}
+        <Badge variant="light" color="gray" aria-label={`${count} ${label}`}>
+          {count}
         </Badge>
       </Group>
       <Stack gap="xs">
@@ -76,7 +65,7 @@ function Column({
             No orders
           </Text>
         )}
-        {orders.slice(0, shown).map((entry) => (
+        {orders.map((entry) => (
           <OrderCard
             key={entry.id}
             entry={entry}
@@ -85,9 +74,9 @@ function Column({
             onOpen={onOpen}
           />
         ))}
-        {orders.length > shown && (
-          <Button variant="subtle" onClick={() => setShown(shown + COLUMN_PAGE)}>
-            Show {Math.min(COLUMN_PAGE, orders.length - shown)} more of {orders.length - shown}
+        {count > orders.length && (
+          <Button variant="subtle" loading={paging} onClick={() => onMore(status)}>
+            Show more of {count - orders.length}
           </Button>
         )}
       </Stack>
@@ -99,18 +88,22 @@ function Filters({
   filter,
   onChange,
   days,
+  note,
 }: {
   filter: BoardFilter;
   onChange: (filter: BoardFilter) => void;
   days: string[];
+  note?: string;
 }) {
   return (
     <Group align="flex-end" wrap="wrap">
       <TextInput
         label="Search"
-        placeholder="Customer name, phone or service"
+        placeholder="Phone, e-mail or order id"
         value={filter.search}
         onChange={(event) => onChange({ ...filter, search: event.currentTarget.value })}
+        description={note}
+        inputWrapperOrder={['label', 'input', 'description']}
         w={300}
       />
       <Select
@@ -148,16 +141,27 @@ function Filters({
 
 export function BoardPage() {
   const today = useToday();
-  const live = useBoardOrders(today);
+  const days = useMemo(() => bookableDays(Date.parse(`${today}T12:00:00+05:30`)), [today]);
+  const [filter, setFilter] = useState<BoardFilter>({ day: ALL_DAYS, statuses: [], search: '' });
+  const search = useSearchTarget(filter.search);
+  const userID = search.kind === 'customer' ? search.userID : undefined;
+  const scope = useMemo(() => boardScope(today, filter.day, userID), [today, filter.day, userID]);
+  const slots = useSlots();
+  const slotIDs = useMemo(() => (slots.state === 'ready' ? slots.value.map(({ id }) => id) : []), [slots]);
+  const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs);
   const services = useServiceIndex();
-  const orders = useMemo(() => (live.state === 'ready' ? live.value : []), [live]);
+  const columns = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
   const userIDs = useMemo(
-    () => [...new Set(orders.map((entry) => entry.order.userID ?? ''))].filter(Boolean),
-    [orders],
+    () => [...new Set(columns.flatMap(({ orders }) => orders.map((entry) => entry.order.userID ?? '')))].filter(Boolean),
+    [columns],
   );
   const customers = useCustomers(userIDs);
-  const [filter, setFilter] = useState<BoardFilter>({ day: ALL_DAYS, statuses: [], search: '' });
   const [openedID, setOpenedID] = useState<string>();
+  // An order id typed into the search opens that order.
+  const foundOrder = search.kind === 'order' ? search.orderID : undefined;
+  useEffect(() => {
+    if (foundOrder !== undefined) setOpenedID(foundOrder);
+  }, [foundOrder]);
 
   const lookups = useMemo<BoardLookups>(
     () => ({
@@ -166,8 +170,7 @@ export function BoardPage() {
     }),
     [services, customers],
   );
-  const columns = useMemo(() => groupByStatus(filterBoard(orders, filter, lookups)), [orders, filter, lookups]);
-  const unseen = unseenCount(orders);
+  const unseen = live.state === 'ready' ? live.unseen : 0;
   useEffect(() => {
     document.title = pageTitle(unseen);
   }, [unseen]);
@@ -186,7 +189,7 @@ export function BoardPage() {
       </Alert>
     );
   }
-  const opened = orders.find((entry) => entry.id === openedID);
+  const { total } = live;
   const shownColumns =
     filter.statuses.length === 0 ? columns : columns.filter(({ status }) => filter.statuses.includes(status));
   return (
@@ -195,24 +198,26 @@ export function BoardPage() {
         <Stack gap={0}>
           <Title order={2}>Bookings</Title>
           <Text c="dimmed" size="sm">
-            Today’s and upcoming · {orders.length} {orders.length === 1 ? 'order' : 'orders'}
+            {filter.day === ALL_DAYS ? 'Today’s and upcoming' : dayText(filter.day)}
+            {userID ? ` · ${userID}` : ''} · {total} {total === 1 ? 'order' : 'orders'}
             {unseen > 0 ? ` · ${unseen} new` : ''}
           </Text>
         </Stack>
-        <Filters filter={filter} onChange={setFilter} days={bookableDays()} />
+        <Filters filter={filter} onChange={setFilter} days={days} note={searchNote(search)} />
       </Group>
       <SimpleGrid cols={{ base: 1, sm: 2, lg: shownColumns.length }} spacing="md" style={{ alignItems: 'start' }}>
-        {shownColumns.map(({ status, orders: columnOrders }) => (
-          <Column key={status} status={status} orders={columnOrders} lookups={lookups} onOpen={setOpenedID} />
+        {shownColumns.map((column) => (
+          <Column
+            key={column.status}
+            column={column}
+            paging={live.paging.has(column.status)}
+            lookups={lookups}
+            onOpen={setOpenedID}
+            onMore={live.more}
+          />
         ))}
       </SimpleGrid>
-      <OrderDrawer
-        openedID={openedID}
-        entry={opened}
-        service={lookups.service(opened?.order.serviceID)}
-        customer={lookups.customer(opened?.order.userID)}
-        onClose={() => setOpenedID(undefined)}
-      />
+      <LiveOrderDrawer orderID={openedID} services={services} onClose={() => setOpenedID(undefined)} />
     </Stack>
   );
 }

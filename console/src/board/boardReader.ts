@@ -1,0 +1,278 @@
+import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../../../src/platform/firestore/types';
+import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
+
+// The board's reads, kept small so that neither the console nor the store slows down as orders
+// pile up: each column reads a page of its newest orders (more as staff ask), counts come from the
+// store's aggregation, every order on the board is followed by a listener of its own document, and
+// new bookings are heard through the slot-day documents every placement writes, then read by a
+// query of that day's fresh orders. A live query over thousands of orders would send them all on
+// every load, and the store re-runs every live query at each write (on the emulator the writes then
+// queue up behind it: docs/scale.md); document listeners cost it almost nothing.
+
+/** How often the counts are asked for again when nothing on the board has changed. */
+export const RECOUNT_MS = 30_000;
+/** At most one round of counts a second, however busy. */
+const RECOUNT_GAP_MS = 1_000;
+
+type Column = { documents: StoredDocument[]; cursor?: StoredDocument; done: boolean };
+
+export type BoardReadsState =
+  | { state: 'loading' }
+  | { state: 'failed'; error: Error }
+  | {
+      state: 'ready';
+      /** Every order the board knows, each as last heard. */
+      documents: readonly StoredDocument[];
+      counts: ReadonlyMap<number, number>;
+      unseen: number;
+      /** Statuses whose next page is being read. */
+      paging: ReadonlySet<number>;
+    };
+
+export type BoardReadsOptions = {
+  store: FirestoreSeam;
+  scope: OrderScope;
+  /** India's date of today: the page title counts the unseen orders of today on. */
+  today: string;
+  /** The days whose new bookings the board hears of. */
+  days: readonly string[];
+  openedAt: number;
+  onChange: () => void;
+  onRecountError?: (error: Error) => void;
+};
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+export class BoardReads {
+  private columns = new Map<number, Column>();
+  private fresh = new Map<string, StoredDocument>();
+  private followed = new Map<string, StoredDocument>();
+  private listeners = new Map<string, Unsubscribe>();
+  private slotDays = new Map<string, Unsubscribe>();
+  private counts = new Map<number, number>();
+  private unseen = 0;
+  private paging = new Set<number>();
+  private failure: Error | undefined;
+  private loaded = false;
+  private stopped = false;
+  private freshReads = new Map<string, 'reading' | 'again'>();
+  private recount: { timer?: ReturnType<typeof setTimeout>; lastAt: number; running: boolean; again: boolean } = {
+    lastAt: 0,
+    running: false,
+    again: false,
+  };
+  private idle: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly options: BoardReadsOptions) {}
+
+  async start(): Promise<void> {
+    const { store, scope } = this.options;
+    try {
+      const [pages] = await Promise.all([
+        Promise.all(ORDER_STATUS_CODES.map((status) => store.getDocuments(scopeQuery({ ...scope, status })))),
+        this.countAll(),
+      ]);
+      if (this.stopped) return;
+      ORDER_STATUS_CODES.forEach((status, index) => this.columns.set(status, columnOf(pages[index])));
+      this.loaded = true;
+      this.follow();
+      this.idle = setInterval(() => this.scheduleRecount(), RECOUNT_MS);
+    } catch (error) {
+      this.failure = asError(error);
+    }
+    this.changed();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    clearInterval(this.idle);
+    clearTimeout(this.recount.timer);
+    for (const stop of [...this.listeners.values(), ...this.slotDays.values()]) stop();
+    this.listeners.clear();
+    this.slotDays.clear();
+  }
+
+  /** The slot-day documents to listen to: each slot's document of each day the board shows. */
+  hearSlots(slotIDs: readonly string[]): void {
+    const wanted = new Set(slotIDs.flatMap((slot) => this.options.days.map((day) => `${slot}\n${day}`)));
+    for (const [key, stop] of this.slotDays)
+      if (!wanted.has(key)) {
+        stop();
+        this.slotDays.delete(key);
+      }
+    for (const key of wanted) {
+      if (this.slotDays.has(key)) continue;
+      const [slot, day] = key.split('\n');
+      let heard = false;
+      this.slotDays.set(
+        key,
+        this.options.store.watchDocument(['times', slot, 'days', day], (_document, confirmed) => {
+          // Its first answer is what was booked before the board read its pages.
+          if (!confirmed) return;
+          if (heard) this.readFresh(day);
+          heard = true;
+        }),
+      );
+    }
+  }
+
+  /** Reads the next page of a column. */
+  async more(status: number): Promise<void> {
+    const column = this.columns.get(status);
+    if (column === undefined || column.done || this.paging.has(status)) return;
+    this.paging.add(status);
+    this.changed();
+    try {
+      const page = await this.options.store.getDocuments({
+        ...scopeQuery({ ...this.options.scope, status }),
+        startAfter: column.cursor,
+      });
+      const next = columnOf(page);
+      this.columns.set(status, {
+        documents: [...column.documents, ...next.documents],
+        cursor: next.cursor ?? column.cursor,
+        done: next.done,
+      });
+      this.follow();
+    } finally {
+      this.paging.delete(status);
+      this.changed();
+    }
+  }
+
+  read(): BoardReadsState {
+    if (this.failure !== undefined) return { state: 'failed', error: this.failure };
+    if (!this.loaded) return { state: 'loading' };
+    return {
+      state: 'ready',
+      documents: this.known(),
+      counts: new Map(this.counts),
+      unseen: this.unseen,
+      paging: new Set(this.paging),
+    };
+  }
+
+  /** Each order once, as its own listener last heard it, else as the latest read had it. */
+  private known(): StoredDocument[] {
+    const byID = new Map<string, StoredDocument>();
+    for (const column of this.columns.values()) for (const document of column.documents) byID.set(document.id, document);
+    for (const document of this.fresh.values()) byID.set(document.id, document);
+    for (const document of this.followed.values()) byID.set(document.id, document);
+    return [...byID.values()];
+  }
+
+  /** Starts a listener for every order the board knows and has not followed yet. */
+  private follow(): void {
+    for (const { id } of this.known()) {
+      if (this.listeners.has(id) || this.stopped) continue;
+      this.listeners.set(
+        id,
+        this.options.store.watchDocument(['orders', id], (document) => {
+          const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
+          this.followed.set(id, document);
+          if (movedOrSeen(before, document)) this.scheduleRecount();
+          this.changed();
+        }),
+      );
+    }
+  }
+
+  private async readFresh(day: string): Promise<void> {
+    // One read per day at a time; bookings heard meanwhile are read right after it.
+    if (this.freshReads.has(day)) {
+      this.freshReads.set(day, 'again');
+      return;
+    }
+    this.freshReads.set(day, 'reading');
+    try {
+      const documents = await this.options.store.getDocuments(freshQuery(day, this.options.openedAt));
+      for (const document of documents) if (!this.followed.has(document.id)) this.fresh.set(document.id, document);
+      this.follow();
+      this.scheduleRecount();
+      this.changed();
+    } catch (error) {
+      this.options.onRecountError?.(asError(error));
+    } finally {
+      const again = this.freshReads.get(day) === 'again';
+      this.freshReads.delete(day);
+      if (again && !this.stopped) void this.readFresh(day);
+    }
+  }
+
+  private scheduleRecount(): void {
+    const recount = this.recount;
+    if (recount.running) {
+      recount.again = true;
+      return;
+    }
+    if (recount.timer !== undefined) return;
+    const wait = Math.max(0, recount.lastAt + RECOUNT_GAP_MS - Date.now());
+    recount.timer = setTimeout(async () => {
+      recount.timer = undefined;
+      recount.running = true;
+      recount.lastAt = Date.now();
+      try {
+        const before = new Map(this.counts);
+        await this.countAll();
+        await this.rereadChangedColumns(before);
+        this.changed();
+      } catch (error) {
+        this.options.onRecountError?.(asError(error));
+      } finally {
+        recount.running = false;
+        if (recount.again && !this.stopped) {
+          recount.again = false;
+          this.scheduleRecount();
+        }
+      }
+    }, wait);
+  }
+
+  private async countAll(): Promise<void> {
+    const { store, scope, today } = this.options;
+    const [counts, unseen] = await Promise.all([
+      Promise.all(ORDER_STATUS_CODES.map((status) => store.aggregate(scopeQuery({ ...scope, status }, undefined)))),
+      store.aggregate(unseenQuery(today)),
+    ]);
+    ORDER_STATUS_CODES.forEach((status, index) => this.counts.set(status, counts[index].count));
+    this.unseen = unseen.count;
+  }
+
+  /**
+   * A column whose count changed without the board hearing why (an order moved by someone else
+   * outside what is shown, or stored by the operator's tools) reads its first page again.
+   */
+  private async rereadChangedColumns(before: ReadonlyMap<number, number>): Promise<void> {
+    const { store, scope } = this.options;
+    const changed = ORDER_STATUS_CODES.filter(
+      (status) => before.get(status) !== this.counts.get(status) && this.shownIn(status) < (this.counts.get(status) ?? 0),
+    );
+    const pages = await Promise.all(changed.map((status) => store.getDocuments(scopeQuery({ ...scope, status }))));
+    changed.forEach((status, index) => {
+      const column = this.columns.get(status);
+      const known = new Set(column?.documents.map(({ id }) => id));
+      const added = pages[index].filter(({ id }) => !known.has(id));
+      if (column !== undefined) this.columns.set(status, { ...column, documents: [...added, ...column.documents] });
+    });
+    this.follow();
+  }
+
+  private shownIn(status: number): number {
+    return this.known().filter((document) => document.data?.orderStatus === status).length;
+  }
+
+  private changed(): void {
+    if (!this.stopped) this.options.onChange();
+  }
+}
+
+function columnOf(page: readonly StoredDocument[]): Column {
+  return { documents: [...page], cursor: page[page.length - 1], done: page.length < PAGE_SIZE };
+}
+
+function movedOrSeen(before: StoredDocument | undefined, after: StoredDocument): boolean {
+  return (
+    before?.data?.orderStatus !== after.data?.orderStatus || before?.data?.seenByAdmin !== after.data?.seenByAdmin
+  );
+}
