@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 import logo from '../../public/fxlogo.png';
 import { BoardPage } from './board/BoardPage';
 import { CataloguePage } from './catalogue/CataloguePage';
+import { HistoryPage } from './history/HistoryPage';
 import { StaffSession, staffAuth } from './platform/staffAuth';
 import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
-type Section = 'board' | 'catalogue';
+type Section = 'board' | 'history' | 'catalogue';
 
 function useStaffSession(): [StaffSession, (session: StaffSession) => void] {
   const [session, setSession] = useState<StaffSession>({ kind: 'loading' });
@@ -33,6 +34,7 @@ function Console({ who }: { who: string }) {
             >
               <Tabs.List>
                 <Tabs.Tab value="board">Board</Tabs.Tab>
+                <Tabs.Tab value="history">History</Tabs.Tab>
                 <Tabs.Tab value="catalogue">Catalogue</Tabs.Tab>
               </Tabs.List>
             </Tabs>
@@ -47,7 +49,11 @@ function Console({ who }: { who: string }) {
           </Group>
         </Group>
       </AppShell.Header>
-      <AppShell.Main>{section === 'board' ? <BoardPage /> : <CataloguePage />}</AppShell.Main>
+      <AppShell.Main>
+        {section === 'board' && <BoardPage />}
+        {section === 'history' && <HistoryPage />}
+        {section === 'catalogue' && <CataloguePage />}
+      </AppShell.Main>
     </AppShell>
   );
 }

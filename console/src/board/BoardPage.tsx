@@ -20,7 +20,7 @@ import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
-import { searchNote, useSearchTarget } from '../orders/useSearchTarget';
+import { searchNote, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
 import { ALL_DAYS, BoardColumn, BoardFilter, BoardLookups, boardScope, bookableDays, pageTitle } from './boardModel';
 import { OrderCard } from './OrderCard';
 import { dayText } from './orderTexts';
@@ -152,16 +152,12 @@ export function BoardPage() {
   const services = useServiceIndex();
   const columns = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
   const userIDs = useMemo(
-    () => [...new Set(columns.flatMap(({ orders }) => orders.map((entry) => entry.order.userID ?? '')))].filter(Boolean),
+    () =>
+      [...new Set(columns.flatMap(({ orders }) => orders.map((entry) => entry.order.userID ?? '')))].filter(Boolean),
     [columns],
   );
   const customers = useCustomers(userIDs);
-  const [openedID, setOpenedID] = useState<string>();
-  // An order id typed into the search opens that order.
-  const foundOrder = search.kind === 'order' ? search.orderID : undefined;
-  useEffect(() => {
-    if (foundOrder !== undefined) setOpenedID(foundOrder);
-  }, [foundOrder]);
+  const drawer = useOpenedOrder(search);
 
   const lookups = useMemo<BoardLookups>(
     () => ({
@@ -212,12 +208,12 @@ export function BoardPage() {
             column={column}
             paging={live.paging.has(column.status)}
             lookups={lookups}
-            onOpen={setOpenedID}
+            onOpen={drawer.open}
             onMore={live.more}
           />
         ))}
       </SimpleGrid>
-      <LiveOrderDrawer orderID={openedID} services={services} onClose={() => setOpenedID(undefined)} />
+      <LiveOrderDrawer orderID={drawer.openedID} services={services} onClose={drawer.close} />
     </Stack>
   );
 }

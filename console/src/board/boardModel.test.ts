@@ -1,4 +1,3 @@
-import { HomeService } from '../../../src/models/HomeService';
 import type { StoredDocument } from '../../../src/platform/firestore/types';
 import { storedOrder } from '../../../src/testing/storedOrder';
 import { earliestMidnightOf } from '../orders/orderQueries';
@@ -56,11 +55,21 @@ describe('scopes and columns', () => {
     ['a customer', boardScope('2026-12-21', 'all', 'asha@example.com'), ['asha-assigned', 'asha-placed']],
     ['a customer on a day', boardScope('2026-12-21', '2026-12-22', 'asha@example.com'), []],
   ])('an order heard of is kept for a board of %s only when it belongs there', (_, scope, expected) => {
-    expect(boardOrdersOf(documents, scope).map(({ id }) => id).sort()).toEqual(expected);
+    expect(
+      boardOrdersOf(documents, scope)
+        .map(({ id }) => id)
+        .sort(),
+    ).toEqual(expected);
   });
 
   test('each order goes in its status’s column, counted by the store but never fewer than it shows', () => {
-    const columns = groupByStatus(boardOrdersOf(documents, TODAY_ON), new Map([[0, 120], [1, 0]]));
+    const columns = groupByStatus(
+      boardOrdersOf(documents, TODAY_ON),
+      new Map([
+        [0, 120],
+        [1, 0],
+      ]),
+    );
     expect(columns.map(({ status, orders, count }) => [status, orders.length, count])).toEqual([
       [0, 2, 120],
       [1, 1, 1],
@@ -81,4 +90,3 @@ test.each([
   expect(nextStatus(status)).toBe(next);
   expect(previousStatus(status)).toBe(back);
 });
-

@@ -10,7 +10,6 @@ import { DAY_MS, OrderScope } from '../orders/orderQueries';
 // What the board shows, as plain data: which orders, in which column, in which order. The screens
 // only draw it.
 
-
 /** An order as the board holds it. */
 export type BoardOrder = {
   id: string;

@@ -45,7 +45,12 @@ test('a column reads a page at a time while the store counts all of it', async (
   const { reads, shown } = boardOn(memory);
   await reads.start();
   expect(shown().documents).toHaveLength(PAGE_SIZE + 1);
-  expect([...shown().counts]).toEqual([[0, 120], [1, 1], [2, 0], [3, 0]]);
+  expect([...shown().counts]).toEqual([
+    [0, 120],
+    [1, 1],
+    [2, 0],
+    [3, 0],
+  ]);
   expect(shown().unseen).toBe(120);
 
   await reads.more(0);
@@ -73,7 +78,10 @@ test('a booking is heard through its slot-day document; a shown order’s move i
   await jest.advanceTimersByTimeAsync(0);
   expect(statusOf('older')).toBe(1);
   await jest.advanceTimersByTimeAsync(1_100);
-  expect([...shown().counts].slice(0, 2)).toEqual([[0, 1], [1, 1]]);
+  expect([...shown().counts].slice(0, 2)).toEqual([
+    [0, 1],
+    [1, 1],
+  ]);
   expect(shown().unseen).toBe(1);
   reads.stop();
 });

@@ -156,7 +156,8 @@ export class BoardReads {
   /** Each order once, as its own listener last heard it, else as the latest read had it. */
   private known(): StoredDocument[] {
     const byID = new Map<string, StoredDocument>();
-    for (const column of this.columns.values()) for (const document of column.documents) byID.set(document.id, document);
+    for (const column of this.columns.values())
+      for (const document of column.documents) byID.set(document.id, document);
     for (const document of this.fresh.values()) byID.set(document.id, document);
     for (const document of this.followed.values()) byID.set(document.id, document);
     return [...byID.values()];
@@ -246,7 +247,8 @@ export class BoardReads {
   private async rereadChangedColumns(before: ReadonlyMap<number, number>): Promise<void> {
     const { store, scope } = this.options;
     const changed = ORDER_STATUS_CODES.filter(
-      (status) => before.get(status) !== this.counts.get(status) && this.shownIn(status) < (this.counts.get(status) ?? 0),
+      (status) =>
+        before.get(status) !== this.counts.get(status) && this.shownIn(status) < (this.counts.get(status) ?? 0),
     );
     const pages = await Promise.all(changed.map((status) => store.getDocuments(scopeQuery({ ...scope, status }))));
     changed.forEach((status, index) => {
@@ -272,7 +274,5 @@ function columnOf(page: readonly StoredDocument[]): Column {
 }
 
 function movedOrSeen(before: StoredDocument | undefined, after: StoredDocument): boolean {
-  return (
-    before?.data?.orderStatus !== after.data?.orderStatus || before?.data?.seenByAdmin !== after.data?.seenByAdmin
-  );
+  return before?.data?.orderStatus !== after.data?.orderStatus || before?.data?.seenByAdmin !== after.data?.seenByAdmin;
 }

@@ -47,7 +47,6 @@ export function useBoardOrders(
       },
       onRecountError: logFailure('Refreshing the board'),
     });
-    setReads({ key, reader, state: reader.read() });
     void reader.start();
     return () => {
       clearTimeout(pending);

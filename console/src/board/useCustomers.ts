@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { readText } from '../../../src/models/DocumentMap';
+import { DocumentMap, readText } from '../../../src/models/DocumentMap';
 import { firestore } from '../../../src/platform/firestore';
 import type { Customer } from './boardModel';
 
@@ -8,14 +8,18 @@ import type { Customer } from './boardModel';
 const known = new Map<string, Customer>();
 const asked = new Set<string>();
 
-async function readCustomer(userID: string): Promise<Customer> {
-  const { data } = await firestore.getDocument(['users', userID]);
+/** What the board shows of a stored profile: nothing of one that is missing or does not read. */
+export function customerOf(data: DocumentMap | undefined): Customer {
   if (data === undefined) return {};
   try {
     return { name: readText(data, 'name'), phone: readText(data, 'phone') };
   } catch {
     return {};
   }
+}
+
+async function readCustomer(userID: string): Promise<Customer> {
+  return customerOf((await firestore.getDocument(['users', userID])).data);
 }
 
 /** The customers of `userIDs`, by id, filled in as their profiles arrive. */

@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 
 import type { HomeService } from '../../../src/models/HomeService';
 import { useLiveDocument } from '../data/useLiveQuery';
-import { BoardOrder, Customer, boardOrderOf } from '../board/boardModel';
+import { BoardOrder, boardOrderOf } from '../board/boardModel';
 import { OrderDrawer } from '../board/OrderDrawer';
-import { useCustomers } from '../board/useCustomers';
+import { customerOf } from '../board/useCustomers';
 
 /** The order of `orderID`, followed live while it is open. */
 export function useLiveOrder(orderID: string | undefined): BoardOrder | undefined {
@@ -21,9 +21,9 @@ type Props = {
 /** The order's drawer, wherever it was opened from: the board, the history or a search. */
 export function LiveOrderDrawer({ orderID, services, onClose }: Props) {
   const entry = useLiveOrder(orderID);
-  const userIDs = useMemo(() => (entry?.order.userID ? [entry.order.userID] : []), [entry?.order.userID]);
-  const customers = useCustomers(userIDs);
-  const customer: Customer | undefined = entry?.order.userID ? customers.get(entry.order.userID) : undefined;
+  const userID = entry?.order.userID;
+  const profile = useLiveDocument(userID === undefined ? undefined : ['users', userID]);
+  const customer = profile.state === 'ready' ? customerOf(profile.value.data) : undefined;
   return (
     <OrderDrawer
       openedID={orderID}

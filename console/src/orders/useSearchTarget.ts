@@ -45,3 +45,25 @@ export function searchNote(state: SearchState): string | undefined {
       return undefined;
   }
 }
+
+/**
+ * The order whose drawer is open: the one staff opened, else the one a search named by its id,
+ * until its drawer is closed.
+ */
+export function useOpenedOrder(search: SearchState): {
+  openedID: string | undefined;
+  open: (id: string) => void;
+  close: () => void;
+} {
+  const [chosen, setChosen] = useState<string>();
+  const found = search.kind === 'order' ? search.orderID : undefined;
+  const [closedFound, setClosedFound] = useState<string>();
+  return {
+    openedID: chosen ?? (found !== closedFound ? found : undefined),
+    open: setChosen,
+    close: () => {
+      setChosen(undefined);
+      setClosedFound(found);
+    },
+  };
+}
