@@ -33,6 +33,9 @@ async function main() {
   const unsubs: (() => void)[] = [];
   if (mode === 'windows') for (let s = 0; s < 4; s++) unsubs.push(db.collection('orders').where('orderStatus', '==', s).where('orderReservationDay', '>=', now - 86400000).orderBy('orderDayTime', 'desc').limit(50).onSnapshot(() => undefined));
   if (mode === 'all') unsubs.push(db.collection('orders').where('orderReservationDay', '>=', now - 86400000).orderBy('orderReservationDay').onSnapshot(() => undefined));
+  if (mode === 'small') { for (let i = 0; i < 40; i++) await db.doc(`services/s${i}`).set({ title: 't' + i, orderCount: 0 }); unsubs.push(db.collection('services').onSnapshot(() => undefined)); }
+  if (mode === 'docs800') for (let i = 0; i < 800; i++) unsubs.push(db.doc(`orders/o${i}`).onSnapshot(() => undefined));
+  if (mode === 'aggs') { const timer = setInterval(() => { for (let k = 0; k < 10; k++) db.collection('orders').where('orderStatus', '==', k % 4).where('orderReservationDay', '>=', now - 86400000).count().get().catch(() => undefined); }, 1000); unsubs.push(() => clearInterval(timer)); }
   if (mode === 'docs') for (let i = 0; i < 200; i++) unsubs.push(db.doc(`orders/o${i}`).onSnapshot(() => undefined));
   if (mode === 'reads') { const timer = setInterval(() => { db.collection('orders').where('orderStatus', '==', 0).orderBy('orderDayTime', 'desc').limit(50).get().catch(() => undefined); }, 50); unsubs.push(() => clearInterval(timer)); }
   if (mode === 'fresh') unsubs.push(db.collection('orders').where('orderDayTime', '>=', Date.now()).onSnapshot(() => undefined));

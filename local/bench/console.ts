@@ -126,12 +126,19 @@ function recordCards(page: Page): Promise<void> {
 }
 
 async function seenAt(page: Page, record: '__cardsSeen' | '__fixoraBareHeard', id: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([name, wanted]) => (globalThis as unknown as Record<string, Record<string, number>>)[name]?.[wanted],
-    [record, id] as const,
-    { polling: 50, timeout: 10_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  try {
+    const handle = await page.waitForFunction(
+      ([name, wanted]) => (globalThis as unknown as Record<string, Record<string, number>>)[name]?.[wanted],
+      [record, id] as const,
+      { polling: 50, timeout: 10_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    const picture = join(tmpdir(), 'fixora-bench-console-new-order.png');
+    await page.screenshot({ path: picture });
+    const what = record === '__cardsSeen' ? 'the board' : 'the bare listener';
+    throw new Error(`Order ${id} did not reach ${what} in 10 s (the page: ${picture})`, { cause: error });
+  }
 }
 
 type Figures = {

@@ -68,21 +68,31 @@ test('a booking is heard through its slot-day document; a shown order’s move i
   await reads.start();
   reads.hearSlots(['10-00-am']);
   await jest.advanceTimersByTimeAsync(0);
+  const readsAtStart = memory.readLog.filter((path) => path === 'orders').length;
 
   memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000 }));
-  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 2 } });
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 2 }, lastCountedOrderID: 'new' });
   await jest.advanceTimersByTimeAsync(0);
   expect(statusOf('new')).toBe(0);
+  // Heard by its own document's listener: no query of the orders.
+  expect(memory.readLog.filter((path) => path === 'orders')).toHaveLength(readsAtStart);
+
+  // Two bookings between two answers: the day's fresh orders are read for both.
+  memory.put(['orders', 'second'], order(0, { orderDayTime: OPENED_AT + 2_000 }));
+  memory.put(['orders', 'third'], order(0, { orderDayTime: OPENED_AT + 3_000 }));
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 4 }, lastCountedOrderID: 'third' });
+  await jest.advanceTimersByTimeAsync(0);
+  expect([statusOf('second'), statusOf('third')]).toEqual([0, 0]);
 
   memory.put(['orders', 'older'], order(1, { orderStatus: 1, seenByAdmin: true }));
   await jest.advanceTimersByTimeAsync(0);
   expect(statusOf('older')).toBe(1);
   await jest.advanceTimersByTimeAsync(1_100);
   expect([...shown().counts].slice(0, 2)).toEqual([
-    [0, 1],
+    [0, 3],
     [1, 1],
   ]);
-  expect(shown().unseen).toBe(1);
+  expect(shown().unseen).toBe(3);
   reads.stop();
 });
 

@@ -5,10 +5,11 @@ import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../o
 // The board's reads, kept small so that neither the console nor the store slows down as orders
 // pile up: each column reads a page of its newest orders (more as staff ask), counts come from the
 // store's aggregation, every order on the board is followed by a listener of its own document, and
-// new bookings are heard through the slot-day documents every placement writes, then read by a
-// query of that day's fresh orders. A live query over thousands of orders would send them all on
-// every load, and the store re-runs every live query at each write (on the emulator the writes then
-// queue up behind it: docs/scale.md); document listeners cost it almost nothing.
+// new bookings are heard through the slot-day documents every placement writes (one booking more
+// names its order; several at once are read by a query of that day's fresh orders). A live query
+// over thousands of orders would send them all on every load, and the store re-runs every query it
+// follows at each write (the SDK follows a one-time read too, while it lasts; on the emulator the
+// writes then queue up behind them: docs/scale.md); document listeners cost it almost nothing.
 
 /** How often the counts are asked for again when nothing on the board has changed. */
 export const RECOUNT_MS = 30_000;
@@ -57,6 +58,9 @@ export class BoardReads {
   private loaded = false;
   private stopped = false;
   private freshReads = new Map<string, 'reading' | 'again'>();
+  private caughtUp = new Set<string>();
+  /** Each column's count and the orders the board knew in it, at the last count. */
+  private counted = new Map<number, { count: number; known: number }>();
   private recount: { timer?: ReturnType<typeof setTimeout>; lastAt: number; running: boolean; again: boolean } = {
     lastAt: 0,
     running: false,
@@ -75,6 +79,9 @@ export class BoardReads {
       ]);
       if (this.stopped) return;
       ORDER_STATUS_CODES.forEach((status, index) => this.columns.set(status, columnOf(pages[index])));
+      ORDER_STATUS_CODES.forEach((status) =>
+        this.counted.set(status, { count: this.counts.get(status) ?? 0, known: this.shownIn(status) }),
+      );
       this.loaded = true;
       this.follow();
       this.idle = setInterval(() => this.scheduleRecount(), RECOUNT_MS);
@@ -104,14 +111,25 @@ export class BoardReads {
     for (const key of wanted) {
       if (this.slotDays.has(key)) continue;
       const [slot, day] = key.split('\n');
-      let heard = false;
+      let booked: number | undefined;
       this.slotDays.set(
         key,
-        this.options.store.watchDocument(['times', slot, 'days', day], (_document, confirmed) => {
-          // Its first answer is what was booked before the board read its pages.
+        this.options.store.watchDocument(['times', slot, 'days', day], (document, confirmed) => {
           if (!confirmed) return;
-          if (heard) this.readFresh(day);
-          heard = true;
+          const now = bookingsOf(document);
+          const last = lastCountedOrderOf(document);
+          if (booked === undefined) {
+            // Bookings placed between the pages' read and this first answer are among the day's fresh ones.
+            if (!this.caughtUp.has(day)) void this.readFresh(day);
+            this.caughtUp.add(day);
+          } else if (now === booked + 1 && last !== undefined) {
+            // One booking more: the order it names is the new one.
+            this.followOrder(last);
+          } else if (now > booked) {
+            // Several landed between two answers: the day's fresh orders hold them all.
+            void this.readFresh(day);
+          }
+          booked = now;
         }),
       );
     }
@@ -165,18 +183,21 @@ export class BoardReads {
 
   /** Starts a listener for every order the board knows and has not followed yet. */
   private follow(): void {
-    for (const { id } of this.known()) {
-      if (this.listeners.has(id) || this.stopped) continue;
-      this.listeners.set(
-        id,
-        this.options.store.watchDocument(['orders', id], (document) => {
-          const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
-          this.followed.set(id, document);
-          if (movedOrSeen(before, document)) this.scheduleRecount();
-          this.changed();
-        }),
-      );
-    }
+    for (const { id } of this.known()) this.followOrder(id);
+  }
+
+  private followOrder(id: string): void {
+    if (this.listeners.has(id) || this.stopped) return;
+    this.listeners.set(
+      id,
+      this.options.store.watchDocument(['orders', id], (document) => {
+        if (document.data === undefined) return;
+        const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
+        this.followed.set(id, document);
+        if (movedOrSeen(before, document)) this.scheduleRecount();
+        this.changed();
+      }),
+    );
   }
 
   private async readFresh(day: string): Promise<void> {
@@ -214,9 +235,8 @@ export class BoardReads {
       recount.running = true;
       recount.lastAt = Date.now();
       try {
-        const before = new Map(this.counts);
         await this.countAll();
-        await this.rereadChangedColumns(before);
+        await this.rereadChangedColumns();
         this.changed();
       } catch (error) {
         this.options.onRecountError?.(asError(error));
@@ -241,15 +261,18 @@ export class BoardReads {
   }
 
   /**
-   * A column whose count changed without the board hearing why (an order moved by someone else
-   * outside what is shown, or stored by the operator's tools) reads its first page again.
+   * A column whose count changed by other than the orders the board heard come and go (an order
+   * moved by someone else outside what is shown, or stored by the operator's tools) reads its first
+   * page again.
    */
-  private async rereadChangedColumns(before: ReadonlyMap<number, number>): Promise<void> {
+  private async rereadChangedColumns(): Promise<void> {
     const { store, scope } = this.options;
-    const changed = ORDER_STATUS_CODES.filter(
-      (status) =>
-        before.get(status) !== this.counts.get(status) && this.shownIn(status) < (this.counts.get(status) ?? 0),
-    );
+    const changed = ORDER_STATUS_CODES.filter((status) => {
+      const before = this.counted.get(status);
+      const now = { count: this.counts.get(status) ?? 0, known: this.shownIn(status) };
+      this.counted.set(status, now);
+      return before !== undefined && now.count - before.count !== now.known - before.known;
+    });
     const pages = await Promise.all(changed.map((status) => store.getDocuments(scopeQuery({ ...scope, status }))));
     changed.forEach((status, index) => {
       const column = this.columns.get(status);
@@ -271,6 +294,17 @@ export class BoardReads {
 
 function columnOf(page: readonly StoredDocument[]): Column {
   return { documents: [...page], cursor: page[page.length - 1], done: page.length < PAGE_SIZE };
+}
+
+function bookingsOf(document: StoredDocument): number {
+  const booked = document.data?.bookedServices;
+  if (typeof booked !== 'object' || booked === null || Array.isArray(booked)) return 0;
+  return Object.values(booked).reduce<number>((total, count) => total + (typeof count === 'number' ? count : 0), 0);
+}
+
+function lastCountedOrderOf(document: StoredDocument): string | undefined {
+  const id = document.data?.lastCountedOrderID;
+  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 function movedOrSeen(before: StoredDocument | undefined, after: StoredDocument): boolean {
