@@ -6,7 +6,8 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { adminAuth, adminFirestore } from '../emulators';
-import { demoOrder, writeDemoOrders } from '../seed/demoOrders';
+import { demoOrder, pastOrder, pastOrderID, writeDemoOrders, writePastOrders } from '../seed/demoOrders';
+import { dayText } from '../../console/src/board/orderTexts';
 import { slotId, writeSeed } from '../seed/seed';
 import { reservationDay } from '../../src/models/order/reservationDay';
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
@@ -32,6 +33,41 @@ const NEW_ORDERS = 20;
 const BUDGET = { boardMs: 1_500, newOrderMs: 500 };
 const PASSWORD = 'bench-staff-password';
 const LOAD = { perSecond: 20, seconds: 30, writeRatio: 2, reachMs: 1_000 };
+const PAST = { orders: 100_000, days: 100, daysMeasured: 5, budgetMs: 1_000 };
+
+type HistoryFigures = { pageMs: number[]; totalsMs: number[] };
+
+/**
+ * With 100,000 past orders stored: a day picked in the History view → its first page drawn, and →
+ * its figures drawn, for five days.
+ */
+async function history(page: Page, db: Firestore, siteUrl: string): Promise<HistoryFigures> {
+  const now = Date.now();
+  await writePastOrders(db, PAST.orders, PAST.days, CUSTOMERS, now);
+  const perDay = PAST.orders / PAST.days;
+  await page.goto(siteUrl);
+  await page.getByRole('tab', { name: 'History' }).click();
+  const pageMs: number[] = [];
+  const totalsMs: number[] = [];
+  for (let daysBack = 2; daysBack < 2 + PAST.daysMeasured; daysBack++) {
+    // The day's newest order is its first one written.
+    const first = (daysBack - 1) * perDay;
+    const day = reservationDay(pastOrder(first, PAST.orders, PAST.days, CUSTOMERS, now).orderReservationDay);
+    const startedAt = Date.now();
+    await page.getByLabel('Day').fill(day);
+    const drawn = page
+      .locator(`tr[data-order-id="${pastOrderID(first)}"]`)
+      .waitFor({ timeout: 30_000 })
+      .then(() => pageMs.push(Date.now() - startedAt));
+    const counted = page
+      .getByLabel(`Figures of ${dayText(day)}`)
+      .getByText(String(perDay), { exact: true })
+      .waitFor({ timeout: 30_000 })
+      .then(() => totalsMs.push(Date.now() - startedAt));
+    await Promise.all([drawn, counted]);
+  }
+  return { pageMs, totalsMs };
+}
 
 /** The machine's load (1, 5, 15 minutes), printed beside each figure: the machine is shared. */
 const loadText = () =>
@@ -147,6 +183,7 @@ type Figures = {
   bareMs: number[];
   quiet: LoadFigures;
   loaded: LoadFigures;
+  history: HistoryFigures;
   loads: Record<string, string>;
 };
 
@@ -219,7 +256,8 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   await boardDrawn(page, site.url, STORED_ORDERS + NEW_ORDERS + LOAD.perSecond * LOAD.seconds);
   await recordCards(page);
   const loaded = await underLoad(db, 'loaded', page);
-  return { boardMs, newOrderMs, bareMs, quiet, loaded, loads };
+  loads.history = loadText();
+  return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, site.url), loads };
 }
 
 const slowest = (values: readonly number[]) => (values.length === 0 ? NaN : Math.max(...values));
@@ -246,6 +284,9 @@ async function main(): Promise<number> {
       `  no page open      write acknowledged median ${quietWrite.toFixed(0)} ms (slowest ${slowest(quiet.writeMs)} ms), ${quiet.failed} of ${placements} failed · load ${loads.quiet}`,
       `  the board open    write acknowledged median ${loadedWrite.toFixed(0)} ms (slowest ${slowest(loaded.writeMs)} ms), ${loaded.failed} of ${placements} failed · load ${loads.loaded}`,
       `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
+      `History, ${PAST.orders} past orders stored (${PAST.orders / PAST.days} a day), a day picked (${PAST.daysMeasured} days) · load ${loads.history}:`,
+      `  its first page drawn   median ${median(results.history.pageMs).toFixed(0)} ms (slowest ${slowest(results.history.pageMs)} ms; budget ${PAST.budgetMs} ms)`,
+      `  its figures drawn      median ${median(results.history.totalsMs).toFixed(0)} ms (slowest ${slowest(results.history.totalsMs)} ms; budget ${PAST.budgetMs} ms)`,
       '',
     ].join('\n'),
   );
@@ -254,7 +295,9 @@ async function main(): Promise<number> {
     newOrder <= BUDGET.newOrderMs &&
     writeRatio <= LOAD.writeRatio &&
     loaded.failed === 0 &&
-    reachedInTime;
+    reachedInTime &&
+    median(results.history.pageMs) <= PAST.budgetMs &&
+    median(results.history.totalsMs) <= PAST.budgetMs;
   return withinBudgets ? 0 : 1;
 }
 

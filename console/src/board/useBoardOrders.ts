@@ -6,6 +6,8 @@ import type { OrderScope } from '../orders/orderQueries';
 import { BoardColumn, boardOrdersOf, groupByStatus } from './boardModel';
 import { BoardReads, BoardReadsState } from './boardReader';
 
+const DRAW_GAP_MS = 100;
+
 export type BoardOrders =
   | { state: 'loading' }
   | { state: 'failed'; error: Error }
@@ -38,12 +40,13 @@ export function useBoardOrders(
       today,
       days,
       openedAt: Date.now(),
-      // Many listeners answer in one turn: the board draws once for all of them.
+      // Listeners answer one by one, many a second on a busy day: the board draws at most every
+      // DRAW_GAP_MS for all of them.
       onChange: () => {
         pending ??= setTimeout(() => {
           pending = undefined;
           setReads({ key, reader, state: reader.read() });
-        });
+        }, DRAW_GAP_MS);
       },
       onRecountError: logFailure('Refreshing the board'),
     });
