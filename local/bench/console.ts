@@ -57,17 +57,21 @@ async function history(page: Page, db: Firestore, siteUrl: string): Promise<Hist
     await page.getByLabel('Day').fill(day);
     const drawn = page
       .locator(`tr[data-order-id="${pastOrderID(first)}"]`)
-      .waitFor({ timeout: 30_000 })
+      .waitFor({ timeout: 120_000 })
       .then(() => pageMs.push(Date.now() - startedAt));
     const counted = page
       .getByLabel(`Figures of ${dayText(day)}`)
       .getByText(String(perDay), { exact: true })
-      .waitFor({ timeout: 30_000 })
+      .waitFor({ timeout: 120_000 })
       .then(() => totalsMs.push(Date.now() - startedAt));
     await Promise.all([drawn, counted]);
+    say(`  history: ${day} page ${pageMs[pageMs.length - 1]} ms, figures ${totalsMs[totalsMs.length - 1]} ms`);
   }
   return { pageMs, totalsMs };
 }
+
+/** A figure as soon as it is measured: a run that fails later still tells what it got to. */
+const say = (line: string) => process.stdout.write(`${line} · load ${loadText()}\n`);
 
 /** The machine's load (1, 5, 15 minutes), printed beside each figure: the machine is shared. */
 const loadText = () =>
@@ -249,13 +253,20 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
 
   // The same load twice: with no page open, then with the board open (reloaded, 5,000 open orders
   // plus the 20 above).
+  say(
+    `  board drawn ${boardMs.join(', ')} ms; new order → card ${newOrderMs.join(', ')} ms; → bare ${bareMs.join(', ')} ms`,
+  );
   loads.quiet = loadText();
   await page.goto('about:blank');
   const quiet = await underLoad(db, 'quiet');
+  say(`  under load, no page: write median ${median(quiet.writeMs)} ms, ${quiet.failed} failed`);
   loads.loaded = loadText();
   await boardDrawn(page, site.url, STORED_ORDERS + NEW_ORDERS + LOAD.perSecond * LOAD.seconds);
   await recordCards(page);
   const loaded = await underLoad(db, 'loaded', page);
+  say(
+    `  under load, the board open: write median ${median(loaded.writeMs)} ms, ${loaded.failed} failed, card median ${median(loaded.reachMs)} ms`,
+  );
   loads.history = loadText();
   return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, site.url), loads };
 }

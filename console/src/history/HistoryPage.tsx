@@ -208,7 +208,8 @@ export function HistoryPage() {
   const [paging, setPaging] = useState<{ query: typeof query; cursors: StoredDocument[] }>({ query, cursors: [] });
   const cursors = paging.query === query ? paging.cursors : [];
   const page = useHistoryPage(query, cursors[cursors.length - 1]);
-  const totals = useDayTotals(filter.day, serviceList);
+  // The figures are asked for once the page is in: the list is what staff came for.
+  const totals = useDayTotals(filter.day, serviceList, page.state !== 'loading');
   const drawer = useOpenedOrder(search);
 
   return (

@@ -8,10 +8,11 @@ import { DayTotals, dayTotals } from './dayTotals';
 
 export type Loaded<T> = { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; error: Error };
 
-/** One read, again whenever `key` changes; an answer for an older key is dropped. */
-function useRead<T>(key: string, read: () => Promise<T>): Loaded<T> {
+/** One read, again whenever `key` changes, once `ready`; an answer for an older key is dropped. */
+function useRead<T>(key: string, read: () => Promise<T>, ready = true): Loaded<T> {
   const [answer, setAnswer] = useState<{ key: string; loaded: Loaded<T> }>();
   useEffect(() => {
+    if (!ready) return;
     let current = true;
     read().then(
       (value) => current && setAnswer({ key, loaded: { state: 'ready', value } }),
@@ -27,7 +28,7 @@ function useRead<T>(key: string, read: () => Promise<T>): Loaded<T> {
     };
     // The key stands for what is read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [key, ready]);
   return answer?.key === key ? answer.loaded : { state: 'loading' };
 }
 
@@ -45,7 +46,7 @@ export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefi
   });
 }
 
-export function useDayTotals(day: string, services: readonly HomeService[]): Loaded<DayTotals> {
+export function useDayTotals(day: string, services: readonly HomeService[], ready: boolean): Loaded<DayTotals> {
   const prices = services.map((service) => `${service.docID}=${service.cost}`).join(',');
-  return useRead(`${day}|${prices}`, () => dayTotals(firestore, day, services));
+  return useRead(`${day}|${prices}`, () => dayTotals(firestore, day, services), ready);
 }
