@@ -3,10 +3,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { logFailure } from '../../../src/debugLog';
 import { firestore } from '../../../src/platform/firestore';
 import type { OrderScope } from '../orders/orderQueries';
+import { withOneShotQueries } from '../platform/oneShotReads';
 import { BoardColumn, boardOrdersOf, groupByStatus } from './boardModel';
 import { BoardReads, BoardReadsState } from './boardReader';
 
 const DRAW_GAP_MS = 100;
+
+const boardStore = withOneShotQueries(firestore);
 
 export type BoardOrders =
   | { state: 'loading' }
@@ -35,7 +38,7 @@ export function useBoardOrders(
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | undefined;
     const reader: BoardReads = new BoardReads({
-      store: firestore,
+      store: boardStore,
       scope,
       today,
       days,

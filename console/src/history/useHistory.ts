@@ -4,6 +4,7 @@ import type { HomeService } from '../../../src/models/HomeService';
 import { firestore } from '../../../src/platform/firestore';
 import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
 import { PAGE_SIZE } from '../orders/orderQueries';
+import { getDocumentsOnce } from '../platform/oneShotReads';
 import { DayTotals, dayTotals } from './dayTotals';
 
 export type Loaded<T> = { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; error: Error };
@@ -41,7 +42,7 @@ export type HistoryPage = { documents: StoredDocument[]; hasNext: boolean };
 export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefined): Loaded<HistoryPage> {
   const key = JSON.stringify([query, cursor?.path]);
   return useRead(key, async () => {
-    const documents = await firestore.getDocuments({ ...query, limit: PAGE_SIZE + 1, startAfter: cursor });
+    const documents = await getDocumentsOnce({ ...query, limit: PAGE_SIZE + 1, startAfter: cursor });
     return { documents: documents.slice(0, PAGE_SIZE), hasNext: documents.length > PAGE_SIZE };
   });
 }
