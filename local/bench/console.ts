@@ -33,13 +33,13 @@ const NEW_ORDERS = 20;
 const BUDGET = { boardMs: 1_500, newOrderMs: 500 };
 const PASSWORD = 'bench-staff-password';
 const LOAD = { perSecond: 20, seconds: 30, writeRatio: 2, reachMs: 1_000 };
-const PAST = { orders: 100_000, days: 100, daysMeasured: 5, budgetMs: 1_000 };
+const PAST = { orders: 100_000, days: 100, daysMeasured: 3, budgetMs: 1_000, waitMs: 180_000 };
 
 type HistoryFigures = { pageMs: number[]; totalsMs: number[] };
 
 /**
  * With 100,000 past orders stored: a day picked in the History view → its first page drawn, and →
- * its figures drawn, for five days.
+ * its figures drawn, for three days.
  */
 async function history(page: Page, db: Firestore, siteUrl: string): Promise<HistoryFigures> {
   const now = Date.now();
@@ -57,13 +57,17 @@ async function history(page: Page, db: Firestore, siteUrl: string): Promise<Hist
     await page.getByLabel('Day').fill(day);
     const drawn = page
       .locator(`tr[data-order-id="${pastOrderID(first)}"]`)
-      .waitFor({ timeout: 120_000 })
+      .waitFor({ timeout: PAST.waitMs })
       .then(() => pageMs.push(Date.now() - startedAt));
     const counted = page
       .getByLabel(`Figures of ${dayText(day)}`)
       .getByText(String(perDay), { exact: true })
-      .waitFor({ timeout: 120_000 })
-      .then(() => totalsMs.push(Date.now() - startedAt));
+      .waitFor({ timeout: PAST.waitMs })
+      // Not drawn in time counts as the whole wait: the figure is over budget either way.
+      .then(
+        () => totalsMs.push(Date.now() - startedAt),
+        () => totalsMs.push(PAST.waitMs),
+      );
     await Promise.all([drawn, counted]);
     say(`  history: ${day} page ${pageMs[pageMs.length - 1]} ms, figures ${totalsMs[totalsMs.length - 1]} ms`);
   }

@@ -37,6 +37,9 @@ function useToday(): string {
   return today;
 }
 
+/** Cards a column draws before "Show more": a busy day must not stall the page. */
+const COLUMN_PAGE = 50;
+
 function Column({
   column: { status, orders, count },
   paging,
@@ -50,7 +53,14 @@ function Column({
   onOpen: (id: string) => void;
   onMore: (status: number) => void;
 }) {
+  const [shown, setShown] = useState(COLUMN_PAGE);
   const label = orderStatusLabel(status);
+  const drawn = orders.slice(0, shown);
+  // The orders already heard of are drawn first; then the next page is read.
+  const showMore = () => {
+    setShown(shown + COLUMN_PAGE);
+    if (orders.length < shown + COLUMN_PAGE) onMore(status);
+  };
   return (
     <Paper component="section" aria-label={label} withBorder radius="md" p="sm" bg="gray.0">
       <Group justify="space-between" mb="sm">
@@ -65,7 +75,7 @@ function Column({
             No orders
           </Text>
         )}
-        {orders.map((entry) => (
+        {drawn.map((entry) => (
           <OrderCard
             key={entry.id}
             entry={entry}
@@ -74,9 +84,9 @@ function Column({
             onOpen={onOpen}
           />
         ))}
-        {count > orders.length && (
-          <Button variant="subtle" loading={paging} onClick={() => onMore(status)}>
-            Show more of {count - orders.length}
+        {count > drawn.length && (
+          <Button variant="subtle" loading={paging} onClick={showMore}>
+            Show more of {count - drawn.length}
           </Button>
         )}
       </Stack>

@@ -7,7 +7,7 @@ import { withOneShotQueries } from '../platform/oneShotReads';
 import { BoardColumn, boardOrdersOf, groupByStatus } from './boardModel';
 import { BoardReads, BoardReadsState } from './boardReader';
 
-const DRAW_GAP_MS = 100;
+const DRAW_GAP_MS = 50;
 
 const boardStore = withOneShotQueries(firestore);
 
