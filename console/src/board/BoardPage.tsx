@@ -11,7 +11,6 @@ import {
   SimpleGrid,
   Stack,
   Text,
-  TextInput,
   Title,
 } from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
@@ -20,7 +19,8 @@ import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
-import { searchNote, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
+import { SearchField } from '../orders/SearchField';
+import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
 import { ALL_DAYS, BoardColumn, BoardFilter, BoardLookups, boardScope, bookableDays, pageTitle } from './boardModel';
 import { OrderCard } from './OrderCard';
 import { dayText } from './orderTexts';
@@ -98,24 +98,16 @@ function Filters({
   filter,
   onChange,
   days,
-  note,
+  search,
 }: {
   filter: BoardFilter;
   onChange: (filter: BoardFilter) => void;
   days: string[];
-  note?: string;
+  search: SearchState;
 }) {
   return (
     <Group align="flex-end" wrap="wrap">
-      <TextInput
-        label="Search"
-        placeholder="Phone, e-mail or order id"
-        value={filter.search}
-        onChange={(event) => onChange({ ...filter, search: event.currentTarget.value })}
-        description={note}
-        inputWrapperOrder={['label', 'input', 'description']}
-        w={300}
-      />
+      <SearchField value={filter.search} onChange={(search) => onChange({ ...filter, search })} state={search} />
       <Select
         label="Day"
         value={filter.day}
@@ -209,7 +201,7 @@ export function BoardPage() {
             {unseen > 0 ? ` · ${unseen} new` : ''}
           </Text>
         </Stack>
-        <Filters filter={filter} onChange={setFilter} days={days} note={searchNote(search)} />
+        <Filters filter={filter} onChange={setFilter} days={days} search={search} />
       </Group>
       <SimpleGrid cols={{ base: 1, sm: 2, lg: shownColumns.length }} spacing="md" style={{ alignItems: 'start' }}>
         {shownColumns.map((column) => (

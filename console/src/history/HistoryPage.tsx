@@ -25,7 +25,8 @@ import { useCustomers } from '../board/useCustomers';
 import { useServiceIndex, useServices } from '../catalogue/useCatalogue';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
 import { DAY_MS, customerQuery, scopeQuery } from '../orders/orderQueries';
-import { searchNote, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
+import { SearchField } from '../orders/SearchField';
+import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
 import type { DayTotals } from './dayTotals';
 import { Loaded, useDayTotals, useHistoryPage } from './useHistory';
 
@@ -39,7 +40,7 @@ const ANY = null;
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <Paper withBorder p="sm" radius="md">
-      <Text size="xs" c="dimmed" tt="uppercase" fw={600}>
+      <Text size="xs" c="gray.7" tt="uppercase" fw={600}>
         {label}
       </Text>
       <Text fw={700} size="lg">
@@ -68,12 +69,12 @@ function Filters({
   filter,
   onChange,
   services,
-  note,
+  search,
 }: {
   filter: HistoryFilter;
   onChange: (filter: HistoryFilter) => void;
   services: readonly HomeService[];
-  note?: string;
+  search: SearchState;
 }) {
   return (
     <Group align="flex-start" wrap="wrap">
@@ -103,15 +104,7 @@ function Filters({
         data={services.map((service) => ({ value: service.docID ?? '', label: service.title ?? service.docID ?? '' }))}
         w={240}
       />
-      <TextInput
-        label="Search"
-        placeholder="Phone, e-mail or order id"
-        value={filter.search}
-        onChange={(event) => onChange({ ...filter, search: event.currentTarget.value })}
-        description={note}
-        inputWrapperOrder={['label', 'input', 'description']}
-        w={300}
-      />
+      <SearchField value={filter.search} onChange={(search) => onChange({ ...filter, search })} state={search} />
     </Group>
   );
 }
@@ -129,7 +122,7 @@ function OrdersTable({
   const customers = useCustomers(userIDs);
   if (orders.length === 0)
     return (
-      <Text c="dimmed" ta="center" py="xl">
+      <Text c="gray.7" ta="center" py="xl">
         No orders
       </Text>
     );
@@ -216,13 +209,13 @@ export function HistoryPage() {
     <Stack>
       <Stack gap={0}>
         <Title order={2}>History</Title>
-        <Text c="dimmed" size="sm">
+        <Text c="gray.7" size="sm">
           {customer !== undefined
             ? `Every order of ${customer}, newest first`
             : `Orders booked for ${dayText(filter.day)}, newest first`}
         </Text>
       </Stack>
-      <Filters filter={filter} onChange={setFilter} services={serviceList} note={searchNote(search)} />
+      <Filters filter={filter} onChange={setFilter} services={serviceList} search={search} />
       {customer === undefined && <Totals day={filter.day} totals={totals} />}
       {page.state === 'loading' && <Loader aria-label="Loading the orders" />}
       {page.state === 'failed' && (
@@ -241,7 +234,7 @@ export function HistoryPage() {
             >
               Previous page
             </Button>
-            <Text size="sm" c="dimmed">
+            <Text size="sm" c="gray.7">
               Page {cursors.length + 1}
             </Text>
             <Button
