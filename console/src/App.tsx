@@ -40,7 +40,7 @@ function Console({ who }: { who: string }) {
             </Tabs>
           </Group>
           <Group gap="sm" wrap="nowrap">
-            <Text size="sm" c="dimmed">
+            <Text size="sm" c="gray.7">
               {who}
             </Text>
             <Button variant="default" size="xs" onClick={() => staffAuth.signOut()}>
