@@ -168,7 +168,7 @@ test('History: a past day’s orders and figures, a customer found by phone, an 
   ]);
   await keepScreenshot(page, 'console-4-history.png');
 
-  await page.getByLabel('Status').click();
+  await page.getByRole('combobox', { name: 'Status' }).click();
   await page.getByRole('option', { name: 'FINISHED' }).click();
   await expect(rows).toHaveCount(1);
   await rows.first().click();
