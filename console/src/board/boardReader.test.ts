@@ -87,6 +87,12 @@ test('a booking is heard through its slot-day document; a shown order’s move i
   memory.put(['orders', 'older'], order(1, { orderStatus: 1, seenByAdmin: true }));
   await jest.advanceTimersByTimeAsync(0);
   expect(statusOf('older')).toBe(1);
+  // Shown at once, before the store counts again.
+  expect([...shown().counts].slice(0, 2)).toEqual([
+    [0, 3],
+    [1, 1],
+  ]);
+  expect(shown().unseen).toBe(3);
   await jest.advanceTimersByTimeAsync(1_100);
   expect([...shown().counts].slice(0, 2)).toEqual([
     [0, 3],

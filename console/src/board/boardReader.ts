@@ -1,6 +1,7 @@
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
 import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../../../src/platform/firestore/types';
 import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
+import { boardOrderOf, inScope } from './boardModel';
 
 // The board's reads, kept small so that neither the console nor the store slows down as orders
 // pile up: each column reads a page of its newest orders (more as staff ask), counts come from the
@@ -53,6 +54,8 @@ export class BoardReads {
   private slotDays = new Map<string, Unsubscribe>();
   private counts = new Map<number, number>();
   private unseen = 0;
+  /** What each order the board knew was when the store last counted: the counts are brought on from it. */
+  private atCount = new Map<string, Standing>();
   private paging = new Set<number>();
   private failure: Error | undefined;
   private loaded = false;
@@ -73,12 +76,13 @@ export class BoardReads {
   async start(): Promise<void> {
     const { store, scope } = this.options;
     try {
-      const [pages] = await Promise.all([
-        Promise.all(ORDER_STATUS_CODES.map((status) => store.getDocuments(scopeQuery({ ...scope, status })))),
-        this.countAll(),
-      ]);
-      if (this.stopped) return;
+      // The pages first: the counts are taken with what they hold.
+      const pages = await Promise.all(
+        ORDER_STATUS_CODES.map((status) => store.getDocuments(scopeQuery({ ...scope, status }))),
+      );
       ORDER_STATUS_CODES.forEach((status, index) => this.columns.set(status, columnOf(pages[index])));
+      await this.countAll();
+      if (this.stopped) return;
       ORDER_STATUS_CODES.forEach((status) =>
         this.counted.set(status, { count: this.counts.get(status) ?? 0, known: this.shownIn(status) }),
       );
@@ -162,13 +166,23 @@ export class BoardReads {
   read(): BoardReadsState {
     if (this.failure !== undefined) return { state: 'failed', error: this.failure };
     if (!this.loaded) return { state: 'loading' };
-    return {
-      state: 'ready',
-      documents: this.known(),
-      counts: new Map(this.counts),
-      unseen: this.unseen,
-      paging: new Set(this.paging),
-    };
+    const documents = this.known();
+    const counts = new Map(this.counts);
+    let unseen = this.unseen;
+    // What the board heard since the count (a move, an order opened, a new booking) shows at once.
+    for (const document of documents) {
+      const before = this.atCount.get(document.id);
+      const now = standingOf(document);
+      if (before !== undefined && before.status !== now.status) {
+        counts.set(before.status, (counts.get(before.status) ?? 0) - 1);
+        counts.set(now.status, (counts.get(now.status) ?? 0) + 1);
+      } else if (before === undefined && this.inScope(document)) {
+        counts.set(now.status, (counts.get(now.status) ?? 0) + 1);
+      }
+      unseen += Number(!now.seen) - Number(before === undefined ? false : !before.seen);
+    }
+    for (const [status, count] of counts) counts.set(status, Math.max(0, count));
+    return { state: 'ready', documents, counts, unseen: Math.max(0, unseen), paging: new Set(this.paging) };
   }
 
   /** Each order once, as its own listener last heard it, else as the latest read had it. */
@@ -258,6 +272,7 @@ export class BoardReads {
     ]);
     ORDER_STATUS_CODES.forEach((status, index) => this.counts.set(status, counts[index].count));
     this.unseen = unseen.count;
+    this.atCount = new Map(this.known().map((document) => [document.id, standingOf(document)]));
   }
 
   /**
@@ -283,6 +298,12 @@ export class BoardReads {
     this.follow();
   }
 
+  /** A new order heard of counts when the board's scope holds it (the day, the customer). */
+  private inScope(document: StoredDocument): boolean {
+    const order = boardOrderOf(document);
+    return order !== undefined && inScope(order, this.options.scope);
+  }
+
   private shownIn(status: number): number {
     return this.known().filter((document) => document.data?.orderStatus === status).length;
   }
@@ -290,6 +311,13 @@ export class BoardReads {
   private changed(): void {
     if (!this.stopped) this.options.onChange();
   }
+}
+
+type Standing = { status: number; seen: boolean };
+
+function standingOf(document: StoredDocument): Standing {
+  const status = document.data?.orderStatus;
+  return { status: typeof status === 'number' ? status : -1, seen: document.data?.seenByAdmin === true };
 }
 
 function columnOf(page: readonly StoredDocument[]): Column {
