@@ -1,11 +1,15 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
 
+import { changesOpenBookings, recountOpenBookings } from './bookingLimits/recountOpenBookings';
+import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
 import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
@@ -26,23 +30,36 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
   });
 });
 
+/** Records, for the rules, that a linked Google or Facebook login carries the account's own address. */
+export const proveEmail = onCall((request) => proveAccountEmail(getAuth(), request.auth));
+
+/** For the staff console: the customer of each order it names (the rules give staff no profile). */
+export const orderCustomers = onCall((request) => customersOfOrders(getFirestore(), request.auth, request.data));
+
+const gateway = () =>
+  razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+
+/** A customer's open bookings recounted once an order of theirs finishes (or is moved back). */
+export const openBookingsCount = onDocumentUpdated('orders/{orderID}', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  const userID: unknown = after?.userID;
+  if (!changesOpenBookings(before, after) || typeof userID !== 'string' || userID === '' || userID.includes('/')) return;
+  await recountOpenBookings(getFirestore(), userID);
+});
+
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>
-  openPayment(
-    getFirestore(),
-    razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() }),
-    request.auth,
-    request.data,
-  ),
+  openPayment(getFirestore(), gateway(), request.auth, request.data),
 );
 
-/** The checkout's answer, verified, and the paid booking placed. */
+/** The checkout's answer, verified, and the paid booking placed (a second payment refunded). */
 export const confirmPayment = onCall({ secrets: [razorpayKeySecret] }, (request) =>
-  confirmPaidBooking(getFirestore(), razorpayKeySecret.value(), request.auth, request.data),
+  confirmPaidBooking(getFirestore(), gateway(), razorpayKeySecret.value(), request.auth, request.data),
 );
 
-/** The gateway's `payment.captured` event: places a paid booking the app never confirmed. */
-export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret] }, async (request, response) => {
+/** The gateway's events: places a paid booking the app never confirmed, and follows refunds. */
+export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret, razorpayKeySecret] }, async (request, response) => {
   if (request.method !== 'POST') {
     response.status(405).send({ error: 'POST only' });
     return;
@@ -50,6 +67,7 @@ export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret] }, a
   try {
     const answer = await handlePaymentWebhook(
       getFirestore(),
+      gateway(),
       razorpayWebhookSecret.value(),
       request.rawBody,
       request.get(WEBHOOK_SIGNATURE_HEADER),

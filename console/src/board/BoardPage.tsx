@@ -153,12 +153,8 @@ export function BoardPage() {
   const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs);
   const services = useServiceIndex();
   const columns = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
-  const userIDs = useMemo(
-    () =>
-      [...new Set(columns.flatMap(({ orders }) => orders.map((entry) => entry.order.userID ?? '')))].filter(Boolean),
-    [columns],
-  );
-  const customers = useCustomers(userIDs);
+  const shownOrders = useMemo(() => columns.flatMap(({ orders }) => orders), [columns]);
+  const customers = useCustomers(shownOrders);
   const drawer = useOpenedOrder(search);
 
   const lookups = useMemo<BoardLookups>(

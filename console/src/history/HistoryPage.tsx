@@ -118,8 +118,7 @@ function OrdersTable({
   services: ReadonlyMap<string, HomeService>;
   onOpen: (id: string) => void;
 }) {
-  const userIDs = useMemo(() => [...new Set(orders.map(({ order }) => order.userID ?? ''))].filter(Boolean), [orders]);
-  const customers = useCustomers(userIDs);
+  const customers = useCustomers(orders);
   if (orders.length === 0)
     return (
       <Text c="gray.7" ta="center" py="xl">
