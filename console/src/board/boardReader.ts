@@ -16,6 +16,8 @@ import { boardOrderOf, inScope } from './boardModel';
 export const RECOUNT_MS = 30_000;
 /** At most one round of counts a second, however busy. */
 const RECOUNT_GAP_MS = 1_000;
+/** How long after a change heard the counts are asked for once more. */
+const SETTLE_MS = 2_000;
 
 type Column = { documents: StoredDocument[]; cursor?: StoredDocument; done: boolean };
 
@@ -70,6 +72,7 @@ export class BoardReads {
     again: false,
   };
   private idle: ReturnType<typeof setInterval> | undefined;
+  private settle: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: BoardReadsOptions) {}
 
@@ -99,6 +102,7 @@ export class BoardReads {
     this.stopped = true;
     clearInterval(this.idle);
     clearTimeout(this.recount.timer);
+    clearTimeout(this.settle);
     for (const stop of [...this.listeners.values(), ...this.slotDays.values()]) stop();
     this.listeners.clear();
     this.slotDays.clear();
@@ -167,6 +171,12 @@ export class BoardReads {
     if (this.failure !== undefined) return { state: 'failed', error: this.failure };
     if (!this.loaded) return { state: 'loading' };
     const documents = this.known();
+    const { counts, unseen } = this.countsNow(documents);
+    return { state: 'ready', documents, counts, unseen, paging: new Set(this.paging) };
+  }
+
+  /** The store's last counts, brought on by what the board heard since. */
+  private countsNow(documents: readonly StoredDocument[]): { counts: Map<number, number>; unseen: number } {
     const counts = new Map(this.counts);
     let unseen = this.unseen;
     // What the board heard since the count (a move, an order opened, a new booking) shows at once.
@@ -182,8 +192,9 @@ export class BoardReads {
       unseen += Number(!now.seen) - Number(before === undefined ? false : !before.seen);
     }
     for (const [status, count] of counts) counts.set(status, Math.max(0, count));
-    return { state: 'ready', documents, counts, unseen: Math.max(0, unseen), paging: new Set(this.paging) };
+    return { counts, unseen: Math.max(0, unseen) };
   }
+
 
   /** Each order once, as its own listener last heard it, else as the latest read had it. */
   private known(): StoredDocument[] {
@@ -208,7 +219,7 @@ export class BoardReads {
         if (document.data === undefined) return;
         const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
         this.followed.set(id, document);
-        if (movedOrSeen(before, document)) this.scheduleRecount();
+        if (movedOrSeen(before, document)) this.recountSoonAndSettled();
         this.changed();
       }),
     );
@@ -234,6 +245,18 @@ export class BoardReads {
       this.freshReads.delete(day);
       if (again && !this.stopped) void this.readFresh(day);
     }
+  }
+
+  /**
+   * Counts now and once more a little later: the board hears staff's own move before the store has
+   * stored it, and a count taken in between would keep the order where it was.
+   */
+  private recountSoonAndSettled(): void {
+    this.scheduleRecount();
+    this.settle ??= setTimeout(() => {
+      this.settle = undefined;
+      this.scheduleRecount();
+    }, SETTLE_MS);
   }
 
   private scheduleRecount(): void {
