@@ -5,12 +5,13 @@ import logo from '../../public/fxlogo.png';
 import { isLocalBackend } from '../../src/config';
 import { BoardPage } from './board/BoardPage';
 import { CataloguePage } from './catalogue/CataloguePage';
+import { HistoryPage } from './history/HistoryPage';
 import { StaffSession, staffAuth } from './platform/staffAuth';
 import { AccountChooserDialog } from './session/local/AccountChooserDialog';
 import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
-type Section = 'board' | 'catalogue';
+type Section = 'board' | 'history' | 'catalogue';
 
 function useStaffSession(): [StaffSession, (session: StaffSession) => void] {
   const [session, setSession] = useState<StaffSession>({ kind: 'loading' });
@@ -38,6 +39,7 @@ function Console({ who }: { who: string }) {
             >
               <Tabs.List style={{ flexWrap: 'nowrap' }}>
                 <Tabs.Tab value="board">Board</Tabs.Tab>
+                <Tabs.Tab value="history">History</Tabs.Tab>
                 <Tabs.Tab value="catalogue">Catalogue</Tabs.Tab>
               </Tabs.List>
             </Tabs>
@@ -52,7 +54,11 @@ function Console({ who }: { who: string }) {
           </Group>
         </Group>
       </AppShell.Header>
-      <AppShell.Main>{section === 'board' ? <BoardPage /> : <CataloguePage />}</AppShell.Main>
+      <AppShell.Main>
+        {section === 'board' && <BoardPage />}
+        {section === 'history' && <HistoryPage />}
+        {section === 'catalogue' && <CataloguePage />}
+      </AppShell.Main>
     </AppShell>
   );
 }

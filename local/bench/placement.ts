@@ -171,10 +171,23 @@ async function tally(environment: RulesTestEnvironment, slot: Slot): Promise<Tal
   return result;
 }
 
+/** A device's store that counts how often a transaction's work runs: more than once is a retry. */
+function countingTries(store: FirestoreSeam, tries: { count: number }): FirestoreSeam {
+  return {
+    ...store,
+    runTransaction: (work, options) =>
+      store.runTransaction((scope) => {
+        tries.count += 1;
+        return work(scope);
+      }, options),
+  };
+}
+
 /** 100 customers, each on their own device, placing into the one free place of a slot's day at once. */
 async function crowd(environment: RulesTestEnvironment) {
   const customers = Array.from({ length: CROWD }, (_, index) => customerNumber(index));
-  const devices = customers.map((customer) => deviceOf(environment, customer));
+  const tries = { count: 0 };
+  const devices = customers.map((customer) => countingTries(deviceOf(environment, customer), tries));
   const before = await tally(environment, slots.crowd);
   const startedAt = performance.now();
   const outcomes = await Promise.allSettled(
@@ -188,6 +201,7 @@ async function crowd(environment: RulesTestEnvironment) {
     placed: outcomes.length - refusals.length,
     slotTaken: refusals.length - refused.length,
     refused,
+    retries: tries.count - outcomes.length,
     seconds,
     orders: after.orders - before.orders,
     count: after.count - before.count,
@@ -264,6 +278,7 @@ function report({ crowd: c, times }: Awaited<ReturnType<typeof bench>>) {
   );
   out(`  ${c.placed} placed, ${c.slotTaken} told the time was taken`);
   out(`, ${c.refused.length} refused otherwise${c.refused.length > 0 ? ` (first: ${c.refused[0]})` : ''}\n`);
+  out(`  transactions tried again (the store's or the rules' races): ${c.retries}\n`);
   out(`  stored: ${c.orders} orders, service count +${c.count}, slot day's bookings +${c.booked}\n`);
   out(`\nOrder placement (${RUNS} runs each, in turns; Firestore emulator with the project's rules):\n`);
   out(line('single document write', times.write));
