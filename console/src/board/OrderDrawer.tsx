@@ -10,6 +10,7 @@ import { PaymentRecord } from '../../../src/models/order/PaymentRecord';
 import { useLiveDocument } from '../data/useLiveQuery';
 import { BoardOrder, Customer, nextStatus, previousStatus } from './boardModel';
 import { markSeen, moveOrder } from './orderMoves';
+import { StaffCancel } from './StaffCancel';
 import {
   PAYMENT_STATE_TEXTS,
   amountText,
@@ -125,6 +126,7 @@ function Moves({ entry }: { entry: BoardOrder }) {
           Back to {orderStatusLabel(back)}
         </Button>
       )}
+      <StaffCancel entry={entry} />
       <Modal opened={askingBack} onClose={() => setAskingBack(false)} title="Move the order back?" centered>
         <Stack>
           <Text size="sm">
