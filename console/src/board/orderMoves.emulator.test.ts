@@ -28,8 +28,8 @@ async function storedStatus(): Promise<unknown> {
 
 test('of two staff moving one order at once, one moves it and the other is told', async () => {
   const answers = await Promise.allSettled([
-    moveOrder('o1', 0, 1, staffDevice('priya')),
-    moveOrder('o1', 0, 1, staffDevice('karan')),
+    moveOrder({ orderID: 'o1', from: 0, to: 1 }, staffDevice('priya')),
+    moveOrder({ orderID: 'o1', from: 0, to: 1 }, staffDevice('karan')),
   ]);
   expect(answers.map(({ status }) => status).sort()).toEqual(['fulfilled', 'rejected']);
   const refused = answers.find((answer): answer is PromiseRejectedResult => answer.status === 'rejected');
@@ -42,12 +42,14 @@ test('of two staff moving one order at once, one moves it and the other is told'
 
 test('a move from a status the order has left changes nothing', async () => {
   const device = staffDevice('priya');
-  await moveOrder('o1', 0, 1, device);
-  await expect(moveOrder('o1', 0, 1, device)).rejects.toBeInstanceOf(OrderMovedMeanwhileError);
-  await expect(moveOrder('o1', 1, 0, device)).resolves.toBeUndefined();
+  await moveOrder({ orderID: 'o1', from: 0, to: 1 }, device);
+  await expect(moveOrder({ orderID: 'o1', from: 0, to: 1 }, device)).rejects.toBeInstanceOf(OrderMovedMeanwhileError);
+  await expect(moveOrder({ orderID: 'o1', from: 1, to: 0 }, device)).resolves.toBeUndefined();
   expect(await storedStatus()).toBe(0);
 });
 
 test('an order that is not there is not moved', async () => {
-  await expect(moveOrder('nowhere', 0, 1, staffDevice('priya'))).rejects.toThrow('This order is no longer there.');
+  await expect(moveOrder({ orderID: 'nowhere', from: 0, to: 1 }, staffDevice('priya'))).rejects.toThrow(
+    'This order is no longer there.',
+  );
 });

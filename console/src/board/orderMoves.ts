@@ -19,15 +19,23 @@ export class OrderMovedMeanwhileError extends Error {
   }
 }
 
+/** One staff move: the status the staff member acted on (the one their button named) and where to. */
+export type OrderMove = {
+  orderID: string;
+  from: number;
+  to: number;
+  /** Further fields written in the same write, only if the move lands (the rules must allow them). */
+  alsoWrite?: Readonly<Record<string, unknown>>;
+};
+
 /**
- * Moves an order from the status staff saw to `to`, in one transaction: when two staff move one
- * order at once the store lets one commit, runs the other again, and that one finds the status
- * changed and stops with `OrderMovedMeanwhileError`, so no move is made on a status nobody saw.
+ * Moves an order from the status the staff member acted on, in one transaction. The commit holds
+ * only if the order is unchanged since the transaction read it, so of two staff moving one order
+ * at once one commits and the other is run again, finds the status changed and stops with
+ * `OrderMovedMeanwhileError`: no move is ever made from a status its staff member did not see.
  */
 export async function moveOrder(
-  orderID: string,
-  from: number,
-  to: number,
+  { orderID, from, to, alsoWrite = {} }: OrderMove,
   store: FirestoreSeam = firestore,
 ): Promise<void> {
   // The step goes into the order's history, which its customer's order page shows.
@@ -35,10 +43,10 @@ export async function moveOrder(
   const event = Object.assign(new OrderEvent(), { kind: 'status', orderStatus: to, by: 'staff' });
   await store.runTransaction(async (transaction) => {
     const { data } = await transaction.get(['orders', orderID]);
-    const current = data === undefined ? undefined : readWhole(data, 'orderStatus');
+    const current = data === undefined ? undefined : (readWhole(data, 'orderStatus') ?? 0);
     if (data === undefined || current !== from) throw new OrderMovedMeanwhileError(current);
     event.at = Date.now();
-    transaction.update(['orders', orderID], { orderStatus: to, seenByAdmin: true, lastEventID: eventID });
+    transaction.update(['orders', orderID], { ...alsoWrite, orderStatus: to, seenByAdmin: true, lastEventID: eventID });
     transaction.set(['orders', orderID, 'events', eventID], event.toMap());
   });
 }
