@@ -26,23 +26,21 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
   });
 });
 
+const gateway = () =>
+  razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>
-  openPayment(
-    getFirestore(),
-    razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() }),
-    request.auth,
-    request.data,
-  ),
+  openPayment(getFirestore(), gateway(), request.auth, request.data),
 );
 
-/** The checkout's answer, verified, and the paid booking placed. */
+/** The checkout's answer, verified, and the paid booking placed (a second payment refunded). */
 export const confirmPayment = onCall({ secrets: [razorpayKeySecret] }, (request) =>
-  confirmPaidBooking(getFirestore(), razorpayKeySecret.value(), request.auth, request.data),
+  confirmPaidBooking(getFirestore(), gateway(), razorpayKeySecret.value(), request.auth, request.data),
 );
 
-/** The gateway's `payment.captured` event: places a paid booking the app never confirmed. */
-export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret] }, async (request, response) => {
+/** The gateway's events: places a paid booking the app never confirmed, and follows refunds. */
+export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret, razorpayKeySecret] }, async (request, response) => {
   if (request.method !== 'POST') {
     response.status(405).send({ error: 'POST only' });
     return;
@@ -50,6 +48,7 @@ export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret] }, a
   try {
     const answer = await handlePaymentWebhook(
       getFirestore(),
+      gateway(),
       razorpayWebhookSecret.value(),
       request.rawBody,
       request.get(WEBHOOK_SIGNATURE_HEADER),
