@@ -6,6 +6,7 @@ import { onCall, onRequest } from 'firebase-functions/v2/https';
 
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { refundCancelledOrder } from './payments/cancellationRefund';
 import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
 import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
@@ -29,6 +30,21 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
 const gateway = () =>
   razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
 
+/**
+ * A paid order that is cancelled (by its customer or the staff) is refunded in full. Tried again on
+ * failure (the gateway or the store out of reach): the refund is asked for once however often.
+ */
+export const cancellationRefund = onDocumentUpdated(
+  { document: 'orders/{orderID}', retry: true, secrets: [razorpayKeySecret] },
+  async (event) => {
+    await refundCancelledOrder(getFirestore(), gateway(), {
+      orderID: event.params.orderID,
+      before: event.data?.before.data(),
+      after: event.data?.after.data(),
+    });
+  },
+);
+
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>
   openPayment(getFirestore(), gateway(), request.auth, request.data),
@@ -40,22 +56,25 @@ export const confirmPayment = onCall({ secrets: [razorpayKeySecret] }, (request)
 );
 
 /** The gateway's events: places a paid booking the app never confirmed, and follows refunds. */
-export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret, razorpayKeySecret] }, async (request, response) => {
-  if (request.method !== 'POST') {
-    response.status(405).send({ error: 'POST only' });
-    return;
-  }
-  try {
-    const answer = await handlePaymentWebhook(
-      getFirestore(),
-      gateway(),
-      razorpayWebhookSecret.value(),
-      request.rawBody,
-      request.get(WEBHOOK_SIGNATURE_HEADER),
-    );
-    response.status(answer.status).send(answer.body);
-  } catch (error) {
-    logger.error('A payment webhook could not be handled; the gateway will send it again', error);
-    response.status(500).send({ error: 'try again' });
-  }
-});
+export const razorpayWebhook = onRequest(
+  { secrets: [razorpayWebhookSecret, razorpayKeySecret] },
+  async (request, response) => {
+    if (request.method !== 'POST') {
+      response.status(405).send({ error: 'POST only' });
+      return;
+    }
+    try {
+      const answer = await handlePaymentWebhook(
+        getFirestore(),
+        gateway(),
+        razorpayWebhookSecret.value(),
+        request.rawBody,
+        request.get(WEBHOOK_SIGNATURE_HEADER),
+      );
+      response.status(answer.status).send(answer.body);
+    } catch (error) {
+      logger.error('A payment webhook could not be handled; the gateway will send it again', error);
+      response.status(500).send({ error: 'try again' });
+    }
+  },
+);

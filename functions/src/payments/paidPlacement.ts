@@ -142,7 +142,10 @@ export async function placePaidOrder(
 ): Promise<PaidPlacement> {
   const outcome = await placeWithRetries(db, orderID, payment);
   if (outcome !== 'later capture') return outcome;
-  logger.warn('A second capture for a placed order is refunded in full', { orderID, paymentID: payment.gatewayPaymentID });
+  logger.warn('A second capture for a placed order is refunded in full', {
+    orderID,
+    paymentID: payment.gatewayPaymentID,
+  });
   await refundPaymentInFull(db, gateway, { orderID, gatewayPaymentID: payment.gatewayPaymentID, why: outcome });
   return 'refunded';
 }

@@ -403,7 +403,12 @@ describe('a booking whose checkout was opened more than once', () => {
       body: { outcome: 'refunded' },
     });
 
-    expect(await placed()).toEqual({ orders: ['order-1'], orderCount: 6, booked: { 'ac-service': 1 }, payments: ['order-1'] });
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
     expect(await data('payments/order-1')).toMatchObject({
       gatewayOrderID: old.gatewayOrderID,
       gatewayPaymentID: 'pay_old',
@@ -426,7 +431,9 @@ describe('a booking whose checkout was opened more than once', () => {
     expect([two.amountPaise, three.amountPaise]).toEqual([119800, 179700]);
 
     await confirm('order-1', paid(three.gatewayOrderID, 'pay_three'));
-    expect(await webhook(captured(two.gatewayOrderID, 119800, 'pay_two'))).toMatchObject({ body: { outcome: 'refunded' } });
+    expect(await webhook(captured(two.gatewayOrderID, 119800, 'pay_two'))).toMatchObject({
+      body: { outcome: 'refunded' },
+    });
 
     expect(await data('orders/order-1')).toMatchObject({ quantity: 3 });
     expect(await data('payments/order-1')).toMatchObject({ gatewayPaymentID: 'pay_three', amountPaise: 179700 });
