@@ -20,7 +20,8 @@ import { median } from './benchSettings';
 
 // `npm run bench -- placement`, on the Firestore emulator with the project's rules, from signed-in
 // customers' devices:
-// - 100 customers placing into one slot on one day at once: how many are placed, and whether every
+// - 100 customers placing into one slot on one day at once, into a slot of capacity 100 (all are
+//   placed) and one of capacity 1 (one is, 99 are told): how many are placed, and whether every
 //   count and booking landed once (this also warms the emulator up for the timings);
 // - an order placement (one transaction: the order, its service's count, its slot's booking of the
 //   day) beside a single document write, 20 runs each, into a slot with no bookings, one with 50,000
@@ -37,12 +38,15 @@ const RULES = join(PROJECT_ROOT, 'firestore.rules');
 const SERVICE = 'ac-service';
 const DAY_MS = 86_400_000;
 
-type Slot = { id: string; title: string; index: number };
+/** `capacity`: bookings of one service a day; the timed slots take every run's placements. */
+type Slot = { id: string; title: string; index: number; capacity: number };
+const ROOMY = 1000;
 const slots = {
-  crowd: { id: '09-00-am', title: '09 : 00 AM', index: 2 },
-  fresh: { id: '10-00-am', title: '10 : 00 AM', index: 3 },
-  booked: { id: '11-00-am', title: '11 : 00 AM', index: 4 },
-  carriedOver: { id: '12-00-pm', title: '12 : 00 PM', index: 5 },
+  crowd: { id: '09-00-am', title: '09 : 00 AM', index: 2, capacity: CROWD },
+  crowdIntoOne: { id: '08-00-am', title: '08 : 00 AM', index: 1, capacity: 1 },
+  fresh: { id: '10-00-am', title: '10 : 00 AM', index: 3, capacity: ROOMY },
+  booked: { id: '11-00-am', title: '11 : 00 AM', index: 4, capacity: ROOMY },
+  carriedOver: { id: '12-00-pm', title: '12 : 00 PM', index: 5, capacity: ROOMY },
 } satisfies Record<string, Slot>;
 
 type Customer = { name: string; email: string; phone: string; provider: 'Phone' };
@@ -90,11 +94,12 @@ async function fileCustomer(store: Store, customer: Customer) {
   });
 }
 
-const slotDocument = ({ title, index }: Slot, reservedFor: string[] = []) => ({
+const slotDocument = ({ title, index, capacity }: Slot, reservedFor: string[] = []) => ({
   title,
   reserved: false,
   reservedFor,
   index,
+  capacity,
 });
 
 async function seed(store: Store) {
@@ -161,16 +166,16 @@ async function tally(environment: RulesTestEnvironment, slot: Slot): Promise<Tal
 }
 
 /** 100 customers, each on their own device, placing into the one slot at once. */
-async function crowd(environment: RulesTestEnvironment) {
+async function crowd(environment: RulesTestEnvironment, slot: Slot) {
   const customers = Array.from({ length: CROWD }, (_, index) => customerNumber(index));
   const devices = customers.map((customer) => deviceOf(environment, customer));
-  const before = await tally(environment, slots.crowd);
+  const before = await tally(environment, slot);
   const startedAt = performance.now();
   const outcomes = await Promise.allSettled(
-    devices.map((device, index) => placeOrder(device, booking(customers[index], slots.crowd), `crowd-${index}`)),
+    devices.map((device, index) => placeOrder(device, booking(customers[index], slot), `crowd-${slot.id}-${index}`)),
   );
   const seconds = (performance.now() - startedAt) / 1000;
-  const after = await tally(environment, slots.crowd);
+  const after = await tally(environment, slot);
   const refused = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [String(outcome.reason)] : []));
   return {
     placed: outcomes.length - refused.length,
@@ -221,7 +226,7 @@ async function bench(processes: ProcessGroup, logDir: string) {
         slotDocument(slots.carriedOver, Array(EARLIER_BOOKINGS).fill(SERVICE)),
       );
     });
-    const crowdFigures = await crowd(environment);
+    const crowdFigures = [await crowd(environment, slots.crowd), await crowd(environment, slots.crowdIntoOne)];
 
     const store = deviceOf(environment, asha);
     const work = (name: string): Record<keyof Timed, (run: number) => Promise<unknown>> => ({
@@ -246,9 +251,13 @@ const ratio = (a: readonly number[], b: readonly number[]) => `${(median(a) / me
 
 function report({ crowd: c, times }: Awaited<ReturnType<typeof bench>>) {
   const out = (text: string) => process.stdout.write(text);
-  out(`\n${CROWD} customers placing into one slot at once, each on their own device, in ${c.seconds.toFixed(1)} s:\n`);
-  out(`  ${c.placed} placed, ${c.refused.length} refused${c.refused.length > 0 ? ` (first: ${c.refused[0]})` : ''}\n`);
-  out(`  stored: ${c.orders} orders, service count +${c.count}, slot day's bookings +${c.booked}\n`);
+  [slots.crowd, slots.crowdIntoOne].forEach(({ capacity }, index) => {
+    const { seconds, placed, refused, orders, count: counted, booked } = c[index];
+    out(`\n${CROWD} customers placing into one slot of capacity ${capacity} at once, each on their own device,`);
+    out(` in ${seconds.toFixed(1)} s:\n`);
+    out(`  ${placed} placed, ${refused.length} refused${refused.length > 0 ? ` (first: ${refused[0]})` : ''}\n`);
+    out(`  stored: ${orders} orders, service count +${counted}, slot day's bookings +${booked}\n`);
+  });
   out(`\nOrder placement (${RUNS} runs each, in turns; Firestore emulator with the project's rules):\n`);
   out(line('single document write', times.write));
   out(line('placement into a slot without bookings', times.fresh));

@@ -15,6 +15,7 @@ import {
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { reservationDay } from '../models/order/reservationDay';
+import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
@@ -165,21 +166,32 @@ describe('placing an order', () => {
     expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
   });
 
-  test('ten devices booking one service into one slot at once each keep their change', async () => {
-    const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
-    const started = Date.now();
-    const outcomes = await Promise.allSettled(
-      devices.map((device, index) => placeOrder(device, booking(), `order-${index}`)),
-    );
-    expect(outcomes.map((outcome) => outcome.status)).toEqual(Array(10).fill('fulfilled'));
-    expect(Date.now() - started).toBeLessThan(30_000);
+  test.each([
+    [10, 10],
+    [3, 3],
+  ])(
+    'ten devices booking one service at once into a slot taking %i: %i land, each counted once',
+    async (capacity, landing) => {
+      await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity }));
+      const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
+      const started = Date.now();
+      const outcomes = await Promise.allSettled(
+        devices.map((device, index) => placeOrder(device, booking(), `order-${index}`)),
+      );
+      expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(landing);
+      for (const outcome of outcomes) {
+        if (outcome.status === 'rejected') expect(outcome.reason).toBeInstanceOf(AccessRefusedError);
+      }
+      expect(Date.now() - started).toBeLessThan(30_000);
 
-    const { orders, service: ac, slot, day } = await stored();
-    expect(orders).toHaveLength(10);
-    expect(ac).toMatchObject({ orderCount: 15 });
-    expect(day).toMatchObject({ bookedServices: { 'ac-service': 10 } });
-    expect(slot).toEqual(SLOT);
-  }, 60_000);
+      const { orders, service: ac, slot, day } = await stored();
+      expect(orders).toHaveLength(landing);
+      expect(ac).toMatchObject({ orderCount: 5 + landing });
+      expect(day).toMatchObject({ bookedServices: { 'ac-service': landing } });
+      expect(slot).toEqual({ ...SLOT, capacity });
+    },
+    60_000,
+  );
 });
 
 describe('with the store out of reach for longer than the screen waits', () => {

@@ -1,7 +1,10 @@
 import { DocumentMap, DocumentValue, readFields } from '../DocumentMap';
 import { SlotDayReservations } from './SlotDayReservations';
 
-const FIELDS = { title: 'text', reserved: 'boolean', reservedFor: 'list' } as const;
+const FIELDS = { title: 'text', reserved: 'boolean', reservedFor: 'list', capacity: 'whole number' } as const;
+
+/** How many bookings of one service a slot takes on one day when the staff have set none. */
+export const DEFAULT_SLOT_CAPACITY = 1;
 
 /** A reservation slot of the day, in `times` (ordered there by a stored `index`). */
 export class CustomTimeOfDay {
@@ -17,16 +20,33 @@ export class CustomTimeOfDay {
    * the document; it no longer grows and no longer decides availability.
    */
   reservedFor: DocumentValue[] = [];
-  /** Device only: what is booked into this slot today, read with it (`days/<reservation day>`). */
-  reservationsToday = new SlotDayReservations();
+  /** How many bookings of one service it takes on one day: as many as the provider has people for. */
+  capacity = DEFAULT_SLOT_CAPACITY;
+  /** Device only: what is booked into this slot on each day read with it (`days/<reservation day>`). */
+  reservationsByDay: Record<string, SlotDayReservations> = {};
+
+  /** What is booked on `day` ("2026-12-21"); nothing when that day was not read or nobody booked. */
+  reservationsOn(day: string): SlotDayReservations {
+    return this.reservationsByDay[day] ?? new SlotDayReservations();
+  }
+
+  /** Whether the slot has no place left for `serviceID` on `day`. */
+  isFullOn(day: string, serviceID: string): boolean {
+    return this.reservationsOn(day).bookedCount(serviceID) >= this.capacity;
+  }
 
   toMap(): DocumentMap {
     return { title: this.title ?? null, reserved: this.reserved ?? null, reservedFor: this.reservedFor };
   }
 
   static fromMap(map: DocumentMap, docID?: string): CustomTimeOfDay {
-    const { title, reserved, reservedFor } = readFields(map, FIELDS);
-    const slot = Object.assign(new CustomTimeOfDay(), { title, reserved, reservedFor: reservedFor ?? [] });
+    const { title, reserved, reservedFor, capacity } = readFields(map, FIELDS);
+    const slot = Object.assign(new CustomTimeOfDay(), {
+      title,
+      reserved,
+      reservedFor: reservedFor ?? [],
+      capacity: capacity ?? DEFAULT_SLOT_CAPACITY,
+    });
     if (docID !== undefined) slot.docID = docID;
     return slot;
   }

@@ -11,7 +11,11 @@ export class SlotDayReservations {
   lastCountedOrderID?: string;
 
   isReservedFor(serviceID: string): boolean {
-    return (this.bookedServices[serviceID] ?? 0) > 0;
+    return this.bookedCount(serviceID) > 0;
+  }
+
+  bookedCount(serviceID: string): number {
+    return this.bookedServices[serviceID] ?? 0;
   }
 
   static fromMap(map: DocumentMap): SlotDayReservations {

@@ -31,6 +31,7 @@ const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in O
 
 const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'not placed': PLACEMENT_MESSAGES.notPlaced,
+  'slot taken': PLACEMENT_MESSAGES.slotTaken,
   'checkout not opened': 'The payment could not be started. Please try again.',
 };
 

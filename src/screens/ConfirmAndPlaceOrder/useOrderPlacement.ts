@@ -11,7 +11,7 @@ import { payments } from '../../platform/payments';
 import type { PaymentSuccessResponse } from '../../platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
-export type PlacementFailure = 'not placed' | 'checkout not opened';
+export type PlacementFailure = 'not placed' | 'slot taken' | 'checkout not opened';
 
 type Callbacks = {
   onPlaced: () => void;
@@ -61,7 +61,11 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       (result) => finish(result),
       (error: unknown) => {
         logFailure('Order placement')(error);
-        finish('not placed');
+        // Refused because others took the slot's last places meanwhile: the customer picks another time.
+        DatabaseHelper.isSlotFullFor(order).then(
+          (full) => finish(full ? 'slot taken' : 'not placed'),
+          () => finish('not placed'),
+        );
       },
     );
   }, [order, orderID, finish]);

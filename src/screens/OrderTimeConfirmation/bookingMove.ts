@@ -4,6 +4,7 @@ import { BookingUnchangedError } from '../../models/order/bookingChangeWrites';
 import { Order } from '../../models/order/Order';
 import { reservationDay } from '../../models/order/reservationDay';
 import type { MovingBooking } from '../../navigation/types';
+import { PLACEMENT_MESSAGES } from '../usePlacementNotices';
 
 export const BOOKING_MOVED = 'Your booking has been moved';
 export const BOOKING_UNMOVED = 'Your booking already has this day and time';
@@ -27,6 +28,9 @@ export async function moveBookingTo(moving: MovingBooking, chosen: Order): Promi
   } catch (error) {
     logFailure('Booking move')(error);
     if (error instanceof BookingUnchangedError) return { moved: false, message: BOOKING_NOT_CHANGEABLE };
+    if (await DatabaseHelper.isSlotFullFor(chosen).catch(() => false)) {
+      return { moved: false, message: PLACEMENT_MESSAGES.slotTaken };
+    }
     return { moved: false, message: MOVE_FAILED };
   }
 }
