@@ -1,7 +1,9 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import { DEFAULT_SLOT_CAPACITY } from '../../../src/models/order/CustomTimeOfDay';
 import { orderAmount } from '../../../src/models/order/orderAmount';
+import { reservationDay } from '../../../src/models/order/reservationDay';
 import { BookingDraft, DraftProblem, readBookingDraft } from './bookingDraft';
 import { ownsProfile } from './customerOwnership';
 import type { PaymentGateway } from './gateway';
@@ -39,6 +41,25 @@ async function amountOf(db: Firestore, draft: BookingDraft): Promise<number> {
   return rupees * 100;
 }
 
+/**
+ * No checkout for a slot already full for the service on the booking's day, as the rules refuse a
+ * cash order there. A payment captured after others filled it meanwhile is still placed (the money
+ * is never left without its order); the staff see the slot over its capacity on the board.
+ */
+async function refuseFullSlot(db: Firestore, draft: BookingDraft): Promise<void> {
+  const day = reservationDay(draft.orderReservationDay);
+  const [slot, booked] = await Promise.all([
+    db.doc(`times/${draft.slotID}`).get(),
+    db.doc(`times/${draft.slotID}/days/${day}`).get(),
+  ]);
+  const capacity: unknown = slot.get('capacity');
+  const count: unknown = booked.get(`bookedServices.${draft.serviceID}`);
+  const places = typeof capacity === 'number' ? capacity : DEFAULT_SLOT_CAPACITY;
+  if (typeof count === 'number' && count >= places) {
+    throw new HttpsError('failed-precondition', 'This time was just taken');
+  }
+}
+
 /** Distinct amounts one order id may be opened at; past it the price or quantity is being toyed with. */
 const MAX_CHECKOUTS_PER_ORDER = 5;
 
@@ -72,6 +93,7 @@ export async function createPaymentOrder(
   return db.runTransaction(async (transaction) => {
     const [order, pendingSnapshot] = await transaction.getAll(orderRef, pendingRef);
     if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
+    await refuseFullSlot(db, draft);
     const earlier = readPending(pendingSnapshot.data());
     if (earlier !== undefined && earlier.uid !== caller.uid) {
       throw new HttpsError('permission-denied', 'This order id is another customer’s');

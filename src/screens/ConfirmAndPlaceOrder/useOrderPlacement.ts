@@ -96,7 +96,12 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       // The server opens the gateway order for the stored price; nothing is charged if it cannot.
       openPaymentOrder(order, orderID)
         .then((paymentOrder) => checkout.open(checkoutOptions(service, user, paymentOrder)))
-        .catch((error: unknown) => finish(checkoutNotOpened(error)));
+        .catch((error: unknown) =>
+          DatabaseHelper.isSlotFullFor(order).then(
+            (full) => finish(full ? 'slot taken' : checkoutNotOpened(error)),
+            () => finish(checkoutNotOpened(error)),
+          ),
+        );
     } else {
       place();
     }
