@@ -20,7 +20,16 @@ import { isChangeableByCustomer, isUnfinished } from './src/models/order/orderSt
 import { reservationDay } from './src/models/order/reservationDay';
 import { AccessRefusedError } from './src/platform/firestore/AccessRefusedError';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
-import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import {
+  BatchWrite,
+  Who,
+  asha,
+  commitBatch,
+  home,
+  rahul,
+  rulesTestEnvironment,
+  storeProfile,
+} from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
 // Changing a booking after it was placed: its customer cancels or moves it while it is only placed,
@@ -106,17 +115,9 @@ const moveAs = (who: Who, orderID: string, toSlotID = '11-00-am', toDay = midnig
     toDay,
   });
 
-type Write = { path: string; data: Record<string, unknown>; how: 'set' | 'update' | 'merge' };
+type Write = BatchWrite;
 
-function commit(who: Who, writes: readonly Write[]): Promise<void> {
-  const store = who().firestore();
-  const batch = writeBatch(store);
-  for (const { path, data, how } of writes) {
-    if (how === 'update') batch.update(doc(store, path), data);
-    else batch.set(doc(store, path), data, { merge: how === 'merge' });
-  }
-  return batch.commit();
-}
+const commit = commitBatch;
 
 /** A cancellation's three writes as the app makes them; tests leave out or change what they are about. */
 function cancellation(orderID: string, by = 'customer'): Record<'order' | 'event' | 'release', Write> {

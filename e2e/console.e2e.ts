@@ -1,8 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { runAdmin } from '../local/admin/runAdmin';
 import { adminAuth } from '../local/emulators';
-import { DEMO_STAFF, ensureDemoStaff } from '../local/seed/staff';
 import {
   TIME_ZONE,
   asha,
@@ -16,45 +15,17 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
-import { Emulators, expect, test } from './fixtures';
+import { customerPhone, openBoard, signInToConsole, STAFF_PASSWORD } from './consoleSteps';
+import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
 // The staff console beside the customer's app, on one stack: an order placed in the app appears on
 // the board, staff open it and move it on, and the app follows; a price changed in the console is
 // the app's price; a customer who opens the console is refused.
 
-const PASSWORD = 'journey-staff-password';
-
-function consoleUrl(): string {
-  const url = process.env.FIXORA_E2E_CONSOLE_URL;
-  if (!url) throw new Error('FIXORA_E2E_CONSOLE_URL is not set: run the journeys through `npm test`');
-  return url;
-}
+const PASSWORD = STAFF_PASSWORD;
 
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE });
-
-/** The customer's phone, beside the staff's desktop. */
-async function customerPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: TIME_ZONE,
-    baseURL: process.env.FIXORA_E2E_BASE_URL,
-  });
-  return context.newPage();
-}
-
-async function signInToConsole(page: Page, email: string, password: string) {
-  await page.goto(consoleUrl());
-  await page.getByLabel('E-mail address').fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-async function openBoard(page: Page, emulators: Emulators) {
-  await ensureDemoStaff(adminAuth(emulators.projectId), PASSWORD);
-  await signInToConsole(page, DEMO_STAFF.email, PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();
-}
 
 const column = (page: Page, label: string) => page.getByRole('region', { name: label, exact: true });
 

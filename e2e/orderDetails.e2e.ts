@@ -1,7 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { adminAuth } from '../local/emulators';
-import { DEMO_STAFF, ensureDemoStaff } from '../local/seed/staff';
 import { reservationDay } from '../src/models/order/reservationDay';
 import { storedOrder } from '../src/testing/storedOrder';
 import { expectAccessible } from './accessibility';
@@ -22,6 +20,7 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
+import { customerPhone, openBoard } from './consoleSteps';
 import { Emulators, expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
@@ -254,15 +253,6 @@ test('a cancelled paid order is refunded through the gateway, and the page shows
 test.describe('the staff', () => {
   test.use({ viewport: { width: 1400, height: 900 } });
 
-  async function customerPhone(browser: Browser): Promise<Page> {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: TIME_ZONE,
-      baseURL: process.env.FIXORA_E2E_BASE_URL,
-    });
-    return context.newPage();
-  }
-
   test('cancel an assigned order from the console with a reason the customer reads', async ({
     page,
     browser,
@@ -273,12 +263,7 @@ test.describe('the staff', () => {
     await openOrdersTab(phone, emulators);
     await openDetails(phone, 'active-orders', 'Bathroom cleaning');
 
-    const password = 'journey-staff-password';
-    await ensureDemoStaff(adminAuth(emulators.projectId), password);
-    await page.goto(process.env.FIXORA_E2E_CONSOLE_URL ?? '');
-    await page.getByLabel('E-mail address').fill(DEMO_STAFF.email);
-    await page.getByRole('textbox', { name: 'Password' }).fill(password);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await openBoard(page, emulators);
     await page
       .getByRole('region', { name: 'ASSIGNED', exact: true })
       .getByRole('button', { name: /Bathroom cleaning/ })
