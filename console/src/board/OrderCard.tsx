@@ -1,4 +1,4 @@
-import { Badge, Card, Group, Stack, Text } from '@mantine/core';
+import { Badge, Card, Group, Stack, Text, VisuallyHidden } from '@mantine/core';
 import { memo } from 'react';
 
 import type { HomeService } from '../../../src/models/HomeService';
@@ -7,7 +7,9 @@ import { amountText, dayText, paymentMethodText } from './orderTexts';
 
 type Props = { entry: BoardOrder; service?: HomeService; customer?: Customer; onOpen: (id: string) => void };
 
-/** Drawn again only when its order, service or customer changed: a busy board redraws one card, not all. */
+/**
+ * Named by what it shows, so a spoken name and the visible text agree ("New order: " first while unseen).
+ * Drawn again only when its order, service or customer changed: a busy board redraws one card, not all. */
 export const OrderCard = memo(function OrderCard({ entry, service, customer, onOpen }: Props) {
   const { order } = entry;
   const title = service?.title ?? order.serviceID ?? 'Unknown service';
@@ -16,7 +18,7 @@ export const OrderCard = memo(function OrderCard({ entry, service, customer, onO
       component="button"
       type="button"
       data-order-id={entry.id}
-      aria-label={`${entry.seen ? '' : 'New order: '}${title} for ${customer?.name ?? order.userID}`}
+      className="order-card"
       onClick={() => onOpen(entry.id)}
       withBorder
       padding="sm"
@@ -34,10 +36,11 @@ export const OrderCard = memo(function OrderCard({ entry, service, customer, onO
       <Stack gap={4}>
         <Group justify="space-between" wrap="nowrap" gap="xs">
           <Text fw={700} size="sm" lineClamp={1}>
+            {!entry.seen && <VisuallyHidden>New order: </VisuallyHidden>}
             {title} × {order.quantity ?? 1}
           </Text>
           {!entry.seen && (
-            <Badge size="sm" color="fixora" variant="filled">
+            <Badge size="sm" color="fixora" variant="filled" aria-hidden>
               New
             </Badge>
           )}
