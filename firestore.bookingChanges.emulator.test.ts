@@ -8,11 +8,10 @@ import {
   increment,
   setDoc,
   updateDoc,
-  writeBatch,
 } from 'firebase/firestore';
 
 import { cancelBooking, moveBooking } from './src/controllers/bookingChanges';
-import { placeOrder } from './src/controllers/orderPlacement';
+import { SlotTakenError, placeOrder } from './src/controllers/orderPlacement';
 import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
 import { Order } from './src/models/order/Order';
 import { BookingUnchangedError } from './src/models/order/bookingChangeWrites';
@@ -308,14 +307,14 @@ describe('a slot full for a service on a day', () => {
     env.withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...tenAm, capacity }));
 
   test('takes no further placement: one a day unless the staff set more', async () => {
-    await expect(rahulPlaces()).rejects.toBeInstanceOf(AccessRefusedError);
+    await expect(rahulPlaces()).rejects.toBeInstanceOf(SlotTakenError);
     expect(await stored('orders/rahul-order')).toBeUndefined();
   });
 
   test('of capacity two takes a second booking and refuses a third', async () => {
     await setCapacity(2);
     await expect(rahulPlaces('rahul-1')).resolves.toBe('placed');
-    await expect(rahulPlaces('rahul-2')).rejects.toBeInstanceOf(AccessRefusedError);
+    await expect(rahulPlaces('rahul-2')).rejects.toBeInstanceOf(SlotTakenError);
     expect(await stored(`times/10-00-am/days/${TOMORROW}`)).toMatchObject({ bookedServices: { 'ac-service': 2 } });
   });
 

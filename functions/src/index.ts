@@ -1,9 +1,12 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
 
+import { changesOpenBookings, recountOpenBookings } from './bookingLimits/recountOpenBookings';
+import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
 import { refundCancelledOrder } from './payments/cancellationRefund';
@@ -12,6 +15,7 @@ import { createPaymentOrder as openPayment } from './payments/createPaymentOrder
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
 import { WEBHOOK_SIGNATURE_HEADER, handlePaymentWebhook } from './payments/paymentWebhook';
 import { razorpayKeyId, razorpayKeySecret, razorpayWebhookSecret } from './payments/secrets';
+import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 
 // Fixora's server side. Every function is exported here, for the deploy and the emulator to find.
 
@@ -26,6 +30,12 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
     after: event.data?.after.data(),
   });
 });
+
+/** Records, for the rules, that a linked Google or Facebook login carries the account's own address. */
+export const proveEmail = onCall((request) => proveAccountEmail(getAuth(), request.auth));
+
+/** For the staff console: the customer of each order it names (the rules give staff no profile). */
+export const orderCustomers = onCall((request) => customersOfOrders(getFirestore(), request.auth, request.data));
 
 const gateway = () =>
   razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
@@ -44,6 +54,14 @@ export const cancellationRefund = onDocumentUpdated(
     });
   },
 );
+/** A customer's open bookings recounted once an order of theirs finishes (or is moved back). */
+export const openBookingsCount = onDocumentUpdated('orders/{orderID}', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  const userID: unknown = after?.userID;
+  if (!changesOpenBookings(before, after) || typeof userID !== 'string' || userID === '' || userID.includes('/')) return;
+  await recountOpenBookings(getFirestore(), userID);
+});
 
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { placeOrder } from '../../src/controllers/orderPlacement';
+import { SlotTakenError, placeOrder } from '../../src/controllers/orderPlacement';
 import { CustomTimeOfDay } from '../../src/models/order/CustomTimeOfDay';
 import { Order } from '../../src/models/order/Order';
 import { reservationDay } from '../../src/models/order/reservationDay';
@@ -21,8 +21,9 @@ import { median } from './benchSettings';
 // `npm run bench -- placement`, on the Firestore emulator with the project's rules, from signed-in
 // customers' devices:
 // - 100 customers placing into one slot on one day at once, into a slot of capacity 100 (all are
-//   placed) and one of capacity 1 (one is, 99 are told): how many are placed, and whether every
-//   count and booking landed once (this also warms the emulator up for the timings);
+//   placed) and one of capacity 1 (one is, 99 are told the time was taken): how many are placed, how
+//   many are told, and whether every count and booking landed once (this also warms the emulator up
+//   for the timings);
 // - an order placement (one transaction: the order, its service's count, its slot's booking of the
 //   day) beside a single document write, 20 runs each, into a slot with no bookings, one with 50,000
 //   earlier bookings, and one that also has its old undated list at 50,000 entries (as a store from
@@ -112,7 +113,13 @@ async function seed(store: Store) {
     image: 'x',
     cost: 599,
   });
-  await Promise.all(Object.values(slots).map((slot) => setDoc(doc(store, 'times', slot.id), slotDocument(slot))));
+  await Promise.all(
+    Object.values(slots).map((slot) =>
+      setDoc(doc(store, 'times', slot.id), slotDocument(slot)),
+    ),
+  );
+  // Asha books every timed run herself.
+  await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: ROOMY });
 }
 
 /**
@@ -176,9 +183,11 @@ async function crowd(environment: RulesTestEnvironment, slot: Slot) {
   );
   const seconds = (performance.now() - startedAt) / 1000;
   const after = await tally(environment, slot);
-  const refused = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [String(outcome.reason)] : []));
+  const refusals = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason as unknown] : []));
+  const refused = refusals.filter((reason) => !(reason instanceof SlotTakenError)).map(String);
   return {
-    placed: outcomes.length - refused.length,
+    placed: outcomes.length - refusals.length,
+    slotTaken: refusals.length - refused.length,
     refused,
     seconds,
     orders: after.orders - before.orders,
@@ -252,10 +261,11 @@ const ratio = (a: readonly number[], b: readonly number[]) => `${(median(a) / me
 function report({ crowd: c, times }: Awaited<ReturnType<typeof bench>>) {
   const out = (text: string) => process.stdout.write(text);
   [slots.crowd, slots.crowdIntoOne].forEach(({ capacity }, index) => {
-    const { seconds, placed, refused, orders, count: counted, booked } = c[index];
+    const { seconds, placed, slotTaken, refused, orders, count: counted, booked } = c[index];
     out(`\n${CROWD} customers placing into one slot of capacity ${capacity} at once, each on their own device,`);
     out(` in ${seconds.toFixed(1)} s:\n`);
-    out(`  ${placed} placed, ${refused.length} refused${refused.length > 0 ? ` (first: ${refused[0]})` : ''}\n`);
+    out(`  ${placed} placed, ${slotTaken} told the time was taken`);
+    out(`, ${refused.length} refused otherwise${refused.length > 0 ? ` (first: ${refused[0]})` : ''}\n`);
     out(`  stored: ${orders} orders, service count +${counted}, slot day's bookings +${booked}\n`);
   });
   out(`\nOrder placement (${RUNS} runs each, in turns; Firestore emulator with the project's rules):\n`);

@@ -68,7 +68,7 @@ describe('getReservationTimes', () => {
     const [eight, nine] = await slotsDelivered(2);
     const today = todaysReservationDay();
     expect(eight.reservationsOn(today).bookedServices).toEqual({ 'fan-installation': 2 });
-    expect(eight.reservationsOn(today).isReservedFor('ac-service')).toBe(false);
+    expect(eight.reservationsOn(today).isFullFor('ac-service', eight.capacity)).toBe(false);
     expect(nine.reservationsOn(today).bookedServices).toEqual({});
     expect(nine.reservationsOn(tomorrow).bookedServices).toEqual({ 'ac-service': 1 });
     expect([eight.capacity, nine.capacity]).toEqual([1, 3]);

@@ -15,11 +15,16 @@ import {
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
 import { reservationDay } from '../models/order/reservationDay';
-import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
-import { OrderNotPlacedError, isPlacementRefusal, placeOrder } from './orderPlacement';
+import {
+  OrderNotPlacedError,
+  SlotTakenError,
+  TooManyBookingsError,
+  isPlacementRefusal,
+  placeOrder,
+} from './orderPlacement';
 import { FollowedOutcome, createPlacementFollower, sightingOf } from './placementFollower';
 
 // Placing an order against the emulator with the project's security rules on, as a signed-in phone
@@ -172,7 +177,10 @@ describe('placing an order', () => {
   ])(
     'ten devices booking one service at once into a slot taking %i: %i land, each counted once',
     async (capacity, landing) => {
-      await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity }));
+      await withRulesOff(async (store) => {
+        await setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity });
+        await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 10 });
+      });
       const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
       const started = Date.now();
       const outcomes = await Promise.allSettled(
@@ -180,7 +188,7 @@ describe('placing an order', () => {
       );
       expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(landing);
       for (const outcome of outcomes) {
-        if (outcome.status === 'rejected') expect(outcome.reason).toBeInstanceOf(AccessRefusedError);
+        if (outcome.status === 'rejected') expect(outcome.reason).toBeInstanceOf(SlotTakenError);
       }
       expect(Date.now() - started).toBeLessThan(30_000);
 
@@ -192,6 +200,37 @@ describe('placing an order', () => {
     },
     60_000,
   );
+
+  test('six devices booking the last place of a slot at once: one lands, the others are told the time was taken', async () => {
+    const devices = Array.from({ length: 6 }, () => deviceOf(asAsha()));
+    const outcomes = await Promise.allSettled(
+      devices.map((device, index) => placeOrder(device, booking(), `order-${index}`)),
+    );
+    expect(outcomes.filter(({ status }) => status === 'fulfilled')).toHaveLength(1);
+    const refusals = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
+    expect(refusals).toHaveLength(5);
+    for (const refusal of refusals) {
+      expect(refusal).toBeInstanceOf(SlotTakenError);
+      expect(isPlacementRefusal(refusal)).toBe(true);
+    }
+    const { orders, service: ac, day } = await stored();
+    expect(orders).toHaveLength(1);
+    expect(ac).toMatchObject({ orderCount: 6 });
+    expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
+
+    // Another service still has its own place in the slot.
+    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe('placed');
+  }, 60_000);
+
+  test('a customer at the store’s limit of open bookings is told so, and nothing is stored', async () => {
+    await withRulesOff((store) => setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 1 }));
+    const device = deviceOf(asAsha());
+    await placeOrder(device, booking(), 'order-1');
+    await expect(placeOrder(device, booking({ serviceID: 'fan-installation' }), 'order-2')).rejects.toBeInstanceOf(
+      TooManyBookingsError,
+    );
+    expect((await stored()).orders).toHaveLength(1);
+  });
 });
 
 describe('with the store out of reach for longer than the screen waits', () => {

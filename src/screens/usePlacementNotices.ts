@@ -6,7 +6,6 @@ import { messageColors, useBottomMessage } from '../widget/BottomMessage';
 
 export const PLACEMENT_MESSAGES = {
   notPlaced: 'Your order could not be placed. Please try again.',
-  slotTaken: 'This time was just taken. Please choose another.',
   // Not a failure: the store may still be storing it.
   unconfirmed: 'We could not confirm your order yet. It will appear in Orders if it was placed.',
   landed: 'Your order has been placed',

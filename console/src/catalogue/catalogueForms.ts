@@ -1,4 +1,4 @@
-import { DEFAULT_SLOT_CAPACITY } from '../../../src/models/order/CustomTimeOfDay';
+import { DEFAULT_SLOT_CAPACITY } from '../../../src/models/order/slotCapacity';
 import { TOP_LEVEL_PARENT } from '../../../src/models/Category';
 import type { DocumentMap } from '../../../src/models/DocumentMap';
 

@@ -4,6 +4,8 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
 import { reservationDay } from '../../../src/models/order/reservationDay';
+import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../../src/models/order/bookingLimits';
+import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';
@@ -186,6 +188,8 @@ describe('opening a payment', () => {
     ['at a time no slot has', () => open('order-1', { orderReservationTime: '10 : 30 AM' }), 'invalid-argument'],
     ['for a service priced on inspection', () => open('order-1', { serviceID: 'inspection' }), 'failed-precondition'],
     ['for no unit', () => open('order-1', { quantity: 0 }), 'invalid-argument'],
+    ['for 10¹⁵ units', () => open('order-1', { quantity: 1e15 }), 'invalid-argument'],
+    ['for a hundred units', () => open('order-1', { quantity: 100 }), 'invalid-argument'],
     [
       'for a day three years ahead',
       () => open('order-1', { orderReservationDay: TOMORROW + 1095 * 86_400_000 }),
@@ -238,6 +242,17 @@ describe('opening a payment', () => {
     await expect(open('order-1')).resolves.toMatchObject({ gatewayOrderID: expect.any(String) });
     expect(gatewayOrders).toHaveLength(1);
   });
+});
+
+test('one customer opens a few gateway orders a minute; the next is refused, another customer is not held up', async () => {
+  for (let index = 1; index <= 5; index++) await open(`order-${index}`);
+  await refusedWith(open('order-6'), 'resource-exhausted');
+  // A failed payment tried again reuses its gateway order, so it still opens.
+  await expect(open('order-1')).resolves.toMatchObject({ gatewayOrderID: 'order_gw1' });
+  await expect(open('order-7', { userID: RAHUL }, asRahul)).resolves.toMatchObject({ gatewayOrderID: 'order_gw6' });
+  // A minute on, the customer opens again.
+  await expect(createPaymentOrder(db, gateway, asAsha, { orderID: 'order-6', booking: booking({ orderDayTime: Date.now() + 61_000 }) }, Date.now() + 61_000)).resolves.toMatchObject({ gatewayOrderID: 'order_gw7' });
+  expect(gatewayOrders).toHaveLength(7);
 });
 
 describe('confirming a payment', () => {
@@ -336,6 +351,7 @@ describe("the gateway's webhook", () => {
   });
 
   test('and the app’s confirmation arriving together store one order each, counted once', async () => {
+    await db.doc('times/10-00-am').update({ capacity: 3 });
     const orderIDs = ['order-1', 'order-2', 'order-3'];
     const gatewayOrderIDs: string[] = [];
     for (const orderID of orderIDs) gatewayOrderIDs.push((await open(orderID)).gatewayOrderID);
@@ -473,4 +489,50 @@ describe('a booking whose checkout was opened more than once', () => {
     const pending = await data('pendingPayments/order-1');
     expect(pending?.gatewayOrderIDs).toHaveLength(1);
   }, 30_000);
+});
+
+describe('a paid booking for the last place of its slot', () => {
+  const takePlace = () => db.doc(SLOT_DAY).set({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'cash-order' });
+
+  test('is not opened once the place is taken, and nothing is charged', async () => {
+    await takePlace();
+    const error = await open('order-1').catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 'failed-precondition', message: SLOT_TAKEN_MESSAGE });
+    expect(gatewayOrders).toEqual([]);
+  });
+
+  test('taken while the customer paid, is refunded in full and told so, by the confirmation and the webhook alike', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    await takePlace();
+    const error = await confirm('order-1', paid(gatewayOrderID, 'pay_late')).catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 'failed-precondition', message: SLOT_TAKEN_MESSAGE });
+    await expect(webhook(captured(gatewayOrderID, 119800, 'pay_late'))).resolves.toEqual({
+      status: 200,
+      body: { outcome: 'slot taken' },
+    });
+    expect(await ids('orders')).toEqual([]);
+    expect((await data('payments/order-1'))?.refunds?.pay_late).toMatchObject({ why: 'slot taken', amountPaise: 119800 });
+    expect(gatewayRefunds).toHaveLength(1);
+  });
+
+  test('paid for by two customers at once: one order is placed, the other payment refunded', async () => {
+    const asha = await open('order-1');
+    const rahul = await open('order-2', { userID: RAHUL }, asRahul);
+    const outcomes = await Promise.all([
+      webhook(captured(asha.gatewayOrderID, 119800, 'pay_asha')).then(({ body }) => body.outcome),
+      webhook(captured(rahul.gatewayOrderID, 119800, 'pay_rahul')).then(({ body }) => body.outcome),
+    ]);
+    expect(outcomes.sort()).toEqual(['placed', 'slot taken']);
+    expect(await ids('orders')).toHaveLength(1);
+    expect((await data(SLOT_DAY))?.bookedServices).toEqual({ 'ac-service': 1 });
+    expect(gatewayRefunds).toHaveLength(1);
+  }, 30_000);
+});
+
+test('a customer holding as many open bookings as the store takes opens no payment', async () => {
+  await db.doc(`customerBookings/${ASHA}`).set({ open: 5, lastCountedOrderID: 'x' });
+  const error = await open('order-1').catch((reason: unknown) => reason);
+  expect(error).toMatchObject({ code: 'failed-precondition', message: TOO_MANY_OPEN_BOOKINGS_MESSAGE });
+  await db.doc('AppConf/Limits').set({ openBookingsPerCustomer: 6 });
+  await expect(open('order-1')).resolves.toMatchObject({ amountPaise: 119800 });
 });

@@ -1,10 +1,8 @@
 import { DocumentMap, DocumentValue, readFields } from '../DocumentMap';
+import { slotCapacity } from './slotCapacity';
 import { SlotDayReservations } from './SlotDayReservations';
 
-const FIELDS = { title: 'text', reserved: 'boolean', reservedFor: 'list', capacity: 'whole number' } as const;
-
-/** How many bookings of one service a slot takes on one day when the staff have set none. */
-export const DEFAULT_SLOT_CAPACITY = 1;
+const FIELDS = { title: 'text', reserved: 'boolean', reservedFor: 'list' } as const;
 
 /** A reservation slot of the day, in `times` (ordered there by a stored `index`). */
 export class CustomTimeOfDay {
@@ -20,8 +18,8 @@ export class CustomTimeOfDay {
    * the document; it no longer grows and no longer decides availability.
    */
   reservedFor: DocumentValue[] = [];
-  /** How many bookings of one service it takes on one day: as many as the provider has people for. */
-  capacity = DEFAULT_SLOT_CAPACITY;
+  /** Bookings of one service the slot takes on one day (slotCapacity.ts); staff set it in the console. */
+  capacity = slotCapacity(undefined);
   /** Device only: what is booked into this slot on each day read with it (`days/<reservation day>`). */
   reservationsByDay: Record<string, SlotDayReservations> = {};
 
@@ -32,7 +30,7 @@ export class CustomTimeOfDay {
 
   /** Whether the slot has no place left for `serviceID` on `day`. */
   isFullOn(day: string, serviceID: string): boolean {
-    return this.reservationsOn(day).bookedCount(serviceID) >= this.capacity;
+    return this.reservationsOn(day).isFullFor(serviceID, this.capacity);
   }
 
   toMap(): DocumentMap {
@@ -40,14 +38,10 @@ export class CustomTimeOfDay {
   }
 
   static fromMap(map: DocumentMap, docID?: string): CustomTimeOfDay {
-    const { title, reserved, reservedFor, capacity } = readFields(map, FIELDS);
-    const slot = Object.assign(new CustomTimeOfDay(), {
-      title,
-      reserved,
-      reservedFor: reservedFor ?? [],
-      capacity: capacity ?? DEFAULT_SLOT_CAPACITY,
-    });
+    const { title, reserved, reservedFor } = readFields(map, FIELDS);
+    const slot = Object.assign(new CustomTimeOfDay(), { title, reserved, reservedFor: reservedFor ?? [] });
     if (docID !== undefined) slot.docID = docID;
+    slot.capacity = slotCapacity(map);
     return slot;
   }
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { openPaymentOrder } from '../../controllers/onlinePayment';
+import { SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
 import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService } from '../../models/HomeService';
@@ -11,7 +12,12 @@ import { payments } from '../../platform/payments';
 import type { PaymentSuccessResponse } from '../../platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
-export type PlacementFailure = 'not placed' | 'slot taken' | 'checkout not opened';
+export type PlacementFailure =
+  | 'not placed'
+  | 'checkout not opened'
+  | 'slot taken'
+  | 'slot taken, refunded'
+  | 'too many bookings';
 
 type Callbacks = {
   onPlaced: () => void;
@@ -25,9 +31,19 @@ type Callbacks = {
 
 type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
 
+/**
+ * A refusal the customer can act on: the slot filled up first (once paid, the payment goes back), or
+ * they hold as many open bookings as the store takes.
+ */
+const actionableRefusal = (error: unknown): Ending | undefined => {
+  if (error instanceof TooManyBookingsError) return 'too many bookings';
+  if (error instanceof SlotTakenError) return error.paid ? 'slot taken, refunded' : 'slot taken';
+  return undefined;
+};
+
 const checkoutNotOpened = (error: unknown): Ending => {
   logFailure('Opening the checkout')(error);
-  return 'checkout not opened';
+  return actionableRefusal(error) ?? 'checkout not opened';
 };
 
 /**
@@ -61,11 +77,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       (result) => finish(result),
       (error: unknown) => {
         logFailure('Order placement')(error);
-        // Refused because others took the slot's last places meanwhile: the customer picks another time.
-        DatabaseHelper.isSlotFullFor(order).then(
-          (full) => finish(full ? 'slot taken' : 'not placed'),
-          () => finish('not placed'),
-        );
+        finish(actionableRefusal(error) ?? 'not placed');
       },
     );
   }, [order, orderID, finish]);
@@ -96,12 +108,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       // The server opens the gateway order for the stored price; nothing is charged if it cannot.
       openPaymentOrder(order, orderID)
         .then((paymentOrder) => checkout.open(checkoutOptions(service, user, paymentOrder)))
-        .catch((error: unknown) =>
-          DatabaseHelper.isSlotFullFor(order).then(
-            (full) => finish(full ? 'slot taken' : checkoutNotOpened(error)),
-            () => finish(checkoutNotOpened(error)),
-          ),
-        );
+        .catch((error: unknown) => finish(checkoutNotOpened(error)));
     } else {
       place();
     }

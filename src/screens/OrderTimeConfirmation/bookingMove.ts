@@ -3,8 +3,8 @@ import { logFailure } from '../../debugLog';
 import { BookingUnchangedError } from '../../models/order/bookingChangeWrites';
 import { Order } from '../../models/order/Order';
 import { reservationDay } from '../../models/order/reservationDay';
+import { SLOT_TAKEN_MESSAGE } from '../../models/order/slotCapacity';
 import type { MovingBooking } from '../../navigation/types';
-import { PLACEMENT_MESSAGES } from '../usePlacementNotices';
 
 export const BOOKING_MOVED = 'Your booking has been moved';
 export const BOOKING_UNMOVED = 'Your booking already has this day and time';
@@ -29,7 +29,7 @@ export async function moveBookingTo(moving: MovingBooking, chosen: Order): Promi
     logFailure('Booking move')(error);
     if (error instanceof BookingUnchangedError) return { moved: false, message: BOOKING_NOT_CHANGEABLE };
     if (await DatabaseHelper.isSlotFullFor(chosen).catch(() => false)) {
-      return { moved: false, message: PLACEMENT_MESSAGES.slotTaken };
+      return { moved: false, message: SLOT_TAKEN_MESSAGE };
     }
     return { moved: false, message: MOVE_FAILED };
   }

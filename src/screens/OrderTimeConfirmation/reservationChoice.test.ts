@@ -26,6 +26,13 @@ function slot(
   return tile;
 }
 
+/** A slot that takes two bookings of a service a day, `booked` of them booked today. */
+function forTwo(title: string, booked: number): CustomTimeOfDay {
+  const tile = CustomTimeOfDay.fromMap({ title, reserved: false, reservedFor: [], capacity: 2 }, title);
+  tile.reservationsByDay[reservationDay(today.getTime())] = SlotDayReservations.fromMap({ bookedServices: { ac: booked } });
+  return tile;
+}
+
 function zeroCounted(title: string): CustomTimeOfDay {
   const tile = slot(title);
   tile.reservationsByDay[reservationDay(today.getTime())] = SlotDayReservations.fromMap({ bookedServices: { ac: 0 } });
@@ -61,6 +68,8 @@ describe('slot availability for the AC service at 14:30', () => {
     ['tomorrow: one of two places taken', onTomorrow(2, { ac: 1 }), tomorrow, true],
     ['tomorrow: both of two places taken', onTomorrow(2, { ac: 2 }), tomorrow, false],
     ['today: later, one of three places taken', withCapacity(slot('03 : 00 PM', ['ac']), 3), today, true],
+    ['today: later, one of its two places booked', forTwo('03 : 00 PM', 1), today, true],
+    ['today: later, both of its two places booked', forTwo('03 : 00 PM', 2), today, false],
   ])('%s → %p', (_, tile, day, available) => {
     jest.useFakeTimers({ now: new Date(NOW) });
     expect(isSlotAvailable(tile, day, 'ac')).toBe(available);
