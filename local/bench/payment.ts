@@ -97,6 +97,7 @@ async function noOpCalls(page: Page): Promise<number[]> {
 const UNUSED_GATEWAY: PaymentGateway = {
   createOrder: () => Promise.reject(new Error('not used by the bench')),
   refundInFull: () => Promise.reject(new Error('not used by the bench')),
+  paymentsOf: () => Promise.reject(new Error('not used by the bench')),
 };
 
 /** The server's placement of a paid booking alone, as the callable runs it, on the same store. */

@@ -46,7 +46,7 @@ export type PendingPayment = {
   checkouts?: Record<string, Checkout>;
 };
 
-export type VerifiedBy = 'confirmPayment' | 'webhook';
+export type VerifiedBy = 'confirmPayment' | 'webhook' | 'reconciliation';
 
 export type VerifiedPayment = {
   gatewayOrderID: string;
