@@ -1,10 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runAdmin } from '../local/admin/runAdmin';
 import { adminAuth } from '../local/emulators';
-import { DEMO_STAFF, ensureDemoStaff } from '../local/seed/staff';
 import { DEMO_PEOPLE } from '../src/local/accountChooser/demoPeople';
 import {
   TIME_ZONE,
@@ -22,34 +21,18 @@ import {
 import { indiaDate } from '../src/models/order/reservationDay';
 import { storedOrder } from '../src/testing/storedOrder';
 import { expectAccessible } from './accessibility';
-import { consoleUrl, signInToConsole } from './consoleSteps';
-import { Emulators, expect, test } from './fixtures';
+import { STAFF_PASSWORD, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
+import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
 // The staff console beside the customer's app, on one stack: an order placed in the app appears on
 // the board, staff open it and move it on, and the app follows; a price changed in the console is
 // the app's price; a customer who opens the console is refused.
 
-const PASSWORD = 'journey-staff-password';
+const PASSWORD = STAFF_PASSWORD;
 
 // Reduced motion: dialogs open at once, so a scan never meets one half faded in.
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE, reducedMotion: 'reduce' });
-
-/** The customer's phone, beside the staff's desktop. */
-async function customerPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: TIME_ZONE,
-    baseURL: process.env.FIXORA_E2E_BASE_URL,
-  });
-  return context.newPage();
-}
-
-async function openBoard(page: Page, emulators: Emulators) {
-  await ensureDemoStaff(adminAuth(emulators.projectId), PASSWORD);
-  await signInToConsole(page, consoleUrl(), DEMO_STAFF.email, PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();
-}
 
 const column = (page: Page, label: string) => page.getByRole('region', { name: label, exact: true });
 

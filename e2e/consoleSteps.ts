@@ -1,8 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import type { Auth } from 'firebase-admin/auth';
 
-import { setStaff } from '../local/seed/staff';
+import { adminAuth } from '../local/emulators';
+import { DEMO_STAFF, ensureDemoStaff, setStaff } from '../local/seed/staff';
+import { TIME_ZONE } from './bookingSteps';
+import { Emulators, expect } from './fixtures';
 
 // The staff console's steps, for its journeys and its bench: signing in, opening an order's drawer
 // and pressing its move button as a person does, wherever the pointer is when the label changes.
@@ -47,4 +50,23 @@ export async function pressMoveButton(page: Page): Promise<void> {
 export async function closeOrder(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await orderDrawer(page).waitFor({ state: 'hidden' });
+}
+
+export const STAFF_PASSWORD = 'journey-staff-password';
+
+/** The customer's phone, beside the staff's desktop. */
+export async function customerPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: TIME_ZONE,
+    baseURL: process.env.FIXORA_E2E_BASE_URL,
+  });
+  return context.newPage();
+}
+
+/** The demo staff member signed in, on the board. */
+export async function openBoard(page: Page, emulators: Emulators, password = STAFF_PASSWORD) {
+  await ensureDemoStaff(adminAuth(emulators.projectId), password);
+  await signInToConsole(page, consoleUrl(), DEMO_STAFF.email, password);
+  await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();
 }

@@ -11,13 +11,14 @@ import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
 import { pushMissedStatusChanges } from './orderStatusPush/missedStatusPushes';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { refundCancelledOrder } from './payments/cancellationRefund';
 import { placeCapturedPayments } from './payments/capturedPayments';
-import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
 import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
 import { WEBHOOK_SIGNATURE_HEADER, handlePaymentWebhook } from './payments/paymentWebhook';
 import { razorpayKeyId, razorpayKeySecret, razorpayWebhookSecret } from './payments/secrets';
+import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 
 // Fixora's server side. Every function is exported here, for the deploy and the emulator to find.
 
@@ -46,6 +47,21 @@ export const proveEmail = onCall((request) => proveAccountEmail(getAuth(), reque
 
 /** For the staff console: the customer of each order it names (the rules give staff no profile). */
 export const orderCustomers = onCall((request) => customersOfOrders(getFirestore(), request.auth, request.data));
+
+/**
+ * A paid order that is cancelled (by its customer or the staff) is refunded in full. Tried again on
+ * failure (the gateway or the store out of reach): the refund is asked for once however often.
+ */
+export const cancellationRefund = onDocumentUpdated(
+  { document: 'orders/{orderID}', retry: true, secrets: [razorpayKeySecret] },
+  async (event) => {
+    await refundCancelledOrder(getFirestore(), gateway(), {
+      orderID: event.params.orderID,
+      before: event.data?.before.data(),
+      after: event.data?.after.data(),
+    });
+  },
+);
 
 /** A customer's open bookings recounted once an order of theirs finishes (or is moved back). */
 export const openBookingsCount = onDocumentUpdated('orders/{orderID}', async (event) => {

@@ -5,7 +5,11 @@ import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
-import { todaysReservationDay } from '../models/order/reservationDay';
+import type { BookingChangeWrite } from '../models/order/bookingChangeWrites';
+import { OrderEvent } from '../models/order/OrderEvent';
+import { isChangeableByCustomer } from '../models/order/orderStatus';
+import { PaymentRecord } from '../models/order/PaymentRecord';
+import { reservationDay } from '../models/order/reservationDay';
 import { SlotDayReservations } from '../models/order/SlotDayReservations';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
@@ -17,10 +21,12 @@ import { firestore } from '../platform/firestore';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
 import { messaging } from '../platform/messaging';
+import { cancelBooking, moveBooking } from './bookingChanges';
 import { PlacementOutcome, placeOrder } from './orderPlacement';
 import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
 import { convertDocument } from './StoreReadError';
+import { Temp } from '../Temp';
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
 
@@ -206,11 +212,11 @@ export class DatabaseHelper {
   }
 
   /**
-   * The day's slots in `index` order, each with what is booked into it today (one read per slot, all
-   * at once).
+   * The day's slots in `index` order, each with what is booked into it on each of the days offered
+   * (one read per slot and day, all at once).
    */
   static async readReservationTimes(): Promise<CustomTimeOfDay[]> {
-    const today = todaysReservationDay();
+    const days = Temp.nextFiveDaysList().map((day) => reservationDay(day.dateTime.getTime()));
     const documents = await firestore.getDocuments({
       collection: ['times'],
       orderBy: { field: 'index', descending: false },
@@ -218,14 +224,30 @@ export class DatabaseHelper {
     return Promise.all(
       documents.map(async (document) => {
         const slot = convertDocument(document, CustomTimeOfDay.fromMap);
-        const reservations = await firestore.getDocument(['times', document.id, 'days', today]);
-        // A day nobody booked into has no document.
-        if (reservations.data !== undefined) {
-          slot.reservationsToday = convertDocument(reservations, SlotDayReservations.fromMap);
-        }
+        const booked = await Promise.all(days.map((day) => firestore.getDocument(['times', document.id, 'days', day])));
+        booked.forEach((reservations, index) => {
+          // A day nobody booked into has no document.
+          if (reservations.data !== undefined) {
+            slot.reservationsByDay[days[index]] = convertDocument(reservations, SlotDayReservations.fromMap);
+          }
+        });
         return slot;
       }),
     );
+  }
+
+  /** Whether the order's chosen slot has no place left for its service on its day, as stored now. */
+  static async isSlotFullFor(order: Order): Promise<boolean> {
+    const slotID = order.customTimeOfDay?.docID;
+    if (!slotID || !order.serviceID || order.orderReservationDay === undefined) return false;
+    const day = reservationDay(order.orderReservationDay);
+    const [slot, booked] = await Promise.all([
+      firestore.getDocument(['times', slotID]),
+      firestore.getDocument(['times', slotID, 'days', day]),
+    ]);
+    const stored = convertDocument(slot, CustomTimeOfDay.fromMap);
+    if (booked.data !== undefined) stored.reservationsByDay[day] = convertDocument(booked, SlotDayReservations.fromMap);
+    return stored.isFullOn(day, order.serviceID);
   }
 
   /** The id a booking will be stored under, fixed before the first try so that retries cannot double it. */
@@ -251,6 +273,73 @@ export class DatabaseHelper {
         onError();
       },
     );
+  }
+
+  /** Live: the customer's order, none while it is not (or no longer) stored. */
+  static watchOrderDetails(
+    orderID: string,
+    onOrder: (order: Order | undefined) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocument(
+      ['orders', orderID],
+      (document) => onOrder(document.data === undefined ? undefined : convertDocument(document, Order.fromMap)),
+      onFailure,
+    );
+  }
+
+  /** Live: the steps of an order's history, oldest first as stored moments go. */
+  static watchOrderEvents(
+    orderID: string,
+    onEvents: (events: OrderEvent[]) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocuments(
+      { collection: ['orders', orderID, 'events'] },
+      (documents) => deliverConverted(documents, (map, id) => OrderEvent.fromMap(map, id), onEvents, 'Order history'),
+      onFailure,
+    );
+  }
+
+  /** Live: the server's record of an online order's payment; none until the server has verified it. */
+  static watchPayment(
+    orderID: string,
+    onPayment: (payment: PaymentRecord | undefined) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocument(
+      ['payments', orderID],
+      (document) =>
+        onPayment(document.data === undefined ? undefined : convertDocument(document, PaymentRecord.fromMap)),
+      onFailure,
+    );
+  }
+
+  /** The customer cancels their order while it is still only placed; its booking is freed with it. */
+  static cancelOrder(orderID: string, order: Order): Promise<BookingChangeWrite> {
+    return cancelBooking(firestore, {
+      orderID,
+      reservationTime: order.orderReservationTime,
+      by: 'customer',
+      allowedFrom: isChangeableByCustomer,
+    });
+  }
+
+  /** The customer moves their still only placed order to the day and slot chosen into `moved`. */
+  static rescheduleOrder(orderID: string, order: Order, moved: Order): Promise<BookingChangeWrite> {
+    const toSlotID = moved.customTimeOfDay?.docID;
+    if (!toSlotID || !moved.orderReservationTime || moved.orderReservationDay === undefined) {
+      return Promise.reject(new Error('No new day and time chosen'));
+    }
+    return moveBooking(firestore, {
+      orderID,
+      reservationTime: order.orderReservationTime,
+      by: 'customer',
+      allowedFrom: isChangeableByCustomer,
+      toSlotID,
+      toTime: moved.orderReservationTime,
+      toDay: moved.orderReservationDay,
+    });
   }
 
   /** Writes the whole record over the customer's `users` document (the profile tab's changes). */

@@ -19,6 +19,9 @@ async function routesOver(target: ResumeTarget, user: User): Promise<Route[]> {
     case 'service':
       // A booking in progress starts again at its first step: the choices after it were never stored.
       return [{ name: 'ConfirmOrder', params: { service: await DatabaseHelper.getOrderedService(target.id), user } }];
+    case 'order':
+      // The order page reads the order itself, and says so when it is not this customer's to see.
+      return [{ name: 'OrderDetails', params: { orderID: target.id, user } }];
   }
 }
 
@@ -28,7 +31,7 @@ async function routesOver(target: ResumeTarget, user: User): Promise<Route[]> {
  * the main screen alone.
  */
 export async function resumedRoutes(target: ResumeTarget | undefined, user: User): Promise<Route[]> {
-  const tab = target?.kind === 'dashboard' ? target.tab : 'home';
+  const tab = target?.kind === 'dashboard' ? target.tab : target?.kind === 'order' ? 'orders' : 'home';
   const main: Route = { name: 'Dashboard', params: { user, tab } };
   if (target === undefined) return [main];
   try {

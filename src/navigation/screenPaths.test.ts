@@ -32,6 +32,12 @@ describe('the address of a screen, and what a reload of it reopens', () => {
       '/service/ac-service/time',
       { kind: 'service', id: 'ac-service' },
     ],
+    // An order page reads its order again, over the orders tab.
+    [
+      { name: 'OrderDetails', params: { orderID: 'order-1', user } },
+      '/orders/order-1',
+      { kind: 'order', id: 'order-1' },
+    ],
     // A screen opened for its opener's answer cannot be reopened without it: the main screen instead.
     [{ name: 'MyLocations', params: { user, resultKey: 'r' } }, '/locations', { kind: 'dashboard', tab: 'home' }],
     [{ name: 'Login' }, '/login', { kind: 'dashboard', tab: 'home' }],

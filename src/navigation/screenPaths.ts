@@ -15,7 +15,8 @@ export type ResumeTarget =
   | { kind: 'search' }
   | { kind: 'help' }
   | { kind: 'category'; id: string }
-  | { kind: 'service'; id: string };
+  | { kind: 'service'; id: string }
+  | { kind: 'order'; id: string };
 
 const segment = (id: string | undefined) => encodeURIComponent(id ?? '');
 
@@ -49,11 +50,14 @@ export function pathOf(route: Route): string {
       return '/locations/new';
     case 'Help':
       return '/help';
+    case 'OrderDetails':
+      return `/orders/${segment(route.params?.orderID)}`;
   }
 }
 
 const SERVICE_STEP = /^\/service\/([^/]+)\/(order|time|review)$/;
 const CATEGORY = /^\/category\/([^/]+)$/;
+const ORDER = /^\/orders\/([^/]+)$/;
 
 /** Where a reload of `path` leads once start-up has found the customer; none for an address of no screen. */
 export function resumeTargetOf(path: string): ResumeTarget | undefined {
@@ -68,5 +72,7 @@ export function resumeTargetOf(path: string): ResumeTarget | undefined {
   if (service) return { kind: 'service', id: decodeURIComponent(service[1]) };
   const category = CATEGORY.exec(trimmed);
   if (category) return { kind: 'category', id: decodeURIComponent(category[1]) };
+  const order = ORDER.exec(trimmed);
+  if (order) return { kind: 'order', id: decodeURIComponent(order[1]) };
   return undefined;
 }

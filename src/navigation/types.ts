@@ -7,6 +7,9 @@ import type { User } from '../models/user/User';
 import type { UserLocation } from '../models/user/UserLocation';
 import type { DashboardTab } from './screenPaths';
 
+/** A placed order as it is booked now, which the date and time screen moves. */
+export type MovingBooking = { orderID: string; reservationDay?: number; reservationTime?: string };
+
 /**
  * Every page of the app and what it is opened with. Records are handed over by reference, so a
  * screen that fills in the order or the customer record fills it in for every holder.
@@ -22,13 +25,16 @@ export type RootStackParamList = {
   SearchScreen: { user: User };
   SubServices: { topCategory: Category; user: User };
   ConfirmOrder: { service: HomeService; user: User };
-  OrderTimeConfirmation: { order: Order; service: HomeService; user: User };
+  /** `moving`: a placed order whose day and slot the screen changes, instead of a new booking. */
+  OrderTimeConfirmation: { order: Order; service: HomeService; user: User; moving?: MovingBooking };
   ConfirmAndPlaceOrder: { order: Order; service: HomeService; user: User; location: UserLocation };
   /** `forBooking`: opened by a booking, which takes a place saved from here as its choice. */
   MyLocations: { user: User; resultKey: string; forBooking?: boolean };
   /** Hands back the id of the location it saved. */
   MapView: { user: User; markSelected: boolean; resultKey: string };
   Help: undefined;
+  /** Opened by the order's id, so the page follows the stored order live. */
+  OrderDetails: { orderID: string; user: User };
 };
 
 export type RouteName = keyof RootStackParamList;

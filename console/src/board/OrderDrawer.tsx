@@ -10,6 +10,7 @@ import { useLiveDocument } from '../data/useLiveQuery';
 import { BoardOrder, Customer, nextStatus, previousStatus } from './boardModel';
 import { OrderPlace, fetchOrderCustomers } from './orderCustomers';
 import { markSeen } from './orderMoves';
+import { StaffCancel } from './StaffCancel';
 import { OrderMoveStep, useMoveGuard } from './useMoveGuard';
 import {
   PAYMENT_STATE_TEXTS,
@@ -135,6 +136,7 @@ function MoveButtons({ entry }: { entry: BoardOrder }) {
             Back to {orderStatusLabel(back)}
           </Button>
         )}
+        <StaffCancel entry={entry} />
       </Group>
       <Modal
         opened={askingBack !== undefined}

@@ -14,7 +14,7 @@ function stored(id: string, changes: Record<string, unknown> = {}): StoredDocume
 const TODAY_ON = boardScope('2026-12-21', 'all');
 
 describe('the board’s orders', () => {
-  test('are today’s and later ones, newest placement first, leaving out what the app could not have stored', () => {
+  test('are today’s and later ones, newest placement first, leaving out cancelled ones and what the app could not have stored', () => {
     const orders = boardOrdersOf(
       [
         stored('older', { orderDayTime: 1_000 }),
@@ -22,6 +22,7 @@ describe('the board’s orders', () => {
         stored('newer', { orderDayTime: 2_000 }),
         stored('tomorrow', { orderReservationDay: DEC_21_INDIA + 24 * HOUR, orderDayTime: 1_500 }),
         stored('broken', { quantity: 'two' }),
+        stored('cancelled', { orderStatus: 4, seenByAdmin: false }),
         { id: 'gone', path: ['orders', 'gone'], data: undefined },
       ],
       TODAY_ON,

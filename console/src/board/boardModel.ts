@@ -66,14 +66,20 @@ export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
 
 /** The orders of the scope, newest placement first. */
 export function boardOrdersOf(documents: readonly StoredDocument[], scope: OrderScope): BoardOrder[] {
-  return documents
-    .map((document) => {
-      // A large answer is converted once, however often a small one is merged into it.
-      if (!converted.has(document)) converted.set(document, boardOrderOf(document));
-      return converted.get(document);
-    })
-    .filter((order): order is BoardOrder => order !== undefined && inScope(order, scope))
-    .sort((a, b) => (b.order.orderDayTime ?? 0) - (a.order.orderDayTime ?? 0));
+  return (
+    documents
+      .map((document) => {
+        // A large answer is converted once, however often a small one is merged into it.
+        if (!converted.has(document)) converted.set(document, boardOrderOf(document));
+        return converted.get(document);
+      })
+      // A cancelled order needs nobody any more: it is neither counted nor waiting to be opened.
+      .filter(
+        (order): order is BoardOrder =>
+          order !== undefined && inScope(order, scope) && order.order.orderStatus !== Order.ORDER_STATUS_CANCELLED,
+      )
+      .sort((a, b) => (b.order.orderDayTime ?? 0) - (a.order.orderDayTime ?? 0))
+  );
 }
 
 /** The India date of today and of the four days the app books ahead. */

@@ -1,5 +1,9 @@
 import { readWhole } from '../../../src/models/DocumentMap';
-import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { Order } from '../../../src/models/order/Order';
+import { OrderEvent } from '../../../src/models/order/OrderEvent';
+import { isUnfinished, orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { cancelBooking } from '../../../src/controllers/bookingChanges';
+import { BookingUnchangedError } from '../../../src/models/order/bookingChangeWrites';
 import { firestore } from '../../../src/platform/firestore';
 import type { FirestoreSeam } from '../../../src/platform/firestore/types';
 
@@ -34,12 +38,36 @@ export async function moveOrder(
   { orderID, from, to, alsoWrite = {} }: OrderMove,
   store: FirestoreSeam = firestore,
 ): Promise<void> {
+  // The step goes into the order's history, which its customer's order page shows.
+  const eventID = store.newDocumentId(['orders', orderID, 'events']);
+  const event = Object.assign(new OrderEvent(), { kind: 'status', orderStatus: to, by: 'staff' });
   await store.runTransaction(async (transaction) => {
     const { data } = await transaction.get(['orders', orderID]);
     const current = data === undefined ? undefined : (readWhole(data, 'orderStatus') ?? 0);
     if (data === undefined || current !== from) throw new OrderMovedMeanwhileError(current);
-    transaction.update(['orders', orderID], { ...alsoWrite, orderStatus: to, seenByAdmin: true });
+    event.at = Date.now();
+    transaction.update(['orders', orderID], { ...alsoWrite, orderStatus: to, seenByAdmin: true, lastEventID: eventID });
+    transaction.set(['orders', orderID, 'events', eventID], event.toMap());
   });
+}
+
+/**
+ * Cancels an unfinished order with the reason its customer will read, freeing its booking; told
+ * `OrderMovedMeanwhileError` when it was finished or cancelled meanwhile.
+ */
+export async function cancelOrder(orderID: string, order: Order, reason: string, store: FirestoreSeam = firestore) {
+  try {
+    await cancelBooking(store, {
+      orderID,
+      reservationTime: order.orderReservationTime,
+      by: 'staff',
+      allowedFrom: isUnfinished,
+      reason: reason.trim(),
+    });
+  } catch (error) {
+    if (error instanceof BookingUnchangedError) throw new OrderMovedMeanwhileError(error.currentStatus);
+    throw error;
+  }
 }
 
 /** Opening an order is seeing it. */

@@ -69,7 +69,12 @@ export function scopeQuery(scope: OrderScope, limit: number | undefined = PAGE_S
 export function unseenQuery(today: string): QuerySpec {
   return {
     collection: ORDERS,
-    where: [{ field: 'seenByAdmin', op: '==', value: false }, ...bookedConditions(today, true)],
+    // A cancelled order waits for nobody, opened or not.
+    where: [
+      { field: 'seenByAdmin', op: '==', value: false },
+      { field: 'orderStatus', op: 'in', value: [...ORDER_STATUS_CODES] },
+      ...bookedConditions(today, true),
+    ],
     orderBy: NEWEST_PLACEMENT_FIRST,
   };
 }

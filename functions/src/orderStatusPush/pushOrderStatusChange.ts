@@ -1,7 +1,7 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import type { DeviceMessage, Messenger } from '../messaging/types';
-import { isStatusStep, statusNotice } from './statusNotice';
+import { isStatusStep, moveStep, statusNotice } from './statusNotice';
 
 /** One document per change a notification was decided for, named after the change's event. */
 export const PUSH_RECEIPTS = 'pushReceipts';
@@ -68,7 +68,7 @@ function textOf(value: unknown): string | undefined {
  * decision, so a second delivery of the same change finds the receipt and sends nothing. A send
  * that fails marks its receipt failed, and a retry of the change may try again.
  */
-async function decide(db: Firestore, change: OrderStatusChange, orderStatus: number): Promise<Decision> {
+async function decide(db: Firestore, change: OrderStatusChange, orderStatus: number, step?: string): Promise<Decision> {
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
   const customer = segment(change.after?.userID);
   const serviceID = segment(change.after?.serviceID);
@@ -79,7 +79,7 @@ async function decide(db: Firestore, change: OrderStatusChange, orderStatus: num
       customer === undefined ? undefined : await transaction.get(db.doc(`DEVICE_TOKENS/${customer}`));
     const service = serviceID === undefined ? undefined : await transaction.get(db.doc(`services/${serviceID}`));
     const token = textOf(tokenDocument?.get('deviceToken'));
-    const notice = statusNotice(change.orderID, orderStatus, textOf(service?.get('title')));
+    const notice = statusNotice(change.orderID, orderStatus, textOf(service?.get('title')), step);
     transaction.set(receipt, {
       orderID: change.orderID,
       orderStatus,
@@ -111,9 +111,11 @@ export async function pushOrderStatusChange(
   change: OrderStatusChange,
 ): Promise<PushOutcome> {
   const orderStatus = change.after?.orderStatus;
-  if (!isStatusStep(change.before?.orderStatus, orderStatus)) return 'no status step';
-  if (await pushedLate(db, change, orderStatus)) return 'already handled';
-  const decision = await decide(db, change, orderStatus);
+  const statusStep = isStatusStep(change.before?.orderStatus, orderStatus);
+  const moved = moveStep(change.before, change.after);
+  if (!statusStep && !(moved && typeof orderStatus === 'number')) return 'no status step';
+  if (statusStep && (await pushedLate(db, change, orderStatus))) return 'already handled';
+  const decision = await decide(db, change, orderStatus, statusStep ? undefined : moved);
   if (decision.outcome !== 'send') return decision.outcome;
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
   let sent;

@@ -43,8 +43,7 @@ async function recordOnceSettled(orderID: string, paymentID: string, ms = 10_000
   const deadline = Date.now() + ms;
   for (;;) {
     const refund = (await db.doc(`payments/${orderID}`).get()).get(`refunds.${paymentID}`) as
-      | Record<string, unknown>
-      | undefined;
+      Record<string, unknown> | undefined;
     if (refund?.state === 'processed' || Date.now() > deadline) return refund;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -55,7 +54,9 @@ test('a captured payment is refunded in full once, recorded, and settled by the 
   const paymentID = await capturedPayment(orderID);
 
   const outcomes = await Promise.all(
-    [1, 2, 3].map(() => refundPaymentInFull(db, gateway, { orderID, gatewayPaymentID: paymentID, why: 'later capture' })),
+    [1, 2, 3].map(() =>
+      refundPaymentInFull(db, gateway, { orderID, gatewayPaymentID: paymentID, why: 'later capture' }),
+    ),
   );
   const [first] = outcomes;
   expect(first).toEqual({ refundID: expect.stringMatching(/^rfnd_/), amountPaise: 59900, state: 'pending' });

@@ -3,12 +3,13 @@ import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import type { Order } from '../../models/order/Order';
 import type { User } from '../../models/user/User';
 import type { UserLocation } from '../../models/user/UserLocation';
+import { reservationDay } from '../../models/order/reservationDay';
 import { Temp } from '../../Temp';
 
 /**
- * Whether the slot can be chosen for the day chosen so far. Only today restricts: a slot whose time
- * has come, or one whose capacity for this service is booked today. Neither the slot's `reserved`
- * flag nor its old, undated `reservedFor` list counts.
+ * Whether the slot can be chosen for the day chosen so far: not once its time has come today, nor
+ * when it holds as many bookings of this service on that day as it takes. Neither the slot's
+ * `reserved` flag nor its old, undated `reservedFor` list counts.
  */
 export function isSlotAvailable(
   slot: CustomTimeOfDay,
@@ -18,16 +19,18 @@ export function isSlotAvailable(
   return slotUnavailability(slot, selectedDate, serviceID) === undefined;
 }
 
-/** Why a slot cannot be had, as its tile says it: its time has come, or it is booked; none when it can. */
+/** Why a slot cannot be had, as its tile says it: its time has come, or it is full; none when it can. */
 export function slotUnavailability(
   slot: CustomTimeOfDay,
   selectedDate: Date | undefined,
   serviceID: string | undefined,
 ): 'Past' | 'Booked' | undefined {
-  const isToday = selectedDate !== undefined && selectedDate.getDate() === new Date().getDate();
-  if (!isToday) return undefined;
-  if (!Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return 'Past';
-  return serviceID !== undefined && slot.reservationsToday.isFullFor(serviceID, slot.capacity) ? 'Booked' : undefined;
+  if (selectedDate === undefined) return undefined;
+  const isToday = selectedDate.getDate() === new Date().getDate();
+  if (isToday && !Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return 'Past';
+  return serviceID !== undefined && slot.isFullOn(reservationDay(selectedDate.getTime()), serviceID)
+    ? 'Booked'
+    : undefined;
 }
 
 /** The first line of a day chip: "Today" for the first day's date, otherwise the day of the month. */
