@@ -1,5 +1,4 @@
 import { Alert, Anchor, Badge, Button, Divider, Drawer, Group, Loader, Modal, Stack, Text, Title } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
 import { ReactNode, useEffect, useState } from 'react';
 
 import { convertDocument } from '../../../src/controllers/StoreReadError';
@@ -9,7 +8,8 @@ import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { PaymentRecord } from '../../../src/models/order/PaymentRecord';
 import { useLiveDocument } from '../data/useLiveQuery';
 import { BoardOrder, Customer, nextStatus, previousStatus } from './boardModel';
-import { markSeen, moveOrder } from './orderMoves';
+import { markSeen } from './orderMoves';
+import { OrderMoveStep, useMoveGuard } from './useMoveGuard';
 import {
   PAYMENT_STATE_TEXTS,
   amountText,
@@ -88,65 +88,67 @@ function Payment({ entry }: { entry: BoardOrder }) {
   );
 }
 
-function useMove(entry: BoardOrder) {
-  const [moving, setMoving] = useState(false);
-  const move = async (to: number) => {
-    setMoving(true);
-    try {
-      await moveOrder(entry.id, entry.order.orderStatus ?? 0, to);
-      notifications.show({ color: 'fixora', message: `Moved to ${orderStatusLabel(to)}` });
-    } catch (error) {
-      notifications.show({
-        color: 'red',
-        title: 'Not moved',
-        message: error instanceof Error ? error.message : 'The order could not be moved. Please try again.',
-      });
-    } finally {
-      setMoving(false);
-    }
-  };
-  return { moving, move };
-}
-
-function Moves({ entry }: { entry: BoardOrder }) {
-  const { moving, move } = useMove(entry);
-  const [askingBack, setAskingBack] = useState(false);
-  const next = nextStatus(entry.order.orderStatus);
-  const back = previousStatus(entry.order.orderStatus);
+function MoveButtons({ entry }: { entry: BoardOrder }) {
+  const guard = useMoveGuard(entry);
+  const [askingBack, setAskingBack] = useState<OrderMoveStep>();
+  const status = entry.order.orderStatus ?? 0;
+  const next = nextStatus(status);
+  const back = previousStatus(status);
+  // The question names one step; when the order moves meanwhile that step is gone, so is the question.
+  const askedStepGone = askingBack !== undefined && askingBack.from !== status;
+  if (askedStepGone) setAskingBack(undefined);
   return (
-    <Group>
-      {next !== undefined && (
-        <Button loading={moving} onClick={() => move(next)}>
-          Move to {orderStatusLabel(next)}
-        </Button>
+    <Stack gap="xs">
+      {guard.movedByOther !== undefined && (
+        <Alert color="orange" role="status" p="xs">
+          Moved to {orderStatusLabel(guard.movedByOther)} by someone else
+        </Alert>
       )}
-      {back !== undefined && (
-        <Button variant="default" disabled={moving} onClick={() => setAskingBack(true)}>
-          Back to {orderStatusLabel(back)}
-        </Button>
-      )}
-      <Modal opened={askingBack} onClose={() => setAskingBack(false)} title="Move the order back?" centered>
-        <Stack>
-          <Text size="sm">
-            The order goes back to {orderStatusLabel(back)}, and the customer’s app shows that status again.
-          </Text>
-          <Group justify="flex-end">
-            <Button variant="default" onClick={() => setAskingBack(false)}>
-              Cancel
-            </Button>
-            <Button
-              color="orange"
-              onClick={() => {
-                setAskingBack(false);
-                if (back !== undefined) move(back);
-              }}
-            >
-              Move back to {orderStatusLabel(back)}
-            </Button>
-          </Group>
-        </Stack>
+      <Group>
+        {next !== undefined && (
+          <Button loading={guard.moving} disabled={guard.held} onClick={() => guard.move({ from: status, to: next })}>
+            Move to {orderStatusLabel(next)}
+          </Button>
+        )}
+        {back !== undefined && (
+          <Button
+            variant="default"
+            disabled={guard.moving || guard.held}
+            onClick={() => setAskingBack({ from: status, to: back })}
+          >
+            Back to {orderStatusLabel(back)}
+          </Button>
+        )}
+      </Group>
+      <Modal
+        opened={askingBack !== undefined}
+        onClose={() => setAskingBack(undefined)}
+        title="Move the order back?"
+        centered
+      >
+        {askingBack !== undefined && (
+          <Stack>
+            <Text size="sm">
+              The order goes back to {orderStatusLabel(askingBack.to)}, and the customer’s app shows that status again.
+            </Text>
+            <Group justify="flex-end">
+              <Button variant="default" onClick={() => setAskingBack(undefined)}>
+                Cancel
+              </Button>
+              <Button
+                color="orange"
+                onClick={() => {
+                  setAskingBack(undefined);
+                  guard.move(askingBack);
+                }}
+              >
+                Move back to {orderStatusLabel(askingBack.to)}
+              </Button>
+            </Group>
+          </Stack>
+        )}
       </Modal>
-    </Group>
+    </Stack>
   );
 }
 
@@ -163,7 +165,7 @@ function OrderDetails({ entry, service, customer }: { entry: BoardOrder; service
           {orderStatusLabel(order.orderStatus)}
         </Badge>
       </Group>
-      <Moves entry={entry} />
+      <MoveButtons key={entry.id} entry={entry} />
       <Divider />
       <Group grow align="flex-start">
         <Field label="Quantity">{order.quantity}</Field>

@@ -5,7 +5,7 @@ import { firestoreSeamOf } from '../../../src/platform/firestore/sdkStore';
 import { storedProfessional } from '../../../src/testing/professionals';
 import { rulesTestEnvironment } from '../../../src/testing/rulesTestEnvironment';
 import { storedOrder } from '../../../src/testing/storedOrder';
-import { OrderMovedMeanwhileError, ProfessionalUnavailableError, assignOrder, moveOrder } from './orderMoves';
+import { Assignment, OrderMovedMeanwhileError, ProfessionalUnavailableError, moveOrder } from './orderMoves';
 
 // Staff moves under the project's rules: two staff moving one order, or giving one professional
 // two jobs at one time, at once — one lands, the other is told and changes nothing.
@@ -39,6 +39,17 @@ async function stored(path: string): Promise<Record<string, unknown> | undefined
 
 const PLACED = { status: 0 };
 
+/** The drawer's assignment: from the status and professional staff saw, to ASSIGNED with another. */
+function assignOrder(
+  orderID: string,
+  seen: { status: number; professionalID?: string },
+  professionalID: string,
+  store = staffDevice('priya'),
+) {
+  const assign: Assignment = { professionalID, seenProfessionalID: seen.professionalID };
+  return moveOrder({ orderID, from: seen.status, to: 1, assign }, store);
+}
+
 test('of two staff moving one order at once, one moves it and the other is told', async () => {
   const answers = await Promise.allSettled([
     assignOrder('o1', PLACED, 'ravi', staffDevice('priya')),
@@ -57,13 +68,15 @@ test('a move from a status the order has left changes nothing', async () => {
   const device = staffDevice('priya');
   await assignOrder('o1', PLACED, 'ravi', device);
   await expect(assignOrder('o1', PLACED, 'ravi', device)).rejects.toBeInstanceOf(OrderMovedMeanwhileError);
-  await expect(moveOrder('o1', 1, 2, device)).resolves.toBeUndefined();
-  await expect(moveOrder('o1', 1, 2, device)).rejects.toBeInstanceOf(OrderMovedMeanwhileError);
+  await expect(moveOrder({ orderID: 'o1', from: 1, to: 2 }, device)).resolves.toBeUndefined();
+  await expect(moveOrder({ orderID: 'o1', from: 1, to: 2 }, device)).rejects.toBeInstanceOf(OrderMovedMeanwhileError);
   expect((await stored('orders/o1'))?.orderStatus).toBe(2);
 });
 
 test('an order that is not there is not moved', async () => {
-  await expect(moveOrder('nowhere', 1, 2, staffDevice('priya'))).rejects.toThrow('This order is no longer there.');
+  await expect(moveOrder({ orderID: 'nowhere', from: 1, to: 2 }, staffDevice('priya'))).rejects.toThrow(
+    'This order is no longer there.',
+  );
 });
 
 test('of two staff giving one professional two jobs at one time, one lands and the other is told', async () => {
@@ -105,7 +118,7 @@ test('giving the job to another, or moving it back, frees the professional’s s
   await assignOrder('o1', { status: 1, professionalID: 'ravi' }, 'anil', device);
   expect(await stored(`professionalClaims/${RAVI_AT_TEN}`)).toBeUndefined();
   await assignOrder('o2', PLACED, 'ravi', device);
-  await moveOrder('o2', 1, 0, device);
+  await moveOrder({ orderID: 'o2', from: 1, to: 0 }, device);
   expect(await stored('orders/o2')).toMatchObject({ orderStatus: 0, professionalID: null });
   expect(await stored(`professionalClaims/${RAVI_AT_TEN}`)).toBeUndefined();
   await expect(assignOrder('o2', PLACED, 'ravi', device)).resolves.toBeUndefined();
@@ -114,8 +127,8 @@ test('giving the job to another, or moving it back, frees the professional’s s
 test('a re-assignment from a professional another staff member has replaced changes nothing', async () => {
   await assignOrder('o1', PLACED, 'ravi', staffDevice('priya'));
   await assignOrder('o1', { status: 1, professionalID: 'ravi' }, 'anil', staffDevice('karan'));
-  await expect(
-    assignOrder('o1', { status: 1, professionalID: 'ravi' }, 'ravi', staffDevice('priya')),
-  ).rejects.toThrow('Someone else gave this order to another professional first. Nothing was changed.');
+  await expect(assignOrder('o1', { status: 1, professionalID: 'ravi' }, 'ravi', staffDevice('priya'))).rejects.toThrow(
+    'Someone else gave this order to another professional first. Nothing was changed.',
+  );
   expect((await stored('orders/o1'))?.professionalID).toBe('anil');
 });

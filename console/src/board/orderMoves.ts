@@ -1,8 +1,9 @@
-import { readText, readWhole } from '../../../src/models/DocumentMap';
+import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
 import { Order } from '../../../src/models/order/Order';
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { Professional } from '../../../src/models/professional/Professional';
 import {
+  ClaimPlace,
   PROFESSIONAL_CLAIMS,
   claimDocument,
   claimHolds,
@@ -10,7 +11,6 @@ import {
   claimPlaceOf,
 } from '../../../src/models/professional/professionalClaim';
 import { firestore } from '../../../src/platform/firestore';
-import type { DocumentMap } from '../../../src/models/DocumentMap';
 import type { FirestoreSeam, TransactionScope } from '../../../src/platform/firestore/types';
 
 /** The order changed under the staff member's eyes: someone else moved it first. */
@@ -34,101 +34,103 @@ export class ProfessionalUnavailableError extends Error {
   }
 }
 
-/** An order as stored, with who has it. */
-type StoredOrder = { order: Order; professionalID?: string };
+/** Who gets the job, and who had it as the staff member saw it (none while placed). */
+export type Assignment = { professionalID: string; seenProfessionalID?: string };
 
-function storedOrderOf(data: DocumentMap | undefined): StoredOrder | undefined {
-  if (data === undefined) return undefined;
-  return { order: Order.fromMap(data), professionalID: readText(data, 'professionalID') };
-}
+/** One staff move: the status the staff member acted on (the one their button named) and where to. */
+export type OrderMove = {
+  orderID: string;
+  from: number;
+  to: number;
+  /** Further fields written in the same write, only if the move lands (the rules must allow them). */
+  alsoWrite?: Readonly<Record<string, unknown>>;
+  /** A move to ASSIGNED, or a change of professional there, names who gets the job. */
+  assign?: Assignment;
+};
 
-/** Reads the order and stops unless it still has the status staff saw. */
-async function orderAsSeen(transaction: TransactionScope, orderID: string, from: number): Promise<StoredOrder> {
-  const { data } = await transaction.get(['orders', orderID]);
-  const current = data === undefined ? undefined : readWhole(data, 'orderStatus');
-  if (data === undefined || current !== from) throw new OrderMovedMeanwhileError(current);
-  return storedOrderOf(data)!;
-}
-
-function claimPathOf(professionalID: string, order: Order) {
+function claimOf(professionalID: string, order: Order) {
   const place = claimPlaceOf(professionalID, order);
   return place === undefined ? undefined : { place, path: [PROFESSIONAL_CLAIMS, claimID(place)] };
 }
 
-/**
- * Moves an order from the status staff saw to `to`, in one transaction: when two staff move one
- * order at once the store lets one commit, runs the other again, and that one finds the status
- * changed and stops with `OrderMovedMeanwhileError`, so no move is made on a status nobody saw.
- * Back at PLACED the order names nobody and its professional's slot is free again. Moving to
- * ASSIGNED names a professional: `assignOrder`.
- */
-export async function moveOrder(
-  orderID: string,
-  from: number,
-  to: number,
-  store: FirestoreSeam = firestore,
-): Promise<void> {
-  if (from === Order.ORDER_STATUS_PLACED && to === Order.ORDER_STATUS_ASSIGNED) {
-    throw new Error('Choose who does the job: an order moves to ASSIGNED with its professional.');
-  }
-  await store.runTransaction(async (transaction) => {
-    const { order, professionalID } = await orderAsSeen(transaction, orderID, from);
-    if (to === Order.ORDER_STATUS_PLACED && professionalID !== undefined) {
-      const claim = claimPathOf(professionalID, order);
-      transaction.update(['orders', orderID], { orderStatus: to, seenByAdmin: true, professionalID: null });
-      if (claim) transaction.delete(claim.path);
-      return;
-    }
-    transaction.update(['orders', orderID], { orderStatus: to, seenByAdmin: true });
-  });
+/** Whether another order than `orderID` still has the professional of `place` at that time. */
+async function heldByAnother(transaction: TransactionScope, claim: DocumentMap, orderID: string, place: ClaimPlace) {
+  const holderID = readText(claim, 'orderID');
+  if (holderID === undefined || holderID === orderID) return false;
+  const { data } = await transaction.get(['orders', holderID]);
+  return (
+    data !== undefined &&
+    claimHolds(place, { ...Order.fromMap(data), professionalID: readText(data, 'professionalID') })
+  );
 }
 
 /**
- * Gives an order at PLACED or ASSIGNED (as staff saw it, with the professional they saw) to
- * `professionalID` and moves it to ASSIGNED, taking the professional's claim on the job's slot and
- * day in the same transaction. Checked again here (and by the rules) against what is stored now:
- * the professional must be active and do the service, and free at that time.
+ * Takes the professional's claim for an assignment, checked against what is stored now (the rules check the same):
+ * the professional must be active, do the service and be free at the job's slot of its day. The
+ * professional the order had is freed.
  */
-export async function assignOrder(
+async function takeClaim(
+  transaction: TransactionScope,
   orderID: string,
-  seen: { status: number; professionalID?: string },
-  professionalID: string,
+  order: Order,
+  had: string | undefined,
+  { professionalID, seenProfessionalID }: Assignment,
+): Promise<void> {
+  if (had !== seenProfessionalID) {
+    throw new OrderMovedMeanwhileError(
+      order.orderStatus,
+      'Someone else gave this order to another professional first. Nothing was changed.',
+    );
+  }
+  const { data } = await transaction.get(['professionals', professionalID]);
+  const professional = Professional.fromMap(data ?? {}, professionalID);
+  const name = professional.name ?? 'This professional';
+  if (!professional.does(order.serviceID)) {
+    throw new ProfessionalUnavailableError(`${name} is not active or does not do this service. Nothing was changed.`);
+  }
+  const claim = claimOf(professionalID, order);
+  if (claim === undefined) throw new Error('This order has no day or slot to assign.');
+  const taken = (await transaction.get(claim.path)).data;
+  if (taken !== undefined && (await heldByAnother(transaction, taken, orderID, claim.place))) {
+    throw new ProfessionalUnavailableError(
+      `${name} already has a job at ${claim.place.slot} that day. Nothing was changed.`,
+    );
+  }
+  const released = had !== undefined && had !== professionalID ? claimOf(had, order) : undefined;
+  if (released) transaction.delete(released.path);
+  transaction.set(claim.path, claimDocument(claim.place, orderID));
+}
+
+/**
+ * Moves an order from the status the staff member acted on, in one transaction. The commit holds
+ * only if the order is unchanged since the transaction read it, so of two staff moving one order
+ * at once one commits and the other is run again, finds the status changed and stops with
+ * `OrderMovedMeanwhileError`: no move is ever made from a status its staff member did not see.
+ * ASSIGNED names who has the job (`assign`), holding their slot of the day; back at PLACED the
+ * order names nobody and that slot is free again.
+ */
+export async function moveOrder(
+  { orderID, from, to, alsoWrite = {}, assign }: OrderMove,
   store: FirestoreSeam = firestore,
 ): Promise<void> {
+  const assigning = to === Order.ORDER_STATUS_ASSIGNED && (from === Order.ORDER_STATUS_PLACED || assign !== undefined);
+  if (assigning && assign === undefined) throw new Error('Choose who does the job: ASSIGNED names a professional.');
   await store.runTransaction(async (transaction) => {
-    const { order, professionalID: before } = await orderAsSeen(transaction, orderID, seen.status);
-    if (before !== seen.professionalID) {
-      throw new OrderMovedMeanwhileError(
-        order.orderStatus,
-        'Someone else gave this order to another professional first. Nothing was changed.',
-      );
+    const { data } = await transaction.get(['orders', orderID]);
+    const current = data === undefined ? undefined : (readWhole(data, 'orderStatus') ?? 0);
+    if (data === undefined || current !== from) throw new OrderMovedMeanwhileError(current);
+    const order = Order.fromMap(data);
+    const had = readText(data, 'professionalID');
+    let fields: Record<string, unknown> = { ...alsoWrite, orderStatus: to, seenByAdmin: true };
+    if (assigning && assign) {
+      await takeClaim(transaction, orderID, order, had, assign);
+      fields = { ...fields, professionalID: assign.professionalID };
+    } else if (to === Order.ORDER_STATUS_PLACED && had !== undefined) {
+      const released = claimOf(had, order);
+      if (released) transaction.delete(released.path);
+      fields = { ...fields, professionalID: null };
     }
-    const { data } = await transaction.get(['professionals', professionalID]);
-    const professional = Professional.fromMap(data ?? {}, professionalID);
-    const name = professional.name ?? 'This professional';
-    if (!professional.does(order.serviceID)) {
-      throw new ProfessionalUnavailableError(`${name} is not active or does not do this service. Nothing was changed.`);
-    }
-    const claim = claimPathOf(professionalID, order);
-    if (claim === undefined) throw new Error('This order has no day or slot to assign.');
-    const taken = await transaction.get(claim.path);
-    const holderID = taken.data === undefined ? undefined : readText(taken.data, 'orderID');
-    if (holderID !== undefined && holderID !== orderID) {
-      const holder = storedOrderOf((await transaction.get(['orders', holderID])).data);
-      if (claimHolds(claim.place, holder && { ...holder.order, professionalID: holder.professionalID })) {
-        throw new ProfessionalUnavailableError(
-          `${name} already has a job at ${claim.place.slot} that day. Nothing was changed.`,
-        );
-      }
-    }
-    const released = before !== undefined && before !== professionalID ? claimPathOf(before, order) : undefined;
-    if (released) transaction.delete(released.path);
-    transaction.set(claim.path, claimDocument(claim.place, orderID));
-    transaction.update(['orders', orderID], {
-      orderStatus: Order.ORDER_STATUS_ASSIGNED,
-      professionalID,
-      seenByAdmin: true,
-    });
+    transaction.update(['orders', orderID], fields as DocumentMap);
   });
 }
 
