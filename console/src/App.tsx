@@ -1,14 +1,23 @@
 import { AppShell, Button, Center, Group, Image, Loader, Tabs, Text, Title } from '@mantine/core';
-import { useEffect, useState } from 'react';
+import { ReactNode, useEffect, useState } from 'react';
 
 import logo from '../../public/fxlogo.png';
 import { BoardPage } from './board/BoardPage';
+import { TodayByProfessionalPage } from './board/TodayByProfessionalPage';
 import { CataloguePage } from './catalogue/CataloguePage';
 import { StaffSession, staffAuth } from './platform/staffAuth';
+import { ProfessionalsPage } from './professionals/ProfessionalsPage';
 import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
-type Section = 'board' | 'catalogue';
+type Section = 'board' | 'today' | 'professionals' | 'catalogue';
+
+const SECTIONS: Record<Section, () => ReactNode> = {
+  board: () => <BoardPage />,
+  today: () => <TodayByProfessionalPage />,
+  professionals: () => <ProfessionalsPage />,
+  catalogue: () => <CataloguePage />,
+};
 
 function useStaffSession(): [StaffSession, (session: StaffSession) => void] {
   const [session, setSession] = useState<StaffSession>({ kind: 'loading' });
@@ -33,6 +42,8 @@ function Console({ who }: { who: string }) {
             >
               <Tabs.List>
                 <Tabs.Tab value="board">Board</Tabs.Tab>
+                <Tabs.Tab value="today">Today by professional</Tabs.Tab>
+                <Tabs.Tab value="professionals">Professionals</Tabs.Tab>
                 <Tabs.Tab value="catalogue">Catalogue</Tabs.Tab>
               </Tabs.List>
             </Tabs>
@@ -47,7 +58,7 @@ function Console({ who }: { who: string }) {
           </Group>
         </Group>
       </AppShell.Header>
-      <AppShell.Main>{section === 'board' ? <BoardPage /> : <CataloguePage />}</AppShell.Main>
+      <AppShell.Main>{SECTIONS[section]()}</AppShell.Main>
     </AppShell>
   );
 }

@@ -19,8 +19,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { useServiceIndex } from '../catalogue/useCatalogue';
+import type { Professional } from '../../../src/models/professional/Professional';
+import { useProfessionalIndex } from '../professionals/useProfessionals';
 import {
   ALL_DAYS,
+  ANYONE,
+  NOBODY,
   BoardFilter,
   BoardLookups,
   BoardOrder,
@@ -40,7 +44,7 @@ import { useCustomers } from './useCustomers';
 const COLUMN_PAGE = 50;
 
 /** India's date, moving on at midnight while the board stays open. */
-function useToday(): string {
+export function useToday(): string {
   const [today, setToday] = useState(() => indiaDate(Date.now()));
   useEffect(() => {
     const timer = setInterval(() => setToday(indiaDate(Date.now())), 60_000);
@@ -82,6 +86,7 @@ function Column({
             entry={entry}
             service={lookups.service(entry.order.serviceID)}
             customer={lookups.customer(entry.order.userID)}
+            professional={lookups.professional(entry.professionalID)}
             onOpen={onOpen}
           />
         ))}
@@ -99,10 +104,12 @@ function Filters({
   filter,
   onChange,
   days,
+  professionals,
 }: {
   filter: BoardFilter;
   onChange: (filter: BoardFilter) => void;
   days: string[];
+  professionals: ReadonlyMap<string, Professional>;
 }) {
   return (
     <Group align="flex-end" wrap="wrap">
@@ -122,6 +129,22 @@ function Filters({
           ...days.map((day, index) => ({ value: day, label: index === 0 ? `Today, ${dayText(day)}` : dayText(day) })),
         ]}
         allowDeselect={false}
+        w={200}
+      />
+      <Select
+        label="Professional"
+        value={filter.professional ?? ANYONE}
+        onChange={(professional) => onChange({ ...filter, professional: professional ?? ANYONE })}
+        data={[
+          { value: ANYONE, label: 'Everyone' },
+          { value: NOBODY, label: 'Not assigned' },
+          ...[...professionals.values()].map((professional) => ({
+            value: professional.docID ?? '',
+            label: professional.name ?? '',
+          })),
+        ]}
+        allowDeselect={false}
+        searchable
         w={200}
       />
       <Stack gap={4}>
@@ -156,6 +179,7 @@ export function BoardPage() {
     [orders],
   );
   const customers = useCustomers(userIDs);
+  const professionals = useProfessionalIndex();
   const [filter, setFilter] = useState<BoardFilter>({ day: ALL_DAYS, statuses: [], search: '' });
   const [openedID, setOpenedID] = useState<string>();
 
@@ -163,8 +187,9 @@ export function BoardPage() {
     () => ({
       service: (id) => (id === undefined ? undefined : services.get(id)),
       customer: (id) => (id === undefined ? undefined : customers.get(id)),
+      professional: (id) => (id === undefined ? undefined : (professionals.get(id)?.name ?? id)),
     }),
-    [services, customers],
+    [services, customers, professionals],
   );
   const columns = useMemo(() => groupByStatus(filterBoard(orders, filter, lookups)), [orders, filter, lookups]);
   const unseen = unseenCount(orders);
@@ -199,7 +224,7 @@ export function BoardPage() {
             {unseen > 0 ? ` · ${unseen} new` : ''}
           </Text>
         </Stack>
-        <Filters filter={filter} onChange={setFilter} days={bookableDays()} />
+        <Filters filter={filter} onChange={setFilter} days={bookableDays()} professionals={professionals} />
       </Group>
       <SimpleGrid cols={{ base: 1, sm: 2, lg: shownColumns.length }} spacing="md" style={{ alignItems: 'start' }}>
         {shownColumns.map(({ status, orders: columnOrders }) => (

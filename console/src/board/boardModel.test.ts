@@ -12,6 +12,7 @@ import {
   pageTitle,
   previousStatus,
   unseenCount,
+  NOBODY,
 } from './boardModel';
 
 const HOUR = 3_600_000;
@@ -30,6 +31,7 @@ const lookups: BoardLookups = {
     }),
   customer: (id) =>
     id === 'asha@example.com' ? { name: 'Asha Rao', phone: '+919812345678' } : { name: 'Rahul Menon' },
+  professional: (id) => (id === 'ravi' ? 'Ravi Kumar' : id),
 };
 
 describe('the board’s orders', () => {
@@ -66,7 +68,7 @@ describe('filtering and grouping', () => {
   const orders = boardOrdersOf(
     [
       stored('asha-placed'),
-      stored('asha-assigned', { orderStatus: 1, seenByAdmin: true }),
+      stored('asha-assigned', { orderStatus: 1, seenByAdmin: true, professionalID: 'ravi' }),
       stored('rahul-tomorrow', {
         userID: 'rahul@example.com',
         serviceID: 'ac-service',
@@ -89,6 +91,9 @@ describe('filtering and grouping', () => {
     ['a service', { search: 'ac serv' }, ['rahul-tomorrow']],
     ['two digits, too few to be a phone number', { search: '91' }, []],
     ['a day and a search together', { day: '2026-12-21', search: 'rahul' }, []],
+    ['a professional', { professional: 'ravi' }, ['asha-assigned']],
+    ['a professional’s name', { search: 'ravi' }, ['asha-assigned']],
+    ['nobody assigned yet', { professional: NOBODY }, ['asha-placed', 'rahul-tomorrow']],
   ])('by %s', (_, filter, expected) => {
     expect(ids(filter)).toEqual(expected);
   });

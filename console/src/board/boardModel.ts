@@ -1,5 +1,5 @@
 import { convertDocument } from '../../../src/controllers/StoreReadError';
-import { readBoolean } from '../../../src/models/DocumentMap';
+import { readBoolean, readText } from '../../../src/models/DocumentMap';
 import type { HomeService } from '../../../src/models/HomeService';
 import { Order } from '../../../src/models/order/Order';
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
@@ -20,6 +20,8 @@ export type BoardOrder = {
   seen: boolean;
   /** The India date it is booked for, "2026-12-21". */
   day: string;
+  /** Who has the job, from ASSIGNED on. */
+  professionalID?: string;
 };
 
 /** What the board knows of a customer, once their profile has been read. */
@@ -28,12 +30,24 @@ export type Customer = { name?: string; phone?: string };
 export type BoardLookups = {
   service(serviceID: string | undefined): HomeService | undefined;
   customer(userID: string | undefined): Customer | undefined;
+  /** A professional's name. */
+  professional(professionalID: string | undefined): string | undefined;
 };
 
-/** A day (an India date) or every day, and the statuses shown: none chosen shows them all. */
-export type BoardFilter = { day: string | 'all'; statuses: readonly number[]; search: string };
+/**
+ * A day (an India date) or every day, the statuses shown (none chosen shows them all), and whose
+ * jobs: everyone's, nobody's yet, or one professional's.
+ */
+export type BoardFilter = {
+  day: string | 'all';
+  statuses: readonly number[];
+  search: string;
+  professional?: string | typeof ANYONE | typeof NOBODY;
+};
 
 export const ALL_DAYS = 'all';
+export const ANYONE = 'anyone';
+export const NOBODY = 'nobody';
 
 /**
  * The earliest stored `orderReservationDay` (a device's midnight) that can name today in India: a
@@ -95,6 +109,7 @@ export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
         order,
         seen: readBoolean(map, 'seenByAdmin') === true,
         day: reservationDay(order.orderReservationDay),
+        professionalID: readText(map, 'professionalID'),
       };
     });
   } catch {
@@ -125,11 +140,21 @@ function matchesSearch(order: BoardOrder, search: string, lookups: BoardLookups)
   const wanted = search.trim().toLowerCase();
   if (wanted === '') return true;
   const customer = lookups.customer(order.order.userID);
-  const texts = [customer?.name, lookups.service(order.order.serviceID)?.title, order.order.userID];
+  const texts = [
+    customer?.name,
+    lookups.service(order.order.serviceID)?.title,
+    order.order.userID,
+    lookups.professional(order.professionalID),
+  ];
   if (texts.some((text) => text?.toLowerCase().includes(wanted))) return true;
   // A phone number matches however it was typed: "98123 45678", "+91 9812345678".
   const digits = digitsOf(wanted);
   return digits.length >= 3 && digitsOf(customer?.phone ?? '').includes(digits);
+}
+
+function hasProfessional(order: BoardOrder, wanted: string): boolean {
+  if (wanted === ANYONE) return true;
+  return wanted === NOBODY ? order.professionalID === undefined : order.professionalID === wanted;
 }
 
 export function filterBoard(orders: readonly BoardOrder[], filter: BoardFilter, lookups: BoardLookups): BoardOrder[] {
@@ -137,6 +162,7 @@ export function filterBoard(orders: readonly BoardOrder[], filter: BoardFilter, 
     (order) =>
       (filter.day === ALL_DAYS || order.day === filter.day) &&
       (filter.statuses.length === 0 || filter.statuses.includes(order.order.orderStatus ?? -1)) &&
+      hasProfessional(order, filter.professional ?? ANYONE) &&
       matchesSearch(order, filter.search, lookups),
   );
 }

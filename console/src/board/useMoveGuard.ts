@@ -56,6 +56,8 @@ export function useMoveGuard(entry: BoardOrder): MoveGuard {
     setMovedByOther(undefined);
     try {
       await moveOrder({ orderID: entry.id, from, to, assign });
+      // A change of professional leaves the status as it is: no new label will release the buttons.
+      if (from === to) setTarget(undefined);
       notifications.show({ color: 'fixora', message: from === to ? 'Assigned' : `Moved to ${orderStatusLabel(to)}` });
     } catch (error) {
       setTarget(undefined);
