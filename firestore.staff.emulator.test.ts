@@ -106,7 +106,8 @@ const staffOnly: Record<string, Use> = {
   'read a customer’s saved place': (c) => getDoc(at(c, `users/${meera.email}/myLocations/home`)),
   'read an order’s payment record': (c) => getDoc(at(c, 'payments/meera-order')),
   'list the payment records': (c) => getDocs(collection(c.firestore(), 'payments')),
-  'move an order to the next status': (c) => updateDoc(at(c, 'orders/asha-order'), { orderStatus: 1 }),
+  // A move to ASSIGNED names a professional: firestore.professionals.emulator.test.ts.
+  'move an order to the next status': (c) => updateDoc(at(c, 'orders/rahul-order'), { orderStatus: 3 }),
   'move an order back one status': (c) => updateDoc(at(c, 'orders/rahul-order'), { orderStatus: 1 }),
   'mark an order seen': (c) => updateDoc(at(c, 'orders/asha-order'), { seenByAdmin: true }),
   'add a top-level category': (c) => setDoc(at(c, 'categories/garden'), { ...cleaning, title: 'Garden' }),

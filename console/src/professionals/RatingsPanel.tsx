@@ -1,6 +1,5 @@
 import { Rating as Stars, Table, Text } from '@mantine/core';
 
-import { useServiceIndex } from '../catalogue/useCatalogue';
 import { Listing } from '../catalogue/Listing';
 import { momentText } from '../board/orderTexts';
 import { RATINGS_SHOWN, useLatestRatings, useProfessionalIndex } from './useProfessionals';
