@@ -1,11 +1,15 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { onDocumentCreated, onDocumentUpdated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
 
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { countRating } from './professionals/countRating';
+import { refreshOpenCards, syncOrderCard } from './professionals/orderProfessionalCard';
+import { rosterChangeShows } from './professionals/professionalRecords';
+import { publishTopRated } from './professionals/publishTopRated';
 import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
 import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
@@ -24,6 +28,27 @@ export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (even
     before: event.data?.before.data(),
     after: event.data?.after.data(),
   });
+});
+
+/** The card of the professional on an order follows who the order names. */
+export const orderProfessionalCard = onDocumentUpdated('orders/{orderID}', async (event) => {
+  await syncOrderCard(getFirestore(), event.params.orderID, event.data?.before.data(), event.data?.after.data());
+});
+
+/** A customer's rating, counted once into its professional's mean. */
+export const ratingCount = onDocumentCreated('ratings/{orderID}', async (event) => {
+  const outcome = await countRating(getFirestore(), event.params.orderID);
+  if (outcome === 'not countable') logger.warn('A rating could not be counted', { orderID: event.params.orderID });
+});
+
+/** A roster change shows on the cards of the professional's open jobs and on the Home tab's top rated. */
+export const professionalChanged = onDocumentWritten('professionals/{professionalID}', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  const shows = rosterChangeShows(before, after);
+  const db = getFirestore();
+  if (shows.onCards) await refreshOpenCards(db, event.params.professionalID, after);
+  if (shows.onHome) await publishTopRated(db);
 });
 
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */

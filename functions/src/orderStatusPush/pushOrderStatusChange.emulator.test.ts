@@ -80,6 +80,29 @@ test('two quick changes give two messages, in the order of the changes', async (
   expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED', 'Bathroom Cleaning: IN PROGRESS']);
 });
 
+describe('the professional', () => {
+  beforeEach(() => db.doc('professionals/ravi').set({ name: 'Ravi Kumar', active: true }));
+
+  test('is named at ASSIGNED, and again when the job is given to another', async () => {
+    await db.doc('professionals/anil').set({ name: 'Anil Shetty', active: true });
+    await push(change(0, 1, { professionalID: 'ravi' }));
+    const reassigned = change(1, 1, { professionalID: 'anil' });
+    reassigned.before = { ...reassigned.before, professionalID: 'ravi' };
+    await push(reassigned);
+    await push(change(1, 2, { professionalID: 'anil' }));
+    expect(bodies()).toEqual([
+      'Bathroom Cleaning: ASSIGNED to Ravi Kumar',
+      'Bathroom Cleaning: ASSIGNED to Anil Shetty',
+      'Bathroom Cleaning: IN PROGRESS',
+    ]);
+  });
+
+  test('gone from the roster leaves the notice as it was', async () => {
+    await push(change(0, 1, { professionalID: 'nobody' }));
+    expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED']);
+  });
+});
+
 test('an order whose service was deleted is named "Your booking"', async () => {
   await db.doc('services/bathroom-cleaning').delete();
   await push(change(1, 2));

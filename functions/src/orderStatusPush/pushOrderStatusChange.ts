@@ -1,7 +1,7 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import type { DeviceMessage, Messenger } from '../messaging/types';
-import { isStatusStep, statusNotice } from './statusNotice';
+import { noticeStatusOf, statusNotice } from './statusNotice';
 
 /** One document per change a notification was decided for, named after the change's event. */
 export const PUSH_RECEIPTS = 'pushReceipts';
@@ -43,14 +43,22 @@ async function decide(db: Firestore, change: OrderStatusChange, orderStatus: num
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
   const customer = segment(change.after?.userID);
   const serviceID = segment(change.after?.serviceID);
+  const professionalID = segment(change.after?.professionalID);
   return db.runTransaction(async (transaction) => {
     const found = await transaction.get(receipt);
     if (found.exists && found.get('state') !== 'failed') return { outcome: 'already handled' };
     const tokenDocument =
       customer === undefined ? undefined : await transaction.get(db.doc(`DEVICE_TOKENS/${customer}`));
     const service = serviceID === undefined ? undefined : await transaction.get(db.doc(`services/${serviceID}`));
+    const professional =
+      professionalID === undefined ? undefined : await transaction.get(db.doc(`professionals/${professionalID}`));
     const token = textOf(tokenDocument?.get('deviceToken'));
-    const notice = statusNotice(change.orderID, orderStatus, textOf(service?.get('title')));
+    const notice = statusNotice(
+      change.orderID,
+      orderStatus,
+      textOf(service?.get('title')),
+      textOf(professional?.get('name')),
+    );
     transaction.set(receipt, {
       orderID: change.orderID,
       orderStatus,
@@ -81,8 +89,8 @@ export async function pushOrderStatusChange(
   messenger: Messenger,
   change: OrderStatusChange,
 ): Promise<PushOutcome> {
-  const orderStatus = change.after?.orderStatus;
-  if (!isStatusStep(change.before?.orderStatus, orderStatus)) return 'no status step';
+  const orderStatus = noticeStatusOf(change.before, change.after);
+  if (orderStatus === undefined) return 'no status step';
   const decision = await decide(db, change, orderStatus);
   if (decision.outcome !== 'send') return decision.outcome;
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
