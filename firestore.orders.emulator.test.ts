@@ -372,6 +372,11 @@ describe('payments and the bookings waiting for theirs', () => {
     await assertFails(updateDoc(doc(asAsha().firestore(), 'payments', 'paid-order'), { amountPaise: 1 }));
   });
 
+  test('a cash order is refused under an id whose online payment is opened', async () => {
+    await assertFails(place(asAsha, orderOf(asha.email), 'paid-order'));
+    await assertSucceeds(place(asAsha, orderOf(asha.email), 'cash-order'));
+  });
+
   test('no customer reads or writes a booking waiting for its payment, not even its own', async () => {
     await assertFails(getDoc(doc(asAsha().firestore(), 'pendingPayments', 'paid-order')));
     await assertFails(getDocs(collection(asAsha().firestore(), 'pendingPayments')));

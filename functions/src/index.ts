@@ -51,37 +51,39 @@ export const professionalChanged = onDocumentWritten('professionals/{professiona
   if (shows.onHome) await publishTopRated(db);
 });
 
+const gateway = () =>
+  razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>
-  openPayment(
-    getFirestore(),
-    razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() }),
-    request.auth,
-    request.data,
-  ),
+  openPayment(getFirestore(), gateway(), request.auth, request.data),
 );
 
-/** The checkout's answer, verified, and the paid booking placed. */
+/** The checkout's answer, verified, and the paid booking placed (a second payment refunded). */
 export const confirmPayment = onCall({ secrets: [razorpayKeySecret] }, (request) =>
-  confirmPaidBooking(getFirestore(), razorpayKeySecret.value(), request.auth, request.data),
+  confirmPaidBooking(getFirestore(), gateway(), razorpayKeySecret.value(), request.auth, request.data),
 );
 
-/** The gateway's `payment.captured` event: places a paid booking the app never confirmed. */
-export const razorpayWebhook = onRequest({ secrets: [razorpayWebhookSecret] }, async (request, response) => {
-  if (request.method !== 'POST') {
-    response.status(405).send({ error: 'POST only' });
-    return;
-  }
-  try {
-    const answer = await handlePaymentWebhook(
-      getFirestore(),
-      razorpayWebhookSecret.value(),
-      request.rawBody,
-      request.get(WEBHOOK_SIGNATURE_HEADER),
-    );
-    response.status(answer.status).send(answer.body);
-  } catch (error) {
-    logger.error('A payment webhook could not be handled; the gateway will send it again', error);
-    response.status(500).send({ error: 'try again' });
-  }
-});
+/** The gateway's events: places a paid booking the app never confirmed, and follows refunds. */
+export const razorpayWebhook = onRequest(
+  { secrets: [razorpayWebhookSecret, razorpayKeySecret] },
+  async (request, response) => {
+    if (request.method !== 'POST') {
+      response.status(405).send({ error: 'POST only' });
+      return;
+    }
+    try {
+      const answer = await handlePaymentWebhook(
+        getFirestore(),
+        gateway(),
+        razorpayWebhookSecret.value(),
+        request.rawBody,
+        request.get(WEBHOOK_SIGNATURE_HEADER),
+      );
+      response.status(answer.status).send(answer.body);
+    } catch (error) {
+      logger.error('A payment webhook could not be handled; the gateway will send it again', error);
+      response.status(500).send({ error: 'try again' });
+    }
+  },
+);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { PaymentGateway } from '../../functions/src/payments/gateway';
 import { PENDING_PAYMENTS, placePaidOrder } from '../../functions/src/payments/paidPlacement';
 import { adminFirestore } from '../emulators';
 import { webUrl } from '../settings';
@@ -92,6 +93,12 @@ async function noOpCalls(page: Page): Promise<number[]> {
   );
 }
 
+/** Each booking is paid once, so the placement never asks the gateway for anything. */
+const UNUSED_GATEWAY: PaymentGateway = {
+  createOrder: () => Promise.reject(new Error('not used by the bench')),
+  refundInFull: () => Promise.reject(new Error('not used by the bench')),
+};
+
 /** The server's placement of a paid booking alone, as the callable runs it, on the same store. */
 async function placements(projectId: string, booking: Record<string, unknown>): Promise<number[]> {
   const db = adminFirestore(projectId);
@@ -104,7 +111,7 @@ async function placements(projectId: string, booking: Record<string, unknown>): 
       .doc(orderID)
       .set({ uid: 'bench', booking, amountPaise: 49900, gatewayOrderID });
     const started = performance.now();
-    await placePaidOrder(db, orderID, {
+    await placePaidOrder(db, UNUSED_GATEWAY, orderID, {
       gatewayOrderID,
       gatewayPaymentID: `pay_bench${run}`,
       verifiedBy: 'confirmPayment',

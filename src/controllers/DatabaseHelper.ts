@@ -5,6 +5,10 @@ import { HomeService } from '../models/HomeService';
 import { MyDeviceToken } from '../models/MyDeviceToken';
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
+import type { BookingChangeWrite } from '../models/order/bookingChangeWrites';
+import { OrderEvent } from '../models/order/OrderEvent';
+import { isChangeableByCustomer } from '../models/order/orderStatus';
+import { PaymentRecord } from '../models/order/PaymentRecord';
 import { todaysReservationDay } from '../models/order/reservationDay';
 import { SlotDayReservations } from '../models/order/SlotDayReservations';
 import { ServiceMan } from '../models/ServiceMan';
@@ -17,6 +21,7 @@ import { firestore } from '../platform/firestore';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
 import { messaging } from '../platform/messaging';
+import { cancelBooking, moveBooking } from './bookingChanges';
 import { PlacementOutcome, placeOrder } from './orderPlacement';
 import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
@@ -247,6 +252,73 @@ export class DatabaseHelper {
         onError();
       },
     );
+  }
+
+  /** Live: the customer's order, none while it is not (or no longer) stored. */
+  static watchOrderDetails(
+    orderID: string,
+    onOrder: (order: Order | undefined) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocument(
+      ['orders', orderID],
+      (document) => onOrder(document.data === undefined ? undefined : convertDocument(document, Order.fromMap)),
+      onFailure,
+    );
+  }
+
+  /** Live: the steps of an order's history, oldest first as stored moments go. */
+  static watchOrderEvents(
+    orderID: string,
+    onEvents: (events: OrderEvent[]) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocuments(
+      { collection: ['orders', orderID, 'events'] },
+      (documents) => deliverConverted(documents, (map, id) => OrderEvent.fromMap(map, id), onEvents, 'Order history'),
+      onFailure,
+    );
+  }
+
+  /** Live: the server's record of an online order's payment; none until the server has verified it. */
+  static watchPayment(
+    orderID: string,
+    onPayment: (payment: PaymentRecord | undefined) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocument(
+      ['payments', orderID],
+      (document) =>
+        onPayment(document.data === undefined ? undefined : convertDocument(document, PaymentRecord.fromMap)),
+      onFailure,
+    );
+  }
+
+  /** The customer cancels their order while it is still only placed; its booking is freed with it. */
+  static cancelOrder(orderID: string, order: Order): Promise<BookingChangeWrite> {
+    return cancelBooking(firestore, {
+      orderID,
+      reservationTime: order.orderReservationTime,
+      by: 'customer',
+      allowedFrom: isChangeableByCustomer,
+    });
+  }
+
+  /** The customer moves their still only placed order to the day and slot chosen into `moved`. */
+  static rescheduleOrder(orderID: string, order: Order, moved: Order): Promise<BookingChangeWrite> {
+    const toSlotID = moved.customTimeOfDay?.docID;
+    if (!toSlotID || !moved.orderReservationTime || moved.orderReservationDay === undefined) {
+      return Promise.reject(new Error('No new day and time chosen'));
+    }
+    return moveBooking(firestore, {
+      orderID,
+      reservationTime: order.orderReservationTime,
+      by: 'customer',
+      allowedFrom: isChangeableByCustomer,
+      toSlotID,
+      toTime: moved.orderReservationTime,
+      toDay: moved.orderReservationDay,
+    });
   }
 
   /** Writes the whole record over the customer's `users` document (the profile tab's changes). */

@@ -26,6 +26,7 @@ const OrderTimeConfirmation = lazyScreen('OrderTimeConfirmation', () =>
 const ConfirmAndPlaceOrder = lazyScreen('ConfirmAndPlaceOrder', () =>
   mainGroup.load().then((group) => group.ConfirmAndPlaceOrder),
 );
+const OrderDetails = lazyScreen('OrderDetails', () => mainGroup.load().then((group) => group.OrderDetails));
 const Help = lazyScreen('Help', () => mainGroup.load().then((group) => group.Help));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,6 +52,7 @@ export function RootStack() {
       <Stack.Screen name="MyLocations" component={MyLocations} />
       <Stack.Screen name="MapView" component={MapView} />
       <Stack.Screen name="Help" component={Help} />
+      <Stack.Screen name="OrderDetails" component={OrderDetails} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,9 @@ import type { Order } from '../models/order/Order';
 import type { User } from '../models/user/User';
 import type { UserLocation } from '../models/user/UserLocation';
 
+/** A placed order as it is booked now, which the date and time screen moves. */
+export type MovingBooking = { orderID: string; reservationDay?: number; reservationTime?: string };
+
 /**
  * Every page of the app and what it is opened with. Records are handed over by reference, so a
  * screen that fills in the order or the customer record fills it in for every holder.
@@ -20,11 +23,14 @@ export type RootStackParamList = {
   SearchScreen: { user: User };
   SubServices: { topCategory: Category; user: User };
   ConfirmOrder: { service: HomeService; user: User };
-  OrderTimeConfirmation: { order: Order; service: HomeService; user: User };
+  /** `moving`: a placed order whose day and slot the screen changes, instead of a new booking. */
+  OrderTimeConfirmation: { order: Order; service: HomeService; user: User; moving?: MovingBooking };
   ConfirmAndPlaceOrder: { order: Order; service: HomeService; user: User; location: UserLocation };
   MyLocations: { user: User; resultKey: string };
   MapView: { user: User; markSelected: boolean };
   Help: undefined;
+  /** Opened by the order's id, so the page follows the stored order live. */
+  OrderDetails: { orderID: string; user: User };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -22,6 +22,7 @@ const ROUTES = Object.keys({
   SubServices: true,
   ConfirmOrder: true,
   OrderTimeConfirmation: true,
+  OrderDetails: true,
   ConfirmAndPlaceOrder: true,
   MyLocations: true,
   MapView: true,

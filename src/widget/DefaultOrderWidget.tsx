@@ -6,20 +6,25 @@ import type { User } from '../models/user/User';
 import { colors, fontFamilies } from '../theme';
 import { OrderCard } from './orderCard/OrderCard';
 
-type Props = { order: Order; user: User };
+type Props = { order: Order; user: User; onOpen: () => void };
+
+/** An order's status as its card names it, in the card's green box. */
+export function StatusLabel({ orderStatus }: { orderStatus: number | undefined }) {
+  return (
+    <View style={styles.statusBox} testID="order-status">
+      <Text style={styles.status}>{orderStatusLabel(orderStatus)}</Text>
+    </View>
+  );
+}
 
 /** An active order: its details and, from the newest list answer, its status. */
-export function DefaultOrderWidget({ order, user }: Props) {
-  const label = orderStatusLabel(order.orderStatus);
+export function DefaultOrderWidget({ order, user, onOpen }: Props) {
   return (
     <OrderCard
       order={order}
       user={user}
-      trailing={() => (
-        <View style={styles.statusBox} testID="order-status">
-          <Text style={styles.status}>{label}</Text>
-        </View>
-      )}
+      onOpen={onOpen}
+      trailing={() => <StatusLabel orderStatus={order.orderStatus} />}
     />
   );
 }

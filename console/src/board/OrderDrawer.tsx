@@ -12,6 +12,7 @@ import { useProfessionalIndex } from '../professionals/useProfessionals';
 import { AssignPicker } from './AssignPicker';
 import { BoardOrder, Customer, nextStatus, previousStatus } from './boardModel';
 import { markSeen } from './orderMoves';
+import { StaffCancel } from './StaffCancel';
 import { OrderMoveStep, useMoveGuard } from './useMoveGuard';
 import {
   PAYMENT_STATE_TEXTS,
@@ -160,6 +161,7 @@ function MoveButtons({ entry }: { entry: BoardOrder }) {
             Back to {orderStatusLabel(back)}
           </Button>
         )}
+        <StaffCancel entry={entry} />
       </Group>
       {picking !== undefined && (
         <AssignPicker

@@ -5,7 +5,14 @@ import { firestoreSeamOf } from '../../../src/platform/firestore/sdkStore';
 import { storedProfessional } from '../../../src/testing/professionals';
 import { rulesTestEnvironment } from '../../../src/testing/rulesTestEnvironment';
 import { storedOrder } from '../../../src/testing/storedOrder';
-import { Assignment, OrderMovedMeanwhileError, ProfessionalUnavailableError, moveOrder } from './orderMoves';
+import { Order } from '../../../src/models/order/Order';
+import {
+  Assignment,
+  OrderMovedMeanwhileError,
+  ProfessionalUnavailableError,
+  cancelOrder,
+  moveOrder,
+} from './orderMoves';
 
 // Staff moves under the project's rules: two staff moving one order, or giving one professional
 // two jobs at one time, at once — one lands, the other is told and changes nothing.
@@ -17,6 +24,8 @@ const env = rulesTestEnvironment('order-moves', {
     await setDoc(doc(store, 'orders', 'o1'), storedOrder());
     await setDoc(doc(store, 'orders', 'o2'), storedOrder({ userID: 'rahul@example.com' }));
     await setDoc(doc(store, 'orders', 'o3'), storedOrder({ orderReservationTime: '12 : 00 PM' }));
+    await setDoc(doc(store, 'times', '10-00-am'), { title: '10 : 00 AM', index: 1, reserved: false, reservedFor: [] });
+    await setDoc(doc(store, 'times', '10-00-am', 'days', '2026-12-21'), { bookedServices: { 'bathroom-cleaning': 2 } });
     await setDoc(doc(store, 'professionals', 'ravi'), storedProfessional());
     await setDoc(doc(store, 'professionals', 'anil'), storedProfessional({ name: 'Anil Shetty' }));
     await setDoc(doc(store, 'professionals', 'away'), storedProfessional({ name: 'Suresh', active: false }));
@@ -131,4 +140,14 @@ test('a re-assignment from a professional another staff member has replaced chan
     'Someone else gave this order to another professional first. Nothing was changed.',
   );
   expect((await stored('orders/o1'))?.professionalID).toBe('anil');
+});
+
+test('cancelling an assigned order frees its professional’s slot', async () => {
+  const device = staffDevice('priya');
+  await assignOrder('o1', PLACED, 'ravi', device);
+  const stored1 = await stored('orders/o1');
+  await cancelOrder('o1', Object.assign(new Order(), stored1), 'Customer away', device);
+  expect((await stored('orders/o1'))?.orderStatus).toBe(Order.ORDER_STATUS_CANCELLED);
+  expect(await stored(`professionalClaims/${RAVI_AT_TEN}`)).toBeUndefined();
+  await expect(assignOrder('o2', PLACED, 'ravi', device)).resolves.toBeUndefined();
 });

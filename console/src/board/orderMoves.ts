@@ -1,6 +1,9 @@
+import { cancelBooking } from '../../../src/controllers/bookingChanges';
 import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
+import { BookingUnchangedError } from '../../../src/models/order/bookingChangeWrites';
 import { Order } from '../../../src/models/order/Order';
-import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { OrderEvent } from '../../../src/models/order/OrderEvent';
+import { isUnfinished, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { Professional } from '../../../src/models/professional/Professional';
 import {
   ClaimPlace,
@@ -115,13 +118,17 @@ export async function moveOrder(
 ): Promise<void> {
   const assigning = to === Order.ORDER_STATUS_ASSIGNED && (from === Order.ORDER_STATUS_PLACED || assign !== undefined);
   if (assigning && assign === undefined) throw new Error('Choose who does the job: ASSIGNED names a professional.');
+  // The step goes into the order's history, which its customer's order page shows.
+  const eventID = store.newDocumentId(['orders', orderID, 'events']);
+  const event = Object.assign(new OrderEvent(), { kind: 'status', orderStatus: to, by: 'staff' });
   await store.runTransaction(async (transaction) => {
     const { data } = await transaction.get(['orders', orderID]);
     const current = data === undefined ? undefined : (readWhole(data, 'orderStatus') ?? 0);
     if (data === undefined || current !== from) throw new OrderMovedMeanwhileError(current);
     const order = Order.fromMap(data);
     const had = readText(data, 'professionalID');
-    let fields: Record<string, unknown> = { ...alsoWrite, orderStatus: to, seenByAdmin: true };
+    event.at = Date.now();
+    let fields: Record<string, unknown> = { ...alsoWrite, orderStatus: to, seenByAdmin: true, lastEventID: eventID };
     if (assigning && assign) {
       await takeClaim(transaction, orderID, order, had, assign);
       fields = { ...fields, professionalID: assign.professionalID };
@@ -131,7 +138,27 @@ export async function moveOrder(
       fields = { ...fields, professionalID: null };
     }
     transaction.update(['orders', orderID], fields as DocumentMap);
+    transaction.set(['orders', orderID, 'events', eventID], event.toMap());
   });
+}
+
+/**
+ * Cancels an unfinished order with the reason its customer will read, freeing its booking; told
+ * `OrderMovedMeanwhileError` when it was finished or cancelled meanwhile.
+ */
+export async function cancelOrder(orderID: string, order: Order, reason: string, store: FirestoreSeam = firestore) {
+  try {
+    await cancelBooking(store, {
+      orderID,
+      reservationTime: order.orderReservationTime,
+      by: 'staff',
+      allowedFrom: isUnfinished,
+      reason: reason.trim(),
+    });
+  } catch (error) {
+    if (error instanceof BookingUnchangedError) throw new OrderMovedMeanwhileError(error.currentStatus);
+    throw error;
+  }
 }
 
 /** Opening an order is seeing it. */

@@ -1,7 +1,7 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import type { DeviceMessage, Messenger } from '../messaging/types';
-import { noticeStatusOf, statusNotice } from './statusNotice';
+import { NoticeCause, noticeCauseOf, noticeStep, statusNotice } from './statusNotice';
 
 /** One document per change a notification was decided for, named after the change's event. */
 export const PUSH_RECEIPTS = 'pushReceipts';
@@ -39,7 +39,7 @@ function textOf(value: unknown): string | undefined {
  * decision, so a second delivery of the same change finds the receipt and sends nothing. A send
  * that fails marks its receipt failed, and a retry of the change may try again.
  */
-async function decide(db: Firestore, change: OrderStatusChange, orderStatus: number): Promise<Decision> {
+async function decide(db: Firestore, change: OrderStatusChange, cause: NoticeCause): Promise<Decision> {
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
   const customer = segment(change.after?.userID);
   const serviceID = segment(change.after?.serviceID);
@@ -55,13 +55,13 @@ async function decide(db: Firestore, change: OrderStatusChange, orderStatus: num
     const token = textOf(tokenDocument?.get('deviceToken'));
     const notice = statusNotice(
       change.orderID,
-      orderStatus,
+      cause.orderStatus,
       textOf(service?.get('title')),
-      textOf(professional?.get('name')),
+      noticeStep(cause, textOf(professional?.get('name'))),
     );
     transaction.set(receipt, {
       orderID: change.orderID,
-      orderStatus,
+      orderStatus: cause.orderStatus,
       token: token ?? null,
       body: notice.body,
       state: token === undefined ? 'no token' : 'sending',
@@ -89,9 +89,9 @@ export async function pushOrderStatusChange(
   messenger: Messenger,
   change: OrderStatusChange,
 ): Promise<PushOutcome> {
-  const orderStatus = noticeStatusOf(change.before, change.after);
-  if (orderStatus === undefined) return 'no status step';
-  const decision = await decide(db, change, orderStatus);
+  const cause = noticeCauseOf(change.before, change.after);
+  if (cause === undefined) return 'no status step';
+  const decision = await decide(db, change, cause);
   if (decision.outcome !== 'send') return decision.outcome;
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
   let sent;

@@ -3,6 +3,7 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import type { PlacementWrite } from '../../../src/models/order/placementWrites';
 import { Caller, orderIdOf } from './caller';
+import type { PaymentGateway } from './gateway';
 import { PaymentRefused, placePaidOrder } from './paidPlacement';
 import { paymentSignature, matchesInConstantTime } from './signatures';
 
@@ -29,14 +30,16 @@ function confirmationOf(data: unknown): Confirmation {
 /**
  * Verifies the checkout's answer (HMAC-SHA256 of "<order_id>|<payment_id>" with the key secret) and
  * only then places the booking kept for `orderID`, which must be the one that gateway order was made
- * for, and the caller's.
+ * for, and the caller's. A second payment for an order already placed is refunded in full; the app
+ * is told the order is placed, which it is.
  */
 export async function confirmPayment(
   db: Firestore,
+  gateway: PaymentGateway,
   keySecret: string,
   caller: Caller | undefined,
   data: unknown,
-): Promise<{ outcome: PlacementWrite }> {
+): Promise<{ outcome: PlacementWrite; refunded?: true }> {
   if (caller === undefined) throw new HttpsError('unauthenticated', 'Sign in to pay');
   const confirmation = confirmationOf(data);
   const expected = paymentSignature(keySecret, confirmation.gatewayOrderID, confirmation.paymentID);
@@ -44,13 +47,13 @@ export async function confirmPayment(
     throw new HttpsError('permission-denied', 'The payment could not be verified');
   }
   try {
-    const outcome = await placePaidOrder(db, confirmation.orderID, {
+    const outcome = await placePaidOrder(db, gateway, confirmation.orderID, {
       gatewayOrderID: confirmation.gatewayOrderID,
       gatewayPaymentID: confirmation.paymentID,
       verifiedBy: 'confirmPayment',
       uid: caller.uid,
     });
-    return { outcome };
+    return outcome === 'refunded' ? { outcome: 'already placed', refunded: true } : { outcome };
   } catch (error) {
     if (error instanceof PaymentRefused) throw new HttpsError('failed-precondition', error.message);
     throw error;

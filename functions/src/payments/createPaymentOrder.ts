@@ -5,7 +5,7 @@ import { orderAmount } from '../../../src/models/order/orderAmount';
 import { BookingDraft, DraftProblem, readBookingDraft } from './bookingDraft';
 import { ownsProfile } from './customerOwnership';
 import type { PaymentGateway } from './gateway';
-import { PENDING_PAYMENTS, PendingPayment, pendingDocument, readPending } from './paidPlacement';
+import { PENDING_PAYMENTS, PendingPayment, checkoutsOf, pendingDocument, readPending } from './paidPlacement';
 import type { Caller } from './caller';
 import { orderIdOf } from './caller';
 
@@ -39,11 +39,17 @@ async function amountOf(db: Firestore, draft: BookingDraft): Promise<number> {
   return rupees * 100;
 }
 
+/** Distinct amounts one order id may be opened at; past it the price or quantity is being toyed with. */
+const MAX_CHECKOUTS_PER_ORDER = 5;
+
 /**
  * Opens a payment for the review screen's order id: the gateway order for the stored price times the
  * booking's quantity (an amount sent by the app is never read), and the booking kept server-side
- * until the payment is verified. Asked again for the same id (a payment that failed, tried again), it
- * keeps the gateway order while the amount is the same and takes the booking as now sent.
+ * until the payment is verified. Read, decision and write are one transaction, so simultaneous opens
+ * of one id get one gateway order and one customer. A gateway order opened for the id is never
+ * dropped, since it may have been paid: asked again at an amount one of them was opened at (a failed
+ * payment tried again), that one is handed out again with the booking as now sent; at another amount
+ * (the price changed meanwhile) a new one is opened beside the others.
  */
 export async function createPaymentOrder(
   db: Firestore,
@@ -59,22 +65,32 @@ export async function createPaymentOrder(
   if (!(await ownsProfile(db, caller.token, draft.userID))) {
     throw new HttpsError('permission-denied', 'The booking is not the caller’s');
   }
+  const amountPaise = await amountOf(db, draft);
+  const orderRef = db.doc(`orders/${orderID}`);
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
-  const [order, pendingSnapshot, amountPaise] = await Promise.all([
-    db.doc(`orders/${orderID}`).get(),
-    pendingRef.get(),
-    amountOf(db, draft),
-  ]);
-  if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
-  const earlier = readPending(pendingSnapshot.data());
-  if (earlier !== undefined && earlier.uid !== caller.uid) {
-    throw new HttpsError('permission-denied', 'This order id is another customer’s');
-  }
-  const gatewayOrderID =
-    earlier?.amountPaise === amountPaise
-      ? earlier.gatewayOrderID
-      : (await gateway.createOrder({ amountPaise, receipt: orderID, notes: { orderID } })).id;
-  const pending: PendingPayment = { uid: caller.uid, booking: draft, amountPaise, gatewayOrderID };
-  await pendingRef.set(pendingDocument(pending, now));
-  return { gatewayOrderID, amountPaise };
+  // A gateway order made by a try the store then aborts is never handed out, so it can never be paid.
+  return db.runTransaction(async (transaction) => {
+    const [order, pendingSnapshot] = await transaction.getAll(orderRef, pendingRef);
+    if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
+    const earlier = readPending(pendingSnapshot.data());
+    if (earlier !== undefined && earlier.uid !== caller.uid) {
+      throw new HttpsError('permission-denied', 'This order id is another customer’s');
+    }
+    const checkouts = earlier === undefined ? {} : checkoutsOf(earlier);
+    const opened = Object.keys(checkouts).find((id) => checkouts[id].amountPaise === amountPaise);
+    if (opened === undefined && Object.keys(checkouts).length >= MAX_CHECKOUTS_PER_ORDER) {
+      throw new HttpsError('resource-exhausted', 'This order was opened at too many amounts');
+    }
+    const gatewayOrderID =
+      opened ?? (await gateway.createOrder({ amountPaise, receipt: orderID, notes: { orderID } })).id;
+    const pending: PendingPayment = {
+      uid: caller.uid,
+      booking: draft,
+      amountPaise,
+      gatewayOrderID,
+      checkouts: { ...checkouts, [gatewayOrderID]: { booking: draft, amountPaise } },
+    };
+    transaction.set(pendingRef, pendingDocument(pending, now));
+    return { gatewayOrderID, amountPaise };
+  });
 }

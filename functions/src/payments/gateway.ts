@@ -1,6 +1,6 @@
 import { LOCAL_SERVICES_URL_VARIABLE } from '../messaging/localMessenger';
 
-// The gateway's Orders API. On a real project it is Razorpay's; in the Functions emulator the local
+// The gateway's Orders and Refunds APIs. On a real project it is Razorpay's; in the Functions emulator the local
 // services' stand-in, which speaks the same API, so a local stack never reaches the gateway.
 
 const RAZORPAY_API = 'https://api.razorpay.com';
@@ -11,9 +11,26 @@ const GATEWAY_TIMEOUT_MS = 10_000;
 export type GatewayOrderRequest = { amountPaise: number; receipt: string; notes: Record<string, string> };
 export type GatewayOrder = { id: string; amount: number; currency: string; receipt: string };
 
+/** A refund's state as the gateway reports it: accepted, money sent back, or given up. */
+export type RefundState = 'pending' | 'processed' | 'failed';
+export type GatewayRefundRequest = { gatewayPaymentID: string; receipt: string; notes: Record<string, string> };
+export type GatewayRefund = { id: string; amount: number; payment_id: string; status: RefundState };
+
 export type PaymentGateway = {
   createOrder(request: GatewayOrderRequest): Promise<GatewayOrder>;
+  /**
+   * Refunds a captured payment in full (no amount: the gateway refunds what is left). Sent with an
+   * idempotency key of the payment, so asking again, from any caller, gives back the same refund.
+   */
+  refundInFull(request: GatewayRefundRequest): Promise<GatewayRefund>;
 };
+
+/** The gateway's idempotency header for refunds (10 or more letters, digits, hyphens and underscores). */
+export const REFUND_IDEMPOTENCY_HEADER = 'x-refund-idempotency';
+
+export function fullRefundKey(gatewayPaymentID: string): string {
+  return `full-refund-${gatewayPaymentID}`;
+}
 
 export type GatewayCredentials = { keyId: string; keySecret: string };
 
@@ -29,21 +46,49 @@ function isGatewayOrder(value: unknown): value is GatewayOrder {
   return typeof order?.id === 'string' && typeof order.amount === 'number' && typeof order.receipt === 'string';
 }
 
+function isGatewayRefund(value: unknown): value is GatewayRefund {
+  const refund = value as Partial<GatewayRefund> | null;
+  return (
+    typeof refund?.id === 'string' &&
+    typeof refund.amount === 'number' &&
+    typeof refund.payment_id === 'string' &&
+    ['pending', 'processed', 'failed'].includes(refund.status ?? '')
+  );
+}
+
+/** Payment ids come from signed answers; still, one goes into a path and a header only in the gateway's form. */
+const GATEWAY_ID = /^[A-Za-z0-9_]{1,64}$/;
+
 export function razorpayGateway(address: string, credentials: GatewayCredentials): PaymentGateway {
   const authorization = `Basic ${Buffer.from(`${credentials.keyId}:${credentials.keySecret}`).toString('base64')}`;
+  async function post(path: string, what: string, body: unknown, headers: Record<string, string> = {}) {
+    const response = await fetch(`${address}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: authorization, ...headers },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
+    });
+    // The gateway's error text may name the request, never a secret: the key secret goes in the header only.
+    if (!response.ok) throw new Error(`The gateway refused the ${what}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as unknown;
+  }
   return {
     async createOrder({ amountPaise, receipt, notes }) {
-      const response = await fetch(`${address}/v1/orders`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: authorization },
-        body: JSON.stringify({ amount: amountPaise, currency: 'INR', receipt, notes }),
-        signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
-      });
-      // The gateway's error text may name the request, never a secret: the key secret goes in the header only.
-      if (!response.ok) throw new Error(`The gateway refused the order: ${response.status} ${await response.text()}`);
-      const order: unknown = await response.json();
+      const order = await post('/v1/orders', 'order', { amount: amountPaise, currency: 'INR', receipt, notes });
       if (!isGatewayOrder(order)) throw new Error('The gateway answered the order without its id');
       return order;
+    },
+    async refundInFull({ gatewayPaymentID, receipt, notes }) {
+      if (!GATEWAY_ID.test(gatewayPaymentID)) throw new Error('A refund names no payment id of the gateway');
+      // The body is the same on every try: the gateway refuses a different one under the same key.
+      const refund = await post(
+        `/v1/payments/${gatewayPaymentID}/refund`,
+        'refund',
+        { speed: 'normal', receipt, notes },
+        { [REFUND_IDEMPOTENCY_HEADER]: fullRefundKey(gatewayPaymentID) },
+      );
+      if (!isGatewayRefund(refund)) throw new Error('The gateway answered the refund without its id or state');
+      return refund;
     },
   };
 }

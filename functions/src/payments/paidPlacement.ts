@@ -12,26 +12,37 @@ import {
 import { reservationDay } from '../../../src/models/order/reservationDay';
 import { adminTransactionScope } from './adminTransaction';
 import type { BookingDraft } from './bookingDraft';
+import type { PaymentGateway } from './gateway';
+import { refundPaymentInFull } from './refunds';
 
 // A paid booking waits in `pendingPayments/<order id>` (no customer reads it) from the moment its
 // checkout opens until the payment is verified, by the app's `confirmPayment` or by the gateway's
 // webhook, whichever comes first. Then it is placed under its fixed order id, in one transaction
-// with its count, its slot and its payment record: the second to come finds the order and writes nothing.
+// with its count, its slot and its payment record: the second to come with the same payment finds
+// the order and writes nothing. Every gateway order opened for the id is kept with the booking it
+// was opened for (`checkouts`), since any of them may be paid: the first capture places the order,
+// and any other capture for the id is refunded in full, so no payment is ever kept without its order.
 
 export const PENDING_PAYMENTS = 'pendingPayments';
 export const PAYMENTS = 'payments';
-/** Past any payment's life; a TTL policy on `expiresAt` removes older drafts. */
-const PENDING_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
+/** A checkout is paid within minutes; a TTL policy on `expiresAt` removes drafts a day old. */
+const PENDING_KEPT_MS = 24 * 60 * 60 * 1000;
 
 const PLACEMENT_TRIES = 3;
 const RETRY_PAUSE_MS = 100;
 
+/** What one gateway order was opened for. */
+export type Checkout = { booking: BookingDraft; amountPaise: number };
+
 export type PendingPayment = {
   /** The account that opened the checkout. */
   uid: string;
+  /** The latest checkout's booking, amount and gateway order. */
   booking: BookingDraft;
   amountPaise: number;
   gatewayOrderID: string;
+  /** Every checkout opened for the id, by gateway order id; absent in drafts kept before it was. */
+  checkouts?: Record<string, Checkout>;
 };
 
 export type VerifiedBy = 'confirmPayment' | 'webhook';
@@ -59,6 +70,8 @@ export class PaymentRefused extends Error {
 export function pendingDocument(pending: PendingPayment, now: number): DocumentData {
   return {
     ...pending,
+    // For the webhook's look-up of the booking a captured payment's gateway order was opened for.
+    gatewayOrderIDs: Object.keys(checkoutsOf(pending)),
     createdAt: FieldValue.serverTimestamp(),
     expiresAt: Timestamp.fromMillis(now + PENDING_KEPT_MS),
   };
@@ -68,6 +81,12 @@ export function readPending(data: DocumentData | undefined): PendingPayment | un
   if (data === undefined || typeof data.gatewayOrderID !== 'string' || typeof data.booking !== 'object')
     return undefined;
   return data as PendingPayment;
+}
+
+/** Every checkout of a draft, the latest one included. */
+export function checkoutsOf(pending: PendingPayment): Record<string, Checkout> {
+  const latest = { booking: pending.booking, amountPaise: pending.amountPaise };
+  return { ...pending.checkouts, [pending.gatewayOrderID]: latest };
 }
 
 function placementOf(orderID: string, booking: BookingDraft, serviceDeleted: boolean): PlacementTarget {
@@ -91,25 +110,49 @@ async function isServiceDeleted(db: Firestore, serviceID: string): Promise<boole
   return !(await db.collection('services').doc(serviceID).get()).exists;
 }
 
-function refusalOf(pending: PendingPayment | undefined, payment: VerifiedPayment): PaymentRefusal | undefined {
+/** The checkout a verified payment pays for, or why it pays for none of this draft's. */
+function checkoutPaidBy(pending: PendingPayment | undefined, payment: VerifiedPayment): Checkout | PaymentRefusal {
   if (pending === undefined) return 'no booking';
-  if (pending.gatewayOrderID !== payment.gatewayOrderID) return 'another booking';
+  const checkout = checkoutsOf(pending)[payment.gatewayOrderID];
+  if (checkout === undefined) return 'another booking';
   if (payment.uid !== undefined && payment.uid !== pending.uid) return 'another customer';
-  if (payment.amountPaise !== undefined && payment.amountPaise !== pending.amountPaise) return 'another amount';
-  return undefined;
+  if (payment.amountPaise !== undefined && payment.amountPaise !== checkout.amountPaise) return 'another amount';
+  return checkout;
 }
 
 /**
- * Places the pending booking `orderID` for a verified payment of its gateway order: the order (paid
- * online), its service's count, its slot's booking and `payments/<orderID>`, all or nothing; the count
- * is skipped when the service has been deleted since the checkout opened. "already placed" when the
- * order is stored: the other of confirmation and webhook came first.
+ * What became of a verified payment: it placed the order, or found it placed by this very payment
+ * (the confirmation and the webhook of one payment), or it was refunded in full: a capture for an
+ * order that another payment (or a cash booking) placed.
+ */
+export type PaidPlacement = PlacementWrite | 'refunded';
+
+/**
+ * Places the pending booking `orderID` for a verified payment of one of its gateway orders: the order
+ * (paid online), its service's count, its slot's booking and `payments/<orderID>`, all or nothing;
+ * the count is skipped when the service has been deleted since the checkout opened. "already placed"
+ * when this payment placed it before; "refunded" when the payment was given back (see `PaidPlacement`).
+ * A refund the gateway does not take is thrown, recorded as requested, for the caller to try again.
  */
 export async function placePaidOrder(
   db: Firestore,
+  gateway: PaymentGateway,
   orderID: string,
   payment: VerifiedPayment,
-): Promise<PlacementWrite> {
+): Promise<PaidPlacement> {
+  const outcome = await placeWithRetries(db, orderID, payment);
+  if (outcome !== 'later capture') return outcome;
+  logger.warn('A second capture for a placed order is refunded in full', {
+    orderID,
+    paymentID: payment.gatewayPaymentID,
+  });
+  await refundPaymentInFull(db, gateway, { orderID, gatewayPaymentID: payment.gatewayPaymentID, why: outcome });
+  return 'refunded';
+}
+
+type PlacementDecision = PlacementWrite | 'later capture';
+
+async function placeWithRetries(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementDecision> {
   // The transaction finds an order already stored, so trying it again is safe; the confirmation and
   // the webhook of one payment meet on the same documents, and the store may give up on one of them
   // (the emulator closes a waiting transaction rather than retrying it).
@@ -123,27 +166,36 @@ export async function placePaidOrder(
   }
 }
 
-async function placeOnce(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementWrite> {
+async function placeOnce(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementDecision> {
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
+  const recordRef = db.collection(PAYMENTS).doc(orderID);
   let placedFor: PlacementTarget | undefined;
-  const outcome = await db.runTransaction(async (transaction) => {
+  const outcome = await db.runTransaction(async (transaction): Promise<PlacementDecision> => {
     placedFor = undefined;
-    const pending = readPending((await transaction.get(pendingRef)).data());
-    const refusal = refusalOf(pending, payment);
-    if (refusal !== undefined || pending === undefined) throw new PaymentRefused(refusal ?? 'no booking');
+    const [pendingSnapshot, record] = await transaction.getAll(pendingRef, recordRef);
+    const checkout = checkoutPaidBy(readPending(pendingSnapshot.data()), payment);
+    if (typeof checkout === 'string') throw new PaymentRefused(checkout);
     // The customer has paid: a service deleted since the checkout opened still gets its order.
-    const target = placementOf(orderID, pending.booking, await isServiceDeleted(db, pending.booking.serviceID));
+    const { booking, amountPaise } = checkout;
+    const target = placementOf(orderID, booking, await isServiceDeleted(db, booking.serviceID));
     const written = await writePlacement(adminTransactionScope(db, transaction), target);
-    if (written === 'already placed') return written;
-    transaction.set(db.collection(PAYMENTS).doc(orderID), {
-      orderID,
-      userID: pending.booking.userID,
-      gatewayOrderID: payment.gatewayOrderID,
-      gatewayPaymentID: payment.gatewayPaymentID,
-      amountPaise: pending.amountPaise,
-      verifiedAt: FieldValue.serverTimestamp(),
-      verifiedBy: payment.verifiedBy,
-    });
+    if (written === 'already placed') {
+      return record.get('gatewayPaymentID') === payment.gatewayPaymentID ? written : 'later capture';
+    }
+    // Merged: refunds of other captures for this id may already be recorded here.
+    transaction.set(
+      recordRef,
+      {
+        orderID,
+        userID: booking.userID,
+        gatewayOrderID: payment.gatewayOrderID,
+        gatewayPaymentID: payment.gatewayPaymentID,
+        amountPaise,
+        verifiedAt: FieldValue.serverTimestamp(),
+        verifiedBy: payment.verifiedBy,
+      },
+      { merge: true },
+    );
     transaction.update(pendingRef, { placedAt: FieldValue.serverTimestamp(), placedBy: payment.verifiedBy });
     placedFor = target;
     return 'placed';

@@ -7,7 +7,7 @@ import { reservationDay } from '../../../src/models/order/reservationDay';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';
-import type { GatewayOrderRequest, PaymentGateway } from './gateway';
+import type { GatewayOrderRequest, GatewayRefundRequest, PaymentGateway } from './gateway';
 import { handlePaymentWebhook } from './paymentWebhook';
 import { hmacHex, paymentSignature } from './signatures';
 
@@ -26,6 +26,7 @@ const SLOT_DAY = `times/10-00-am/days/${reservationDay(TOMORROW)}`;
 
 let db: Firestore;
 let gatewayOrders: GatewayOrderRequest[];
+let gatewayRefunds: GatewayRefundRequest[];
 
 const gateway: PaymentGateway = {
   async createOrder(request) {
@@ -37,7 +38,22 @@ const gateway: PaymentGateway = {
       receipt: request.receipt,
     };
   },
+  // As the gateway does under the payment's idempotency key: one refund per payment, of all of it.
+  async refundInFull(request) {
+    const earlier = gatewayRefunds.findIndex(({ gatewayPaymentID }) => gatewayPaymentID === request.gatewayPaymentID);
+    if (earlier === -1) gatewayRefunds.push(request);
+    const index = earlier === -1 ? gatewayRefunds.length : earlier + 1;
+    const amount = capturedAmounts.get(request.gatewayPaymentID) ?? 0;
+    return { id: `rfnd_gw${index}`, amount, payment_id: request.gatewayPaymentID, status: 'pending' };
+  },
 };
+
+/** What each payment of the tests captured: its gateway order's amount. */
+const capturedAmounts = new Map<string, number>();
+function capture(gatewayOrderID: string, paymentID: string): void {
+  const order = gatewayOrders[Number(gatewayOrderID.replace('order_gw', '')) - 1];
+  capturedAmounts.set(paymentID, order?.amountPaise ?? 0);
+}
 
 function googleCaller(email: string, uid: string): Caller {
   const token = { email, email_verified: true, firebase: { sign_in_provider: 'google.com', identities: {} } };
@@ -67,6 +83,7 @@ const open = (orderID: string, changes: Record<string, unknown> = {}, caller: Ca
 
 /** The checkout's answer to a payment of `gatewayOrderID`, signed as the gateway signs it. */
 function paid(gatewayOrderID: string, paymentID = 'pay_1') {
+  capture(gatewayOrderID, paymentID);
   return {
     razorpay_payment_id: paymentID,
     razorpay_order_id: gatewayOrderID,
@@ -75,9 +92,10 @@ function paid(gatewayOrderID: string, paymentID = 'pay_1') {
 }
 
 const confirm = (orderID: string, answer: Record<string, string>, caller: Caller = asAsha) =>
-  confirmPayment(db, KEY_SECRET, caller, { orderID, ...answer });
+  confirmPayment(db, gateway, KEY_SECRET, caller, { orderID, ...answer });
 
 function captured(gatewayOrderID: string, amount: number, paymentID = 'pay_1') {
+  capture(gatewayOrderID, paymentID);
   const body = Buffer.from(
     JSON.stringify({
       entity: 'event',
@@ -89,7 +107,7 @@ function captured(gatewayOrderID: string, amount: number, paymentID = 'pay_1') {
 }
 
 const webhook = ({ body, signature }: { body: Buffer; signature: string }) =>
-  handlePaymentWebhook(db, WEBHOOK_SECRET, body, signature);
+  handlePaymentWebhook(db, gateway, WEBHOOK_SECRET, body, signature);
 
 const data = async (path: string) => (await db.doc(path).get()).data();
 const ids = async (collection: string) => (await db.collection(collection).get()).docs.map((doc) => doc.id);
@@ -121,6 +139,8 @@ beforeAll(() => {
 beforeEach(async () => {
   await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, PROJECT_ID);
   gatewayOrders = [];
+  gatewayRefunds = [];
+  capturedAmounts.clear();
   for (const email of [ASHA, RAHUL]) {
     await db.doc(`users/${email}`).set({ name: email, email, phone: '+919812345678', provider: 'Email/Google' });
     await db.doc(`users/${email}/myLocations/home`).set({ lat: 12.9, lon: 77.6, name: 'Home', selected: true });
@@ -357,4 +377,92 @@ describe('a paid booking whose service was deleted after its checkout opened', (
       expect(await ids('services')).toEqual(['inspection']);
     },
   );
+});
+
+describe('a booking whose checkout was opened more than once', () => {
+  const raisePrice = (cost: number) => db.doc('services/ac-service').update({ cost });
+  const refundOf = async (paymentID: string) => (await data('payments/order-1'))?.refunds?.[paymentID];
+
+  test('paid at the old price after the price was raised: the order is placed at what was paid; the new checkout, paid too, is refunded', async () => {
+    const old = await open('order-1');
+    await raisePrice(649);
+    const raised = await open('order-1');
+    expect(raised.gatewayOrderID).not.toBe(old.gatewayOrderID);
+    expect(raised.amountPaise).toBe(129800);
+
+    await expect(webhook(captured(old.gatewayOrderID, 119800, 'pay_old'))).resolves.toEqual({
+      status: 200,
+      body: { outcome: 'placed' },
+    });
+    await expect(confirm('order-1', paid(raised.gatewayOrderID, 'pay_new'))).resolves.toEqual({
+      outcome: 'already placed',
+      refunded: true,
+    });
+    // Told again (the webhook of that second payment): the same refund, nothing more.
+    await expect(webhook(captured(raised.gatewayOrderID, 129800, 'pay_new'))).resolves.toMatchObject({
+      body: { outcome: 'refunded' },
+    });
+
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
+    expect(await data('payments/order-1')).toMatchObject({
+      gatewayOrderID: old.gatewayOrderID,
+      gatewayPaymentID: 'pay_old',
+      amountPaise: 119800,
+      verifiedBy: 'webhook',
+    });
+    expect(await refundOf('pay_new')).toMatchObject({
+      gatewayPaymentID: 'pay_new',
+      why: 'later capture',
+      refundID: 'rfnd_gw1',
+      amountPaise: 129800,
+      state: 'pending',
+    });
+    expect(gatewayRefunds.map(({ gatewayPaymentID }) => gatewayPaymentID)).toEqual(['pay_new']);
+  });
+
+  test('opened for two quantities, each payment places the booking it was opened for; the later one is refunded', async () => {
+    const two = await open('order-1', { quantity: 2 });
+    const three = await open('order-1', { quantity: 3 });
+    expect([two.amountPaise, three.amountPaise]).toEqual([119800, 179700]);
+
+    await confirm('order-1', paid(three.gatewayOrderID, 'pay_three'));
+    expect(await webhook(captured(two.gatewayOrderID, 119800, 'pay_two'))).toMatchObject({
+      body: { outcome: 'refunded' },
+    });
+
+    expect(await data('orders/order-1')).toMatchObject({ quantity: 3 });
+    expect(await data('payments/order-1')).toMatchObject({ gatewayPaymentID: 'pay_three', amountPaise: 179700 });
+    expect(await refundOf('pay_two')).toMatchObject({ amountPaise: 119800, why: 'later capture' });
+  });
+
+  test('a capture for an id a cash booking holds is refunded, and the cash order stays as it is', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    await db.doc('orders/order-1').set({ userID: ASHA, serviceID: 'ac-service', paymentMethod: 0, quantity: 1 });
+    expect(await webhook(captured(gatewayOrderID, 119800, 'pay_1'))).toMatchObject({ body: { outcome: 'refunded' } });
+    expect(await data('orders/order-1')).toMatchObject({ paymentMethod: 0 });
+    expect(await refundOf('pay_1')).toMatchObject({ amountPaise: 119800 });
+  });
+
+  test('opened three times at once by its customer, it gets one gateway order, and paying it places the order', async () => {
+    const answers = await Promise.all([open('order-1'), open('order-1'), open('order-1')]);
+    const [first] = answers;
+    expect(answers.map(({ gatewayOrderID }) => gatewayOrderID)).toEqual(Array(3).fill(first.gatewayOrderID));
+    expect(await data('pendingPayments/order-1')).toMatchObject({ gatewayOrderIDs: [first.gatewayOrderID] });
+    await expect(confirm('order-1', paid(first.gatewayOrderID))).resolves.toEqual({ outcome: 'placed' });
+    expect(gatewayRefunds).toEqual([]);
+  }, 30_000);
+
+  test('opened at once by two customers under one fresh id, it is one customer’s; the other is refused', async () => {
+    const answers = await Promise.allSettled([open('order-1'), open('order-1', { userID: RAHUL }, asRahul)]);
+    expect(answers.filter(({ status }) => status === 'fulfilled')).toHaveLength(1);
+    const refusal = answers.find((answer): answer is PromiseRejectedResult => answer.status === 'rejected');
+    expect((refusal?.reason as HttpsError).code).toBe('permission-denied');
+    const pending = await data('pendingPayments/order-1');
+    expect(pending?.gatewayOrderIDs).toHaveLength(1);
+  }, 30_000);
 });

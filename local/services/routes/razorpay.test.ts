@@ -61,3 +61,47 @@ test('a payment of an order is answered with its ids, signed with the key secret
 test('a payment of an order the gateway never made is refused', async () => {
   expect((await post('/checkout/pay', { order_id: 'order_made_up', webhook: 'hold' })).status).toBe(400);
 });
+
+describe('refunds', () => {
+  const refund = (paymentID: string, secret = SECRETS.keySecret, key = `full-refund-${paymentID}`, body = {}) =>
+    post(`/v1/payments/${paymentID}/refund`, { speed: 'normal', receipt: 'order-1', ...body }, {
+      Authorization: basic(secret),
+      'X-Refund-Idempotency': key,
+    });
+
+  async function capturedPayment(): Promise<string> {
+    const order = await createOrder(SECRETS.keySecret);
+    const paid = await post('/checkout/pay', { order_id: String(order.body.id), webhook: 'hold' });
+    return String(paid.body.razorpay_payment_id);
+  }
+
+  const ledgerOf = async (paymentID: string) => {
+    const answer = await ask(`${services.url}/razorpay/test/payments/${paymentID}`);
+    return JSON.parse(answer.body.toString('utf8')) as { refunds: { id: string; amount: number }[] };
+  };
+
+  test('a captured payment is refunded in full once, however often the same refund is asked for', async () => {
+    const paymentID = await capturedPayment();
+    const first = await refund(paymentID);
+    expect(first).toMatchObject({
+      status: 200,
+      body: { entity: 'refund', amount: 59900, payment_id: paymentID, status: 'pending', receipt: 'order-1' },
+    });
+    expect(String(first.body.id)).toMatch(/^rfnd_[A-Za-z0-9]{14}$/);
+    expect(await refund(paymentID)).toEqual(first);
+    // Under another key the gateway finds nothing left to refund.
+    expect(await refund(paymentID, SECRETS.keySecret, 'another-key-1')).toMatchObject({ status: 400 });
+    expect((await ledgerOf(paymentID)).refunds).toEqual([expect.objectContaining({ id: first.body.id, amount: 59900 })]);
+  });
+
+  test.each<[string, (paymentID: string) => ReturnType<typeof refund>, number]>([
+    ['with another key secret', (id) => refund(id, 'guessed'), 401],
+    ['of a payment the gateway never took', () => refund('pay_made_up'), 400],
+    ['again under the same key with another body', (id) => refund(id, SECRETS.keySecret, undefined, { receipt: 'x' }), 400],
+    ['for more than was paid', (id) => refund(id, SECRETS.keySecret, 'bigger-key-1', { amount: 60000 }), 400],
+  ])('is refused %s', async (what, attempt, status) => {
+    const paymentID = await capturedPayment();
+    if (what.startsWith('again')) await refund(paymentID);
+    expect((await attempt(paymentID)).status).toBe(status);
+  });
+});

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { LOCAL_GATEWAY_PREFIX } from '../../../functions/src/payments/gateway';
+import { LOCAL_GATEWAY_PREFIX, REFUND_IDEMPOTENCY_HEADER } from '../../../functions/src/payments/gateway';
 import { WEBHOOK_SIGNATURE_HEADER } from '../../../functions/src/payments/paymentWebhook';
 import { hmacHex, paymentSignature, matchesInConstantTime } from '../../../functions/src/payments/signatures';
 import type { LocalRoute, LocalRouteContext } from '../types';
@@ -12,23 +12,51 @@ import type { LocalRoute, LocalRouteContext } from '../types';
 // - POST /razorpay/checkout/pay {order_id, webhook?}: what the test checkout's "Pay" does: a captured
 //   payment of that order, signed with the key secret as the gateway signs it, and its
 //   `payment.captured` webhook to the functions a moment later (`webhook: "hold"` keeps it back);
+// - POST /razorpay/v1/payments/<payment id>/refund: the Refunds API, with the key secret: the rest
+//   of a captured payment refunded (what the functions ask: no amount), answered "pending", its
+//   `refund.processed` webhook a moment later; the same `X-Refund-Idempotency` key gives back the
+//   same refund, as the gateway does;
 // - POST /razorpay/test/payments/<payment id>/webhook: sends that payment's webhook now, again if
-//   need be, and answers with what the functions answered.
+//   need be, and answers with what the functions answered;
+// - GET /razorpay/test/payments/<payment id>: the payment and its refunds, for tests to check.
 
 const WEBHOOK_DELAY_MS = 1000;
 const MAX_BODY_BYTES = 16 * 1024;
 const WEBHOOK_PATH = /^\/razorpay\/test\/payments\/([A-Za-z0-9_]+)\/webhook$/;
+const PAYMENT_PATH = /^\/razorpay\/test\/payments\/([A-Za-z0-9_]+)$/;
+const REFUND_PATH = /^\/razorpay\/v1\/payments\/([A-Za-z0-9_]+)\/refund$/;
 
 type GatewayOrder = { id: string; amount: number; currency: string; receipt: string; notes: Record<string, string> };
 type Payment = { id: string; order_id: string; amount: number; currency: string };
-type Ledger = { orders: Map<string, GatewayOrder>; payments: Map<string, Payment> };
+type Refund = {
+  id: string;
+  entity: 'refund';
+  amount: number;
+  currency: string;
+  payment_id: string;
+  receipt: string | null;
+  notes: Record<string, string>;
+  status: 'pending' | 'processed';
+  created_at: number;
+};
+type Ledger = {
+  orders: Map<string, GatewayOrder>;
+  payments: Map<string, Payment>;
+  /** By payment id, in the order made. */
+  refunds: Map<string, Refund[]>;
+  /** Idempotency key → the refund it made and the body it was asked with. */
+  refundKeys: Map<string, { refund: Refund; body: string }>;
+};
 
 /** Per server address, so two servers in one process (tests) never share orders. */
 const ledgers = new Map<string, Ledger>();
 
 function ledgerOf(context: LocalRouteContext): Ledger {
   let ledger = ledgers.get(context.servicesUrl);
-  if (ledger === undefined) ledgers.set(context.servicesUrl, (ledger = { orders: new Map(), payments: new Map() }));
+  if (ledger === undefined) {
+    ledger = { orders: new Map(), payments: new Map(), refunds: new Map(), refundKeys: new Map() };
+    ledgers.set(context.servicesUrl, ledger);
+  }
   return ledger;
 }
 
@@ -44,13 +72,17 @@ function answer(response: ServerResponse, status: number, body: unknown): void {
 
 const failure = (code: string, description: string) => ({ error: { code, description } });
 
-async function jsonBody(context: LocalRouteContext): Promise<Record<string, unknown>> {
+function parsedObject(text: string): Record<string, unknown> {
   try {
-    const parsed: unknown = JSON.parse((await context.readBody(MAX_BODY_BYTES)).toString('utf8'));
+    const parsed: unknown = JSON.parse(text);
     return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
   } catch {
     return {};
   }
+}
+
+async function jsonBody(context: LocalRouteContext): Promise<Record<string, unknown>> {
+  return parsedObject((await context.readBody(MAX_BODY_BYTES)).toString('utf8'));
 }
 
 /** The key secret, as the functions send it (HTTP basic authentication, key id and secret). */
@@ -61,10 +93,14 @@ function keySecretOf(request: IncomingMessage): string | undefined {
   return credentials.slice(credentials.indexOf(':') + 1);
 }
 
+function isAuthenticated(request: IncomingMessage, context: LocalRouteContext): boolean {
+  return matchesInConstantTime(context.paymentSecrets.keySecret, keySecretOf(request));
+}
+
+const AUTHENTICATION_FAILED = failure('BAD_REQUEST_ERROR', 'Authentication failed');
+
 async function createOrder(request: IncomingMessage, response: ServerResponse, context: LocalRouteContext) {
-  if (!matchesInConstantTime(context.paymentSecrets.keySecret, keySecretOf(request))) {
-    return answer(response, 401, failure('BAD_REQUEST_ERROR', 'Authentication failed'));
-  }
+  if (!isAuthenticated(request, context)) return answer(response, 401, AUTHENTICATION_FAILED);
   const { amount, currency, receipt, notes } = await jsonBody(context);
   if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 100 || typeof receipt !== 'string') {
     return answer(response, 400, failure('BAD_REQUEST_ERROR', 'amount and receipt are required'));
@@ -80,21 +116,29 @@ async function createOrder(request: IncomingMessage, response: ServerResponse, c
   answer(response, 200, { ...order, entity: 'order', amount_paid: 0, status: 'created', attempts: 0 });
 }
 
-export function capturedEvent(payment: Payment): string {
-  const entity = { ...payment, entity: 'payment', status: 'captured', captured: true, method: 'upi' };
+function eventOf(event: string, contains: 'payment' | 'refund', entity: unknown): string {
   return JSON.stringify({
     entity: 'event',
     account_id: 'acc_local',
-    event: 'payment.captured',
-    contains: ['payment'],
-    payload: { payment: { entity } },
+    event,
+    contains: [contains],
+    payload: { [contains]: { entity } },
     created_at: Math.floor(Date.now() / 1000),
   });
 }
 
-async function sendWebhook(context: LocalRouteContext, payment: Payment): Promise<{ status: number; body: unknown }> {
+export function capturedEvent(payment: Payment): string {
+  return eventOf('payment.captured', 'payment', {
+    ...payment,
+    entity: 'payment',
+    status: 'captured',
+    captured: true,
+    method: 'upi',
+  });
+}
+
+async function sendWebhook(context: LocalRouteContext, body: string): Promise<{ status: number; body: unknown }> {
   if (context.functionsUrl === undefined) throw new Error('These local services run without functions to call');
-  const body = capturedEvent(payment);
   const sent = await fetch(`${context.functionsUrl}/razorpayWebhook`, {
     method: 'POST',
     headers: {
@@ -107,19 +151,72 @@ async function sendWebhook(context: LocalRouteContext, payment: Payment): Promis
   return { status: sent.status, body: await sent.json().catch(() => null) };
 }
 
+/** A webhook a moment after what it tells of, as the gateway sends it. */
+function sendLater(context: LocalRouteContext, body: string): void {
+  setTimeout(() => {
+    sendWebhook(context, body).catch((error: unknown) => console.error('local gateway: the webhook failed:', error));
+  }, WEBHOOK_DELAY_MS);
+}
+
+function refundedSoFar(ledger: Ledger, paymentID: string): number {
+  return (ledger.refunds.get(paymentID) ?? []).reduce((sum, refund) => sum + refund.amount, 0);
+}
+
+async function refund(request: IncomingMessage, response: ServerResponse, context: LocalRouteContext, paymentID: string) {
+  if (!isAuthenticated(request, context)) return answer(response, 401, AUTHENTICATION_FAILED);
+  const ledger = ledgerOf(context);
+  const payment = ledger.payments.get(paymentID);
+  const text = (await context.readBody(MAX_BODY_BYTES)).toString('utf8');
+  if (payment === undefined) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'The id provided does not exist'));
+  const key = request.headers[REFUND_IDEMPOTENCY_HEADER];
+  const earlier = typeof key === 'string' ? ledger.refundKeys.get(key) : undefined;
+  if (earlier !== undefined) {
+    if (earlier.body !== text) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'Different request body'));
+    return answer(response, 200, earlier.refund);
+  }
+  const { amount, receipt, notes } = parsedObject(text);
+  const left = payment.amount - refundedSoFar(ledger, paymentID);
+  if (left <= 0) {
+    return answer(response, 400, failure('BAD_REQUEST_ERROR', 'The payment has been fully refunded already'));
+  }
+  const asked = amount === undefined ? left : amount;
+  if (typeof asked !== 'number' || !Number.isSafeInteger(asked) || asked < 100 || asked > left) {
+    return answer(response, 400, failure('BAD_REQUEST_ERROR', 'The refund amount is invalid'));
+  }
+  const made: Refund = {
+    id: gatewayId('rfnd'),
+    entity: 'refund',
+    amount: asked,
+    currency: payment.currency,
+    payment_id: paymentID,
+    receipt: typeof receipt === 'string' ? receipt : null,
+    notes: typeof notes === 'object' && notes !== null ? (notes as Record<string, string>) : {},
+    status: 'pending',
+    created_at: Math.floor(Date.now() / 1000),
+  };
+  ledger.refunds.set(paymentID, [...(ledger.refunds.get(paymentID) ?? []), made]);
+  if (typeof key === 'string') ledger.refundKeys.set(key, { refund: made, body: text });
+  answer(response, 200, made);
+  if (context.functionsUrl !== undefined) {
+    // The money is back at once here; the gateway tells of it by webhook.
+    sendLater(context, eventOf('refund.processed', 'refund', { ...made, status: 'processed' }));
+  }
+}
+
+function paymentOf(response: ServerResponse, context: LocalRouteContext, paymentID: string) {
+  const ledger = ledgerOf(context);
+  const payment = ledger.payments.get(paymentID);
+  if (payment === undefined) return answer(response, 404, failure('BAD_REQUEST_ERROR', 'No such payment'));
+  answer(response, 200, { payment, refunds: ledger.refunds.get(paymentID) ?? [] });
+}
+
 async function pay(response: ServerResponse, context: LocalRouteContext) {
   const { order_id: orderID, webhook } = await jsonBody(context);
   const order = typeof orderID === 'string' ? ledgerOf(context).orders.get(orderID) : undefined;
   if (order === undefined) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'No such order'));
   const payment: Payment = { id: gatewayId('pay'), order_id: order.id, amount: order.amount, currency: order.currency };
   ledgerOf(context).payments.set(payment.id, payment);
-  if (webhook !== 'hold') {
-    setTimeout(() => {
-      sendWebhook(context, payment).catch((error: unknown) =>
-        console.error('local gateway: the webhook failed:', error),
-      );
-    }, WEBHOOK_DELAY_MS);
-  }
+  if (webhook !== 'hold') sendLater(context, capturedEvent(payment));
   answer(response, 200, {
     razorpay_payment_id: payment.id,
     razorpay_order_id: order.id,
@@ -130,16 +227,20 @@ async function pay(response: ServerResponse, context: LocalRouteContext) {
 async function resendWebhook(response: ServerResponse, context: LocalRouteContext, paymentID: string) {
   const payment = ledgerOf(context).payments.get(paymentID);
   if (payment === undefined) return answer(response, 404, failure('BAD_REQUEST_ERROR', 'No such payment'));
-  answer(response, 200, await sendWebhook(context, payment));
+  answer(response, 200, await sendWebhook(context, capturedEvent(payment)));
 }
 
 export const route: LocalRoute = {
   prefix: `${LOCAL_GATEWAY_PREFIX}/`,
   async handle(request, response, context) {
     const { pathname } = context.url;
+    const payment = PAYMENT_PATH.exec(pathname);
+    if (request.method === 'GET' && payment) return paymentOf(response, context, payment[1]);
     if (request.method !== 'POST') return answer(response, 405, failure('BAD_REQUEST_ERROR', 'POST only'));
     if (pathname === `${LOCAL_GATEWAY_PREFIX}/v1/orders`) return createOrder(request, response, context);
     if (pathname === `${LOCAL_GATEWAY_PREFIX}/checkout/pay`) return pay(response, context);
+    const refunded = REFUND_PATH.exec(pathname);
+    if (refunded) return refund(request, response, context, refunded[1]);
     const webhook = WEBHOOK_PATH.exec(pathname);
     if (webhook) return resendWebhook(response, context, webhook[1]);
     answer(response, 404, failure('BAD_REQUEST_ERROR', 'Not found'));

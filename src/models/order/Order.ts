@@ -22,6 +22,8 @@ export class Order {
   static readonly ORDER_STATUS_ASSIGNED = 1;
   static readonly ORDER_STATUS_IN_PROGRESS = 2;
   static readonly ORDER_STATUS_FINISHED = 3;
+  /** Cancelled by the customer or the staff: listed with the finished orders (codes from 3 on). */
+  static readonly ORDER_STATUS_CANCELLED = 4;
 
   serviceID?: string;
   /** The customer's e-mail address. */

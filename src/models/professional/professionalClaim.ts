@@ -1,3 +1,4 @@
+import { Order } from '../order/Order';
 import { reservationDay } from '../order/reservationDay';
 
 // A professional does one job per slot of a day. Each assignment claims
@@ -29,13 +30,17 @@ export function claimDocument(place: ClaimPlace, orderID: string) {
 
 /**
  * Whether a claim still holds: the order it names still gives that professional that day and slot
- * (the rules' `claimHolds`). An order given to another, moved back or moved to another time frees it.
+ * (the rules' `claimHolds`). An order given to another, moved back, moved to another time or
+ * cancelled frees it.
  */
 export function claimHolds(
   claim: ClaimPlace,
-  holder: { professionalID?: string; orderReservationDay?: number; orderReservationTime?: string } | undefined,
+  holder:
+    | { professionalID?: string; orderStatus?: number; orderReservationDay?: number; orderReservationTime?: string }
+    | undefined,
 ): boolean {
   if (holder?.professionalID !== claim.professionalID) return false;
+  if (holder.orderStatus === Order.ORDER_STATUS_CANCELLED) return false;
   const place = claimPlaceOf(claim.professionalID, holder);
   return place !== undefined && place.day === claim.day && place.slot === claim.slot;
 }

@@ -14,6 +14,7 @@ export { ConfirmOrder } from '../../screens/ConfirmOrder/ConfirmOrder';
 export { OrderTimeConfirmation } from '../../screens/OrderTimeConfirmation/OrderTimeConfirmation';
 export { ConfirmAndPlaceOrder } from '../../screens/ConfirmAndPlaceOrder/ConfirmAndPlaceOrder';
 export { Help } from '../../screens/Help/Help';
+export { OrderDetails } from '../../screens/subscreens/orders/OrderDetails/OrderDetails';
 
 // What leads a signed-in account to the screens above.
 export {

@@ -27,6 +27,7 @@ import {
   keepSelectedLocation,
   setOrderLocation,
 } from './reservationChoice';
+import { moveBookingTo } from './bookingMove';
 
 /** The slots, read once when the screen opens (again after a failure, on "Try again" or reconnection). */
 function useReservationTimes(): OneShotLoad<CustomTimeOfDay[]> {
@@ -104,7 +105,8 @@ function SlotGrid({ slots, order, service, onSlot }: SlotGridProps) {
 
 /** The second step of a booking: one of the next five days and a time slot, at a selected location. */
 export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderTimeConfirmation'>) {
-  const { order, service, user } = route.params;
+  const { order, service, user, moving } = route.params;
+  const [saving, setSaving] = useState(false);
   const [days] = useState(Temp.nextFiveDaysList);
   const slotsLoad = useReservationTimes();
   const slots = slotsLoad.status === 'loaded' ? slotsLoad.data : [];
@@ -125,6 +127,14 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
   const onContinue = async () => {
     if (order.orderReservationDay === undefined || !order.orderReservationTime) {
       showMessage('Please select date and time first', messageColors.error);
+      return;
+    }
+    if (moving) {
+      setSaving(true);
+      const outcome = await moveBookingTo(moving, order);
+      setSaving(false);
+      showMessage(outcome.message, outcome.moved ? undefined : messageColors.error);
+      if (outcome.moved) navigation.goBack();
       return;
     }
     const location = user.seletedLocation;
@@ -169,7 +179,7 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
           }
         </WhenLoaded>
       </ScrollView>
-      <FooterButton label="CONTINUE" onPress={onContinue} />
+      <FooterButton label="CONTINUE" onPress={onContinue} disabled={saving} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { ReactNode, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
@@ -19,13 +19,15 @@ type Props = {
   user: User;
   /** Under the amount: the status label or the REORDER button, given the looked-up service. */
   trailing: (service: HomeService) => ReactNode;
+  /** Opens the order's page. */
+  onOpen: () => void;
 };
 
 /**
  * What both order cards share: the loading picture until the lookups answer, then the order's details;
  * a lookup that failed says so, with a way to try again.
  */
-export function OrderCard({ order, user, trailing }: Props) {
+export function OrderCard({ order, user, trailing, onOpen }: Props) {
   // Title, place, date and amount stay those of the order the card first showed.
   const [firstShown] = useState(order);
   const lookup = useOrderMeta(firstShown, user);
@@ -47,7 +49,12 @@ export function OrderCard({ order, user, trailing }: Props) {
   const amount = orderAmount(firstShown, service);
   return (
     <View style={styles.card} testID="order-card">
-      <View style={styles.details}>
+      <Pressable
+        style={styles.details}
+        accessibilityRole="button"
+        accessibilityLabel={`Order details: ${service.title ?? ''}`}
+        onPress={onOpen}
+      >
         <Text style={styles.title} numberOfLines={1}>
           {service.title}
         </Text>
@@ -55,7 +62,7 @@ export function OrderCard({ order, user, trailing }: Props) {
         {firstShown.orderDayTime !== undefined && (
           <Text style={styles.detail}>{Temp.getOrderFormatedDateTime(firstShown.orderDayTime)}</Text>
         )}
-      </View>
+      </Pressable>
       <View style={styles.trailing}>
         {amount !== undefined && <Text style={styles.amount}>{Temp.rupees(amount)}</Text>}
         {trailing(service)}

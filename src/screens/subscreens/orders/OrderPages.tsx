@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -6,13 +7,14 @@ import { DatabaseHelper, ListedOrder } from '../../../controllers/DatabaseHelper
 import { LiveQuery, useLiveQuery } from '../../../data/useLiveQuery';
 import type { Order } from '../../../models/order/Order';
 import type { User } from '../../../models/user/User';
+import type { AppNavigation } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';
 import { DefaultOrderWidget } from '../../../widget/DefaultOrderWidget';
 import { OrderCompleted } from '../../../widget/OrderCompleted';
 
 type PageProps = { user: User };
 /** The card each order of the page is drawn as. */
-type CardKind = ComponentType<{ order: Order; user: User }>;
+type CardKind = ComponentType<{ order: Order; user: User; onOpen: () => void }>;
 
 const activeOrders = (user: User): LiveQuery<ListedOrder[]> => ({
   what: 'Active orders',
@@ -31,7 +33,7 @@ export function InProgressOrderPage({ user }: PageProps) {
   return <OrderList user={user} query={activeOrders(user)} card={DefaultOrderWidget} testID="active-orders" />;
 }
 
-/** The "Completed" page: finished orders, each of which can be booked again. */
+/** The "Completed" page: finished and cancelled orders, each of which can be booked again. */
 export function FinishedOrderPage({ user }: PageProps) {
   return <OrderList user={user} query={finishedOrders(user)} card={OrderCompleted} testID="completed-orders" />;
 }
@@ -40,6 +42,7 @@ type ListProps = PageProps & { query: LiveQuery<ListedOrder[]>; card: CardKind; 
 
 /** One page: busy until the first answer (for good when the query fails), then the newest answer's orders. */
 function OrderList({ user, query, card: Card, testID }: ListProps) {
+  const navigation = useNavigation<AppNavigation>();
   const listed = useLiveQuery(query);
   const orders = listed.status === 'loaded' ? listed.data : undefined;
 
@@ -64,7 +67,13 @@ function OrderList({ user, query, card: Card, testID }: ListProps) {
       data={orders}
       // Keyed by document, so a card keeps its lookups while the list redraws.
       keyExtractor={({ id }) => id}
-      renderItem={({ item }) => <Card order={item.order} user={user} />}
+      renderItem={({ item }) => (
+        <Card
+          order={item.order}
+          user={user}
+          onOpen={() => navigation.push('OrderDetails', { orderID: item.id, user })}
+        />
+      )}
     />
   );
 }

@@ -1,0 +1,25 @@
+import { DatabaseHelper } from '../../../../controllers/DatabaseHelper';
+import type { LiveQuery } from '../../../../data/useLiveQuery';
+import type { Order } from '../../../../models/order/Order';
+import type { OrderEvent } from '../../../../models/order/OrderEvent';
+import type { PaymentRecord } from '../../../../models/order/PaymentRecord';
+
+// The order page's live reads; `attempt` starts one again after a failure.
+
+export const liveOrder = (orderID: string, attempt: number): LiveQuery<Order | undefined> => ({
+  what: 'Order details',
+  watch: (onOrder, onFailure) => DatabaseHelper.watchOrderDetails(orderID, onOrder, onFailure),
+  key: [orderID, attempt],
+});
+
+export const liveHistory = (orderID: string, attempt: number): LiveQuery<OrderEvent[]> => ({
+  what: 'Order history',
+  watch: (onEvents, onFailure) => DatabaseHelper.watchOrderEvents(orderID, onEvents, onFailure),
+  key: [orderID, attempt],
+});
+
+export const livePayment = (orderID: string, attempt: number): LiveQuery<PaymentRecord | undefined> => ({
+  what: 'Order payment',
+  watch: (onPayment, onFailure) => DatabaseHelper.watchPayment(orderID, onPayment, onFailure),
+  key: [orderID, attempt],
+});
