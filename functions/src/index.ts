@@ -6,6 +6,7 @@ import { onCall, onRequest } from 'firebase-functions/v2/https';
 
 import { messengerFor } from './messaging';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
+import { refundCancelledOrder } from './payments/cancellationRefund';
 import { countRating } from './professionals/countRating';
 import { refreshOpenCards, syncOrderCard } from './professionals/orderProfessionalCard';
 import { rosterChangeShows } from './professionals/professionalRecords';
@@ -53,6 +54,21 @@ export const professionalChanged = onDocumentWritten('professionals/{professiona
 
 const gateway = () =>
   razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+
+/**
+ * A paid order that is cancelled (by its customer or the staff) is refunded in full. Tried again on
+ * failure (the gateway or the store out of reach): the refund is asked for once however often.
+ */
+export const cancellationRefund = onDocumentUpdated(
+  { document: 'orders/{orderID}', retry: true, secrets: [razorpayKeySecret] },
+  async (event) => {
+    await refundCancelledOrder(getFirestore(), gateway(), {
+      orderID: event.params.orderID,
+      before: event.data?.before.data(),
+      after: event.data?.after.data(),
+    });
+  },
+);
 
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>

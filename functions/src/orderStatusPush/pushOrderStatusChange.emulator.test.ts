@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { RESERVED_DAY, storedOrder } from '../../../src/testing/storedOrder';
 import type { DeviceMessage, Messenger, SendOutcome } from '../messaging/types';
 import { PUSH_RECEIPTS, OrderStatusChange, pushOrderStatusChange } from './pushOrderStatusChange';
 
@@ -103,6 +103,14 @@ describe('the professional', () => {
   });
 });
 
+test('a cancellation says so, and a move names the new day and slot', async () => {
+  await push(change(0, 4));
+  const moved = change(0, 0, {});
+  moved.after = { ...moved.after, orderReservationDay: RESERVED_DAY + 86_400_000, orderReservationTime: '11 : 00 AM' };
+  expect(await push(moved)).toBe('sent');
+  expect(bodies()).toEqual(['Bathroom Cleaning: CANCELLED', 'Bathroom Cleaning: moved to 22 Dec, 11 : 00 AM']);
+});
+
 test('an order whose service was deleted is named "Your booking"', async () => {
   await db.doc('services/bathroom-cleaning').delete();
   await push(change(1, 2));
@@ -121,7 +129,7 @@ test.each([
 
 test.each([
   ['unchanged', 1, 1],
-  ['above the known ones', 3, 4],
+  ['above the known ones', 4, 5],
   ['negative', 0, -1],
   ['not whole', 1, 1.5],
   ['text', 0, '1'],

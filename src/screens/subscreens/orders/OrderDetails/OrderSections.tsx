@@ -10,6 +10,7 @@ import { orderAmount } from '../../../../models/order/orderAmount';
 import type { OrderEvent } from '../../../../models/order/OrderEvent';
 import { orderStatusLabel } from '../../../../models/order/orderStatus';
 import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE } from '../../../../models/order/PaymentMethod';
+import type { PaymentRefund } from '../../../../models/order/PaymentRecord';
 import type { UserLocation } from '../../../../models/user/UserLocation';
 import { colors, fontFamilies } from '../../../../theme';
 import { livePayment } from './orderDetailsReads';
@@ -84,6 +85,26 @@ export function InstructionsSection({ order }: { order: Order }) {
   );
 }
 
+const REFUND_STATES: Readonly<Record<string, string>> = {
+  requested: 'requested',
+  pending: 'on its way',
+  processed: 'processed',
+  failed: 'failed; we will contact you',
+};
+
+export function refundText(refund: PaymentRefund, paidPaise: number): string {
+  const paise = refund.amountPaise ?? paidPaise;
+  return `Refund of ${rupees(Math.round(paise / 100))}: ${REFUND_STATES[refund.state] ?? refund.state}`;
+}
+
+function RefundLine({ refund, paidPaise }: { refund: PaymentRefund; paidPaise: number }) {
+  return (
+    <Text style={styles.refund} testID="order-refund">
+      {refundText(refund, paidPaise)}
+    </Text>
+  );
+}
+
 /** Paid online: what the server verified, read live (its record is written with the order). */
 function OnlinePayment({ orderID }: { orderID: string }) {
   const payment = useLiveQuery(livePayment(orderID, 0));
@@ -95,6 +116,7 @@ function OnlinePayment({ orderID }: { orderID: string }) {
     <>
       <Line strong>{`Paid online · ${rupees(Math.round(record.amountPaise / 100))}`}</Line>
       {record.gatewayPaymentID ? <Line>{`Payment id: ${record.gatewayPaymentID}`}</Line> : null}
+      {record.refund && <RefundLine refund={record.refund} paidPaise={record.amountPaise} />}
     </>
   );
 }
@@ -171,6 +193,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.darkGrey,
   },
+  refund: { fontSize: 14, fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.primaryDark },
   step: { flexDirection: 'row', gap: 12 },
   rail: { width: 14, alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginTop: 4, backgroundColor: colors.primaryTint50 },
