@@ -10,6 +10,7 @@ import { LoadFailure } from '../../../../widget/LoadFailure';
 import { useOrderMeta } from '../../../../widget/orderCard/useOrderMeta';
 import { TitleBar } from '../../../../widget/TitleBar';
 import { OrderActions } from './OrderActions';
+import { ProfessionalSection } from './ProfessionalSection';
 import { liveHistory, liveOrder } from './orderDetailsReads';
 import {
   HistorySection,
@@ -58,6 +59,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
       <>
         <ServiceSection order={order} service={meta.service} />
         <ScheduleSection order={order} />
+        <ProfessionalSection orderID={orderID} order={order} />
         <PlaceSection order={order} location={meta.location} />
         <InstructionsSection order={order} />
         <PaymentSection orderID={orderID} order={order} />
