@@ -1,8 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
-
 import { runAdmin } from '../local/admin/runAdmin';
 import { adminAuth } from '../local/emulators';
-import { DEMO_STAFF, ensureDemoStaff } from '../local/seed/staff';
 import {
   TIME_ZONE,
   asha,
@@ -16,47 +13,15 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
-import { Emulators, expect, test } from './fixtures';
+import { PASSWORD, column, customerPhone, openBoard, signInToConsole } from './consoleSteps';
+import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
 // The staff console beside the customer's app, on one stack: an order placed in the app appears on
 // the board, staff open it and move it on, and the app follows; a price changed in the console is
 // the app's price; a customer who opens the console is refused.
 
-const PASSWORD = 'journey-staff-password';
-
-function consoleUrl(): string {
-  const url = process.env.FIXORA_E2E_CONSOLE_URL;
-  if (!url) throw new Error('FIXORA_E2E_CONSOLE_URL is not set: run the journeys through `npm test`');
-  return url;
-}
-
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE });
-
-/** The customer's phone, beside the staff's desktop. */
-async function customerPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: TIME_ZONE,
-    baseURL: process.env.FIXORA_E2E_BASE_URL,
-  });
-  return context.newPage();
-}
-
-async function signInToConsole(page: Page, email: string, password: string) {
-  await page.goto(consoleUrl());
-  await page.getByLabel('E-mail address').fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-}
-
-async function openBoard(page: Page, emulators: Emulators) {
-  await ensureDemoStaff(adminAuth(emulators.projectId), PASSWORD);
-  await signInToConsole(page, DEMO_STAFF.email, PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();
-}
-
-const column = (page: Page, label: string) => page.getByRole('region', { name: label, exact: true });
 
 test('an order placed in the app is on the board at once; opened, it is seen; moved, the app shows ASSIGNED', async ({
   page,
@@ -101,11 +66,15 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   await keepScreenshot(page, 'console-2-order-opened.png');
 
   await drawer.getByRole('button', { name: 'Move to ASSIGNED' }).click();
+  const picker = page.getByRole('dialog', { name: 'Assign a professional' });
+  await picker.getByRole('radio', { name: 'Priya Shetty' }).check();
+  await picker.getByRole('button', { name: 'Move to ASSIGNED' }).click();
   await expect(drawer.getByText('ASSIGNED', { exact: true })).toBeVisible();
   expect(await emulators.readDocument(`orders/${orderID}`)).toMatchObject({
     orderStatus: 1,
     seenByAdmin: true,
     quantity: 2,
+    professionalID: 'priya-shetty',
   });
 
   await button(phone, 'FINISH').click();

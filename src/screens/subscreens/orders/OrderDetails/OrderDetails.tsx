@@ -11,6 +11,7 @@ import { useOrderMeta } from '../../../../widget/orderCard/useOrderMeta';
 import { TitleBar } from '../../../../widget/TitleBar';
 import { OrderActions } from './OrderActions';
 import { ProfessionalSection } from './ProfessionalSection';
+import { ReceiptSection } from './ReceiptSection';
 import { liveHistory, liveOrder } from './orderDetailsReads';
 import {
   HistorySection,
@@ -63,6 +64,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         <PlaceSection order={order} location={meta.location} />
         <InstructionsSection order={order} />
         <PaymentSection orderID={orderID} order={order} />
+        <ReceiptSection orderID={orderID} order={order} service={meta.service} />
         <HistorySection order={order} events={history.data} />
         <OrderActions orderID={orderID} order={order} service={meta.service} user={user} />
       </>

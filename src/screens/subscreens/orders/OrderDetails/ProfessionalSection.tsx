@@ -61,7 +61,7 @@ function ProfessionalCard({
           ) : null}
           <View style={styles.text}>
             <Text style={styles.name}>{professional.name}</Text>
-            <StarRating rating={professional.ratingMean ?? 0} size={16} />
+            {professional.ratingCount ? <StarRating rating={professional.ratingMean ?? 0} size={16} /> : null}
             <Text style={styles.rating}>{ratingText(professional.ratingMean, professional.ratingCount)}</Text>
           </View>
           {phone && CALLABLE.includes(order.orderStatus ?? -1) ? (

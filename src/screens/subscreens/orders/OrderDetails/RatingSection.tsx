@@ -126,14 +126,21 @@ export function RatingSection({ orderID, order, name }: { orderID: string; order
     <Section title="Your rating" testID="order-rating">
       {given ? (
         <>
-          <StarRating rating={given.stars ?? 0} />
+          <View style={styles.givenStars}>
+            <StarRating rating={given.stars ?? 0} />
+          </View>
           {given.comment ? <Text style={styles.given}>{given.comment}</Text> : null}
         </>
       ) : (
         <RatingForm orderID={orderID} order={order} name={name} />
       )}
       <Portal>
-        <Dialog visible={prompting && given === undefined} onDismiss={closePrompt} style={styles.dialog}>
+        <Dialog
+          visible={prompting && given === undefined}
+          onDismiss={closePrompt}
+          style={styles.dialog}
+          testID="rating-prompt"
+        >
           <Dialog.Title style={styles.title}>Rate your service</Dialog.Title>
           <Dialog.Content>
             <RatingForm orderID={orderID} order={order} name={name} onSent={closePrompt} />
@@ -156,6 +163,7 @@ const styles = StyleSheet.create({
   star: { padding: 2 },
   comment: { backgroundColor: colors.white },
   sendLabel: { fontFamily: fontFamilies.bold },
+  givenStars: { alignItems: 'flex-start' },
   given: { fontSize: 14, fontFamily: fontFamilies.regular, color: colors.black70, marginTop: 4 },
   dialog: { backgroundColor: colors.white, borderRadius: 16 },
   title: { fontFamily: fontFamilies.extraBold, color: colors.black87 },
