@@ -129,6 +129,8 @@ test('staff add a professional and give them a job no one else can take at that 
   await picker.getByRole('button', { name: 'Move to ASSIGNED' }).click();
   await expect(drawer.getByText('ASSIGNED', { exact: true })).toBeVisible();
   expect(await emulators.readDocument('orders/asha-order')).toMatchObject({ orderStatus: 1, professionalID: kavyaID });
+  // The customer's phone is told who comes (the banner shows for five seconds).
+  await expect(phone.getByTestId('push-banner')).toContainText('Bathroom cleaning: ASSIGNED to Kavya Rao');
 
   // The other desk chose her before she was taken: the store refuses the second job at that time.
   await expect(otherPicker.getByText('Busy at this time: Kavya Rao')).toBeVisible();
@@ -138,8 +140,7 @@ test('staff add a professional and give them a job no one else can take at that 
   ).toBeVisible();
   expect(await emulators.readDocument('orders/rahul-order')).toMatchObject({ orderStatus: 0 });
 
-  // The customer is told who comes, and sees their card on the order's page.
-  await expect(phone.getByTestId('push-banner')).toContainText('Bathroom cleaning: ASSIGNED to Kavya Rao');
+  // The customer sees who comes on the order's page.
   await phone.getByRole('tab', { name: 'Orders' }).click();
   await phone.getByTestId('active-orders').getByTestId('order-card').filter({ hasText: 'ASSIGNED' }).click();
   const card = phone.getByTestId('order-professional');
@@ -149,6 +150,8 @@ test('staff add a professional and give them a job no one else can take at that 
   await keepScreenshot(phone, 'professionals-3-customer-card.png');
 
   // The board says who has each job, and filters by them.
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
   await expect(column(page, 'ASSIGNED').getByLabel('Professional: Kavya Rao')).toBeVisible();
   await page.getByRole('combobox', { name: 'Professional', exact: true }).click();
   await page.getByRole('option', { name: 'Not assigned' }).click();

@@ -67,7 +67,6 @@ function ProfessionalCard({
           {phone && CALLABLE.includes(order.orderStatus ?? -1) ? (
             <Button
               mode="contained"
-              icon="phone"
               buttonColor={colors.darkGrey}
               onPress={() => links.openLink(`tel:${phone}`)}
               accessibilityLabel={`Call ${professional.name}`}

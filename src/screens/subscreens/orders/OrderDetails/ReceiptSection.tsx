@@ -75,7 +75,7 @@ export function ReceiptSection({ orderID, order, service }: Props) {
     <View style={styles.section}>
       <Button
         mode="outlined"
-        icon="receipt"
+
         textColor={colors.darkGrey}
         onPress={() => setOpen(true)}
         labelStyle={styles.buttonLabel}
