@@ -6,6 +6,7 @@ import { indiaDate } from '../src/models/order/reservationDay';
 import { storedOrder } from '../src/testing/storedOrder';
 import { asha, button, openSignedIn } from './bookingSteps';
 import { column, customerPhone, openBoard } from './consoleSteps';
+import { expectAccessible } from './accessibility';
 import { Emulators, expect, test } from './fixtures';
 import { pdfText } from './pdfText';
 import { keepScreenshot } from './screenshots';
@@ -18,6 +19,10 @@ import { keepScreenshot } from './screenshots';
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: 'Asia/Kolkata' });
 
 const DAY_MS = 86_400_000;
+/** The shared title bar's back arrow is a glyph inside the labelled "Back" button. */
+const TITLE_BAR_ICON = [
+  { rule: 'role-img-alt', because: 'the title bar’s arrow sits inside its labelled Back button' },
+];
 const rahul = { name: 'Rahul Menon', email: 'rahul@example.com', phone: '+919800000001', provider: 'Email/Google' };
 const PHOTO = join(__dirname, '../public/fxlogo.png');
 
@@ -148,6 +153,7 @@ test('staff add a professional and give them a job no one else can take at that 
   await expect(card.getByText('New professional')).toBeVisible();
   await expect(button(phone, 'Call Kavya Rao')).toBeVisible();
   await keepScreenshot(phone, 'professionals-3-customer-card.png');
+  await expectAccessible(phone, TITLE_BAR_ICON);
 
   // The board says who has each job, and filters by them.
   await page.keyboard.press('Escape');
@@ -199,6 +205,7 @@ test('after the job the customer rates the professional once; the mean is counte
     await expect(receipt.getByText(text, { exact: true }).first()).toBeVisible();
   }
   await keepScreenshot(phone, 'professionals-5-receipt.png');
+  await expectAccessible(phone, TITLE_BAR_ICON);
   const download = phone.waitForEvent('download');
   await phone.getByTestId('receipt-dialog').getByRole('button', { name: 'Download PDF' }).click();
   const file = await download;
