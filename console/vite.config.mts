@@ -1,13 +1,68 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { Plugin, defineConfig } from 'vite';
 
 // The staff console: a web app of its own that imports the customer app's records, status labels
 // and store seam from ../src. Those modules read their build settings from `process.env.EXPO_PUBLIC_*`
 // (src/config.ts), so the same variables are written into the console's bundle, and only those.
 
 const here = dirname(fileURLToPath(import.meta.url));
+const projectRoot = join(here, '..');
+const { isLocalOnly } = createRequire(import.meta.url)('../local/build/standIns.js') as {
+  isLocalOnly: (root: string, file: string) => boolean;
+};
+
+const EMPTY = '\0fixora-left-out:';
+
+/**
+ * As the app's bundler does (local/build/standIns.js): a build for the firebase backend resolves
+ * every local-only module, the app's (a `local` folder or file under `src/`) and the console's (the
+ * same under `console/src/`),
+ * to an empty one, so no stand-in, demo account or emulator address is in it. Its named exports
+ * are undefined, and the code, which picks by `isLocalBackend`, never reaches them.
+ */
+/** A module exporting the names `file` exports, each undefined: what an importer of it may name. */
+function emptyModuleLike(file: string): string {
+  const source = readFileSync(file, 'utf8');
+  const declared = [
+    ...source.matchAll(
+      /export\s+(?:declare\s+)?(?:async\s+)?(?:const|let|var|function\*?|class|type|interface|enum)\s+([A-Za-z_$][\w$]*)/g,
+    ),
+  ].map((match) => match[1]);
+  const listed = [...source.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)].flatMap((match) =>
+    match[1].split(',').map(
+      (entry) =>
+        entry
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    ),
+  );
+  const names = [
+    ...new Set([...declared, ...listed].filter((name) => /^[A-Za-z_$][\w$]*$/.test(name) && name !== 'default')),
+  ];
+  return [...names.map((name) => `export const ${name} = undefined;`), 'export default undefined;'].join('\n');
+}
+
+function localStandInsLeftOut(backend: string | undefined): Plugin {
+  return {
+    name: 'fixora-local-stand-ins-left-out',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (backend !== 'firebase' || source.startsWith(EMPTY)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved === null || resolved.external) return resolved;
+      const leftOut = isLocalOnly(projectRoot, resolved.id) || isLocalOnly(here, resolved.id);
+      return leftOut ? `${EMPTY}${resolved.id}` : resolved;
+    },
+    load(id) {
+      return id.startsWith(EMPTY) ? emptyModuleLike(id.slice(EMPTY.length)) : null;
+    },
+  };
+}
 
 function publicSettings(): Record<string, string> {
   return Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'))) as Record<
@@ -19,8 +74,8 @@ function publicSettings(): Record<string, string> {
 export default defineConfig({
   root: here,
   publicDir: false,
-  plugins: [react()],
+  plugins: [localStandInsLeftOut(process.env.EXPO_PUBLIC_BACKEND), react()],
   define: { 'process.env': JSON.stringify(publicSettings()) },
-  server: { fs: { allow: [join(here, '..')] } },
+  server: { fs: { allow: [projectRoot] } },
   build: { outDir: join(here, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
 });

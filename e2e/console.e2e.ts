@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { runAdmin } from '../local/admin/runAdmin';
 import { adminAuth } from '../local/emulators';
+import { DEMO_PEOPLE } from '../src/local/accountChooser/demoPeople';
 import {
   TIME_ZONE,
   asha,
@@ -13,7 +17,8 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
-import { PASSWORD, column, customerPhone, openBoard, signInToConsole } from './consoleSteps';
+import { expectAccessible } from './accessibility';
+import { assignTo, column, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
 import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
@@ -21,14 +26,17 @@ import { keepScreenshot } from './screenshots';
 // the board, staff open it and move it on, and the app follows; a price changed in the console is
 // the app's price; a customer who opens the console is refused.
 
-test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE });
+const PASSWORD = 'journey-staff-password';
+
+// Reduced motion: dialogs open at once, so a scan never meets one half faded in.
+test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE, reducedMotion: 'reduce' });
 
 test('an order placed in the app is on the board at once; opened, it is seen; moved, the app shows ASSIGNED', async ({
   page,
   browser,
   emulators,
 }) => {
-  await openBoard(page, emulators);
+  await openBoard(page, emulators, PASSWORD);
   await expect(column(page, 'PLACED').getByText('No orders')).toBeVisible();
   await expect(page).toHaveTitle('Fixora console');
 
@@ -42,13 +50,14 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   await expect(placedDialog(phone)).toBeVisible();
 
   // The store answered the placement before the dialog showed: the board has a second from here.
-  const card = column(page, 'PLACED').getByRole('button', { name: 'New order: Home deep cleaning for Asha Rao' });
+  const card = column(page, 'PLACED').getByRole('button', { name: /^New order: Home deep cleaning × 2 .* Asha Rao/ });
   await expect(card).toBeVisible({ timeout: 1_000 });
   await expect(card).toContainText('9998 ₹');
   await expect(card).toContainText('10 : 00 AM');
   await expect(card).toContainText(asha.phone);
   await expect(page).toHaveTitle('(1) New orders · Fixora console');
   await keepScreenshot(page, 'console-1-new-order.png');
+  await expectAccessible(page);
 
   const [[orderID]] = Object.entries(await storedOrders(emulators));
   await card.click();
@@ -64,11 +73,9 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   await expect.poll(async () => (await emulators.readDocument(`orders/${orderID}`))?.seenByAdmin).toBe(true);
   await expect(page).toHaveTitle('Fixora console');
   await keepScreenshot(page, 'console-2-order-opened.png');
+  await expectAccessible(page);
 
-  await drawer.getByRole('button', { name: 'Move to ASSIGNED' }).click();
-  const picker = page.getByRole('dialog', { name: 'Assign a professional' });
-  await picker.getByRole('radio', { name: 'Priya Shetty' }).check();
-  await picker.getByRole('button', { name: 'Move to ASSIGNED' }).click();
+  await assignTo(page, 'Priya Shetty');
   await expect(drawer.getByText('ASSIGNED', { exact: true })).toBeVisible();
   expect(await emulators.readDocument(`orders/${orderID}`)).toMatchObject({
     orderStatus: 1,
@@ -84,6 +91,8 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   // Back one asks first; cancelled, nothing moves.
   await drawer.getByRole('button', { name: 'Back to PLACED' }).click();
   const asking = page.getByRole('dialog', { name: 'Move the order back?' });
+  await expect(asking).toBeVisible();
+  await expectAccessible(page);
   await asking.getByRole('button', { name: 'Cancel' }).click();
   await expect(asking).toHaveCount(0);
   expect(await emulators.readDocument(`orders/${orderID}`)).toMatchObject({ orderStatus: 1 });
@@ -93,13 +102,16 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
 });
 
 test('a price changed in the console is the app’s price', async ({ page, browser, emulators }) => {
-  await openBoard(page, emulators);
+  await openBoard(page, emulators, PASSWORD);
   await page.getByRole('tab', { name: 'Catalogue' }).click();
+  await expect(page.getByRole('row', { name: /Home deep cleaning/ })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Edit Home deep cleaning' }).click();
   const form = page.getByRole('dialog', { name: 'Edit Home deep cleaning' });
   await form.getByLabel('Cost (₹)').fill('4.5');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form.getByText('Whole rupees, or empty for no fixed price')).toBeVisible();
+  await expectAccessible(page);
   await form.getByLabel('Cost (₹)').fill('5299');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(form).toHaveCount(0);
@@ -118,11 +130,12 @@ test('a customer who opens the console is told they have no access until the ope
 }) => {
   const uid = await emulators.createAccount({ email: asha.email });
   await adminAuth(emulators.projectId).updateUser(uid, { password: PASSWORD });
-  await signInToConsole(page, asha.email, PASSWORD);
+  await signInToConsole(page, consoleUrl(), asha.email, PASSWORD);
   await expect(page.getByRole('heading', { name: 'No access' })).toBeVisible();
   await expect(page.getByText(`${asha.email} has no access to the Fixora console.`)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bookings' })).toHaveCount(0);
   await keepScreenshot(page, 'console-3-no-access.png');
+  await expectAccessible(page);
 
   // Granted meanwhile, "Check again" opens the console without signing in anew.
   const answer = runAdmin(
@@ -134,4 +147,76 @@ test('a customer who opens the console is told they have no access until the ope
   expect(answer.output).toContain('is staff now');
   await page.getByRole('button', { name: 'Check again' }).click();
   await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();
+});
+
+test('“Sign in with Google” on the local stack picks an account in the app’s account chooser', async ({
+  page,
+  emulators,
+}) => {
+  await page.goto(consoleUrl());
+  await expect(page.getByRole('heading', { name: 'Fixora console' })).toBeVisible();
+  await expectAccessible(page);
+
+  // Cancelled, nothing happens and nothing is said.
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await expect(chooser.getByRole('button', { name: /Asha Rao/ })).toBeVisible();
+  await keepScreenshot(page, 'console-4-google-chooser.png');
+  await expectAccessible(page);
+  await chooser.getByRole('button', { name: 'Cancel' }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  const [person] = DEMO_PEOPLE;
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooser.getByRole('button', { name: new RegExp(person.name) }).click();
+  await expect(page.getByText(`${person.email} has no access to the Fixora console.`)).toBeVisible();
+  const account = await adminAuth(emulators.projectId).getUserByEmail(person.email);
+  expect(account.providerData.map((provider) => provider.providerId)).toEqual(['google.com']);
+
+  const answer = runAdmin(
+    ['staff', 'grant', person.email],
+    { projectId: emulators.projectId, firestorePort: emulators.settings.ports.firestore },
+    { FIXORA_AUTH_PORT: String(emulators.settings.ports.auth) },
+  );
+  expect(answer.status, answer.output).toBe(0);
+  await page.getByRole('button', { name: 'Check again' }).click();
+  await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();
+
+  // Signed out, the next Google sign-in asks which account again.
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(chooser).toBeVisible();
+});
+
+test('a file named .png that is not a picture is refused; a picture is stored as the kind its bytes name', async ({
+  page,
+  emulators,
+}) => {
+  await openBoard(page, emulators, PASSWORD);
+  await page.getByRole('tab', { name: 'Catalogue' }).click();
+  await page.getByRole('button', { name: 'Edit Home deep cleaning' }).click();
+  const form = page.getByRole('dialog', { name: 'Edit Home deep cleaning' });
+  const picture = form.getByRole('img', { name: 'Picture' });
+  const before = await picture.getAttribute('src');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Replace picture' }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pick({ name: 'clean.png', mimeType: 'image/png', buffer: Buffer.from('<html>not a picture</html>') });
+  await expect(form.getByText('This file is not a JPEG, PNG or WebP picture.')).toBeVisible();
+  await expectAccessible(page);
+  expect(await picture.getAttribute('src')).toBe(before);
+
+  // A PNG named as a JPEG goes up as the PNG it is.
+  const png = readFileSync(join(__dirname, '..', 'local', 'seed', 'pictures', 'accounts', 'meera.png'));
+  await pick({ name: 'clean.jpg', mimeType: 'image/jpeg', buffer: png });
+  await expect(picture).not.toHaveAttribute('src', before ?? '');
+  const address = (await picture.getAttribute('src')) ?? '';
+  expect(decodeURIComponent(address)).toMatch(/catalogue\/[^/?]+\.png\?/);
+  const served = await fetch(address);
+  expect(served.headers.get('content-type')).toBe('image/png');
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
 });

@@ -19,6 +19,7 @@ import { keepScreenshot } from './screenshots';
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: 'Asia/Kolkata' });
 
 const DAY_MS = 86_400_000;
+const PASSWORD = 'journey-staff-password';
 /** The shared title bar's back arrow is a glyph inside the labelled "Back" button. */
 const TITLE_BAR_ICON = [
   { rule: 'role-img-alt', because: 'the title bar’s arrow sits inside its labelled Back button' },
@@ -100,7 +101,7 @@ test('staff add a professional and give them a job no one else can take at that 
   const phone = await customerPhone(browser);
   await listeningPhone(phone, emulators);
 
-  await openBoard(page, emulators);
+  await openBoard(page, emulators, PASSWORD);
   await addProfessional(page, 'Kavya Rao', '98450 00077', 'Bathroom cleaning');
   const roster = await emulators.readCollection('professionals');
   const [kavyaID, kavya] = Object.entries(roster).find(([, data]) => data.name === 'Kavya Rao')!;
@@ -115,9 +116,9 @@ test('staff add a professional and give them a job no one else can take at that 
 
   // A second staff member at another desk opens the other booking of the same slot.
   const desk = await browser.newPage({ viewport: { width: 1400, height: 900 }, timezoneId: 'Asia/Kolkata' });
-  await openBoard(desk, emulators);
+  await openBoard(desk, emulators, PASSWORD);
 
-  const drawer = await openOrder(page, /Bathroom cleaning for Asha Rao/);
+  const drawer = await openOrder(page, /Bathroom cleaning .* Asha Rao/);
   await drawer.getByRole('button', { name: 'Move to ASSIGNED' }).click();
   const picker = page.getByRole('dialog', { name: 'Assign a professional' });
   await expect(picker.getByRole('radio')).toHaveCount(2);
@@ -125,7 +126,7 @@ test('staff add a professional and give them a job no one else can take at that 
   await expect(picker.getByRole('radio', { name: 'Priya Shetty' })).toBeVisible();
   await keepScreenshot(page, 'professionals-2-assign.png');
 
-  const otherDrawer = await openOrder(desk, /Bathroom cleaning for Rahul Menon/);
+  const otherDrawer = await openOrder(desk, /Bathroom cleaning .* Rahul Menon/);
   await otherDrawer.getByRole('button', { name: 'Move to ASSIGNED' }).click();
   const otherPicker = desk.getByRole('dialog', { name: 'Assign a professional' });
   await otherPicker.getByRole('radio', { name: 'Kavya Rao' }).check();
@@ -158,7 +159,7 @@ test('staff add a professional and give them a job no one else can take at that 
   // The board says who has each job, and filters by them.
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);
-  await expect(column(page, 'ASSIGNED').getByLabel('Professional: Kavya Rao')).toBeVisible();
+  await expect(column(page, 'ASSIGNED').getByRole('button', { name: /Professional: Kavya Rao/ })).toBeVisible();
   await page.getByRole('combobox', { name: 'Professional', exact: true }).click();
   await page.getByRole('option', { name: 'Not assigned' }).click();
   await expect(column(page, 'ASSIGNED').getByText('No orders')).toBeVisible();
@@ -243,7 +244,7 @@ test('after the job the customer rates the professional once; the mean is counte
   await expect(topRated.getByText('Priya Shetty')).toBeVisible();
   await expect(topRated.getByText('Home deep cleaning, Bathroom cleaning and more')).toBeVisible();
 
-  await openBoard(page, emulators);
+  await openBoard(page, emulators, PASSWORD);
   await page.getByRole('tab', { name: 'Professionals' }).click();
   await expect(page.getByRole('row', { name: /Priya Shetty/ })).toContainText('5.0 (1)');
   await page.getByRole('tab', { name: 'Ratings' }).click();

@@ -81,8 +81,10 @@ test.describe('phone sign-in', () => {
   }) => {
     await page.clock.install();
     await openSignIn(page);
-    // From here the clock stands still but for the time each step lets pass.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // From here the clock stands still but for the time each step lets pass. The pause is set a second
+    // ahead: on a busy machine more than a few milliseconds pass between reading the page's time and
+    // pausing it, and a pause in the past is refused.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Connect with Mobile Number' }).click();
     await page.getByLabel('Phone number').fill(NUMBER);
     await page.getByRole('button', { name: 'VERIFY', exact: true }).click();

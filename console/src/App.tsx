@@ -2,11 +2,13 @@ import { AppShell, Button, Center, Group, Image, Loader, Tabs, Text, Title } fro
 import { ReactNode, useEffect, useState } from 'react';
 
 import logo from '../../public/fxlogo.png';
+import { isLocalBackend } from '../../src/config';
 import { BoardPage } from './board/BoardPage';
 import { TodayByProfessionalPage } from './board/TodayByProfessionalPage';
 import { CataloguePage } from './catalogue/CataloguePage';
 import { StaffSession, staffAuth } from './platform/staffAuth';
 import { ProfessionalsPage } from './professionals/ProfessionalsPage';
+import { AccountChooserDialog } from './session/local/AccountChooserDialog';
 import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
@@ -30,17 +32,20 @@ function Console({ who }: { who: string }) {
   return (
     <AppShell header={{ height: 60 }} padding="md">
       <AppShell.Header>
-        <Group h="100%" px="md" justify="space-between" wrap="nowrap">
+        {/* On a phone the title and the address give way, so the sections and Sign out stay in reach. */}
+        <Group h="100%" px={{ base: 'xs', sm: 'md' }} justify="space-between" wrap="nowrap" gap="xs">
           <Group gap="sm" wrap="nowrap">
             <Image src={logo} alt="" w={32} h={32} />
-            <Title order={3}>Fixora console</Title>
+            <Title order={3} visibleFrom="sm">
+              Fixora console
+            </Title>
             <Tabs
               value={section}
               onChange={(value) => setSection((value as Section) ?? 'board')}
               variant="pills"
-              ml="lg"
+              ml={{ base: 0, sm: 'lg' }}
             >
-              <Tabs.List>
+              <Tabs.List style={{ flexWrap: 'nowrap' }}>
                 <Tabs.Tab value="board">Board</Tabs.Tab>
                 <Tabs.Tab value="today">Today by professional</Tabs.Tab>
                 <Tabs.Tab value="professionals">Professionals</Tabs.Tab>
@@ -49,10 +54,10 @@ function Console({ who }: { who: string }) {
             </Tabs>
           </Group>
           <Group gap="sm" wrap="nowrap">
-            <Text size="sm" c="dimmed">
+            <Text size="sm" c="dimmed" visibleFrom="md">
               {who}
             </Text>
-            <Button variant="default" size="xs" onClick={() => staffAuth.signOut()}>
+            <Button variant="default" size="xs" onClick={() => staffAuth.signOut()} title={`Sign out ${who}`}>
               Sign out
             </Button>
           </Group>
@@ -64,6 +69,15 @@ function Console({ who }: { who: string }) {
 }
 
 export function App() {
+  return (
+    <>
+      {isLocalBackend && <AccountChooserDialog />}
+      <Session />
+    </>
+  );
+}
+
+function Session() {
   const [session, setSession] = useStaffSession();
   switch (session.kind) {
     case 'loading':

@@ -1,33 +1,15 @@
 import '@mantine/core/styles.css';
 import '@mantine/notifications/styles.css';
+import './console.css';
 
-import { MantineProvider, createTheme } from '@mantine/core';
+import { MantineProvider } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { prefetchFirestore } from '../../src/platform/firestore';
 import { App } from './App';
-
-// The app's light green, as the staff console's accent.
-const theme = createTheme({
-  primaryColor: 'fixora',
-  colors: {
-    fixora: [
-      '#f3f9eb',
-      '#e6f2d6',
-      '#cce5ad',
-      '#b1d882',
-      '#9bcd5e',
-      '#8bc34a',
-      '#7cb342',
-      '#689f38',
-      '#558b2f',
-      '#33691e',
-    ],
-  },
-  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
-});
+import { consoleCssVariables, consoleTheme } from './theme';
 
 // The store's SDK is a chunk of its own: fetched while the session is restored, not after.
 prefetchFirestore();
@@ -36,8 +18,9 @@ const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');
 createRoot(root).render(
   <StrictMode>
-    <MantineProvider theme={theme}>
-      <Notifications position="top-right" />
+    <MantineProvider theme={consoleTheme} cssVariablesResolver={consoleCssVariables}>
+      {/* Below, so a notice never covers the move buttons at the drawer's top. */}
+      <Notifications position="bottom-right" />
       <App />
     </MantineProvider>
   </StrictMode>,

@@ -2,11 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// `npm run bench [-- stack | placement | paint | push | payment | console | <component bench filter>…]`:
+// `npm run bench [-- stack | placement | paint | push | payment | console | console-moves | <component bench filter>…]`:
 // the local stack's start-up times (stack.ts), an order placement against a single write
 // (placement.ts), the production web build's first paint and start-up against the floor
 // (firstPaint.ts), a status write to the notification's banner (push.ts), an online payment's
-// confirmation to "Order Place" (payment.ts), the staff console's board (console.ts), and the
+// confirmation to "Order Place" (payment.ts), the staff console's board (console.ts), two staff moving the same orders (consoleMoves.ts), and the
 // component benchmarks `local/bench/*.bench.tsx`, which Jest runs as the unit tests run. With no
 // argument, all of them.
 
@@ -19,6 +19,7 @@ const SCRIPTS: Record<string, string> = {
   push: 'push.ts',
   payment: 'payment.ts',
   console: 'console.ts',
+  'console-moves': 'consoleMoves.ts',
 };
 
 function run(bin: string, args: readonly string[]): number {

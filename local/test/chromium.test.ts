@@ -64,3 +64,41 @@ test.each([
   expect(() => ensureChromium(jest.fn())).toThrow(StartupError);
   expect(() => ensureChromium(jest.fn())).toThrow(message);
 });
+
+describe('another package install holding the package lock', () => {
+  const LOCK_HELD = {
+    status: 100,
+    stderr: 'E: Could not get lock /var/lib/apt/lists/lock. It is held by process 4242 (apt-get)\n',
+  };
+  const quickWait = { totalMs: 200, retryMs: 1 };
+  beforeEach(() => jest.spyOn(process.stderr, 'write').mockImplementation(() => true));
+
+  test('is waited for, said once, and the install then goes on', () => {
+    let held = 3;
+    aptGet.mockImplementation((_command: string, args: string[]) => {
+      if (held > 0) {
+        held -= 1;
+        return LOCK_HELD;
+      }
+      if (args[0] === 'install') mockExecutables.add('/usr/bin/chromium');
+      return { status: 0 };
+    });
+    const said: string[] = [];
+    expect(ensureChromium((line) => said.push(line), quickWait)).toBe('/usr/bin/chromium');
+    expect(aptGet.mock.calls.map(([, args]) => args[0])).toEqual(['update', 'update', 'update', 'update', 'install']);
+    expect(aptGet.mock.calls[0][1]).toEqual(expect.arrayContaining(['-o', 'DPkg::Lock::Timeout=1']));
+    expect(said.filter((line) => line.includes('holds the package lock'))).toHaveLength(1);
+  });
+
+  test('for longer than the wait: a clear message, not a hang', () => {
+    aptGet.mockReturnValue(LOCK_HELD);
+    expect(() => ensureChromium(jest.fn(), { totalMs: 30, retryMs: 5 })).toThrow(/apt-get could not install chromium/);
+    expect(aptGet.mock.calls.length).toBeGreaterThan(1);
+  });
+
+  test('is not mistaken for other failures, which are not tried again', () => {
+    aptGet.mockReturnValue({ status: 100, stderr: 'E: Unable to locate package chromium\n' });
+    expect(() => ensureChromium(jest.fn(), quickWait)).toThrow(/apt-get could not install chromium/);
+    expect(aptGet).toHaveBeenCalledTimes(1);
+  });
+});

@@ -49,12 +49,39 @@ function canInstallPackages(): boolean {
   return process.platform === 'linux' && process.getuid?.() === 0 && isExecutable('/usr/bin/apt-get');
 }
 
-function aptGet(args: readonly string[]): boolean {
-  const answer = spawnSync('apt-get', args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  return answer.status === 0;
+/** How long an install waits for another package install that holds the package lock, and how often it looks. */
+export type PackageLockWait = { totalMs: number; retryMs: number };
+const PACKAGE_LOCK_WAIT: PackageLockWait = { totalMs: 10 * 60_000, retryMs: 5_000 };
+
+/** apt-get's words when another apt or dpkg holds one of its locks (dpkg's, the lists' or the archives'). */
+const LOCK_HELD = /Could not get lock|Unable to acquire the dpkg frontend lock|Unable to lock directory/;
+
+function pause(milliseconds: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, milliseconds);
+}
+
+/**
+ * Runs apt-get, waiting (bounded) while another package install holds the package lock: dpkg's
+ * lock by apt's own timeout, the others by trying again.
+ */
+function aptGet(args: readonly string[], say: (line: string) => void, wait: PackageLockWait): boolean {
+  const deadline = Date.now() + wait.totalMs;
+  const seconds = Math.ceil(wait.totalMs / 1000);
+  for (let told = false; ; told = true) {
+    const answer = spawnSync('apt-get', [...args, '-o', `DPkg::Lock::Timeout=${seconds}`], {
+      stdio: ['ignore', 'inherit', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (answer.status === 0) return true;
+    const stderr = answer.stderr ?? '';
+    if (!LOCK_HELD.test(stderr) || Date.now() + wait.retryMs > deadline) {
+      process.stderr.write(stderr);
+      return false;
+    }
+    if (!told) say(`Another package install holds the package lock: waiting for it (at most ${seconds} s)`);
+    pause(wait.retryMs);
+  }
 }
 
 /**
@@ -62,12 +89,15 @@ function aptGet(args: readonly string[]): boolean {
  * Debian machine, CI), installs Debian's package first, saying so. Elsewhere it fails with the message
  * that says how to get one.
  */
-export function ensureChromium(say: (line: string) => void): string {
+export function ensureChromium(say: (line: string) => void, wait: PackageLockWait = PACKAGE_LOCK_WAIT): string {
   const found = findChromium();
   if (found !== undefined) return found;
   if (!canInstallPackages()) throw new StartupError(NOT_FOUND);
   say(`No Chromium found: installing Debian's chromium (apt-get install chromium), as this runs as root`);
-  if (!aptGet(['update', '-qq']) || !aptGet(['install', '-y', '-qq', '--no-install-recommends', 'chromium'])) {
+  const installed =
+    aptGet(['update', '-qq'], say, wait) &&
+    aptGet(['install', '-y', '-qq', '--no-install-recommends', 'chromium'], say, wait);
+  if (!installed) {
     throw new StartupError(`apt-get could not install chromium. ${NOT_FOUND}`);
   }
   if (!isExecutable(DEBIAN_CHROMIUM))

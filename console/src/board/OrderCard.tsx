@@ -1,4 +1,4 @@
-import { Badge, Card, Group, Stack, Text } from '@mantine/core';
+import { Badge, Card, Group, Stack, Text, VisuallyHidden } from '@mantine/core';
 import { memo } from 'react';
 
 import type { HomeService } from '../../../src/models/HomeService';
@@ -14,7 +14,9 @@ type Props = {
   onOpen: (id: string) => void;
 };
 
-/** Drawn again only when its order, service or customer changed: a busy board redraws one card, not all. */
+/**
+ * Named by what it shows, so a spoken name and the visible text agree ("New order: " first while unseen).
+ * Drawn again only when its order, service or customer changed: a busy board redraws one card, not all. */
 export const OrderCard = memo(function OrderCard({ entry, service, customer, professional, onOpen }: Props) {
   const { order } = entry;
   const title = service?.title ?? order.serviceID ?? 'Unknown service';
@@ -23,7 +25,7 @@ export const OrderCard = memo(function OrderCard({ entry, service, customer, pro
       component="button"
       type="button"
       data-order-id={entry.id}
-      aria-label={`${entry.seen ? '' : 'New order: '}${title} for ${customer?.name ?? order.userID}`}
+      className="order-card"
       onClick={() => onOpen(entry.id)}
       withBorder
       padding="sm"
@@ -41,10 +43,11 @@ export const OrderCard = memo(function OrderCard({ entry, service, customer, pro
       <Stack gap={4}>
         <Group justify="space-between" wrap="nowrap" gap="xs">
           <Text fw={700} size="sm" lineClamp={1}>
+            {!entry.seen && <VisuallyHidden>New order: </VisuallyHidden>}
             {title} × {order.quantity ?? 1}
           </Text>
           {!entry.seen && (
-            <Badge size="sm" color="fixora" variant="filled">
+            <Badge size="sm" color="fixora" variant="filled" aria-hidden>
               New
             </Badge>
           )}
@@ -66,7 +69,8 @@ export const OrderCard = memo(function OrderCard({ entry, service, customer, pro
             {paymentMethodText(order)}
           </Text>
           {professional && (
-            <Text size="xs" fw={600} lineClamp={1} aria-label={`Professional: ${professional}`}>
+            <Text size="xs" fw={600} lineClamp={1}>
+              <VisuallyHidden>Professional: </VisuallyHidden>
               {professional}
             </Text>
           )}

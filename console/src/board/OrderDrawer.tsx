@@ -1,4 +1,5 @@
 import { Alert, Anchor, Badge, Button, Divider, Drawer, Group, Loader, Modal, Stack, Text, Title } from '@mantine/core';
+import { useMediaQuery } from '@mantine/hooks';
 import { ReactNode, useEffect, useState } from 'react';
 
 import { convertDocument } from '../../../src/controllers/StoreReadError';
@@ -274,8 +275,16 @@ function OrderDetails({ entry, service, customer }: { entry: BoardOrder; service
 }
 
 export function OrderDrawer({ entry, service, customer, onClose, openedID }: Props & { openedID?: string }) {
+  // On a phone the drawer is the whole screen: a part of the board beside it would be too narrow to use.
+  const phone = useMediaQuery('(max-width: 36em)');
   return (
-    <Drawer opened={openedID !== undefined} onClose={onClose} position="right" size="md" title="Order">
+    <Drawer
+      opened={openedID !== undefined}
+      onClose={onClose}
+      position="right"
+      size={phone ? '100%' : 'md'}
+      title="Order"
+    >
       {entry ? (
         <OrderDetails entry={entry} service={service} customer={customer} />
       ) : (

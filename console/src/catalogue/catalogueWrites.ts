@@ -1,4 +1,5 @@
 import type { DocumentMap } from '../../../src/models/DocumentMap';
+import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '../../../src/models/pictureType';
 import { firestore } from '../../../src/platform/firestore';
 import { storage } from '../../../src/platform/storage';
 
@@ -46,18 +47,29 @@ export function deleteViewItem(view: string, id: string): Promise<void> {
   return firestore.deleteDocument(['AppConf', view, 'infos', id]);
 }
 
-export const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+export const PICTURE_TYPES: readonly PictureType[] = ['image/jpeg', 'image/png', 'image/webp'];
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
 export class PictureRefusedError extends Error {}
 
+/**
+ * The picture's kind, read from its own first bytes: a file's name (and the type the browser
+ * guesses from it) says nothing of what it holds, and a non-picture would break the picture in
+ * the console and in the app.
+ */
+export async function pictureKindOf(file: Blob): Promise<PictureType> {
+  const kind = pictureTypeOf(new Uint8Array(await file.slice(0, PICTURE_HEADER_BYTES).arrayBuffer()));
+  if (kind === undefined) throw new PictureRefusedError('This file is not a JPEG, PNG or WebP picture.');
+  return kind;
+}
+
 /** Uploads a picked picture into the catalogue's folder and gives the address the app shows it from. */
 export async function uploadCataloguePicture(file: File, purpose: string): Promise<string> {
-  if (!PICTURE_TYPES.includes(file.type)) throw new PictureRefusedError('Choose a JPEG, PNG or WebP picture.');
   if (file.size > MAX_PICTURE_BYTES) throw new PictureRefusedError('The picture is larger than 5 MB.');
-  const path = `catalogue/${purpose}-${firestore.newDocumentId(['catalogue'])}.${EXTENSIONS[file.type]}`;
-  const local = URL.createObjectURL(file);
+  const kind = await pictureKindOf(file);
+  const path = `catalogue/${purpose}-${firestore.newDocumentId(['catalogue'])}.${PICTURE_EXTENSIONS[kind]}`;
+  // Stored under the kind its bytes name, whatever the file's name said.
+  const local = URL.createObjectURL(new Blob([file], { type: kind }));
   try {
     await storage.uploadFile(path, local);
   } finally {

@@ -3,12 +3,13 @@ import {
   User as FirebaseUser,
   getIdTokenResult,
   onIdTokenChanged,
+  signInWithCredential,
   signInWithEmailAndPassword,
-  signInWithPopup,
   signOut,
 } from 'firebase/auth';
 
 import { firebaseAuth } from '../../../src/platform/auth/sdkAuth';
+import { googleSignIn } from '../../../src/platform/googleSignIn';
 
 // The console signs in through the app's own Auth instance (the same project, the same emulator
 // connection); only who may use it differs: an account holding the `staff` custom claim.
@@ -42,14 +43,26 @@ export const staffAuth = {
   async signInWithEmail(email: string, password: string): Promise<void> {
     await signInWithEmailAndPassword(firebaseAuth(), email.trim(), password);
   },
+  /**
+   * The app's web Google sign-in: Google's popup on a real project, the local account chooser on
+   * the emulators. Cancelled, it does nothing.
+   */
   async signInWithGoogle(): Promise<void> {
-    await signInWithPopup(firebaseAuth(), new GoogleAuthProvider());
+    const account = await googleSignIn.signIn();
+    if (account === undefined) return;
+    await signInWithCredential(
+      firebaseAuth(),
+      GoogleAuthProvider.credential(account.idToken ?? null, account.accessToken ?? null),
+    );
   },
   /** A claim granted since sign-in arrives only with a fresh token. */
   async checkAgain(): Promise<StaffSession> {
     return sessionOf(firebaseAuth().currentUser, true);
   },
-  signOut: () => signOut(firebaseAuth()),
+  /** Google's side too, so the next Google sign-in asks which account. */
+  async signOut(): Promise<void> {
+    await Promise.all([signOut(firebaseAuth()), googleSignIn.signOut()]);
+  },
 };
 
 /** The sign-in failure as staff should read it. */

@@ -69,6 +69,11 @@ function upload(name: string, bytes: Buffer, contentType: string, token?: string
 
 const ownPicture = `UserDisplayPictures/${OWNER}.jpg`;
 const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0x01]);
+const PNG_HEADER = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** A PNG's header followed by `rest`. */
+const png = (rest: Buffer | string = '') => Buffer.concat([PNG_HEADER, Buffer.from(rest)]);
+/** A JPEG's header padded to `size` bytes (never shorter than the header). */
+const jpegOfSize = (size: number) => Buffer.concat([picture, Buffer.alloc(Math.max(0, size - picture.length), 1)]);
 const json = (answer: Answer) => JSON.parse(answer.body.toString()) as Record<string, string>;
 
 describe('an upload by the picture’s owner', () => {
@@ -89,15 +94,16 @@ describe('an upload by the picture’s owner', () => {
 
   test('replaces the earlier picture under a new address; the old address no longer serves', async () => {
     const first = json(await upload(ownPicture, picture, 'image/jpeg', 'owner'));
-    const second = json(await upload(ownPicture, Buffer.from('png'), 'image/png', 'owner'));
+    const second = json(await upload(ownPicture, png('second'), 'image/png', 'owner'));
     expect(second.downloadTokens).not.toBe(first.downloadTokens);
     expect((await askAt(`${objectPath(ownPicture)}?alt=media&token=${first.downloadTokens}`, 'GET')).status).toBe(403);
     const download = await askAt(`${objectPath(ownPicture)}?alt=media&token=${second.downloadTokens}`, 'GET');
-    expect(download.body.toString()).toBe('png');
+    expect(download.body).toEqual(png('second'));
   });
 
   test('of exactly 5 MB is allowed', async () => {
-    expect((await upload(ownPicture, Buffer.alloc(5 * 1024 * 1024), 'image/png', 'owner')).status).toBe(200);
+    const fiveMB = png(Buffer.alloc(5 * 1024 * 1024 - PNG_HEADER.length));
+    expect((await upload(ownPicture, fiveMB, 'image/png', 'owner')).status).toBe(200);
   });
 });
 
@@ -114,12 +120,31 @@ describe('refused uploads leave nothing behind', () => {
     ['in a subfolder of it', `UserDisplayPictures/x/${OWNER}.jpg`, 'image/jpeg', 1, 'owner', 403],
     ['a token nobody issued', ownPicture, 'image/jpeg', 1, 'forged', 401],
   ])('%s', async (_case, name, contentType, size, token, status) => {
+    await expectRefusedLeavingNothing(name, jpegOfSize(size), contentType, token, status);
+  });
+
+  test.each([
+    ['text named as a JPEG', Buffer.from('not a picture at all'), 'image/jpeg'],
+    ['a JPEG declared a PNG', picture, 'image/png'],
+    ['a PNG declared a JPEG', png('rest'), 'image/jpeg'],
+    ['an empty file', Buffer.alloc(0), 'image/jpeg'],
+  ])('%s: its own header is not the picture it says', async (_case, bytes, contentType) => {
+    await expectRefusedLeavingNothing(ownPicture, bytes, contentType, 'owner', 403);
+  });
+
+  async function expectRefusedLeavingNothing(
+    name: string,
+    bytes: Buffer,
+    contentType: string,
+    token: string | undefined,
+    status: number,
+  ) {
     const before = readdirSync(directory, { recursive: true }).length;
     const bucketBefore = await askAt(objectPath(name), 'GET', as('owner'));
-    expect((await upload(name, Buffer.alloc(size, 1), contentType, token)).status).toBe(status);
+    expect((await upload(name, bytes, contentType, token)).status).toBe(status);
     expect(readdirSync(directory, { recursive: true })).toHaveLength(before);
     expect((await askAt(objectPath(name), 'GET', as('owner'))).body).toEqual(bucketBefore.body);
-  });
+  }
 
   test('a body that is not the multipart upload', async () => {
     const headers = { ...as('owner'), 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'image/jpeg' };
@@ -216,7 +241,7 @@ describe('simultaneous uploads of one picture', () => {
   test('leave one upload’s bytes with that upload’s size and checksum', async () => {
     const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('base64');
     for (let round = 0; round < 5; round += 1) {
-      const pictures = Array.from({ length: 20 }, (_, index) => Buffer.alloc(1000 + index * 4099, index));
+      const pictures = Array.from({ length: 20 }, (_, index) => png(Buffer.alloc(1000 + index * 4099, index)));
       const answers = await Promise.all(pictures.map((bytes) => upload(ownPicture, bytes, 'image/png', 'owner')));
       expect(answers.map((answer) => answer.status)).toEqual(pictures.map(() => 200));
 
@@ -231,13 +256,14 @@ describe('simultaneous uploads of one picture', () => {
 describe('the catalogue’s pictures', () => {
   const name = 'catalogue/services-deep-cleaning-1.png';
   test.each([
-    ['staff upload a picture', name, 'image/png', 'staff', 200],
-    ['a customer may not', name, 'image/png', 'owner', 403],
-    ['nobody signed in may not', name, 'image/png', undefined, 403],
-    ['staff may not upload a script', 'catalogue/x.svg', 'image/svg+xml', 'staff', 403],
-    ['staff may not nest folders', 'catalogue/a/b.png', 'image/png', 'staff', 403],
-    ['staff may not write a customer’s profile picture', ownPicture, 'image/jpeg', 'staff', 403],
-  ])('%s', async (_, path, contentType, token, status) => {
-    expect((await upload(path, picture, contentType, token)).status).toBe(status);
+    ['staff upload a picture', name, png(), 'image/png', 'staff', 200],
+    ['a customer may not', name, png(), 'image/png', 'owner', 403],
+    ['nobody signed in may not', name, png(), 'image/png', undefined, 403],
+    ['staff may not upload a script', 'catalogue/x.svg', Buffer.from('<svg/>'), 'image/svg+xml', 'staff', 403],
+    ['staff may not upload text named .png', name, Buffer.from('not a picture'), 'image/png', 'staff', 403],
+    ['staff may not nest folders', 'catalogue/a/b.png', png(), 'image/png', 'staff', 403],
+    ['staff may not write a customer’s profile picture', ownPicture, picture, 'image/jpeg', 'staff', 403],
+  ])('%s', async (_, path, bytes, contentType, token, status) => {
+    expect((await upload(path, bytes, contentType, token)).status).toBe(status);
   });
 });

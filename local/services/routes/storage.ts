@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
+import { PICTURE_HEADER_BYTES, pictureTypeOf } from '../../../src/models/pictureType';
 import { TokenVerifier, bearerToken, emulatorTokenVerifier } from '../storage/idToken';
 import { boundaryOf, parseMultipart } from '../storage/multipart';
 import { ObjectStore, isBucketName } from '../storage/objectStore';
@@ -82,7 +83,11 @@ async function upload({ request, response, context, auth }: Exchange, bucket: st
   const given = readUpload(request, await context.readBody(MAX_BODY_BYTES), context.url);
   if (typeof given === 'string') return fail(response, 400, given);
   if (!isObjectName(given.name)) return fail(response, 400, 'Invalid object name');
-  const resource: IncomingResource = { size: given.body.length, contentType: given.contentType };
+  const resource: IncomingResource = {
+    size: given.body.length,
+    contentType: given.contentType,
+    headerType: pictureTypeOf(given.body.subarray(0, PICTURE_HEADER_BYTES)),
+  };
   if (!isAllowed({ kind: 'write', path: given.name, auth, resource })) return fail(response, 403, 'Permission denied.');
   answerJson(response, await store.write(bucket, given.name, given.body, given.contentType, given.metadata));
 }

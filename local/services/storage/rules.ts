@@ -6,6 +6,10 @@
 //   catalogue/<picture>: the catalogue's pictures, written only by staff (the `staff` custom claim),
 //   the same kinds and size; read by anyone signed in.
 //   Everything else: nobody.
+//
+// The real rules can read only the content type an upload declares; the stand-in also reads the
+// bytes' own header and refuses a file whose kind is not the one declared, so a text file named
+// .png is caught locally as it would be by any reader.
 
 export const PICTURE_FOLDER = 'UserDisplayPictures';
 export const CATALOGUE_FOLDER = 'catalogue';
@@ -14,8 +18,8 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** The claims of a verified ID token that the rule reads. */
 export type TokenClaims = { sub: string; phone_number?: string; staff?: boolean };
 
-/** The object a write would leave behind (absent for a delete). */
-export type IncomingResource = { size: number; contentType: string };
+/** The object a write would leave behind (absent for a delete): its header's kind, by `pictureTypeOf`. */
+export type IncomingResource = { size: number; contentType: string; headerType: string | undefined };
 
 export type StorageRequest =
   | { kind: 'read'; path: string; auth: TokenClaims | undefined }
@@ -50,7 +54,8 @@ export function isAllowed(request: StorageRequest): boolean {
     mayWrite(request.path, request.auth) &&
     resource !== undefined &&
     resource.size <= MAX_PICTURE_BYTES &&
-    PICTURE_CONTENT_TYPES.includes(resource.contentType)
+    PICTURE_CONTENT_TYPES.includes(resource.contentType) &&
+    resource.headerType === resource.contentType
   );
 }
 
