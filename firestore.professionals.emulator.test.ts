@@ -118,6 +118,12 @@ const staffMay: Record<string, Use> = {
     return batch.commit();
   },
   'move an order on, keeping who has it': (c) => updateDoc(at(c, 'orders/asha-assigned'), { orderStatus: 2 }),
+  'move back an order assigned before claims were kept': (c) => {
+    const batch = writeBatch(c.firestore());
+    batch.update(at(c, 'orders/asha-reassigned'), { orderStatus: 0, professionalID: null });
+    batch.delete(at(c, claimAt('anil', '06 : 00 PM')));
+    return batch.commit();
+  },
 };
 
 const staffMayNot: Record<string, Use> = {
