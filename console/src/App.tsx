@@ -1,4 +1,4 @@
-import { AppShell, Button, Center, Group, Image, Loader, Tabs, Text, Title } from '@mantine/core';
+import { AppShell, Button, Center, Group, Image, Loader, NativeSelect, Tabs, Text, Title } from '@mantine/core';
 import { ReactNode, useEffect, useState } from 'react';
 
 import logo from '../../public/fxlogo.png';
@@ -13,6 +13,13 @@ import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
 type Section = 'board' | 'today' | 'professionals' | 'catalogue';
+
+const SECTION_LABELS: { value: Section; label: string }[] = [
+  { value: 'board', label: 'Board' },
+  { value: 'today', label: 'Today by professional' },
+  { value: 'professionals', label: 'Professionals' },
+  { value: 'catalogue', label: 'Catalogue' },
+];
 
 const SECTIONS: Record<Section, () => ReactNode> = {
   board: () => <BoardPage />,
@@ -43,15 +50,26 @@ function Console({ who }: { who: string }) {
               value={section}
               onChange={(value) => setSection((value as Section) ?? 'board')}
               variant="pills"
-              ml={{ base: 0, sm: 'lg' }}
+              ml="lg"
+              visibleFrom="md"
             >
               <Tabs.List style={{ flexWrap: 'nowrap' }}>
-                <Tabs.Tab value="board">Board</Tabs.Tab>
-                <Tabs.Tab value="today">Today by professional</Tabs.Tab>
-                <Tabs.Tab value="professionals">Professionals</Tabs.Tab>
-                <Tabs.Tab value="catalogue">Catalogue</Tabs.Tab>
+                {SECTION_LABELS.map(({ value, label }) => (
+                  <Tabs.Tab key={value} value={value}>
+                    {label}
+                  </Tabs.Tab>
+                ))}
               </Tabs.List>
             </Tabs>
+            {/* Four sections do not fit beside Sign out on a phone: there they are a list to pick from. */}
+            <NativeSelect
+              hiddenFrom="md"
+              aria-label="Section"
+              size="xs"
+              value={section}
+              onChange={(event) => setSection(event.currentTarget.value as Section)}
+              data={SECTION_LABELS}
+            />
           </Group>
           <Group gap="sm" wrap="nowrap">
             <Text size="sm" c="dimmed" visibleFrom="md">

@@ -42,7 +42,15 @@ function changedAny(before: DocumentData | undefined, after: DocumentData | unde
   return fields.some((field) => JSON.stringify(before?.[field]) !== JSON.stringify(after?.[field]));
 }
 
-/** Whether a roster change shows on the cards of their jobs, or on the Home tab's list. */
+const isRated = (data: DocumentData | undefined) => Number(data?.ratingCount) > 0;
+
+/**
+ * Whether a roster change shows on the cards of their jobs (a new professional has none), or on
+ * the Home tab's list (which lists only rated professionals).
+ */
 export function rosterChangeShows(before: DocumentData | undefined, after: DocumentData | undefined) {
-  return { onCards: changedAny(before, after, CARD_FIELDS), onHome: changedAny(before, after, PUBLISHED_FIELDS) };
+  return {
+    onCards: before !== undefined && changedAny(before, after, CARD_FIELDS),
+    onHome: (isRated(before) || isRated(after)) && changedAny(before, after, PUBLISHED_FIELDS),
+  };
 }
