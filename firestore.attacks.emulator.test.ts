@@ -68,11 +68,18 @@ const as = {
   'a Facebook customer who linked a number': env.signedIn('facebook-linked', {
     email: 'kiran@example.com',
     email_verified: false,
+    provenEmail: 'kiran@example.com',
     phone_number: '+919733333333',
     firebase: {
       sign_in_provider: 'phone',
       identities: { email: ['kiran@example.com'], 'facebook.com': ['1'], phone: ['+919733333333'] },
     },
+  }),
+  // Signed up with a password as Priya's address, never verified, then linked their own Facebook login.
+  'an unverified sign-up with a Facebook login linked': env.signedIn('squatter', {
+    email: PRIYA,
+    email_verified: false,
+    firebase: { sign_in_provider: 'facebook.com', identities: { email: [PRIYA, 'own@example.com'], 'facebook.com': ['9'] } },
   }),
   'a verified e-mail': env.signedIn('password-free', {
     email: FREE,
@@ -270,7 +277,7 @@ describe('a profile filed under somebody else’s address', () => {
   ]);
 });
 
-describe('an e-mail address counts only when verified or given by Google or Facebook', () => {
+describe('an e-mail address counts only when verified, or proven by the server from the account’s Google or Facebook login', () => {
   run([
     probe('an unverified e-mail', 'reads the profile of that address', op.readProfile(rahul.email), 'refused'),
     probe('an unverified e-mail', 'lists its saved places', op.listPlaces(rahul.email), 'refused'),
@@ -300,6 +307,18 @@ describe('an e-mail address counts only when verified or given by Google or Face
       }),
       'allowed',
     ),
+    probe(
+      'an unverified sign-up with a Facebook login linked',
+      'files a Facebook profile under its unverified address',
+      op.writeProfile('kiran@example.com', {
+        name: 'Kiran Rao',
+        email: 'kiran@example.com',
+        phone: '+919733333333',
+        provider: 'Email/Facebook',
+      }),
+      'refused',
+    ),
+    probe('an unverified sign-up with a Facebook login linked', 'reads the profile of its address', op.readProfile(PRIYA), 'refused'),
     probe(
       'a Facebook newcomer',
       'files a Facebook profile under it',

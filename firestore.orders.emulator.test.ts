@@ -17,7 +17,7 @@ import {
 import { placeOrder } from './src/controllers/orderPlacement';
 import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
 import { Order } from './src/models/order/Order';
-import { ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
+import { MAX_ORDER_QUANTITY, ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
 import { reservationDay } from './src/models/order/reservationDay';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
@@ -81,8 +81,9 @@ type OrderDocument = ReturnType<typeof orderOf>;
 type Write = { path: string; data: Record<string, unknown>; how: 'set' | 'update' | 'merge' };
 
 /**
- * The three writes of a placement as the app makes them: the order, its service's count and its
- * slot's booking on its day, the last two naming the order. Tests change what they are about.
+ * The four writes of a placement as the app makes them: the order, its service's count, its slot's
+ * booking on its day and its customer's open bookings, the last three naming the order. Tests change
+ * what they are about.
  */
 function placementWrites(order: OrderDocument, orderID = 'new-order', slotID = '10-00-am'): Write[] {
   const serviceID = String(order.serviceID);
@@ -96,6 +97,11 @@ function placementWrites(order: OrderDocument, orderID = 'new-order', slotID = '
     {
       path: `times/${slotID}/days/${reservationDay(Number(order.orderReservationDay))}`,
       data: { bookedServices: { [serviceID]: increment(1) }, lastCountedOrderID: orderID },
+      how: 'merge',
+    },
+    {
+      path: `customerBookings/${String(order.userID)}`,
+      data: { open: increment(1), lastCountedOrderID: orderID },
       how: 'merge',
     },
   ];
@@ -148,6 +154,8 @@ describe('placing an order', () => {
     ['already seen by the staff', (order) => (order.seenByAdmin = true)],
     ['for no unit', (order) => (order.quantity = 0)],
     ['for part of a unit', (order) => (order.quantity = 1.5)],
+    ['for a hundred units', (order) => (order.quantity = MAX_ORDER_QUANTITY + 1)],
+    ['for 10¹⁵ units', (order) => (order.quantity = 1e15)],
     ['with an unknown payment method', (order) => (order.paymentMethod = 2)],
     ["at another customer's saved location", (order) => (order.userLocationID = 'office')],
     ['at a location that is not saved', (order) => (order.userLocationID = 'gym')],
@@ -176,6 +184,7 @@ describe('placing an order', () => {
     ['four days ahead', { orderReservationDay: midnightIn(4) }],
     ['placed four minutes ago', { orderDayTime: Date.now() - 4 * MINUTE }],
     ['with an address of four characters', { userAddress: 'HSR1' }],
+    ['for 99 units', { quantity: MAX_ORDER_QUANTITY }],
   ])('is accepted %s', async (_, changes) => {
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), ...changes } as OrderDocument));
   });
@@ -194,6 +203,39 @@ describe('placing an order', () => {
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnight }));
   });
 
+  test('a slot takes one booking of a service a day, or as many as its capacity says', async () => {
+    await assertSucceeds(place(asAsha, orderOf(asha.email), 'first'));
+    await assertFails(place(asAsha, orderOf(asha.email), 'second'));
+    // Another service still fits; so does the service on another day.
+    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) }, 'fan'));
+    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(2) }, 'next-day'));
+
+    await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...tenAm, capacity: 2 }));
+    await assertSucceeds(place(asAsha, orderOf(asha.email), 'second'));
+    await assertFails(place(asAsha, orderOf(asha.email), 'third'));
+  });
+
+  test('a customer holds five open bookings, or as many as the store’s setting says', async () => {
+    for (const day of [0, 1, 2, 3, 4]) {
+      await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(day) }, `open-${day}`));
+    }
+    const atEleven = { ...orderOf(asha.email), orderReservationTime: '11 : 00 AM' };
+    await assertFails(place(asAsha, atEleven, 'sixth', '11-00-am'));
+    expect(await stored(`customerBookings/${asha.email}`)).toMatchObject({ open: 5 });
+
+    await withRulesOff((store) => setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 6 }));
+    await assertSucceeds(place(asAsha, atEleven, 'sixth', '11-00-am'));
+  });
+
+  test('open bookings change only by one, for an order placed in the same write', async () => {
+    const counter = (c: RulesTestContext) => doc(c.firestore(), 'customerBookings', asha.email);
+    await assertFails(setDoc(counter(asAsha()), { open: 1, lastCountedOrderID: 'rahul-order' }));
+    await assertSucceeds(place(asAsha, orderOf(asha.email), 'first'));
+    await assertFails(setDoc(counter(asAsha()), { open: 0, lastCountedOrderID: 'first' }));
+    await assertSucceeds(getDoc(counter(asAsha())));
+    await assertFails(getDoc(doc(asRahul().firestore(), 'customerBookings', asha.email)));
+  });
+
   test('is refused at a slot that does not exist', async () => {
     await assertFails(place(asAsha, orderOf(asha.email), 'new-order', '10-30-am'));
   });
@@ -201,7 +243,12 @@ describe('placing an order', () => {
   test.each<[string, (writes: Write[]) => Write[]]>([
     ['alone', (writes) => writes.slice(0, 1)],
     ['with its count but no booking', (writes) => writes.slice(0, 2)],
-    ['with its booking but no count', (writes) => [writes[0], writes[2]]],
+    ['with its booking but no count', (writes) => [writes[0], writes[2], writes[3]]],
+    ['without counting into its customer’s open bookings', (writes) => writes.slice(0, 3)],
+    [
+      'counting into another customer’s open bookings',
+      (writes) => [...writes.slice(0, 3), { ...writes[3], path: `customerBookings/${rahul.email}` }],
+    ],
     [
       'booked into another slot than its time',
       (writes) => placementWrites(orderOf(asha.email), 'new-order', '11-00-am'),

@@ -86,6 +86,13 @@ const formerStaff = env.signedIn('staff-2', {
   staff: false,
   firebase: { sign_in_provider: 'password' },
 });
+/** Granted before grants asked for a verified address: whoever signed up as it first. */
+const unverifiedStaff = env.signedIn('staff-3', {
+  email: 'squatted@fixora.example',
+  email_verified: false,
+  staff: true,
+  firebase: { sign_in_provider: 'password' },
+});
 const phoneAsha = env.phoneCustomer(asha.phone);
 const googleRahul = env.googleCustomer(rahul.email, rahul.phone);
 /** A customer who put a look-alike claim where only the provider's can be: in the profile. */
@@ -102,8 +109,6 @@ const staffOnly: Record<string, Use> = {
       query(collection(c.firestore(), 'orders'), where('orderReservationDay', '>=', 0), orderBy('orderReservationDay')),
     ),
   'read another customer’s order': (c) => getDoc(at(c, 'orders/meera-order')),
-  'read a customer’s profile': (c) => getDoc(at(c, `users/${meera.email}`)),
-  'read a customer’s saved place': (c) => getDoc(at(c, `users/${meera.email}/myLocations/home`)),
   'read an order’s payment record': (c) => getDoc(at(c, 'payments/meera-order')),
   'list the payment records': (c) => getDocs(collection(c.firestore(), 'payments')),
   // A move to ASSIGNED names a professional: firestore.professionals.emulator.test.ts.
@@ -145,6 +150,11 @@ const nobody: Record<string, Use> = {
   'change an order’s address with its status': (c) =>
     updateDoc(at(c, 'orders/asha-order'), { orderStatus: 1, userAddress: 'Elsewhere' }),
   'delete an order': (c) => deleteDoc(at(c, 'orders/asha-order')),
+  // The customer of an order comes from the server (orderCustomers): no profile is read directly,
+  // so staff cannot learn whether an address is a customer's.
+  'read the profile an order names': (c) => getDoc(at(c, `users/${meera.email}`)),
+  'read the saved place an order names': (c) => getDoc(at(c, `users/${meera.email}/myLocations/home`)),
+  'read a profile no order names': (c) => getDoc(at(c, 'users/nobody@example.com')),
   'file an order': (c) => setDoc(at(c, 'orders/new'), storedOrder()),
   'write a payment record': (c) => setDoc(at(c, 'payments/rahul-order'), { ...payment, orderID: 'rahul-order' }),
   'add a category under an unknown parent': (c) => setDoc(at(c, 'categories/x'), { ...cleaning, parent: 'nowhere' }),
@@ -184,6 +194,7 @@ const customers: [string, Who][] = [
   ['a phone customer', phoneAsha],
   ['a Google customer', googleRahul],
   ['an account whose staff claim was revoked', formerStaff],
+  ['a staff claim on an address never verified', unverifiedStaff],
   ['an account with a look-alike claim', claimInName],
 ];
 

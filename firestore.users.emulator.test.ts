@@ -3,6 +3,7 @@ import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/fi
 
 import { profileKey } from './src/models/user/User';
 import { withCountryCode } from './src/screens/phone/phoneNumber';
+import { EMAIL_OWNERSHIP_CASES, OWNED_ADDRESS } from './src/testing/emailOwnershipCases';
 import { EMAIL_CASES, PHONE_CASES } from './src/testing/profileFieldCases';
 import {
   Expected,
@@ -19,7 +20,7 @@ import {
 // (a phone profile by its verified number, any other by the token's e-mail address), and replaces it
 // whole with valid fields that keep its key fields.
 
-const { phoneCustomer, googleCustomer, facebookCustomer, signedOut, withRulesOff } = rulesTestEnvironment('users', {
+const { phoneCustomer, googleCustomer, facebookCustomer, signedIn, signedOut, withRulesOff } = rulesTestEnvironment('users', {
   seedBeforeEach: (store) => Promise.all([asha, rahul].map((customer) => storeProfile(store, customer))),
 });
 
@@ -49,6 +50,20 @@ describe('reading a profile by id', () => {
 
   test('nobody queries the profiles, not even for their own', async () => {
     await assertFails(getDocs(collection(googleCustomer(rahul.email)().firestore(), 'users')));
+  });
+});
+
+// A linked login proves nothing by itself: the attack of signing up as an address one does not own
+// and linking one's own Facebook login is refused the profile, and the address while it is free.
+describe('whose address a token proves', () => {
+  const stored = { name: 'Meera Iyer', email: OWNED_ADDRESS, phone: '+919811111111', provider: 'Email/Facebook' };
+
+  test.each(EMAIL_OWNERSHIP_CASES)('$what: the profile of the address is theirs: $owns', async ({ what, claims, owns }) => {
+    const who = signedIn(`uid-${what}`, claims);
+    await withRulesOff((store) => setDoc(doc(store, 'users', OWNED_ADDRESS), stored));
+    await expectAnswer(owns ? 'allowed' : 'refused', getDoc(profile(who(), OWNED_ADDRESS)));
+    await withRulesOff((store) => deleteDoc(doc(store, 'users', OWNED_ADDRESS)));
+    await expectAnswer(owns ? 'allowed' : 'refused', setDoc(profile(who(), OWNED_ADDRESS), stored));
   });
 });
 

@@ -168,6 +168,36 @@ test.describe('what a booking asks for', () => {
     await expect(orderReview(page)).toHaveCount(0);
   });
 
+  test('a time taken by another customer while this one chose it: told so, nothing stored, and another time books', async ({
+    page,
+    emulators,
+  }) => {
+    await openSignedIn(page, emulators);
+    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
+    await confirmWith(page, 'Cash on delivery');
+    await chooseTomorrowAt(page, '10 : 00 AM');
+    await typeAddress(page, '7 Church Street');
+    // Another customer's booking lands first and takes the slot's one place for the service that day.
+    const tomorrow = reservationDay(await midnightIn(page, 1));
+    await emulators.writeDocument(`times/10-00-am/days/${tomorrow}`, {
+      bookedServices: { 'bathroom-cleaning': 1 },
+      lastCountedOrderID: 'someone-else',
+    });
+    await button(page, 'PLACE ORDER').click();
+    await expect(page.getByText('This time was just taken. Please choose another.')).toBeVisible();
+    await expect(progressBar(page)).toHaveCount(0);
+    await keepScreenshot(page, 'slot-taken.png');
+    expect(await storedOrders(emulators)).toEqual({});
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await slotTile(page, '11 : 00 AM').click();
+    await button(page, 'CONTINUE').click();
+    await typeAddress(page, '7 Church Street');
+    await button(page, 'PLACE ORDER').click();
+    await expect(placedDialog(page)).toBeVisible();
+    expect(Object.values(await storedOrders(emulators))).toMatchObject([{ orderReservationTime: '11 : 00 AM' }]);
+  });
+
   test('an address of at least four characters', async ({ page, emulators }) => {
     await openSignedIn(page, emulators);
     await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');

@@ -7,12 +7,22 @@ async function expectOk(response: Response, what: string): Promise<void> {
   if (!response.ok) throw new Error(`${what} failed: ${response.status} ${await response.text()}`);
 }
 
+/** Tries of a clear that meets a transaction still holding its locks (a late webhook's placement). */
+const CLEAR_TRIES = 3;
+
 export async function clearFirestore(firestoreHost: string, projectId: string): Promise<void> {
-  const response = await fetch(
-    `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-    { method: 'DELETE' },
-  );
-  await expectOk(response, `Clearing the Firestore emulator for ${projectId}`);
+  for (let attempt = 1; ; attempt++) {
+    const response = await fetch(
+      `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+      { method: 'DELETE' },
+    );
+    // 409 ABORTED, "Transaction lock timeout": the transaction ends by itself; clearing again then works.
+    if (response.status !== 409 || attempt >= CLEAR_TRIES) {
+      await expectOk(response, `Clearing the Firestore emulator for ${projectId}`);
+      return;
+    }
+    await response.text();
+  }
 }
 
 export async function clearAuthAccounts(authHost: string, projectId: string): Promise<void> {

@@ -1,28 +1,43 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated, onDocumentUpdated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 
+import { changesOpenBookings, recountOpenBookings } from './bookingLimits/recountOpenBookings';
+import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
+import { pushMissedStatusChanges } from './orderStatusPush/missedStatusPushes';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
 import { refundCancelledOrder } from './payments/cancellationRefund';
-import { countRating } from './professionals/countRating';
-import { refreshOpenCards, syncOrderCard } from './professionals/orderProfessionalCard';
-import { rosterChangeShows } from './professionals/professionalRecords';
-import { publishTopRated } from './professionals/publishTopRated';
+import { placeCapturedPayments } from './payments/capturedPayments';
 import { confirmPayment as confirmPaidBooking } from './payments/confirmPayment';
 import { createPaymentOrder as openPayment } from './payments/createPaymentOrder';
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
 import { WEBHOOK_SIGNATURE_HEADER, handlePaymentWebhook } from './payments/paymentWebhook';
 import { razorpayKeyId, razorpayKeySecret, razorpayWebhookSecret } from './payments/secrets';
+import { countRating } from './professionals/countRating';
+import { refreshOpenCards, syncOrderCard } from './professionals/orderProfessionalCard';
+import { rosterChangeShows } from './professionals/professionalRecords';
+import { publishTopRated } from './professionals/publishTopRated';
+import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 
 // Fixora's server side. Every function is exported here, for the deploy and the emulator to find.
 
 initializeApp();
 
-/** A notification to the customer's device at every step of an order's status. */
-export const orderStatusPush = onDocumentUpdated('orders/{orderID}', async (event) => {
+const inEmulator = process.env.FUNCTIONS_EMULATOR === 'true';
+
+const gateway = () =>
+  razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+
+/**
+ * A notification to the customer's device at every step of an order's status. Retried until it
+ * succeeds (for up to a day): its receipt makes a second delivery of a change send nothing.
+ */
+export const orderStatusPush = onDocumentUpdated({ document: 'orders/{orderID}', retry: true }, async (event) => {
   await pushOrderStatusChange(getFirestore(), messengerFor(), {
     eventId: event.id,
     orderID: event.params.orderID,
@@ -52,8 +67,21 @@ export const professionalChanged = onDocumentWritten('professionals/{professiona
   if (shows.onHome) await publishTopRated(db);
 });
 
-const gateway = () =>
-  razorpayGateway(gatewayAddress(), { keyId: razorpayKeyId.value(), keySecret: razorpayKeySecret.value() });
+/** Records, for the rules, that a linked Google or Facebook login carries the account's own address. */
+export const proveEmail = onCall((request) => proveAccountEmail(getAuth(), request.auth));
+
+/** For the staff console: the customer of each order it names (the rules give staff no profile). */
+export const orderCustomers = onCall((request) => customersOfOrders(getFirestore(), request.auth, request.data));
+
+/** A customer's open bookings recounted once an order of theirs finishes (or is moved back). */
+export const openBookingsCount = onDocumentUpdated('orders/{orderID}', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  const userID: unknown = after?.userID;
+  if (!changesOpenBookings(before, after) || typeof userID !== 'string' || userID === '' || userID.includes('/'))
+    return;
+  await recountOpenBookings(getFirestore(), userID);
+});
 
 /**
  * A paid order that is cancelled (by its customer or the staff) is refunded in full. Tried again on
@@ -103,3 +131,17 @@ export const razorpayWebhook = onRequest(
     }
   },
 );
+
+/** Paid bookings neither the app nor the webhook placed: the gateway is asked about each one pending. */
+export const placeCapturedPaymentsSweep = onSchedule(
+  { schedule: 'every 5 minutes', secrets: [razorpayKeySecret] },
+  async () => {
+    await placeCapturedPayments(getFirestore(), gateway());
+  },
+);
+
+/** Status changes whose push never went out: their trigger did not run, or its send kept failing. */
+export const missedStatusPushesSweep = onSchedule('every 5 minutes', async () => {
+  // The emulator never retries a trigger, and the local stack runs this as soon as it is back.
+  await pushMissedStatusChanges(getFirestore(), messengerFor(), { triggerGraceMs: inEmulator ? 5_000 : 10 * 60_000 });
+});

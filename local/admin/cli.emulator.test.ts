@@ -1,4 +1,7 @@
-import { adminFirestore, clearFirestore } from '../emulators';
+import { existsSync, mkdirSync } from 'node:fs';
+
+import { adminAuth, adminFirestore, clearFirestore } from '../emulators';
+import { savedDataDir } from '../stack/savedData';
 import { isStoreEmpty } from '../seed/seed';
 import { storedOrder } from '../../src/testing/storedOrder';
 import { runAdmin } from './runAdmin';
@@ -6,14 +9,18 @@ import { runAdmin } from './runAdmin';
 // The operator CLI as the operator runs it, against a project of its own on the test emulator.
 const projectId = `demo-fixora-admin-${process.env.JEST_WORKER_ID ?? '1'}`;
 
-function emulatorPort(): string {
-  const host = process.env.FIRESTORE_EMULATOR_HOST;
-  if (!host) throw new Error('FIRESTORE_EMULATOR_HOST is not set: run these tests through npm test');
+function portOf(host: string | undefined): string {
+  if (!host) throw new Error('The emulators are not set: run these tests through npm test');
   return host.split(':')[1];
 }
 
+// reset empties the accounts too.
 const admin = (args: readonly string[], extraEnv: Record<string, string> = {}) =>
-  runAdmin(args, { projectId, firestorePort: emulatorPort() }, extraEnv);
+  runAdmin(
+    args,
+    { projectId, firestorePort: portOf(process.env.FIRESTORE_EMULATOR_HOST) },
+    { FIXORA_AUTH_PORT: portOf(process.env.FIREBASE_AUTH_EMULATOR_HOST), ...extraEnv },
+  );
 
 // Each run starts a Node process with tsx and firebase-admin: seconds, not milliseconds.
 jest.setTimeout(60_000);
@@ -42,6 +49,14 @@ describe('npm run admin', () => {
       status: 2,
       output: expect.stringContaining('--day'),
     });
+  });
+
+  test('reset empties the accounts and what `npm start` saved of the project too', async () => {
+    await adminAuth(projectId).createUser({ email: 'kept@example.com', password: 'kept-password' });
+    mkdirSync(savedDataDir(projectId), { recursive: true });
+    expect(admin(['reset'])).toMatchObject({ status: 0, output: expect.stringContaining('running and saved') });
+    expect((await adminAuth(projectId).listUsers()).users).toEqual([]);
+    expect(existsSync(savedDataDir(projectId))).toBe(false);
   });
 
   test('reset refuses a real project', () => {

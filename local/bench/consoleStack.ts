@@ -28,7 +28,7 @@ export async function startConsoleStack(
   const settings = await benchSettings();
   const scratch = mkdtempSync(join(tmpdir(), `fixora-bench-${name}-`));
   closers.push(async () => rmSync(scratch, { recursive: true, force: true }));
-  const backend = await startBackend(processes, settings, join(scratch, 'logs'), join(scratch, 'data'));
+  const backend = await startBackend(processes, settings, join(scratch, 'logs'), { dataDir: join(scratch, 'data') });
   closers.push(backend.services.close);
   Object.assign(process.env, adminEnv(settings));
   const db = adminFirestore(settings.projectId);

@@ -97,6 +97,7 @@ async function noOpCalls(page: Page): Promise<number[]> {
 const UNUSED_GATEWAY: PaymentGateway = {
   createOrder: () => Promise.reject(new Error('not used by the bench')),
   refundInFull: () => Promise.reject(new Error('not used by the bench')),
+  paymentsOf: () => Promise.reject(new Error('not used by the bench')),
 };
 
 /** The server's placement of a paid booking alone, as the callable runs it, on the same store. */
@@ -123,6 +124,9 @@ async function placements(projectId: string, booking: Record<string, unknown>): 
 
 async function measure(processes: ProcessGroup, closers: Closers): Promise<LatencyFigures[]> {
   const { settings, db, browser } = await startWarmStack(processes, closers, 'payment');
+  // One customer books every run into one slot: the store's limits are set to take them all.
+  await db.doc('times/10-00-am').update({ capacity: WARM_UP + RUNS });
+  await db.doc('AppConf/Limits').set({ openBookingsPerCustomer: WARM_UP + RUNS });
   const page = await signedInPage(browser, webUrl(settings), settings.projectId);
   const tomorrow = await page.evaluate(() => {
     const now = new Date();

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { placeOrder } from '../../src/controllers/orderPlacement';
+import { SlotTakenError, placeOrder } from '../../src/controllers/orderPlacement';
 import { CustomTimeOfDay } from '../../src/models/order/CustomTimeOfDay';
 import { Order } from '../../src/models/order/Order';
 import { reservationDay } from '../../src/models/order/reservationDay';
@@ -20,8 +20,9 @@ import { median } from './benchSettings';
 
 // `npm run bench -- placement`, on the Firestore emulator with the project's rules, from signed-in
 // customers' devices:
-// - 100 customers placing into one slot on one day at once: how many are placed, and whether every
-//   count and booking landed once (this also warms the emulator up for the timings);
+// - 100 customers placing at once into the last free place of a slot's day (its capacity, one): how
+//   many are placed (one must be), how many are told the time was taken, and whether every count and
+//   booking landed once (this also warms the emulator up for the timings);
 // - an order placement (one transaction: the order, its service's count, its slot's booking of the
 //   day) beside a single document write, 20 runs each, into a slot with no bookings, one with 50,000
 //   earlier bookings, and one that also has its old undated list at 50,000 entries (as a store from
@@ -90,11 +91,15 @@ async function fileCustomer(store: Store, customer: Customer) {
   });
 }
 
-const slotDocument = ({ title, index }: Slot, reservedFor: string[] = []) => ({
+/** The timed slots take every run's booking: the figures are of the placement, not of its refusal. */
+const ROOMY = 10 * EARLIER_BOOKINGS;
+
+const slotDocument = ({ title, index }: Slot, reservedFor: string[] = [], capacity?: number) => ({
   title,
   reserved: false,
   reservedFor,
   index,
+  ...(capacity === undefined ? {} : { capacity }),
 });
 
 async function seed(store: Store) {
@@ -107,7 +112,13 @@ async function seed(store: Store) {
     image: 'x',
     cost: 599,
   });
-  await Promise.all(Object.values(slots).map((slot) => setDoc(doc(store, 'times', slot.id), slotDocument(slot))));
+  await Promise.all(
+    Object.values(slots).map((slot) =>
+      setDoc(doc(store, 'times', slot.id), slotDocument(slot, [], slot === slots.crowd ? undefined : ROOMY)),
+    ),
+  );
+  // Asha books every timed run herself.
+  await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: ROOMY });
 }
 
 /**
@@ -160,7 +171,7 @@ async function tally(environment: RulesTestEnvironment, slot: Slot): Promise<Tal
   return result;
 }
 
-/** 100 customers, each on their own device, placing into the one slot at once. */
+/** 100 customers, each on their own device, placing into the one free place of a slot's day at once. */
 async function crowd(environment: RulesTestEnvironment) {
   const customers = Array.from({ length: CROWD }, (_, index) => customerNumber(index));
   const devices = customers.map((customer) => deviceOf(environment, customer));
@@ -171,9 +182,11 @@ async function crowd(environment: RulesTestEnvironment) {
   );
   const seconds = (performance.now() - startedAt) / 1000;
   const after = await tally(environment, slots.crowd);
-  const refused = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [String(outcome.reason)] : []));
+  const refusals = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason as unknown] : []));
+  const refused = refusals.filter((reason) => !(reason instanceof SlotTakenError)).map(String);
   return {
-    placed: outcomes.length - refused.length,
+    placed: outcomes.length - refusals.length,
+    slotTaken: refusals.length - refused.length,
     refused,
     seconds,
     orders: after.orders - before.orders,
@@ -218,7 +231,7 @@ async function bench(processes: ProcessGroup, logDir: string) {
       await storeEarlierBookings(store, slots.carriedOver, false);
       await setDoc(
         doc(store, 'times', slots.carriedOver.id),
-        slotDocument(slots.carriedOver, Array(EARLIER_BOOKINGS).fill(SERVICE)),
+        slotDocument(slots.carriedOver, Array(EARLIER_BOOKINGS).fill(SERVICE), ROOMY),
       );
     });
     const crowdFigures = await crowd(environment);
@@ -246,8 +259,11 @@ const ratio = (a: readonly number[], b: readonly number[]) => `${(median(a) / me
 
 function report({ crowd: c, times }: Awaited<ReturnType<typeof bench>>) {
   const out = (text: string) => process.stdout.write(text);
-  out(`\n${CROWD} customers placing into one slot at once, each on their own device, in ${c.seconds.toFixed(1)} s:\n`);
-  out(`  ${c.placed} placed, ${c.refused.length} refused${c.refused.length > 0 ? ` (first: ${c.refused[0]})` : ''}\n`);
+  out(
+    `\n${CROWD} customers placing at once into the last free place of a slot, each on their own device, in ${c.seconds.toFixed(1)} s:\n`,
+  );
+  out(`  ${c.placed} placed, ${c.slotTaken} told the time was taken`);
+  out(`, ${c.refused.length} refused otherwise${c.refused.length > 0 ? ` (first: ${c.refused[0]})` : ''}\n`);
   out(`  stored: ${c.orders} orders, service count +${c.count}, slot day's bookings +${c.booked}\n`);
   out(`\nOrder placement (${RUNS} runs each, in turns; Firestore emulator with the project's rules):\n`);
   out(line('single document write', times.write));

@@ -25,7 +25,7 @@ export async function startWarmStack(processes: ProcessGroup, closers: Closers, 
   const settings = await benchSettings();
   const logDir = mkdtempSync(join(tmpdir(), `fixora-bench-${name}-`));
   closers.push(async () => rmSync(logDir, { recursive: true, force: true }));
-  const backend = await startBackend(processes, settings, logDir, join(logDir, 'data'));
+  const backend = await startBackend(processes, settings, logDir, { dataDir: join(logDir, 'data') });
   closers.push(backend.services.close);
   Object.assign(process.env, adminEnv(settings));
   const db = adminFirestore(settings.projectId);

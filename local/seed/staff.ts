@@ -26,10 +26,19 @@ async function accountByEmail(auth: Auth, email: string): Promise<UserRecord | u
   }
 }
 
-/** Grants (true) or revokes (false) the claim, keeping the account's other claims. */
-export async function setStaff(auth: Auth, email: string, staff: boolean): Promise<UserRecord | undefined> {
+/**
+ * Grants (true) or revokes (false) the claim, keeping the account's other claims. A grant to an
+ * account whose address is not verified is refused ("unverified"): whoever signed up as the address
+ * first would become staff.
+ */
+export async function setStaff(
+  auth: Auth,
+  email: string,
+  staff: boolean,
+): Promise<UserRecord | 'unverified' | undefined> {
   const account = await accountByEmail(auth, email);
   if (account === undefined) return undefined;
+  if (staff && !account.emailVerified) return 'unverified';
   const { [STAFF_CLAIM]: _was, ...others } = account.customClaims ?? {};
   await auth.setCustomUserClaims(account.uid, staff ? { ...others, [STAFF_CLAIM]: true } : others);
   // Tokens issued before carry the old claims for up to an hour: a revoked account must sign in again.
@@ -37,10 +46,11 @@ export async function setStaff(auth: Auth, email: string, staff: boolean): Promi
   return account;
 }
 
-/** The demo staff account on the Auth emulator, made when absent: e-mail and password, with the claim. */
+/** The demo staff account on the Auth emulator, made when absent: e-mail and password, verified, with the claim. */
 export async function ensureDemoStaff(auth: Auth, password: string = demoStaffPassword()): Promise<void> {
-  if ((await accountByEmail(auth, DEMO_STAFF.email)) === undefined) {
-    await auth.createUser({ ...DEMO_STAFF, password, emailVerified: true });
-  }
+  const account = await accountByEmail(auth, DEMO_STAFF.email);
+  if (account === undefined) await auth.createUser({ ...DEMO_STAFF, password, emailVerified: true });
+  // One kept from an older stack may predate its verification.
+  else if (!account.emailVerified) await auth.updateUser(account.uid, { emailVerified: true });
   await setStaff(auth, DEMO_STAFF.email, true);
 }

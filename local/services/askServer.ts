@@ -1,12 +1,12 @@
 import { IncomingHttpHeaders, request } from 'node:http';
 
-// The requests the local services' tests make. node:http rather than fetch: the unit tests' fetch
-// is React Native's.
+// The requests the local services make (the gateway's webhooks) and their tests make. node:http
+// rather than fetch: the unit tests' fetch is React Native's.
 
 export type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
-export type Ask = { method?: string; headers?: Record<string, string>; body?: string | Buffer };
+export type Ask = { method?: string; headers?: Record<string, string>; body?: string | Buffer; timeoutMs?: number };
 
-export function ask(url: string, { method = 'GET', headers = {}, body }: Ask = {}): Promise<Answer> {
+export function ask(url: string, { method = 'GET', headers = {}, body, timeoutMs }: Ask = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const asking = request(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
@@ -16,6 +16,8 @@ export function ask(url: string, { method = 'GET', headers = {}, body }: Ask = {
       );
     });
     asking.on('error', reject);
+    if (timeoutMs !== undefined)
+      asking.setTimeout(timeoutMs, () => asking.destroy(new Error(`No answer within ${timeoutMs} ms`)));
     asking.end(body);
   });
 }

@@ -12,7 +12,7 @@ import {
 } from '../settings';
 import { BodyTooLargeError, readBody } from './body';
 import { PICTURES_DIR, PICTURES_PREFIX, servePicture } from './pictures';
-import type { LocalRoute, LocalRouteContext } from './types';
+import type { LocalRoute, LocalRouteContext, WebhookSchedule } from './types';
 
 // The local stand-in for the outside services that have no emulator: the seed's pictures, and
 // whatever the route modules in ./routes add (see types.ts for their contract).
@@ -31,6 +31,7 @@ export type LocalServicesOptions = {
   /** Where the stack's functions are called (the gateway stand-in's webhook goes there). */
   functionsUrl?: string;
   paymentSecrets?: PaymentSecrets;
+  webhookSchedule?: WebhookSchedule;
   routesDir?: string;
   /** In place of the modules of `routesDir`. */
   routes?: readonly LocalRoute[];
@@ -136,6 +137,7 @@ export async function startLocalServices(options: LocalServicesOptions): Promise
       authEmulatorHost: options.authEmulatorHost,
       functionsUrl: options.functionsUrl,
       paymentSecrets: options.paymentSecrets ?? paymentSecretsFromEnv(),
+      webhookSchedule: options.webhookSchedule,
       dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
       readBody: (maxBytes) => readBody(request, maxBytes),
     };

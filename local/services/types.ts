@@ -38,7 +38,16 @@ export type LocalRouteContext = {
   functionsUrl?: string;
   /** What the gateway stand-in signs with, as the stack's functions check. */
   paymentSecrets: PaymentSecrets;
+  /** When the gateway stand-in sends its webhooks; the gateway's own pace unless given. */
+  webhookSchedule?: WebhookSchedule;
   /** The stack's data folder, where a route keeps what it stores (its own subfolder). */
   dataDir: string;
   readBody(maxBytes?: number): Promise<Buffer>;
 };
+
+/**
+ * When the gateway stand-in sends a webhook: the first a moment after the payment, each retry after
+ * twice the last pause up to `maxDelayMs`, until `giveUpAfterMs` has passed (the real gateway retries
+ * for about a day).
+ */
+export type WebhookSchedule = { firstDelayMs: number; maxDelayMs: number; giveUpAfterMs: number };

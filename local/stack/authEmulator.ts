@@ -1,5 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { freePort, waitForHttp } from './network';
@@ -22,8 +21,8 @@ function firebaseCli(): string {
   return require.resolve('firebase-tools/lib/bin/firebase.js');
 }
 
-async function writeRunConfig({ host, port }: AuthEmulatorOptions): Promise<string> {
-  const directory = mkdtempSync(join(tmpdir(), 'fixora-auth-'));
+async function writeRunConfig(processes: ProcessGroup, { host, port }: AuthEmulatorOptions): Promise<string> {
+  const directory = processes.scratchDir('fixora-auth-');
   // The hub and the logging port are fixed here too: their defaults (4400, 4500) would collide
   // between two stacks running side by side.
   const runConfig = {
@@ -43,7 +42,7 @@ export async function startAuthEmulator(
   processes: ProcessGroup,
   options: AuthEmulatorOptions,
 ): Promise<RunningProcess> {
-  const directory = await writeRunConfig(options);
+  const directory = await writeRunConfig(processes, options);
   const emulator = processes.start(
     'Auth emulator',
     process.execPath,
@@ -60,7 +59,7 @@ export async function startAuthEmulator(
     // Run from the scratch directory so firebase-tools' debug log never lands in the project.
     { cwd: directory, output: options.output, env: { ...process.env, NO_UPDATE_NOTIFIER: '1' } },
   );
-  emulator.exited.then(() => rmSync(directory, { recursive: true, force: true }));
+  emulator.exited.then(() => processes.removeScratch(directory));
   await waitForHttp(`http://${options.host}:${options.port}/`, emulator, READY_TIMEOUT_MS);
   return emulator;
 }

@@ -70,11 +70,13 @@ export type FirestoreEmulatorOptions = {
   output: Output;
   /** host:port of the Functions emulator, which the emulator calls with the triggers' events. */
   functionsEmulator?: string;
+  /** An export of this emulator (its `.overall_export_metadata` file) to begin with. */
+  seedFrom?: string;
 };
 
 export async function startFirestoreEmulator(
   processes: ProcessGroup,
-  { jar, host, port, rulesPath, output, functionsEmulator }: FirestoreEmulatorOptions,
+  { jar, host, port, rulesPath, output, functionsEmulator, seedFrom }: FirestoreEmulatorOptions,
 ): Promise<RunningProcess> {
   const args = [
     '-Duser.language=en',
@@ -86,6 +88,7 @@ export async function startFirestoreEmulator(
     `--rules=${rulesPath}`,
   ];
   if (functionsEmulator !== undefined) args.push(`--functions_emulator=${functionsEmulator}`);
+  if (seedFrom !== undefined) args.push(`--seed_from_export=${seedFrom}`);
   const emulator = processes.start('Firestore emulator', 'java', args, { output });
   await waitForHttp(`http://${host}:${port}/`, emulator, READY_TIMEOUT_MS);
   return emulator;

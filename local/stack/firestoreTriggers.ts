@@ -13,7 +13,7 @@ type Backends = { backends: { functionTriggers: FunctionTrigger[] }[] };
 const FIRESTORE_EVENT = 'google.cloud.firestore.document.v1.';
 
 /** The emulator's first load of the functions; a reload would number its triggers anew. */
-const FIRST_GENERATION = 0;
+export const FIRST_GENERATION = 0;
 
 export async function listFirestoreTriggers(functionsHost: string): Promise<FunctionTrigger[]> {
   const response = await fetch(`http://${functionsHost}/backends`);

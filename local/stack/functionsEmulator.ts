@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { freePort, StartupError, waitForHttp } from './network';
@@ -55,8 +54,8 @@ export async function buildFunctions(processes: ProcessGroup, logDir: string): P
   }
 }
 
-async function writeRunConfig({ host, port }: FunctionsEmulatorOptions): Promise<string> {
-  const directory = mkdtempSync(join(tmpdir(), 'fixora-functions-'));
+async function writeRunConfig(processes: ProcessGroup, { host, port }: FunctionsEmulatorOptions): Promise<string> {
+  const directory = processes.scratchDir('fixora-functions-');
   // Every port firebase-tools may open is fixed here, so two stacks side by side never collide.
   const runConfig = {
     functions: [{ source: relative(directory, FUNCTIONS_DIR), codebase: 'default' }],
@@ -114,7 +113,7 @@ export async function startFunctionsEmulator(
   processes: ProcessGroup,
   options: FunctionsEmulatorOptions,
 ): Promise<RunningProcess> {
-  const directory = await writeRunConfig(options);
+  const directory = await writeRunConfig(processes, options);
   const logPath = join(options.logDir, 'functions.log');
   const emulator = processes.start(
     'Functions emulator',
@@ -136,7 +135,7 @@ export async function startFunctionsEmulator(
       env: { ...process.env, ...options.env, NO_UPDATE_NOTIFIER: '1' },
     },
   );
-  emulator.exited.then(() => rmSync(directory, { recursive: true, force: true }));
+  emulator.exited.then(() => processes.removeScratch(directory));
   await waitForHttp(`http://${options.host}:${options.port}/backends`, emulator, READY_TIMEOUT_MS);
   await waitForFunctions(emulator, logPath);
   return emulator;

@@ -18,18 +18,28 @@ export async function startFunctions(
 ): Promise<Functions> {
   await buildFunctions(processes, logDir);
   writeLocalSecrets(paymentSecretsFromEnv());
-  const emulator = await startFunctionsEmulator(processes, {
+  const emulator = await startFunctionsEmulatorFor(processes, settings, logDir, servicesUrl);
+  await firestoreReady;
+  return { emulator, triggers: await registerTriggers(settings) };
+}
+
+/** The emulator on the functions as built, on the stack's port; gives once they are loaded. */
+export function startFunctionsEmulatorFor(
+  processes: ProcessGroup,
+  settings: StackSettings,
+  logDir: string,
+  servicesUrl: string,
+): Promise<RunningProcess> {
+  return startFunctionsEmulator(processes, {
     host: settings.host,
     port: settings.ports.functions,
     projectId: settings.projectId,
     logDir,
     env: { ...adminEnv(settings), [LOCAL_SERVICES_URL_VARIABLE]: servicesUrl },
   });
-  await firestoreReady;
-  const triggers = await registerFirestoreTriggers(
-    functionsHost(settings),
-    firestoreHost(settings),
-    settings.projectId,
-  );
-  return { emulator, triggers };
+}
+
+/** The Firestore triggers of the running functions, registered with the Firestore emulator. */
+export function registerTriggers(settings: StackSettings): Promise<string[]> {
+  return registerFirestoreTriggers(functionsHost(settings), firestoreHost(settings), settings.projectId);
 }

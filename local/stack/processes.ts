@@ -1,7 +1,11 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Env } from '../settings';
+import { openCappedLog } from './cappedLog';
+import type { StackLedger } from './stackLedger';
 
 // Every child runs in its own process group so that stopping it also stops whatever it spawned
 // (Expo's bundler workers, the emulator's JVM threads), and none is left behind.
@@ -39,9 +43,19 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
 
 export class StoppedError extends Error {}
 
+export type ProcessGroupOptions = {
+  /** Where the processes and scratch folders are recorded for the next run to end (`npm start`). */
+  ledger?: StackLedger;
+  /** Told when a process writes its log faster than a log should grow. */
+  onFlood?: (name: string, logPath: string, bytesPerMinute: number) => void;
+};
+
 export class ProcessGroup {
   private readonly running: RunningProcess[] = [];
+  private readonly scratchDirs = new Set<string>();
   private stopped = false;
+
+  constructor(private readonly options: ProcessGroupOptions = {}) {}
 
   get isStopped(): boolean {
     return this.stopped;
@@ -61,10 +75,15 @@ export class ProcessGroup {
       child.once('error', () => resolve(-1));
     });
     if (options.output.kind === 'file') {
-      const log = createWriteStream(options.output.path);
-      child.stdout?.pipe(log);
-      child.stderr?.pipe(log);
+      const { path } = options.output;
+      const log = openCappedLog(path, (rate) => this.options.onFlood?.(name, path, rate));
+      child.stdout?.on('data', (chunk: Buffer) => log.write(chunk));
+      child.stderr?.on('data', (chunk: Buffer) => log.write(chunk));
+      // 'close', not 'exit': output can still arrive after the process has exited.
+      child.once('close', () => log.close());
     }
+    this.options.ledger?.started(name, child.pid);
+    exited.then(() => this.options.ledger?.ended(child.pid));
     const started: RunningProcess = {
       name,
       child,
@@ -75,11 +94,30 @@ export class ProcessGroup {
     return started;
   }
 
-  /** Stops every process started here, newest first: TERM, then KILL after a grace period. */
+  /** A scratch folder in the system's temp directory, removed by `removeScratch` or at the latest by `stopAll`. */
+  scratchDir(prefix: string): string {
+    const dir = mkdtempSync(join(tmpdir(), prefix));
+    this.scratchDirs.add(dir);
+    this.options.ledger?.scratch(dir);
+    return dir;
+  }
+
+  removeScratch(dir: string): void {
+    rmSync(dir, { recursive: true, force: true });
+    this.scratchDirs.delete(dir);
+    this.options.ledger?.unscratch(dir);
+  }
+
+  /**
+   * Stops every process started here, newest first: TERM, then KILL after a grace period; then
+   * removes the scratch folders.
+   */
   async stopAll(): Promise<void> {
     this.stopped = true;
     const stopping = this.running.splice(0).reverse();
     await Promise.all(stopping.map((running) => stop(running)));
+    for (const dir of [...this.scratchDirs]) this.removeScratch(dir);
+    this.options.ledger?.close();
   }
 }
 

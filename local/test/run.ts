@@ -100,7 +100,9 @@ async function jest(run: Run, project: 'unit' | 'emulator' | 'builds', env: Env 
 async function startStack(run: Run): Promise<Counts> {
   run.stackState = 'failed';
   const stack = await testSettings();
-  const backend = await startBackend(run.processes, stack, join(run.scratch, 'logs'), join(run.scratch, 'data'));
+  const backend = await startBackend(run.processes, stack, join(run.scratch, 'logs'), {
+    dataDir: join(run.scratch, 'data'),
+  });
   run.closers.push(backend.services.close);
   run.stack = stack;
   run.stackState = 'running';

@@ -67,7 +67,7 @@ describe('getReservationTimes', () => {
     });
     const [eight, nine] = await slotsDelivered(2);
     expect(eight.reservationsToday.bookedServices).toEqual({ 'fan-installation': 2 });
-    expect(eight.reservationsToday.isReservedFor('ac-service')).toBe(false);
+    expect(eight.reservationsToday.isFullFor('ac-service', eight.capacity)).toBe(false);
     expect(nine.reservationsToday.bookedServices).toEqual({});
   });
 

@@ -1,8 +1,11 @@
 import type { Order } from '../models/order/Order';
 import type { PlacementWrite } from '../models/order/placementWrites';
+import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../models/order/bookingLimits';
+import { SLOT_TAKEN_MESSAGE } from '../models/order/slotCapacity';
 import { callables } from '../platform/callables';
+import { CallRefusedError } from '../platform/callables/types';
 import type { PaymentSuccessResponse } from '../platform/payments/types';
-import { OrderNotPlacedError } from './orderPlacement';
+import { OrderNotPlacedError, SlotTakenError, TooManyBookingsError } from './orderPlacement';
 
 // Paying online goes through the server: it opens the gateway order for the stored price and keeps
 // the booking, and it places the order itself once the checkout's answer is verified (or once the
@@ -27,8 +30,19 @@ function bookingOf(order: Order) {
   };
 }
 
+/** The server refused with `message`: the slot is full that day, or the customer's open bookings are. */
+function isRefusedWith(error: unknown, message: string): boolean {
+  return error instanceof CallRefusedError && error.code === 'failed-precondition' && error.message === message;
+}
+const isSlotTaken = (error: unknown) => isRefusedWith(error, SLOT_TAKEN_MESSAGE);
+
 export function openPaymentOrder(order: Order, orderID: string): Promise<PaymentOrder> {
-  return callables.call('createPaymentOrder', { orderID, booking: bookingOf(order) });
+  return callables
+    .call<object, PaymentOrder>('createPaymentOrder', { orderID, booking: bookingOf(order) })
+    .catch((error: unknown) => {
+      if (isSlotTaken(error)) throw new SlotTakenError();
+      throw isRefusedWith(error, TOO_MANY_OPEN_BOOKINGS_MESSAGE) ? new TooManyBookingsError() : error;
+    });
 }
 
 /** Hands the checkout's three answers to the server, which verifies them and places the order. */
@@ -37,11 +51,16 @@ export async function confirmPaidOrder(orderID: string, payment: PaymentSuccessR
   if (payment.orderId === undefined || payment.signature === undefined) {
     throw new OrderNotPlacedError('the checkout answered without its order id and signature');
   }
-  const answer = await callables.call<object, { outcome: PlacementWrite }>('confirmPayment', {
-    orderID,
-    razorpay_payment_id: payment.paymentId,
-    razorpay_order_id: payment.orderId,
-    razorpay_signature: payment.signature,
-  });
+  const answer = await callables
+    .call<object, { outcome: PlacementWrite }>('confirmPayment', {
+      orderID,
+      razorpay_payment_id: payment.paymentId,
+      razorpay_order_id: payment.orderId,
+      razorpay_signature: payment.signature,
+    })
+    .catch((error: unknown) => {
+      // The slot filled up while the customer paid: the server refunded the payment instead.
+      throw isSlotTaken(error) ? new SlotTakenError(true) : error;
+    });
   return answer.outcome;
 }

@@ -18,7 +18,13 @@ import { reservationDay } from '../models/order/reservationDay';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
-import { OrderNotPlacedError, isPlacementRefusal, placeOrder } from './orderPlacement';
+import {
+  OrderNotPlacedError,
+  SlotTakenError,
+  TooManyBookingsError,
+  isPlacementRefusal,
+  placeOrder,
+} from './orderPlacement';
 import { FollowedOutcome, createPlacementFollower, sightingOf } from './placementFollower';
 
 // Placing an order against the emulator with the project's security rules on, as a signed-in phone
@@ -165,7 +171,11 @@ describe('placing an order', () => {
     expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
   });
 
-  test('ten devices booking one service into one slot at once each keep their change', async () => {
+  test('ten devices booking one service into a slot with room for ten at once each keep their change', async () => {
+    await withRulesOff(async (store) => {
+      await setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity: 10 });
+      await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 10 });
+    });
     const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
     const started = Date.now();
     const outcomes = await Promise.allSettled(
@@ -178,8 +188,39 @@ describe('placing an order', () => {
     expect(orders).toHaveLength(10);
     expect(ac).toMatchObject({ orderCount: 15 });
     expect(day).toMatchObject({ bookedServices: { 'ac-service': 10 } });
-    expect(slot).toEqual(SLOT);
+    expect(slot).toEqual({ ...SLOT, capacity: 10 });
   }, 60_000);
+
+  test('six devices booking the last place of a slot at once: one lands, the others are told the time was taken', async () => {
+    const devices = Array.from({ length: 6 }, () => deviceOf(asAsha()));
+    const outcomes = await Promise.allSettled(
+      devices.map((device, index) => placeOrder(device, booking(), `order-${index}`)),
+    );
+    expect(outcomes.filter(({ status }) => status === 'fulfilled')).toHaveLength(1);
+    const refusals = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
+    expect(refusals).toHaveLength(5);
+    for (const refusal of refusals) {
+      expect(refusal).toBeInstanceOf(SlotTakenError);
+      expect(isPlacementRefusal(refusal)).toBe(true);
+    }
+    const { orders, service: ac, day } = await stored();
+    expect(orders).toHaveLength(1);
+    expect(ac).toMatchObject({ orderCount: 6 });
+    expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
+
+    // Another service still has its own place in the slot.
+    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe('placed');
+  }, 60_000);
+
+  test('a customer at the store’s limit of open bookings is told so, and nothing is stored', async () => {
+    await withRulesOff((store) => setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 1 }));
+    const device = deviceOf(asAsha());
+    await placeOrder(device, booking(), 'order-1');
+    await expect(placeOrder(device, booking({ serviceID: 'fan-installation' }), 'order-2')).rejects.toBeInstanceOf(
+      TooManyBookingsError,
+    );
+    expect((await stored()).orders).toHaveLength(1);
+  });
 });
 
 describe('with the store out of reach for longer than the screen waits', () => {

@@ -1,6 +1,14 @@
 import { Order } from '../models/order/Order';
 import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../models/order/placementWrites';
 import { reservationDay } from '../models/order/reservationDay';
+import {
+  CUSTOMER_BOOKINGS,
+  LIMITS_DOCUMENT,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+  hasBookingRoom,
+  openBookingsLimit,
+} from '../models/order/bookingLimits';
+import { SLOT_TAKEN_MESSAGE, hasRoomFor } from '../models/order/slotCapacity';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
 import { StoreReadError } from './StoreReadError';
@@ -10,6 +18,25 @@ export class OrderNotPlacedError extends Error {
   constructor(reason: string) {
     super(`The order was not placed: ${reason}`);
     this.name = 'OrderNotPlacedError';
+  }
+}
+
+/**
+ * The slot's capacity for the service was booked on that day before this booking landed; nothing of
+ * it was stored. `paid`: the customer had paid, and the server refunds the payment in full.
+ */
+export class SlotTakenError extends OrderNotPlacedError {
+  constructor(readonly paid = false) {
+    super(SLOT_TAKEN_MESSAGE);
+    this.name = 'SlotTakenError';
+  }
+}
+
+/** The customer holds as many open bookings as the store takes; nothing of this one was stored. */
+export class TooManyBookingsError extends OrderNotPlacedError {
+  constructor() {
+    super(TOO_MANY_OPEN_BOOKINGS_MESSAGE);
+    this.name = 'TooManyBookingsError';
   }
 }
 
@@ -26,14 +53,37 @@ export type PlacementOutcome = PlacementWrite;
 /**
  * Whether a failed placement was refused, so that nothing of it is stored or will be: the rules said
  * no, the service or slot cannot be read, the store found no service to count, or it refused the
- * request as malformed. Any other failure (no connection, no answer) may have landed.
+ * request as malformed. Any other failure (no connection, no answer) may have landed. Once paid, only
+ * a slot taken meanwhile is a refusal: the server then refunds instead of placing.
  */
-export function isPlacementRefusal(error: unknown): boolean {
+export function isPlacementRefusal(error: unknown, paid = false): boolean {
+  if (paid) return error instanceof SlotTakenError;
   if (error instanceof OrderNotPlacedError || error instanceof AccessRefusedError || error instanceof StoreReadError) {
     return true;
   }
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return code === 'invalid-argument' || code === 'not-found';
+}
+
+/**
+ * A refusal because the slot's day is full for the service, or the customer holds as many open
+ * bookings as the store takes, tells the customer so; any other stays as it is.
+ */
+async function refusalOf(store: FirestoreSeam, target: PlacementTarget, order: Order, refusal: Error): Promise<Error> {
+  try {
+    const [slotDay, bookings, limits] = await Promise.all([
+      store.getDocument(['times', target.slotID, 'days', target.day]),
+      store.getDocument([CUSTOMER_BOOKINGS, String(order.userID)]),
+      store.getDocument([...LIMITS_DOCUMENT]),
+    ]);
+    const capacity = order.customTimeOfDay?.capacity;
+    const booked = slotDay.data?.bookedServices as Record<string, unknown> | undefined;
+    if (capacity !== undefined && !hasRoomFor(booked, capacity, target.serviceID)) return new SlotTakenError();
+    if (!hasBookingRoom(bookings.data?.open, openBookingsLimit(limits.data))) return new TooManyBookingsError();
+  } catch {
+    // What could not be read tells nothing more than the refusal.
+  }
+  return refusal;
 }
 
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
@@ -70,8 +120,8 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
       );
     } catch (error) {
       // Refused twice on the same stored state: the order itself is refused, not a race lost.
-      if (!(error instanceof AccessRefusedError) || readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS)
-        throw error;
+      if (!(error instanceof AccessRefusedError)) throw error;
+      if (readState === refusedOn || attempt >= RULE_RACE_ATTEMPTS) throw await refusalOf(store, target, order, error);
       refusedOn = readState;
       await pause(RACE_PAUSE_MS * attempt * Math.random());
     }

@@ -27,7 +27,7 @@ function fakeParts(remembered: PendingPlacement[] = []) {
   const parts: PlacementFollowerParts = {
     place: (_order, orderID) =>
       new Promise((resolve, reject) => tries.push({ orderID, land: () => resolve('placed'), fail: reject })),
-    isRefusal: (error) => error instanceof Refused,
+    isRefusal: (error, paid) => !paid && error instanceof Refused,
     watchOrder: (orderID, onSighting, onError) => {
       watchers.set(orderID, onSighting);
       failWatch.set(orderID, onError);

@@ -39,7 +39,8 @@ export type PlacementFollowerParts = {
    */
   place(order: Order, orderID: string, payment?: PaymentSuccessResponse): Promise<unknown>;
   /** Whether a failed placement was refused outright; any other failure may still have landed. */
-  isRefusal(error: unknown): boolean;
+  /** Whether nothing of the placement is or will be stored; `paid`: a paid order's confirmation failed so. */
+  isRefusal(error: unknown, paid: boolean): boolean;
   watchOrder(orderID: string, onSighting: (sighting: OrderSighting) => void, onError: () => void): Unsubscribe;
   /** The pending placements kept between runs. */
   remembered: { load(): Promise<PendingPlacement[]>; save(placements: PendingPlacement[]): Promise<void> };
@@ -159,7 +160,7 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
 
   const startAttempt = (entry: Entry, order: Order, payment?: PaymentSuccessResponse): Promise<Attempt> => {
     // Once paid, no refusal of the app's confirmation means the order will not be placed.
-    const refused = (error: unknown) => payment === undefined && parts.isRefusal(error);
+    const refused = (error: unknown) => parts.isRefusal(error, payment !== undefined);
     const attempt = parts.place(order, entry.placement.orderID, payment).then(
       (): Attempt => ({ kind: 'placed' }),
       (error: unknown): Attempt => (refused(error) ? { kind: 'refused', error } : { kind: 'unknown', error }),

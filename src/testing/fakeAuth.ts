@@ -36,6 +36,7 @@ export function createFakeAuth() {
     signInWithCredential: jest.fn((_credential: AuthCredential) => result()),
     linkWithCredential: jest.fn((_credential: AuthCredential) => result()),
     signOut: jest.fn(async () => undefined),
+    refreshToken: jest.fn(async () => undefined),
   } satisfies AuthSeam;
 
   return {
@@ -58,6 +59,7 @@ export function createFakeAuth() {
       seam.signInWithCredential.mockReset().mockImplementation(() => result());
       seam.linkWithCredential.mockReset().mockImplementation(() => result());
       seam.signOut.mockReset().mockResolvedValue(undefined);
+      seam.refreshToken.mockReset().mockResolvedValue(undefined);
     },
   };
 }

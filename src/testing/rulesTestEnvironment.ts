@@ -9,6 +9,7 @@ import { doc, setDoc, writeBatch } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PROVEN_EMAIL_CLAIM } from '../models/user/emailOwnership';
 import { ASHA } from './customers';
 
 /** Her profile document, as stored. */
@@ -106,13 +107,14 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
           ...(phone === undefined ? {} : { phone_number: phone }),
           firebase: { sign_in_provider: 'google.com' },
         }),
-    /** Facebook often reports the address unverified. */
+    /** Facebook often reports the address unverified; the server has proven its login carries it. */
     facebookCustomer:
       (email: string): Who =>
       () =>
         environment.authenticatedContext(`facebook-${email}`, {
           email,
           email_verified: false,
+          [PROVEN_EMAIL_CLAIM]: email,
           firebase: { sign_in_provider: 'facebook.com' },
         }),
     signedOut: (): RulesTestContext => environment.unauthenticatedContext(),

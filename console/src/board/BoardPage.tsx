@@ -174,11 +174,7 @@ export function BoardPage() {
   const live = useBoardOrders(today);
   const services = useServiceIndex();
   const orders = useMemo(() => (live.state === 'ready' ? live.value : []), [live]);
-  const userIDs = useMemo(
-    () => [...new Set(orders.map((entry) => entry.order.userID ?? ''))].filter(Boolean),
-    [orders],
-  );
-  const customers = useCustomers(userIDs);
+  const customers = useCustomers(orders);
   const professionals = useProfessionalIndex();
   const [filter, setFilter] = useState<BoardFilter>({ day: ALL_DAYS, statuses: [], search: '' });
   const [openedID, setOpenedID] = useState<string>();

@@ -3,7 +3,6 @@ import { useMediaQuery } from '@mantine/hooks';
 import { ReactNode, useEffect, useState } from 'react';
 
 import { convertDocument } from '../../../src/controllers/StoreReadError';
-import { readFloat, readText } from '../../../src/models/DocumentMap';
 import type { HomeService } from '../../../src/models/HomeService';
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { PaymentRecord } from '../../../src/models/order/PaymentRecord';
@@ -12,6 +11,7 @@ import { useLiveDocument } from '../data/useLiveQuery';
 import { useProfessionalIndex } from '../professionals/useProfessionals';
 import { AssignPicker } from './AssignPicker';
 import { BoardOrder, Customer, nextStatus, previousStatus } from './boardModel';
+import { OrderPlace, fetchOrderCustomers } from './orderCustomers';
 import { markSeen } from './orderMoves';
 import { StaffCancel } from './StaffCancel';
 import { OrderMoveStep, useMoveGuard } from './useMoveGuard';
@@ -59,14 +59,29 @@ function AssignedProfessional({ professionalID }: { professionalID?: string }) {
   );
 }
 
-function SavedPlace({ userID, locationID }: { userID?: string; locationID?: string }) {
-  const live = useLiveDocument(userID && locationID ? ['users', userID, 'myLocations', locationID] : undefined);
-  if (live.state === 'loading') return <Loader size="xs" />;
-  if (live.state === 'failed' || live.value.data === undefined) return <Text size="sm">Not found</Text>;
-  const { data } = live.value;
-  const lat = readFloat(data, 'lat');
-  const lon = readFloat(data, 'lon');
-  const name = readText(data, 'name') ?? 'Saved place';
+/** The order's saved place, as the server reads it for staff; undefined while asked, null when none. */
+function useOrderPlace(orderID: string): OrderPlace | null | undefined {
+  const [answer, setAnswer] = useState<{ orderID: string; place: OrderPlace | null }>();
+  useEffect(() => {
+    let current = true;
+    fetchOrderCustomers([orderID]).then(
+      (found) => current && setAnswer({ orderID, place: found[orderID]?.place ?? null }),
+      () => current && setAnswer({ orderID, place: null }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [orderID]);
+  return answer?.orderID === orderID ? answer.place : undefined;
+}
+
+function SavedPlace({ orderID }: { orderID: string }) {
+  const place = useOrderPlace(orderID);
+  if (place === undefined) return <Loader size="xs" />;
+  if (place === null) return <Text size="sm">Not found</Text>;
+  const lat = place.lat ?? undefined;
+  const lon = place.lon ?? undefined;
+  const name = place.name ?? 'Saved place';
   if (lat === undefined || lon === undefined) return <Text size="sm">{name} (no point picked)</Text>;
   return (
     <Anchor href={mapsLink(lat, lon)} target="_blank" rel="noreferrer" size="sm">
@@ -254,7 +269,7 @@ function OrderDetails({ entry, service, customer }: { entry: BoardOrder; service
         </Text>
       </Field>
       <Field label="Saved place">
-        <SavedPlace userID={order.userID} locationID={order.userLocationID} />
+        <SavedPlace orderID={entry.id} />
       </Field>
       <Field label="Instructions">
         <Text size="sm" style={{ whiteSpace: 'pre-wrap' }}>

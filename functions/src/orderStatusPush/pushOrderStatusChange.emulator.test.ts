@@ -3,6 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
 import { RESERVED_DAY, storedOrder } from '../../../src/testing/storedOrder';
 import type { DeviceMessage, Messenger, SendOutcome } from '../messaging/types';
+import { pushMissedStatusChanges } from './missedStatusPushes';
 import { PUSH_RECEIPTS, OrderStatusChange, pushOrderStatusChange } from './pushOrderStatusChange';
 
 // The trigger's work on the Firestore emulator, with the messaging faked at its seam. An emulator
@@ -172,4 +173,74 @@ test('a send that fails is sent by the retry of its change, once', async () => {
   expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED']);
   const receipts = await db.collection(PUSH_RECEIPTS).get();
   expect(receipts.docs.map((receipt) => receipt.get('state'))).toEqual(['sent']);
+});
+
+describe('the sweep for status changes whose push never went out', () => {
+  const NOW = Date.now();
+  const SOON = NOW + 86_400_000;
+  const sweep = (options: { now?: number; triggerGraceMs?: number } = {}) =>
+    pushMissedStatusChanges(db, messenger, { triggerGraceMs: 0, ...options });
+  const order = (id: string, orderStatus: number, reservedFor = SOON) =>
+    db.doc(`orders/${id}`).set(storedOrder({ orderStatus, orderReservationDay: reservedFor }));
+  const changeOf = (orderID: string, before: number, after: number): OrderStatusChange => ({
+    eventId: `event-${orderID}-${after}`,
+    orderID,
+    before: storedOrder({ orderStatus: before }),
+    after: storedOrder({ orderStatus: after }),
+  });
+
+  test('pushes once the current status of each order changed with its trigger away, and nothing else', async () => {
+    await order('never-moved', 0);
+    await order('pushed', 1);
+    await push(changeOf('pushed', 0, 1));
+    await order('moved-while-away', 2);
+    await push(changeOf('moved-while-away', 0, 1));
+    await order('first-move-while-away', 1);
+    await order('moved-long-ago', 3, NOW - 5 * 86_400_000);
+    sent = [];
+
+    expect((await sweep()).pushed).toEqual({ 'moved-while-away': 'sent', 'first-move-while-away': 'sent' });
+    expect(sent.map(({ data }) => data).sort((a, b) => a.orderID.localeCompare(b.orderID))).toEqual([
+      { orderID: 'first-move-while-away', orderStatus: '1' },
+      { orderID: 'moved-while-away', orderStatus: '2' },
+    ]);
+    // Run again, or together, it finds them told.
+    await Promise.all([sweep(), sweep()]);
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a trigger arriving after the sweep pushed its change sends nothing; the next change is pushed', async () => {
+    await order('order-1', 1);
+    expect((await sweep()).pushed).toEqual({ 'order-1': 'sent' });
+    expect(await push(changeOf('order-1', 0, 1))).toBe('already handled');
+    expect(await push(changeOf('order-1', 1, 2))).toBe('sent');
+    expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED', 'Bathroom Cleaning: IN PROGRESS']);
+  });
+
+  test('a send that failed is sent again once, under its own receipt, so the trigger’s retry sends nothing', async () => {
+    await order('order-1', 1);
+    const failing = changeOf('order-1', 0, 1);
+    answers = [new Error('messaging unavailable')];
+    await expect(push(failing)).rejects.toThrow('messaging unavailable');
+
+    expect((await sweep()).pushed).toEqual({ 'order-1': 'sent' });
+    expect(await push(failing)).toBe('already handled');
+    expect(await sweep()).toMatchObject({ pushed: {} });
+    expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED']);
+  });
+
+  test('a send failing again is tried by the next run', async () => {
+    await order('order-1', 2);
+    answers = [new Error('messaging unavailable')];
+    expect((await sweep()).pushed).toEqual({ 'order-1': 'failed' });
+    expect((await sweep()).pushed).toEqual({ 'order-1': 'sent' });
+    expect(bodies()).toEqual(['Bathroom Cleaning: IN PROGRESS']);
+  });
+
+  test('leaves a change without a receipt to its trigger for the grace period, and changes over a day old alone', async () => {
+    await order('order-1', 2);
+    expect(await sweep({ triggerGraceMs: 60_000 })).toMatchObject({ looked: 1, pushed: {} });
+    expect(await sweep({ now: Date.now() + 2 * 86_400_000 })).toMatchObject({ looked: 0, pushed: {} });
+    expect(sent).toEqual([]);
+  });
 });

@@ -26,6 +26,35 @@ function segment(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' && !value.includes('/') ? value : undefined;
 }
 
+/** The event ids of the pushes the sweep sends for changes whose trigger had not pushed them. */
+export const LATE_PUSH_PREFIX = 'missed-';
+
+export type Receipt = { id: string; orderStatus: unknown; state: unknown; decidedAt: number };
+
+/** The order's receipts, newest decision first. */
+export async function receiptsOf(db: Firestore, orderID: string): Promise<Receipt[]> {
+  const found = await db.collection(PUSH_RECEIPTS).where('orderID', '==', orderID).get();
+  const receipts = found.docs.map((receipt) => ({
+    id: receipt.id,
+    orderStatus: receipt.get('orderStatus'),
+    state: receipt.get('state'),
+    decidedAt: receipt.get('decidedAt')?.toMillis?.() ?? 0,
+  }));
+  return receipts.sort((a, b) => b.decidedAt - a.decidedAt);
+}
+
+/**
+ * The sweep pushed this status late, and nothing was decided for the order since: a trigger of the
+ * change arriving after it (queued, or retried) sends nothing more.
+ */
+async function pushedLate(db: Firestore, change: OrderStatusChange, orderStatus: number): Promise<boolean> {
+  if (change.eventId.startsWith(LATE_PUSH_PREFIX)) return false;
+  const [latest] = await receiptsOf(db, change.orderID);
+  return (
+    latest?.id.startsWith(LATE_PUSH_PREFIX) === true && latest.orderStatus === orderStatus && latest.state !== 'failed'
+  );
+}
+
 function receiptId(eventId: string): string {
   return eventId.replace(/[^A-Za-z0-9_-]/g, '_');
 }
@@ -91,6 +120,7 @@ export async function pushOrderStatusChange(
 ): Promise<PushOutcome> {
   const cause = noticeCauseOf(change.before, change.after);
   if (cause === undefined) return 'no status step';
+  if (await pushedLate(db, change, cause.orderStatus)) return 'already handled';
   const decision = await decide(db, change, cause);
   if (decision.outcome !== 'send') return decision.outcome;
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));

@@ -1,4 +1,4 @@
-import { MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS } from '../../../src/models/order/orderTextLimits';
+import { MAX_ORDER_QUANTITY, MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS } from '../../../src/models/order/orderTextLimits';
 import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
 
 // The booking a customer is about to pay for, as the review screen sends it. The server places it
@@ -45,9 +45,9 @@ function text(value: unknown, what: string, min: number, max: number): string {
   return value;
 }
 
-function whole(value: unknown, what: string, min = Number.MIN_SAFE_INTEGER): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
-    throw new DraftProblem(`${what} must be a whole number of at least ${min}`);
+function whole(value: unknown, what: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
+    throw new DraftProblem(`${what} must be a whole number from ${min} to ${max}`);
   }
   return value;
 }
@@ -70,7 +70,7 @@ export function readBookingDraft(value: unknown, now: number = Date.now()): Book
     orderReservationDay: whole(given.orderReservationDay, 'orderReservationDay'),
     orderReservationTime: text(given.orderReservationTime, 'orderReservationTime', 1, MAX_SLOT_TITLE_LENGTH),
     instructions: text(given.instructions ?? '', 'instructions', 0, ORDER_TEXT_LIMITS.instructions),
-    quantity: whole(given.quantity, 'quantity', 1),
+    quantity: whole(given.quantity, 'quantity', 1, MAX_ORDER_QUANTITY),
     slotID: id(given.slotID, 'slotID'),
   };
   if (Math.abs(draft.orderDayTime - now) > MOMENT_SLACK_MS) throw new DraftProblem('orderDayTime is not now');

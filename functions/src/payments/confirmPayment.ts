@@ -2,6 +2,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import type { PlacementWrite } from '../../../src/models/order/placementWrites';
+import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
 import { Caller, orderIdOf } from './caller';
 import type { PaymentGateway } from './gateway';
 import { PaymentRefused, placePaidOrder } from './paidPlacement';
@@ -31,7 +32,8 @@ function confirmationOf(data: unknown): Confirmation {
  * Verifies the checkout's answer (HMAC-SHA256 of "<order_id>|<payment_id>" with the key secret) and
  * only then places the booking kept for `orderID`, which must be the one that gateway order was made
  * for, and the caller's. A second payment for an order already placed is refunded in full; the app
- * is told the order is placed, which it is.
+ * is told the order is placed, which it is. A payment for a slot that filled up meanwhile is refunded
+ * in full and refused with the slot's message.
  */
 export async function confirmPayment(
   db: Firestore,
@@ -53,6 +55,7 @@ export async function confirmPayment(
       verifiedBy: 'confirmPayment',
       uid: caller.uid,
     });
+    if (outcome === 'slot taken') throw new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
     return outcome === 'refunded' ? { outcome: 'already placed', refunded: true } : { outcome };
   } catch (error) {
     if (error instanceof PaymentRefused) throw new HttpsError('failed-precondition', error.message);

@@ -1,7 +1,16 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import {
+  CUSTOMER_BOOKINGS,
+  LIMITS_DOCUMENT,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+  hasBookingRoom,
+  openBookingsLimit,
+} from '../../../src/models/order/bookingLimits';
 import { orderAmount } from '../../../src/models/order/orderAmount';
+import { reservationDay } from '../../../src/models/order/reservationDay';
+import { SLOT_TAKEN_MESSAGE, hasRoomFor, slotCapacity } from '../../../src/models/order/slotCapacity';
 import { BookingDraft, DraftProblem, readBookingDraft } from './bookingDraft';
 import { ownsProfile } from './customerOwnership';
 import type { PaymentGateway } from './gateway';
@@ -20,8 +29,29 @@ function draftOf(data: Record<string, unknown>, now: number): BookingDraft {
   }
 }
 
+/**
+ * Why nothing may be charged: a slot already full that day, or a customer at the open bookings limit.
+ * Read outside the transaction: these documents are every customer's, and the placement checks the
+ * slot again (a place taken while the customer pays is refunded).
+ */
+async function noRoom(db: Firestore, draft: BookingDraft): Promise<HttpsError | undefined> {
+  const [slot, slotDay, bookings, limits] = await db.getAll(
+    db.doc(`times/${draft.slotID}`),
+    db.doc(`times/${draft.slotID}/days/${reservationDay(draft.orderReservationDay)}`),
+    db.collection(CUSTOMER_BOOKINGS).doc(draft.userID),
+    db.doc(LIMITS_DOCUMENT.join('/')),
+  );
+  if (!hasRoomFor(slotDay.get('bookedServices'), slotCapacity(slot.data()), draft.serviceID)) {
+    return new HttpsError('failed-precondition', SLOT_TAKEN_MESSAGE);
+  }
+  if (!hasBookingRoom(bookings.get('open'), openBookingsLimit(limits.data()))) {
+    return new HttpsError('failed-precondition', TOO_MANY_OPEN_BOOKINGS_MESSAGE);
+  }
+  return undefined;
+}
+
 /** The amount in paise, from the service's price as stored and the booking's quantity. */
-async function amountOf(db: Firestore, draft: BookingDraft): Promise<number> {
+async function priceOf(db: Firestore, draft: BookingDraft): Promise<{ amountPaise: number }> {
   const [service, slot, location] = await Promise.all([
     db.doc(`services/${draft.serviceID}`).get(),
     db.doc(`times/${draft.slotID}`).get(),
@@ -36,11 +66,28 @@ async function amountOf(db: Firestore, draft: BookingDraft): Promise<number> {
   if (rupees === undefined || !Number.isSafeInteger(rupees) || rupees <= 0) {
     throw new HttpsError('failed-precondition', 'This service has no price to pay online');
   }
-  return rupees * 100;
+  return { amountPaise: rupees * 100 };
 }
 
 /** Distinct amounts one order id may be opened at; past it the price or quantity is being toyed with. */
 const MAX_CHECKOUTS_PER_ORDER = 5;
+/**
+ * New gateway orders one customer may open a minute: a few retries and changes of mind, never
+ * enough to spend the gateway's API limits for everyone. Kept in `paymentOpenings/<uid>` (server only).
+ */
+export const GATEWAY_ORDERS_PER_MINUTE = 5;
+const MINUTE_MS = 60_000;
+const PAYMENT_OPENINGS = 'paymentOpenings';
+
+/** The moments of the caller's gateway orders within the last minute, once this one is added. */
+function openingsWithNew(stored: unknown, now: number): number[] {
+  const earlier = Array.isArray(stored) ? stored.filter((at): at is number => typeof at === 'number') : [];
+  const recent = earlier.filter((at) => at > now - MINUTE_MS);
+  if (recent.length >= GATEWAY_ORDERS_PER_MINUTE) {
+    throw new HttpsError('resource-exhausted', 'Too many payments were started. Please try again in a minute.');
+  }
+  return [...recent, now];
+}
 
 /**
  * Opens a payment for the review screen's order id: the gateway order for the stored price times the
@@ -65,13 +112,16 @@ export async function createPaymentOrder(
   if (!(await ownsProfile(db, caller.token, draft.userID))) {
     throw new HttpsError('permission-denied', 'The booking is not the caller’s');
   }
-  const amountPaise = await amountOf(db, draft);
+  const [{ amountPaise }, full] = await Promise.all([priceOf(db, draft), noRoom(db, draft)]);
   const orderRef = db.doc(`orders/${orderID}`);
   const pendingRef = db.collection(PENDING_PAYMENTS).doc(orderID);
+  const openingsRef = db.collection(PAYMENT_OPENINGS).doc(caller.uid);
   // A gateway order made by a try the store then aborts is never handed out, so it can never be paid.
   return db.runTransaction(async (transaction) => {
-    const [order, pendingSnapshot] = await transaction.getAll(orderRef, pendingRef);
+    const [order, pendingSnapshot, openings] = await transaction.getAll(orderRef, pendingRef, openingsRef);
+    // An order already placed says so first: its own booking may be what fills the slot.
     if (order.exists) throw new HttpsError('already-exists', 'This order is already placed');
+    if (full !== undefined) throw full;
     const earlier = readPending(pendingSnapshot.data());
     if (earlier !== undefined && earlier.uid !== caller.uid) {
       throw new HttpsError('permission-denied', 'This order id is another customer’s');
@@ -81,6 +131,7 @@ export async function createPaymentOrder(
     if (opened === undefined && Object.keys(checkouts).length >= MAX_CHECKOUTS_PER_ORDER) {
       throw new HttpsError('resource-exhausted', 'This order was opened at too many amounts');
     }
+    if (opened === undefined) transaction.set(openingsRef, { at: openingsWithNew(openings.get('at'), now) });
     const gatewayOrderID =
       opened ?? (await gateway.createOrder({ amountPaise, receipt: orderID, notes: { orderID } })).id;
     const pending: PendingPayment = {

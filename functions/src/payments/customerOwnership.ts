@@ -1,24 +1,13 @@
 import type { DecodedIdToken } from 'firebase-admin/auth';
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 
+import { OwnershipClaims, ownedEmailOf } from '../../../src/models/user/emailOwnership';
+
 // Whose profile a caller may book for, decided as the store's rules decide it for the app's own
 // writes (firestore.rules, `ownsProfile`): the server writes with full access, so it asks the same
 // question itself before it books for `users/<email>`.
 
-type Token = Pick<DecodedIdToken, 'email' | 'email_verified' | 'phone_number' | 'firebase'>;
-
-const VOUCHING_PROVIDERS = ['google.com', 'facebook.com'];
-
-/** The caller's e-mail address, when its provider vouches for it; lower case, like profile keys. */
-export function vouchedEmail(token: Token): string | undefined {
-  if (typeof token.email !== 'string') return undefined;
-  const identities = token.firebase?.identities ?? {};
-  const vouched =
-    token.email_verified === true ||
-    VOUCHING_PROVIDERS.includes(token.firebase?.sign_in_provider ?? '') ||
-    VOUCHING_PROVIDERS.some((provider) => provider in identities);
-  return vouched ? token.email.toLowerCase() : undefined;
-}
+type Token = Pick<DecodedIdToken, 'phone_number'> & OwnershipClaims;
 
 async function indexNames(db: Firestore, phone: unknown, email: string): Promise<boolean> {
   if (typeof phone !== 'string' || phone === '' || phone.includes('/')) return false;
@@ -39,5 +28,5 @@ export async function ownsProfile(db: Firestore, token: Token, email: string): P
     const phone = token.phone_number;
     return typeof phone === 'string' && profile.phone === phone && (await indexNames(db, phone, email));
   }
-  return vouchedEmail(token) === email;
+  return ownedEmailOf(token) === email;
 }

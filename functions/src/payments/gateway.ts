@@ -10,6 +10,8 @@ const GATEWAY_TIMEOUT_MS = 10_000;
 
 export type GatewayOrderRequest = { amountPaise: number; receipt: string; notes: Record<string, string> };
 export type GatewayOrder = { id: string; amount: number; currency: string; receipt: string };
+/** A payment of a gateway order as the gateway lists it; only a `captured` one has taken the money. */
+export type GatewayPayment = { id: string; orderID: string; amountPaise: number; status: string };
 
 /** A refund's state as the gateway reports it: accepted, money sent back, or given up. */
 export type RefundState = 'pending' | 'processed' | 'failed';
@@ -18,6 +20,8 @@ export type GatewayRefund = { id: string; amount: number; payment_id: string; st
 
 export type PaymentGateway = {
   createOrder(request: GatewayOrderRequest): Promise<GatewayOrder>;
+  /** Every payment made against the gateway order, whatever its state. */
+  paymentsOf(gatewayOrderID: string): Promise<GatewayPayment[]>;
   /**
    * Refunds a captured payment in full (no amount: the gateway refunds what is left). Sent with an
    * idempotency key of the payment, so asking again, from any caller, gives back the same refund.
@@ -44,6 +48,16 @@ export function gatewayAddress(env: Readonly<Record<string, string | undefined>>
 function isGatewayOrder(value: unknown): value is GatewayOrder {
   const order = value as Partial<GatewayOrder> | null;
   return typeof order?.id === 'string' && typeof order.amount === 'number' && typeof order.receipt === 'string';
+}
+
+function gatewayPayments(listing: unknown): GatewayPayment[] {
+  const items = (listing as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) throw new Error('The gateway answered the payments without their list');
+  return items.flatMap((item: Record<string, unknown> | null) => {
+    const { id, order_id: orderID, amount, status } = item ?? {};
+    if (typeof id !== 'string' || typeof orderID !== 'string' || typeof amount !== 'number') return [];
+    return [{ id, orderID, amountPaise: amount, status: String(status) }];
+  });
 }
 
 function isGatewayRefund(value: unknown): value is GatewayRefund {
@@ -73,6 +87,14 @@ export function razorpayGateway(address: string, credentials: GatewayCredentials
     return (await response.json()) as unknown;
   }
   return {
+    async paymentsOf(gatewayOrderID) {
+      const response = await fetch(`${address}/v1/orders/${encodeURIComponent(gatewayOrderID)}/payments`, {
+        headers: { Authorization: authorization },
+        signal: AbortSignal.timeout(GATEWAY_TIMEOUT_MS),
+      });
+      if (!response.ok) throw new Error(`The gateway refused the payments' list: ${response.status}`);
+      return gatewayPayments(await response.json());
+    },
     async createOrder({ amountPaise, receipt, notes }) {
       const order = await post('/v1/orders', 'order', { amount: amountPaise, currency: 'INR', receipt, notes });
       if (!isGatewayOrder(order)) throw new Error('The gateway answered the order without its id');

@@ -10,6 +10,7 @@ import {
   writePlacement,
 } from '../../../src/models/order/placementWrites';
 import { reservationDay } from '../../../src/models/order/reservationDay';
+import { hasRoomFor, slotCapacity } from '../../../src/models/order/slotCapacity';
 import { adminTransactionScope } from './adminTransaction';
 import type { BookingDraft } from './bookingDraft';
 import type { PaymentGateway } from './gateway';
@@ -45,7 +46,7 @@ export type PendingPayment = {
   checkouts?: Record<string, Checkout>;
 };
 
-export type VerifiedBy = 'confirmPayment' | 'webhook';
+export type VerifiedBy = 'confirmPayment' | 'webhook' | 'reconciliation';
 
 export type VerifiedPayment = {
   gatewayOrderID: string;
@@ -123,9 +124,10 @@ function checkoutPaidBy(pending: PendingPayment | undefined, payment: VerifiedPa
 /**
  * What became of a verified payment: it placed the order, or found it placed by this very payment
  * (the confirmation and the webhook of one payment), or it was refunded in full: a capture for an
- * order that another payment (or a cash booking) placed.
+ * order that another payment (or a cash booking) placed ("refunded"), or for a booking whose slot
+ * filled up on its day while the customer paid ("slot taken").
  */
-export type PaidPlacement = PlacementWrite | 'refunded';
+export type PaidPlacement = PlacementWrite | 'refunded' | 'slot taken';
 
 /**
  * Places the pending booking `orderID` for a verified payment of one of its gateway orders: the order
@@ -141,16 +143,18 @@ export async function placePaidOrder(
   payment: VerifiedPayment,
 ): Promise<PaidPlacement> {
   const outcome = await placeWithRetries(db, orderID, payment);
-  if (outcome !== 'later capture') return outcome;
-  logger.warn('A second capture for a placed order is refunded in full', {
-    orderID,
-    paymentID: payment.gatewayPaymentID,
-  });
+  if (outcome === 'placed' || outcome === 'already placed') return outcome;
+  logger.warn('A captured payment is refunded in full', { orderID, paymentID: payment.gatewayPaymentID, why: outcome });
   await refundPaymentInFull(db, gateway, { orderID, gatewayPaymentID: payment.gatewayPaymentID, why: outcome });
-  return 'refunded';
+  return outcome === 'later capture' ? 'refunded' : outcome;
 }
 
-type PlacementDecision = PlacementWrite | 'later capture';
+type PlacementDecision = PlacementWrite | 'later capture' | 'slot taken';
+
+/** The capacity of the booking's slot, read outside the transaction like the service: staff change it rarely. */
+async function capacityOf(db: Firestore, slotID: string): Promise<number> {
+  return slotCapacity((await db.collection('times').doc(slotID).get()).data());
+}
 
 async function placeWithRetries(db: Firestore, orderID: string, payment: VerifiedPayment): Promise<PlacementDecision> {
   // The transaction finds an order already stored, so trying it again is safe; the confirmation and
@@ -178,10 +182,19 @@ async function placeOnce(db: Firestore, orderID: string, payment: VerifiedPaymen
     // The customer has paid: a service deleted since the checkout opened still gets its order.
     const { booking, amountPaise } = checkout;
     const target = placementOf(orderID, booking, await isServiceDeleted(db, booking.serviceID));
-    const written = await writePlacement(adminTransactionScope(db, transaction), target);
-    if (written === 'already placed') {
-      return record.get('gatewayPaymentID') === payment.gatewayPaymentID ? written : 'later capture';
+    const [order, slotDay] = await transaction.getAll(
+      db.doc(`orders/${orderID}`),
+      db.doc(`times/${target.slotID}/days/${target.day}`),
+    );
+    if (order.exists) {
+      return record.get('gatewayPaymentID') === payment.gatewayPaymentID ? 'already placed' : 'later capture';
     }
+    // Read in the transaction, so two payments for the last place of a slot's day place one order.
+    if (!hasRoomFor(slotDay.get('bookedServices'), await capacityOf(db, target.slotID), target.serviceID)) {
+      return 'slot taken';
+    }
+    const written = await writePlacement(adminTransactionScope(db, transaction), target);
+    if (written === 'already placed') return 'already placed';
     // Merged: refunds of other captures for this id may already be recorded here.
     transaction.set(
       recordRef,

@@ -4,10 +4,13 @@ import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
 import { reservationDay } from '../../../src/models/order/reservationDay';
+import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../../src/models/order/bookingLimits';
+import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';
-import type { GatewayOrderRequest, GatewayRefundRequest, PaymentGateway } from './gateway';
+import { OPEN_DRAFTS_WINDOW_MS, placeCapturedPayments } from './capturedPayments';
+import type { GatewayOrderRequest, GatewayPayment, GatewayRefundRequest, PaymentGateway } from './gateway';
 import { handlePaymentWebhook } from './paymentWebhook';
 import { hmacHex, paymentSignature } from './signatures';
 
@@ -26,9 +29,14 @@ const SLOT_DAY = `times/10-00-am/days/${reservationDay(TOMORROW)}`;
 
 let db: Firestore;
 let gatewayOrders: GatewayOrderRequest[];
+/** What the gateway says was paid, by gateway order. */
+let gatewayPayments: Map<string, GatewayPayment[]>;
 let gatewayRefunds: GatewayRefundRequest[];
 
 const gateway: PaymentGateway = {
+  async paymentsOf(gatewayOrderID) {
+    return gatewayPayments.get(gatewayOrderID) ?? [];
+  },
   async createOrder(request) {
     gatewayOrders.push(request);
     return {
@@ -139,6 +147,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await clearFirestore(process.env.FIRESTORE_EMULATOR_HOST!, PROJECT_ID);
   gatewayOrders = [];
+  gatewayPayments = new Map();
   gatewayRefunds = [];
   capturedAmounts.clear();
   for (const email of [ASHA, RAHUL]) {
@@ -186,6 +195,8 @@ describe('opening a payment', () => {
     ['at a time no slot has', () => open('order-1', { orderReservationTime: '10 : 30 AM' }), 'invalid-argument'],
     ['for a service priced on inspection', () => open('order-1', { serviceID: 'inspection' }), 'failed-precondition'],
     ['for no unit', () => open('order-1', { quantity: 0 }), 'invalid-argument'],
+    ['for 10¹⁵ units', () => open('order-1', { quantity: 1e15 }), 'invalid-argument'],
+    ['for a hundred units', () => open('order-1', { quantity: 100 }), 'invalid-argument'],
     [
       'for a day three years ahead',
       () => open('order-1', { orderReservationDay: TOMORROW + 1095 * 86_400_000 }),
@@ -230,6 +241,25 @@ describe('opening a payment', () => {
     await refusedWith(open('order-1'), 'already-exists');
     expect(gatewayOrders).toHaveLength(1);
   });
+});
+
+test('one customer opens a few gateway orders a minute; the next is refused, another customer is not held up', async () => {
+  for (let index = 1; index <= 5; index++) await open(`order-${index}`);
+  await refusedWith(open('order-6'), 'resource-exhausted');
+  // A failed payment tried again reuses its gateway order, so it still opens.
+  await expect(open('order-1')).resolves.toMatchObject({ gatewayOrderID: 'order_gw1' });
+  await expect(open('order-7', { userID: RAHUL }, asRahul)).resolves.toMatchObject({ gatewayOrderID: 'order_gw6' });
+  // A minute on, the customer opens again.
+  await expect(
+    createPaymentOrder(
+      db,
+      gateway,
+      asAsha,
+      { orderID: 'order-6', booking: booking({ orderDayTime: Date.now() + 61_000 }) },
+      Date.now() + 61_000,
+    ),
+  ).resolves.toMatchObject({ gatewayOrderID: 'order_gw7' });
+  expect(gatewayOrders).toHaveLength(7);
 });
 
 describe('confirming a payment', () => {
@@ -328,6 +358,7 @@ describe("the gateway's webhook", () => {
   });
 
   test('and the app’s confirmation arriving together store one order each, counted once', async () => {
+    await db.doc('times/10-00-am').update({ capacity: 3 });
     const orderIDs = ['order-1', 'order-2', 'order-3'];
     const gatewayOrderIDs: string[] = [];
     for (const orderID of orderIDs) gatewayOrderIDs.push((await open(orderID)).gatewayOrderID);
@@ -377,6 +408,88 @@ describe('a paid booking whose service was deleted after its checkout opened', (
       expect(await ids('services')).toEqual(['inspection']);
     },
   );
+});
+
+describe('the look at the gateway for bookings still pending', () => {
+  const capturedOf = (gatewayOrderID: string, amountPaise = 119800, id = 'pay_1') =>
+    gatewayPayments.set(gatewayOrderID, [
+      { id: 'pay_failed', orderID: gatewayOrderID, amountPaise, status: 'failed' },
+      { id, orderID: gatewayOrderID, amountPaise, status: 'captured' },
+    ]);
+
+  test('places the paid booking nobody confirmed, once, and leaves unpaid and refused ones pending', async () => {
+    const paidUnconfirmed = (await open('order-1')).gatewayOrderID;
+    await open('order-2');
+    const underpaid = (await open('order-3')).gatewayOrderID;
+    capturedOf(paidUnconfirmed);
+    capturedOf(underpaid, 100);
+
+    await expect(placeCapturedPayments(db, gateway)).resolves.toEqual({ asked: 3, placed: ['order-1'], failed: [] });
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
+    expect(await data('payments/order-1')).toMatchObject({ verifiedBy: 'reconciliation', gatewayPaymentID: 'pay_1' });
+    // A placed booking is not asked about again; the webhook arriving late stores nothing more.
+    await expect(placeCapturedPayments(db, gateway)).resolves.toMatchObject({ asked: 2, placed: [] });
+    await expect(webhook(captured(paidUnconfirmed, 119800))).resolves.toMatchObject({
+      body: { outcome: 'already placed' },
+    });
+    expect(await ids('orders')).toEqual(['order-1']);
+  });
+
+  test('and the webhook arriving together store one order, counted once', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    capturedOf(gatewayOrderID);
+    await Promise.all([placeCapturedPayments(db, gateway), webhook(captured(gatewayOrderID, 119800))]);
+    expect(await placed()).toEqual({
+      orders: ['order-1'],
+      orderCount: 6,
+      booked: { 'ac-service': 1 },
+      payments: ['order-1'],
+    });
+  });
+
+  test('a gateway that does not answer for one booking leaves it for the next run and places the others', async () => {
+    const unanswered = (await open('order-1')).gatewayOrderID;
+    const answered = (await open('order-2')).gatewayOrderID;
+    capturedOf(answered, 119800, 'pay_2');
+    const flaky: PaymentGateway = {
+      ...gateway,
+      async paymentsOf(gatewayOrderID) {
+        if (gatewayOrderID === unanswered) throw new Error('gateway timed out');
+        return gateway.paymentsOf(gatewayOrderID);
+      },
+    };
+    await expect(placeCapturedPayments(db, flaky)).resolves.toEqual({
+      asked: 2,
+      placed: ['order-2'],
+      failed: ['order-1'],
+    });
+  });
+
+  test('a booking whose two checkouts were both paid gets one order, and the other payment is refunded', async () => {
+    const first = await open('order-1');
+    await db.doc('services/ac-service').update({ cost: 649 });
+    const second = await open('order-1');
+    capturedOf(first.gatewayOrderID, first.amountPaise, 'pay_first');
+    capturedOf(second.gatewayOrderID, second.amountPaise, 'pay_second');
+    capture(second.gatewayOrderID, 'pay_second');
+
+    await expect(placeCapturedPayments(db, gateway)).resolves.toMatchObject({ placed: ['order-1'], failed: [] });
+    expect(await ids('orders')).toEqual(['order-1']);
+    expect(await data('payments/order-1')).toMatchObject({ gatewayPaymentID: 'pay_first', amountPaise: 119800 });
+    expect(gatewayRefunds.map(({ gatewayPaymentID }) => gatewayPaymentID)).toEqual(['pay_second']);
+  });
+
+  test('drafts older than the window are not asked about', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    capturedOf(gatewayOrderID);
+    const later = Date.now() + OPEN_DRAFTS_WINDOW_MS + 60_000;
+    await expect(placeCapturedPayments(db, gateway, later)).resolves.toEqual({ asked: 0, placed: [], failed: [] });
+  });
 });
 
 describe('a booking whose checkout was opened more than once', () => {
@@ -465,4 +578,54 @@ describe('a booking whose checkout was opened more than once', () => {
     const pending = await data('pendingPayments/order-1');
     expect(pending?.gatewayOrderIDs).toHaveLength(1);
   }, 30_000);
+});
+
+describe('a paid booking for the last place of its slot', () => {
+  const takePlace = () =>
+    db.doc(SLOT_DAY).set({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'cash-order' });
+
+  test('is not opened once the place is taken, and nothing is charged', async () => {
+    await takePlace();
+    const error = await open('order-1').catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 'failed-precondition', message: SLOT_TAKEN_MESSAGE });
+    expect(gatewayOrders).toEqual([]);
+  });
+
+  test('taken while the customer paid, is refunded in full and told so, by the confirmation and the webhook alike', async () => {
+    const { gatewayOrderID } = await open('order-1');
+    await takePlace();
+    const error = await confirm('order-1', paid(gatewayOrderID, 'pay_late')).catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 'failed-precondition', message: SLOT_TAKEN_MESSAGE });
+    await expect(webhook(captured(gatewayOrderID, 119800, 'pay_late'))).resolves.toEqual({
+      status: 200,
+      body: { outcome: 'slot taken' },
+    });
+    expect(await ids('orders')).toEqual([]);
+    expect((await data('payments/order-1'))?.refunds?.pay_late).toMatchObject({
+      why: 'slot taken',
+      amountPaise: 119800,
+    });
+    expect(gatewayRefunds).toHaveLength(1);
+  });
+
+  test('paid for by two customers at once: one order is placed, the other payment refunded', async () => {
+    const asha = await open('order-1');
+    const rahul = await open('order-2', { userID: RAHUL }, asRahul);
+    const outcomes = await Promise.all([
+      webhook(captured(asha.gatewayOrderID, 119800, 'pay_asha')).then(({ body }) => body.outcome),
+      webhook(captured(rahul.gatewayOrderID, 119800, 'pay_rahul')).then(({ body }) => body.outcome),
+    ]);
+    expect(outcomes.sort()).toEqual(['placed', 'slot taken']);
+    expect(await ids('orders')).toHaveLength(1);
+    expect((await data(SLOT_DAY))?.bookedServices).toEqual({ 'ac-service': 1 });
+    expect(gatewayRefunds).toHaveLength(1);
+  }, 30_000);
+});
+
+test('a customer holding as many open bookings as the store takes opens no payment', async () => {
+  await db.doc(`customerBookings/${ASHA}`).set({ open: 5, lastCountedOrderID: 'x' });
+  const error = await open('order-1').catch((reason: unknown) => reason);
+  expect(error).toMatchObject({ code: 'failed-precondition', message: TOO_MANY_OPEN_BOOKINGS_MESSAGE });
+  await db.doc('AppConf/Limits').set({ openBookingsPerCustomer: 6 });
+  await expect(open('order-1')).resolves.toMatchObject({ amountPaise: 119800 });
 });

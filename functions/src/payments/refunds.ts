@@ -13,7 +13,7 @@ import { PAYMENTS } from './paidPlacement';
 // (the request carries the payment's idempotency key).
 
 /** Why a payment goes back: a capture after the order was placed by another, an order called off, … */
-export type RefundReason = 'later capture' | 'order cancelled';
+export type RefundReason = 'later capture' | 'slot taken' | 'order cancelled';
 
 export type RefundRequest = { orderID: string; gatewayPaymentID: string; why: RefundReason };
 

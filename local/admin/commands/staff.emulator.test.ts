@@ -25,7 +25,7 @@ jest.setTimeout(60_000);
 
 test('grant sets the claim beside the account’s others; revoke clears it and ends its sessions', async () => {
   const auth = adminAuth(projectId);
-  const { uid } = await auth.createUser({ email: 'priya@fixora.example', password: 'a-password' });
+  const { uid } = await auth.createUser({ email: 'priya@fixora.example', password: 'a-password', emailVerified: true });
   await auth.setCustomUserClaims(uid, { region: 'south' });
 
   expect(staff('grant', 'Priya@Fixora.example')).toMatchObject({
@@ -44,9 +44,29 @@ test('grant sets the claim beside the account’s others; revoke clears it and e
   expect(Date.parse(account.tokensValidAfterTime ?? '')).toBeGreaterThanOrEqual(revokedAfter);
 });
 
+test('grant is refused to an account whose address is not verified, until it is', async () => {
+  const auth = adminAuth(projectId);
+  const { uid } = await auth.createUser({ email: 'squatter@fixora.example', password: 'a-password' });
+  expect(staff('grant', 'squatter@fixora.example')).toMatchObject({
+    status: 1,
+    output: expect.stringContaining('squatter@fixora.example has not verified its e-mail address'),
+  });
+  expect((await auth.getUser(uid)).customClaims ?? {}).toEqual({});
+
+  const sent = staff('verify-link', 'squatter@fixora.example');
+  expect(sent).toMatchObject({ status: 0 });
+  const link = /https?:\/\/\S+/.exec(sent.output)?.[0];
+  expect(link).toContain('oobCode=');
+
+  // Its owner opens it; then the grant goes through.
+  await auth.updateUser(uid, { emailVerified: true });
+  expect(staff('grant', 'squatter@fixora.example')).toMatchObject({ status: 0 });
+  expect((await auth.getUser(uid)).customClaims).toEqual({ staff: true });
+});
+
 test.each([
   [['grant', 'nobody@fixora.example'], 1, 'No account has the e-mail address nobody@fixora.example'],
-  [['promote', 'priya@fixora.example'], 2, 'grant or revoke?'],
+  [['promote', 'priya@fixora.example'], 2, 'grant, revoke or verify-link?'],
   [['grant'], 2, 'expects grant or revoke and an e-mail address'],
 ])('staff %j is refused', (args, status, message) => {
   expect(staff(...args)).toMatchObject({ status, output: expect.stringContaining(message) });

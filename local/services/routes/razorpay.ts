@@ -1,17 +1,23 @@
 import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { LOCAL_GATEWAY_PREFIX, REFUND_IDEMPOTENCY_HEADER } from '../../../functions/src/payments/gateway';
 import { WEBHOOK_SIGNATURE_HEADER } from '../../../functions/src/payments/paymentWebhook';
 import { hmacHex, paymentSignature, matchesInConstantTime } from '../../../functions/src/payments/signatures';
-import type { LocalRoute, LocalRouteContext } from '../types';
+import { ask } from '../askServer';
+import type { LocalRoute, LocalRouteContext, WebhookSchedule } from '../types';
 
 // The local stand-in for the payment gateway (Razorpay), behind the app's test checkout. No money
 // moves and nothing goes online:
 // - POST /razorpay/v1/orders: the Orders API the functions call, with the key id and key secret;
+// - GET /razorpay/v1/orders/<order id>/payments: the payments of an order, as the functions ask
+//   for those of bookings still pending;
 // - POST /razorpay/checkout/pay {order_id, webhook?}: what the test checkout's "Pay" does: a captured
 //   payment of that order, signed with the key secret as the gateway signs it, and its
 //   `payment.captured` webhook to the functions a moment later (`webhook: "hold"` keeps it back);
+//   every webhook is sent again, as the gateway does, until the functions answer 2xx;
 // - POST /razorpay/v1/payments/<payment id>/refund: the Refunds API, with the key secret: the rest
 //   of a captured payment refunded (what the functions ask: no amount), answered "pending", its
 //   `refund.processed` webhook a moment later; the same `X-Refund-Idempotency` key gives back the
@@ -20,11 +26,22 @@ import type { LocalRoute, LocalRouteContext } from '../types';
 //   need be, and answers with what the functions answered;
 // - GET /razorpay/test/payments/<payment id>: the payment and its refunds, for tests to check.
 
-const WEBHOOK_DELAY_MS = 1000;
 const MAX_BODY_BYTES = 16 * 1024;
 const WEBHOOK_PATH = /^\/razorpay\/test\/payments\/([A-Za-z0-9_]+)\/webhook$/;
 const PAYMENT_PATH = /^\/razorpay\/test\/payments\/([A-Za-z0-9_]+)$/;
 const REFUND_PATH = /^\/razorpay\/v1\/payments\/([A-Za-z0-9_]+)\/refund$/;
+const ORDER_PAYMENTS_PATH = /^\/razorpay\/v1\/orders\/([A-Za-z0-9_]+)\/payments$/;
+const WEBHOOK_TIMEOUT_MS = 10_000;
+
+export const WEBHOOK_SCHEDULE: WebhookSchedule = {
+  firstDelayMs: 1000,
+  maxDelayMs: 15_000,
+  giveUpAfterMs: 24 * 60 * 60 * 1000,
+};
+
+export function webhookDelay(attempt: number, schedule: WebhookSchedule): number {
+  return Math.min(schedule.firstDelayMs * 2 ** attempt, schedule.maxDelayMs);
+}
 
 type GatewayOrder = { id: string; amount: number; currency: string; receipt: string; notes: Record<string, string> };
 type Payment = { id: string; order_id: string; amount: number; currency: string };
@@ -51,12 +68,46 @@ type Ledger = {
 /** Per server address, so two servers in one process (tests) never share orders. */
 const ledgers = new Map<string, Ledger>();
 
+/**
+ * Kept in the stack's data folder, as the gateway keeps its payments whatever happens to the
+ * server: a payment made before a restart is still there for the functions to ask about.
+ */
+function ledgerPath(context: LocalRouteContext): string {
+  return join(context.dataDir, 'razorpay', `${context.projectId}.json`);
+}
+
+type SavedLedger = { [Key in keyof Ledger]: [string, Ledger[Key] extends Map<string, infer V> ? V : never][] };
+
+function loadLedger(path: string): Ledger {
+  try {
+    const saved = JSON.parse(readFileSync(path, 'utf8')) as SavedLedger;
+    return {
+      orders: new Map(saved.orders),
+      payments: new Map(saved.payments),
+      refunds: new Map(saved.refunds),
+      refundKeys: new Map(saved.refundKeys),
+    };
+  } catch {
+    return { orders: new Map(), payments: new Map(), refunds: new Map(), refundKeys: new Map() };
+  }
+}
+
+function saveLedger(context: LocalRouteContext, ledger: Ledger): void {
+  const path = ledgerPath(context);
+  mkdirSync(dirname(path), { recursive: true });
+  const saved: SavedLedger = {
+    orders: [...ledger.orders],
+    payments: [...ledger.payments],
+    refunds: [...ledger.refunds],
+    refundKeys: [...ledger.refundKeys],
+  };
+  writeFileSync(`${path}.new`, JSON.stringify(saved));
+  renameSync(`${path}.new`, path);
+}
+
 function ledgerOf(context: LocalRouteContext): Ledger {
   let ledger = ledgers.get(context.servicesUrl);
-  if (ledger === undefined) {
-    ledger = { orders: new Map(), payments: new Map(), refunds: new Map(), refundKeys: new Map() };
-    ledgers.set(context.servicesUrl, ledger);
-  }
+  if (ledger === undefined) ledgers.set(context.servicesUrl, (ledger = loadLedger(ledgerPath(context))));
   return ledger;
 }
 
@@ -112,7 +163,9 @@ async function createOrder(request: IncomingMessage, response: ServerResponse, c
     receipt,
     notes: typeof notes === 'object' && notes !== null ? (notes as Record<string, string>) : {},
   };
-  ledgerOf(context).orders.set(order.id, order);
+  const ledger = ledgerOf(context);
+  ledger.orders.set(order.id, order);
+  saveLedger(context, ledger);
   answer(response, 200, { ...order, entity: 'order', amount_paid: 0, status: 'created', attempts: 0 });
 }
 
@@ -139,7 +192,7 @@ export function capturedEvent(payment: Payment): string {
 
 async function sendWebhook(context: LocalRouteContext, body: string): Promise<{ status: number; body: unknown }> {
   if (context.functionsUrl === undefined) throw new Error('These local services run without functions to call');
-  const sent = await fetch(`${context.functionsUrl}/razorpayWebhook`, {
+  const sent = await ask(`${context.functionsUrl}/razorpayWebhook`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -147,27 +200,70 @@ async function sendWebhook(context: LocalRouteContext, body: string): Promise<{ 
       'x-razorpay-event-id': gatewayId('evt'),
     },
     body,
+    timeoutMs: WEBHOOK_TIMEOUT_MS,
   });
-  return { status: sent.status, body: await sent.json().catch(() => null) };
+  return { status: sent.status, body: parsedObject(sent.body.toString('utf8')) };
 }
 
-/** A webhook a moment after what it tells of, as the gateway sends it. */
+/** A pause that keeps no process alive: the services may close with webhooks still to send. */
+function later(run: () => void, ms: number): void {
+  const timer: unknown = setTimeout(run, ms);
+  (timer as { unref?: () => void }).unref?.();
+}
+
+/**
+ * A webhook a moment after what it tells of, sent again on the schedule until the functions take it
+ * with a 2xx, or the schedule ends, as the gateway sends it.
+ */
 function sendLater(context: LocalRouteContext, body: string): void {
-  setTimeout(() => {
-    sendWebhook(context, body).catch((error: unknown) => console.error('local gateway: the webhook failed:', error));
-  }, WEBHOOK_DELAY_MS);
+  const schedule = context.webhookSchedule ?? WEBHOOK_SCHEDULE;
+  const giveUpAt = Date.now() + schedule.giveUpAfterMs;
+  const attempt = (tries: number) => {
+    const retry = (why: string) => {
+      if (Date.now() >= giveUpAt) return console.error(`local gateway: gave up on a webhook: ${why}`);
+      later(() => attempt(tries + 1), webhookDelay(tries + 1, schedule));
+    };
+    sendWebhook(context, body).then(
+      ({ status }) => (status >= 200 && status < 300 ? undefined : retry(`answered ${status}`)),
+      (error: unknown) => retry(String(error)),
+    );
+  };
+  later(() => attempt(0), webhookDelay(0, schedule));
+}
+
+function orderPayments(
+  request: IncomingMessage,
+  response: ServerResponse,
+  context: LocalRouteContext,
+  orderID: string,
+) {
+  if (!isAuthenticated(request, context)) return answer(response, 401, AUTHENTICATION_FAILED);
+  const ledger = ledgerOf(context);
+  const items = [...ledger.payments.values()]
+    .filter((payment) => payment.order_id === orderID)
+    .map((payment) => {
+      const status = refundedSoFar(ledger, payment.id) >= payment.amount ? 'refunded' : 'captured';
+      return { ...payment, entity: 'payment', status, captured: true };
+    });
+  answer(response, 200, { entity: 'collection', count: items.length, items });
 }
 
 function refundedSoFar(ledger: Ledger, paymentID: string): number {
   return (ledger.refunds.get(paymentID) ?? []).reduce((sum, refund) => sum + refund.amount, 0);
 }
 
-async function refund(request: IncomingMessage, response: ServerResponse, context: LocalRouteContext, paymentID: string) {
+async function refund(
+  request: IncomingMessage,
+  response: ServerResponse,
+  context: LocalRouteContext,
+  paymentID: string,
+) {
   if (!isAuthenticated(request, context)) return answer(response, 401, AUTHENTICATION_FAILED);
   const ledger = ledgerOf(context);
   const payment = ledger.payments.get(paymentID);
   const text = (await context.readBody(MAX_BODY_BYTES)).toString('utf8');
-  if (payment === undefined) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'The id provided does not exist'));
+  if (payment === undefined)
+    return answer(response, 400, failure('BAD_REQUEST_ERROR', 'The id provided does not exist'));
   const key = request.headers[REFUND_IDEMPOTENCY_HEADER];
   const earlier = typeof key === 'string' ? ledger.refundKeys.get(key) : undefined;
   if (earlier !== undefined) {
@@ -196,6 +292,7 @@ async function refund(request: IncomingMessage, response: ServerResponse, contex
   };
   ledger.refunds.set(paymentID, [...(ledger.refunds.get(paymentID) ?? []), made]);
   if (typeof key === 'string') ledger.refundKeys.set(key, { refund: made, body: text });
+  saveLedger(context, ledger);
   answer(response, 200, made);
   if (context.functionsUrl !== undefined) {
     // The money is back at once here; the gateway tells of it by webhook.
@@ -215,7 +312,9 @@ async function pay(response: ServerResponse, context: LocalRouteContext) {
   const order = typeof orderID === 'string' ? ledgerOf(context).orders.get(orderID) : undefined;
   if (order === undefined) return answer(response, 400, failure('BAD_REQUEST_ERROR', 'No such order'));
   const payment: Payment = { id: gatewayId('pay'), order_id: order.id, amount: order.amount, currency: order.currency };
-  ledgerOf(context).payments.set(payment.id, payment);
+  const ledger = ledgerOf(context);
+  ledger.payments.set(payment.id, payment);
+  saveLedger(context, ledger);
   if (webhook !== 'hold') sendLater(context, capturedEvent(payment));
   answer(response, 200, {
     razorpay_payment_id: payment.id,
@@ -236,6 +335,8 @@ export const route: LocalRoute = {
     const { pathname } = context.url;
     const payment = PAYMENT_PATH.exec(pathname);
     if (request.method === 'GET' && payment) return paymentOf(response, context, payment[1]);
+    const listed = ORDER_PAYMENTS_PATH.exec(pathname);
+    if (request.method === 'GET' && listed) return orderPayments(request, response, context, listed[1]);
     if (request.method !== 'POST') return answer(response, 405, failure('BAD_REQUEST_ERROR', 'POST only'));
     if (pathname === `${LOCAL_GATEWAY_PREFIX}/v1/orders`) return createOrder(request, response, context);
     if (pathname === `${LOCAL_GATEWAY_PREFIX}/checkout/pay`) return pay(response, context);

@@ -70,10 +70,17 @@ function isCurrent(claims: Claims, projectId: string, nowSeconds: number): boole
   );
 }
 
-type Account = { localId?: string; phoneNumber?: string; disabled?: boolean; customAttributes?: string };
+type Account = {
+  localId?: string;
+  phoneNumber?: string;
+  disabled?: boolean;
+  emailVerified?: boolean;
+  customAttributes?: string;
+};
 
-/** The account's custom claims as the emulator keeps them (the token's copy may be older). */
+/** The account's custom claims as the emulator keeps them (the token's copy may be older); staff have a verified address. */
 function isStaffAccount(account: Account): boolean {
+  if (account.emailVerified !== true) return false;
   try {
     return (JSON.parse(account.customAttributes ?? '{}') as { staff?: unknown }).staff === true;
   } catch {

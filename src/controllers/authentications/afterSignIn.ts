@@ -5,6 +5,7 @@ import type { AuthAccount } from '../../platform/auth/types';
 import { Temp } from '../../Temp';
 import { DatabaseHelper, LookupField } from '../DatabaseHelper';
 import { ProfileNotFoundError } from '../profileErrors';
+import { proveEmailOwnership } from './emailProof';
 
 /** What the sign-in screens need of their navigation to go on. */
 export type SignInNavigation = Pick<AppNavigation, 'dispatch' | 'push'>;
@@ -31,6 +32,7 @@ function userAlreadyExists(record: User, field: LookupField): Promise<boolean> {
  */
 export async function profileAfterSignIn(record: User, account: AuthAccount): Promise<NextScreen> {
   const field = lookupFieldFor(account);
+  await proveEmailOwnership(account);
   if (account.email) record.email = profileKey(account.email);
   if (!(await userAlreadyExists(record, field))) return { screen: 'CompleteProfile', user: record };
   return { screen: 'Dashboard', user: await DatabaseHelper.getUserFromData(account, field) };
@@ -50,6 +52,7 @@ export function openNextScreen(navigation: SignInNavigation, next: NextScreen): 
  */
 export async function signedInStartDestination(account: AuthAccount): Promise<NextScreen> {
   const field = lookupFieldFor(account);
+  await proveEmailOwnership(account);
   try {
     const user = await DatabaseHelper.getUserFromData(account, field);
     if (user.hasCompleteProfile()) return { screen: 'Dashboard', user };

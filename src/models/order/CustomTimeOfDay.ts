@@ -1,4 +1,5 @@
 import { DocumentMap, DocumentValue, readFields } from '../DocumentMap';
+import { slotCapacity } from './slotCapacity';
 import { SlotDayReservations } from './SlotDayReservations';
 
 const FIELDS = { title: 'text', reserved: 'boolean', reservedFor: 'list' } as const;
@@ -19,6 +20,8 @@ export class CustomTimeOfDay {
   reservedFor: DocumentValue[] = [];
   /** Device only: what is booked into this slot today, read with it (`days/<reservation day>`). */
   reservationsToday = new SlotDayReservations();
+  /** Bookings of one service the slot takes on one day (slotCapacity.ts); read only. */
+  capacity = slotCapacity(undefined);
 
   toMap(): DocumentMap {
     return { title: this.title ?? null, reserved: this.reserved ?? null, reservedFor: this.reservedFor };
@@ -28,6 +31,7 @@ export class CustomTimeOfDay {
     const { title, reserved, reservedFor } = readFields(map, FIELDS);
     const slot = Object.assign(new CustomTimeOfDay(), { title, reserved, reservedFor: reservedFor ?? [] });
     if (docID !== undefined) slot.docID = docID;
+    slot.capacity = slotCapacity(map);
     return slot;
   }
 }

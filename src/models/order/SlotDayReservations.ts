@@ -1,4 +1,5 @@
 import { DocumentMap, readText, readWholeNumberMap } from '../DocumentMap';
+import { hasRoomFor } from './slotCapacity';
 
 /**
  * What is booked into one slot on one day, in `times/<slot>/days/<reservation day>`: how many orders
@@ -10,8 +11,9 @@ export class SlotDayReservations {
   /** The order whose placement made the last change; the rules check it, nothing reads it. */
   lastCountedOrderID?: string;
 
-  isReservedFor(serviceID: string): boolean {
-    return (this.bookedServices[serviceID] ?? 0) > 0;
+  /** Whether the slot's capacity for `serviceID` is taken on this day. */
+  isFullFor(serviceID: string, capacity: number): boolean {
+    return !hasRoomFor(this.bookedServices, capacity, serviceID);
   }
 
   static fromMap(map: DocumentMap): SlotDayReservations {

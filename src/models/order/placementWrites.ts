@@ -1,5 +1,6 @@
 import type { DocumentMap } from '../DocumentMap';
 import type { TransactionScope } from '../../platform/firestore/types';
+import { CUSTOMER_BOOKINGS } from './bookingLimits';
 import { Order } from './Order';
 
 // What a placement writes, in one transaction: the app's placement (src/controllers/orderPlacement.ts)
@@ -32,8 +33,9 @@ export function newOrderDocument(order: Order): DocumentMap {
 export type PlacementWrite = 'placed' | 'already placed';
 
 /**
- * Stores the order, raises its service's `orderCount` by one and counts it into its slot's
- * reservations of its day, unless `orders/<orderID>` is already stored (an earlier try landed).
+ * Stores the order, raises its service's `orderCount` by one, counts it into its slot's reservations
+ * of its day and into its customer's open bookings, unless `orders/<orderID>` is already stored (an
+ * earlier try landed).
  * Count and reservation name the order they belong to, which is how the rules tell them from writes
  * made without an order. Only the order's own id is read: the service and the slot day are shared by
  * every customer and counted by the store's increments, so concurrent placements do not conflict.
@@ -55,6 +57,9 @@ export async function writePlacement(
   }
   transaction.merge(['times', slotID, 'days', day], { lastCountedOrderID: orderID }, [
     { field: ['bookedServices', serviceID], by: 1 },
+  ]);
+  transaction.merge([CUSTOMER_BOOKINGS, String(document.userID)], { lastCountedOrderID: orderID }, [
+    { field: ['open'], by: 1 },
   ]);
   return 'placed';
 }

@@ -31,4 +31,5 @@ export const auth: AuthSeam = {
   signInWithCredential: async (given) => (await sdk.load()).sdkAuth.signInWithCredential(given),
   linkWithCredential: async (given) => (await sdk.load()).sdkAuth.linkWithCredential(given),
   signOut: async () => (await sdk.load()).sdkAuth.signOut(),
+  refreshToken: async () => (await sdk.load()).sdkAuth.refreshToken(),
 };

@@ -48,6 +48,7 @@ function accountOf(user: FirebaseUser): AuthAccount {
     email: user.email ?? undefined,
     phoneNumber: user.phoneNumber ?? undefined,
     providerIds: user.providerData.map((info) => info.providerId),
+    emailVerified: user.emailVerified,
   };
 }
 
@@ -65,7 +66,7 @@ function sdkCredential(given: AuthCredential): FirebaseCredential {
 
 type SdkAuth = Pick<
   AuthSeam,
-  'currentUser' | 'verifyPhoneNumber' | 'signInWithCredential' | 'linkWithCredential' | 'signOut'
+  'currentUser' | 'verifyPhoneNumber' | 'signInWithCredential' | 'linkWithCredential' | 'signOut' | 'refreshToken'
 >;
 
 export const sdkAuth: SdkAuth = {
@@ -93,5 +94,9 @@ export const sdkAuth: SdkAuth = {
 
   async signOut() {
     await signOut(firebaseAuth());
+  },
+
+  async refreshToken() {
+    await firebaseAuth().currentUser?.getIdToken(true);
   },
 };

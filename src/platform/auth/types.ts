@@ -5,6 +5,8 @@ export type AuthAccount = {
   phoneNumber?: string;
   /** Firebase provider ids of the account ("phone", "google.com", "facebook.com", …). */
   providerIds: readonly string[];
+  /** Whether the address is verified (Google's are; Facebook's often are not). */
+  emailVerified?: boolean;
 };
 
 /** A credential built by one of the seam's builders; opaque to the app. */
@@ -39,4 +41,6 @@ export type AuthSeam = {
   /** Links a phone credential to the signed-in account. */
   linkWithCredential(credential: AuthCredential): Promise<SignInResult>;
   signOut(): Promise<void>;
+  /** A fresh ID token for the signed-in account, carrying claims the server has just set. */
+  refreshToken(): Promise<void>;
 };

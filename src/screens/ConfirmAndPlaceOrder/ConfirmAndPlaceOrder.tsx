@@ -9,6 +9,8 @@ import { useOneShotLoad } from '../../data/useOneShotLoad';
 import type { HomeService } from '../../models/HomeService';
 import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { Order } from '../../models/order/Order';
+import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../models/order/bookingLimits';
+import { SLOT_TAKEN_MESSAGE } from '../../models/order/slotCapacity';
 import type { UserLocation } from '../../models/user/UserLocation';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
@@ -32,6 +34,9 @@ const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in O
 const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'not placed': PLACEMENT_MESSAGES.notPlaced,
   'checkout not opened': 'The payment could not be started. Please try again.',
+  'slot taken': SLOT_TAKEN_MESSAGE,
+  'slot taken, refunded': `${SLOT_TAKEN_MESSAGE} Your payment will be refunded in full.`,
+  'too many bookings': TOO_MANY_OPEN_BOOKINGS_MESSAGE,
 };
 
 /** The street address at the location, looked up once; stays empty while under way and when the lookup fails. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { openPaymentOrder } from '../../controllers/onlinePayment';
+import { SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
 import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService } from '../../models/HomeService';
@@ -11,7 +12,12 @@ import { payments } from '../../platform/payments';
 import type { PaymentSuccessResponse } from '../../platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
-export type PlacementFailure = 'not placed' | 'checkout not opened';
+export type PlacementFailure =
+  | 'not placed'
+  | 'checkout not opened'
+  | 'slot taken'
+  | 'slot taken, refunded'
+  | 'too many bookings';
 
 type Callbacks = {
   onPlaced: () => void;
@@ -25,9 +31,19 @@ type Callbacks = {
 
 type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
 
+/**
+ * A refusal the customer can act on: the slot filled up first (once paid, the payment goes back), or
+ * they hold as many open bookings as the store takes.
+ */
+const actionableRefusal = (error: unknown): Ending | undefined => {
+  if (error instanceof TooManyBookingsError) return 'too many bookings';
+  if (error instanceof SlotTakenError) return error.paid ? 'slot taken, refunded' : 'slot taken';
+  return undefined;
+};
+
 const checkoutNotOpened = (error: unknown): Ending => {
   logFailure('Opening the checkout')(error);
-  return 'checkout not opened';
+  return actionableRefusal(error) ?? 'checkout not opened';
 };
 
 /**
@@ -61,7 +77,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       (result) => finish(result),
       (error: unknown) => {
         logFailure('Order placement')(error);
-        finish('not placed');
+        finish(actionableRefusal(error) ?? 'not placed');
       },
     );
   }, [order, orderID, finish]);

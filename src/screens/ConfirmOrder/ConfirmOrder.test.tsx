@@ -65,6 +65,12 @@ describe('ConfirmOrder', () => {
     });
   });
 
+  it('stops the quantity at 99, the most one order books', async () => {
+    await open();
+    for (let press = 0; press < 100; press++) fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(screen.getByLabelText('Quantity 99')).toBeTruthy();
+  });
+
   it('asks for a payment method before going on, and hides a duration of five characters or fewer', async () => {
     const view = await open();
     fireEvent.press(screen.getByText('CONTINUE'));

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useOneShotLoad } from '../../data/useOneShotLoad';
 import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
+import { MAX_ORDER_QUANTITY } from '../../models/order/orderTextLimits';
 import type { PaymentMethod } from '../../models/order/PaymentMethod';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
@@ -66,7 +67,12 @@ function QuantityStepper({ quantity, onChange }: { quantity: number; onChange: (
       <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
         {quantity}
       </Text>
-      <StepButton icon="plus" label="Increase quantity" onPress={() => onChange(quantity + 1)} />
+      {/* Past the most one order books, a press does nothing, as one below a single unit does. */}
+      <StepButton
+        icon="plus"
+        label="Increase quantity"
+        onPress={() => quantity < MAX_ORDER_QUANTITY && onChange(quantity + 1)}
+      />
     </View>
   );
 }

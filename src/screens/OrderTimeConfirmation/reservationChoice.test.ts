@@ -25,6 +25,13 @@ function slot(
   return tile;
 }
 
+/** A slot that takes two bookings of a service a day, `booked` of them booked today. */
+function forTwo(title: string, booked: number): CustomTimeOfDay {
+  const tile = CustomTimeOfDay.fromMap({ title, reserved: false, reservedFor: [], capacity: 2 }, title);
+  tile.reservationsToday = SlotDayReservations.fromMap({ bookedServices: { ac: booked } });
+  return tile;
+}
+
 function zeroCounted(title: string): CustomTimeOfDay {
   const tile = slot(title);
   tile.reservationsToday = SlotDayReservations.fromMap({ bookedServices: { ac: 0 } });
@@ -43,6 +50,8 @@ describe('slot availability for the AC service at 14:30', () => {
     ['today: later, flagged reserved', slot('03 : 00 PM', [], true), today, true],
     ['today: later, named by the old undated list', slot('03 : 00 PM', [], false, ['ac']), today, true],
     ['today: later, counted 0 for this service', zeroCounted('03 : 00 PM'), today, true],
+    ['today: later, one of its two places booked', forTwo('03 : 00 PM', 1), today, true],
+    ['today: later, both of its two places booked', forTwo('03 : 00 PM', 2), today, false],
   ])('%s → %p', (_, tile, day, available) => {
     jest.useFakeTimers({ now: new Date(NOW) });
     expect(isSlotAvailable(tile, day, 'ac')).toBe(available);

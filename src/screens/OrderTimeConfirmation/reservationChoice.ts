@@ -7,8 +7,8 @@ import { Temp } from '../../Temp';
 
 /**
  * Whether the slot can be chosen for the day chosen so far. Only today restricts: a slot whose time
- * has come, or one already booked today for this service. Neither the slot's `reserved` flag nor
- * its old, undated `reservedFor` list counts.
+ * has come, or one whose capacity for this service is booked today. Neither the slot's `reserved`
+ * flag nor its old, undated `reservedFor` list counts.
  */
 export function isSlotAvailable(
   slot: CustomTimeOfDay,
@@ -18,7 +18,7 @@ export function isSlotAvailable(
   const isToday = selectedDate !== undefined && selectedDate.getDate() === new Date().getDate();
   if (!isToday) return true;
   if (!Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return false;
-  return serviceID === undefined || !slot.reservationsToday.isReservedFor(serviceID);
+  return serviceID === undefined || !slot.reservationsToday.isFullFor(serviceID, slot.capacity);
 }
 
 /** The first line of a day chip: "Today" for the first day's date, otherwise the day of the month. */

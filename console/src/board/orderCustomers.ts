@@ -1,0 +1,38 @@
+import { callables } from '../../../src/platform/callables';
+import type { Customer } from './boardModel';
+
+// The customers of orders, from the server: staff read no profile or saved place themselves.
+
+export type OrderPlace = { name?: string; lat?: number | null; lon?: number | null };
+export type OrderCustomer = Customer & { place?: OrderPlace };
+
+/** As many as the server takes in one call (functions/src/staff/orderCustomers.ts). */
+const BATCH = 100;
+
+/** The customer of each of `orderIDs` the server found, by order id. */
+export async function fetchOrderCustomers(orderIDs: readonly string[]): Promise<Record<string, OrderCustomer>> {
+  const batches: string[][] = [];
+  for (let start = 0; start < orderIDs.length; start += BATCH) batches.push(orderIDs.slice(start, start + BATCH));
+  const answers = await Promise.all(
+    batches.map((batch) =>
+      callables.call<{ orderIDs: string[] }, { customers: Record<string, OrderCustomer> }>('orderCustomers', {
+        orderIDs: batch,
+      }),
+    ),
+  );
+  return Object.assign({}, ...answers.map(({ customers }) => customers)) as Record<string, OrderCustomer>;
+}
+
+let warmed = false;
+
+/**
+ * Loads the Functions SDK and wakes the function while the board is still drawing, so the customer
+ * of the first new order comes back as fast as a store read would.
+ */
+export function warmOrderCustomers(): void {
+  if (warmed) return;
+  warmed = true;
+  callables.call('orderCustomers', { orderIDs: [] }).catch(() => {
+    warmed = false;
+  });
+}

@@ -1,0 +1,70 @@
+import type { Firestore } from 'firebase-admin/firestore';
+import { HttpsError } from 'firebase-functions/v2/https';
+
+import type { Caller } from '../payments/caller';
+
+// Staff see the customer of an order, never the customer base: the rules give them no profile or
+// saved place, and this answers for the orders they name only what the board and its drawer show.
+
+export type OrderPlace = { name?: string; lat?: number | null; lon?: number | null };
+export type OrderCustomer = { name?: string; phone?: string; place?: OrderPlace };
+
+/** One board page's worth; the console asks in batches of this many. */
+export const MAX_ORDERS_PER_CALL = 100;
+
+/** As the rules' staff block decides: the claim, on an address that is verified. */
+function isStaff(caller: Caller): boolean {
+  return caller.token.staff === true && caller.token.email_verified === true;
+}
+
+function orderIDsOf(data: unknown): string[] {
+  const given = (data as { orderIDs?: unknown } | null)?.orderIDs;
+  const valid =
+    Array.isArray(given) &&
+    given.length <= MAX_ORDERS_PER_CALL &&
+    given.every((id) => typeof id === 'string' && id !== '' && id.length <= 100 && !id.includes('/'));
+  if (!valid) throw new HttpsError('invalid-argument', `orderIDs must be at most ${MAX_ORDERS_PER_CALL} order ids`);
+  return [...new Set(given as string[])];
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const coordinate = (value: unknown) => (typeof value === 'number' ? value : null);
+
+/** The name, phone and saved place of each named order's customer; an order not stored is left out. */
+export async function orderCustomers(
+  db: Firestore,
+  caller: Caller | undefined,
+  data: unknown,
+): Promise<{ customers: Record<string, OrderCustomer> }> {
+  if (caller === undefined || !isStaff(caller)) throw new HttpsError('permission-denied', 'Staff only');
+  const orderIDs = orderIDsOf(data);
+  if (orderIDs.length === 0) return { customers: {} };
+  const orders = await db.getAll(...orderIDs.map((id) => db.doc(`orders/${id}`)));
+  const named = orders.flatMap((order) => {
+    const userID = text(order.get('userID'));
+    const locationID = text(order.get('userLocationID'));
+    if (!order.exists || !userID || userID.includes('/')) return [];
+    return [{ orderID: order.id, userID, locationID: locationID && !locationID.includes('/') ? locationID : undefined }];
+  });
+  if (named.length === 0) return { customers: {} };
+  const [profiles, places] = await Promise.all([
+    db.getAll(...named.map(({ userID }) => db.doc(`users/${userID}`))),
+    Promise.all(
+      named.map(({ userID, locationID }) =>
+        locationID ? db.doc(`users/${userID}/myLocations/${locationID}`).get() : undefined,
+      ),
+    ),
+  ]);
+  const customers: Record<string, OrderCustomer> = {};
+  named.forEach(({ orderID }, index) => {
+    const place = places[index];
+    customers[orderID] = {
+      name: text(profiles[index].get('name')),
+      phone: text(profiles[index].get('phone')),
+      ...(place?.exists
+        ? { place: { name: text(place.get('name')), lat: coordinate(place.get('lat')), lon: coordinate(place.get('lon')) } }
+        : {}),
+    };
+  });
+  return { customers };
+}
