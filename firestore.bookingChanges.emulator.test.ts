@@ -8,16 +8,27 @@ import {
   increment,
   setDoc,
   updateDoc,
-  writeBatch,
 } from 'firebase/firestore';
 
 import { cancelBooking, moveBooking } from './src/controllers/bookingChanges';
+import { SlotTakenError, placeOrder } from './src/controllers/orderPlacement';
+import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
+import { Order } from './src/models/order/Order';
 import { BookingUnchangedError } from './src/models/order/bookingChangeWrites';
 import { isChangeableByCustomer, isUnfinished } from './src/models/order/orderStatus';
 import { reservationDay } from './src/models/order/reservationDay';
 import { AccessRefusedError } from './src/platform/firestore/AccessRefusedError';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
-import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import {
+  BatchWrite,
+  Who,
+  asha,
+  commitBatch,
+  home,
+  rahul,
+  rulesTestEnvironment,
+  storeProfile,
+} from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
 // Changing a booking after it was placed: its customer cancels or moves it while it is only placed,
@@ -40,6 +51,13 @@ const env = rulesTestEnvironment('booking-changes', {
       await storeProfile(store, customer);
       await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
     }
+    await setDoc(doc(store, 'services', 'ac-service'), {
+      title: 'AC service',
+      category: 'ac',
+      duration: '45',
+      image: 'x',
+      cost: 599,
+    });
     await setDoc(doc(store, 'times', '10-00-am'), tenAm);
     await setDoc(doc(store, 'times', '11-00-am'), elevenAm);
     await setDoc(doc(store, 'times', '10-00-am', 'days', TOMORROW), {
@@ -96,17 +114,9 @@ const moveAs = (who: Who, orderID: string, toSlotID = '11-00-am', toDay = midnig
     toDay,
   });
 
-type Write = { path: string; data: Record<string, unknown>; how: 'set' | 'update' | 'merge' };
+type Write = BatchWrite;
 
-function commit(who: Who, writes: readonly Write[]): Promise<void> {
-  const store = who().firestore();
-  const batch = writeBatch(store);
-  for (const { path, data, how } of writes) {
-    if (how === 'update') batch.update(doc(store, path), data);
-    else batch.set(doc(store, path), data, { merge: how === 'merge' });
-  }
-  return batch.commit();
-}
+const commit = commitBatch;
 
 /** A cancellation's three writes as the app makes them; tests leave out or change what they are about. */
 function cancellation(orderID: string, by = 'customer'): Record<'order' | 'event' | 'release', Write> {
@@ -270,5 +280,73 @@ describe('the staff', () => {
     await assertFails(
       updateDoc(doc(staff().firestore(), 'orders', 'cancelled-order'), { orderStatus: 3, seenByAdmin: true }),
     );
+  });
+});
+
+describe('a slot full for a service on a day', () => {
+  /** Rahul's booking of the AC service tomorrow at 10, as the app places it. */
+  const rahulPlaces = (orderID = 'rahul-order') =>
+    placeOrder(
+      deviceOf(asRahul),
+      Object.assign(
+        Order.fromMap(
+          storedOrder({
+            serviceID: 'ac-service',
+            userID: rahul.email,
+            orderDayTime: Date.now(),
+            orderReservationDay: midnightIn(1),
+          }),
+        ),
+        {
+          customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
+        },
+      ),
+      orderID,
+    );
+  const setCapacity = (capacity: number) =>
+    env.withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...tenAm, capacity }));
+
+  test('takes no further placement: one a day unless the staff set more', async () => {
+    await expect(rahulPlaces()).rejects.toBeInstanceOf(SlotTakenError);
+    expect(await stored('orders/rahul-order')).toBeUndefined();
+  });
+
+  test('of capacity two takes a second booking and refuses a third', async () => {
+    await setCapacity(2);
+    await expect(rahulPlaces('rahul-1')).resolves.toBe('placed');
+    await expect(rahulPlaces('rahul-2')).rejects.toBeInstanceOf(SlotTakenError);
+    expect(await stored(`times/10-00-am/days/${TOMORROW}`)).toMatchObject({ bookedServices: { 'ac-service': 2 } });
+  });
+
+  test('takes no booking moved into it, and a place freed by a cancellation is bookable again', async () => {
+    await env.withRulesOff(async (store) => {
+      await setDoc(doc(store, 'orders', 'other-day'), ashaOrder({ orderReservationDay: midnightIn(2) }));
+      await setDoc(doc(store, 'times', '10-00-am', 'days', IN_TWO_DAYS), {
+        bookedServices: { 'ac-service': 1 },
+        lastCountedOrderID: 'other-day',
+      });
+    });
+    await expect(
+      moveBooking(deviceOf(asAsha), {
+        orderID: 'other-day',
+        reservationTime: '10 : 00 AM',
+        by: 'customer',
+        allowedFrom: isChangeableByCustomer,
+        toSlotID: '10-00-am',
+        toTime: '10 : 00 AM',
+        toDay: midnightIn(1),
+      }),
+    ).rejects.toBeInstanceOf(AccessRefusedError);
+    await cancelAs(asAsha, 'asha-order');
+    await expect(rahulPlaces()).resolves.toBe('placed');
+  });
+
+  test.each<[string, number | string, boolean]>([
+    ['three', 3, true],
+    ['none', 0, false],
+    ['text', '2', false],
+  ])('staff may set a capacity of %s: %p', async (_, capacity, allowed) => {
+    const write = setDoc(doc(staff().firestore(), 'times', '10-00-am'), { ...tenAm, capacity });
+    await (allowed ? assertSucceeds(write) : assertFails(write));
   });
 });

@@ -11,7 +11,6 @@ import {
   setDoc,
   updateDoc,
   where,
-  writeBatch,
 } from 'firebase/firestore';
 
 import { placeOrder } from './src/controllers/orderPlacement';
@@ -20,7 +19,16 @@ import { Order } from './src/models/order/Order';
 import { MAX_ORDER_QUANTITY, ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
 import { reservationDay } from './src/models/order/reservationDay';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
-import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import {
+  BatchWrite,
+  Who,
+  asha,
+  commitBatch,
+  home,
+  rahul,
+  rulesTestEnvironment,
+  storeProfile,
+} from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
 // The booking rules: a customer files an order for themself exactly as the app writes a new one,
@@ -78,7 +86,7 @@ const asAsha = phoneCustomer(asha.phone);
 const asRahul = googleCustomer(rahul.email);
 
 type OrderDocument = ReturnType<typeof orderOf>;
-type Write = { path: string; data: Record<string, unknown>; how: 'set' | 'update' | 'merge' };
+type Write = BatchWrite;
 
 /**
  * The four writes of a placement as the app makes them: the order, its service's count, its slot's
@@ -107,16 +115,7 @@ function placementWrites(order: OrderDocument, orderID = 'new-order', slotID = '
   ];
 }
 
-/** The writes in one batch, as one request to the rules. */
-function commit(who: Who, writes: readonly Write[]): Promise<void> {
-  const store = who().firestore();
-  const batch = writeBatch(store);
-  for (const { path, data, how } of writes) {
-    if (how === 'update') batch.update(doc(store, path), data);
-    else batch.set(doc(store, path), data, { merge: how === 'merge' });
-  }
-  return batch.commit();
-}
+const commit = commitBatch;
 
 const place = (who: Who, order: OrderDocument, orderID?: string, slotID?: string) =>
   commit(who, placementWrites(order, orderID, slotID));

@@ -18,7 +18,7 @@ import {
   typeAddress,
 } from './bookingSteps';
 import { expectAccessible } from './accessibility';
-import { assignTo, column, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
+import { STAFF_PASSWORD, assignTo, column, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
 import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
@@ -26,7 +26,7 @@ import { keepScreenshot } from './screenshots';
 // the board, staff open it and move it on, and the app follows; a price changed in the console is
 // the app's price; a customer who opens the console is refused.
 
-const PASSWORD = 'journey-staff-password';
+const PASSWORD = STAFF_PASSWORD;
 
 // Reduced motion: dialogs open at once, so a scan never meets one half faded in.
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE, reducedMotion: 'reduce' });

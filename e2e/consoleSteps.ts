@@ -52,6 +52,8 @@ export async function closeOrder(page: Page): Promise<void> {
   await orderDrawer(page).waitFor({ state: 'hidden' });
 }
 
+export const STAFF_PASSWORD = 'journey-staff-password';
+
 export const column = (page: Page, label: string) => page.getByRole('region', { name: label, exact: true });
 
 /**
@@ -76,8 +78,8 @@ export async function customerPhone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** The demo staff account, signed in on the board. */
-export async function openBoard(page: Page, emulators: Emulators, password: string): Promise<void> {
+/** The demo staff member signed in, on the board. */
+export async function openBoard(page: Page, emulators: Emulators, password = STAFF_PASSWORD): Promise<void> {
   await ensureDemoStaff(adminAuth(emulators.projectId), password);
   await signInToConsole(page, consoleUrl(), DEMO_STAFF.email, password);
   await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();

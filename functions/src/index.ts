@@ -73,16 +73,6 @@ export const proveEmail = onCall((request) => proveAccountEmail(getAuth(), reque
 /** For the staff console: the customer of each order it names (the rules give staff no profile). */
 export const orderCustomers = onCall((request) => customersOfOrders(getFirestore(), request.auth, request.data));
 
-/** A customer's open bookings recounted once an order of theirs finishes (or is moved back). */
-export const openBookingsCount = onDocumentUpdated('orders/{orderID}', async (event) => {
-  const before = event.data?.before.data();
-  const after = event.data?.after.data();
-  const userID: unknown = after?.userID;
-  if (!changesOpenBookings(before, after) || typeof userID !== 'string' || userID === '' || userID.includes('/'))
-    return;
-  await recountOpenBookings(getFirestore(), userID);
-});
-
 /**
  * A paid order that is cancelled (by its customer or the staff) is refunded in full. Tried again on
  * failure (the gateway or the store out of reach): the refund is asked for once however often.
@@ -97,6 +87,16 @@ export const cancellationRefund = onDocumentUpdated(
     });
   },
 );
+
+/** A customer's open bookings recounted once an order of theirs finishes (or is moved back). */
+export const openBookingsCount = onDocumentUpdated('orders/{orderID}', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  const userID: unknown = after?.userID;
+  if (!changesOpenBookings(before, after) || typeof userID !== 'string' || userID === '' || userID.includes('/'))
+    return;
+  await recountOpenBookings(getFirestore(), userID);
+});
 
 /** The gateway order a review screen's checkout opens with, for the booking it keeps meanwhile. */
 export const createPaymentOrder = onCall({ secrets: [razorpayKeySecret] }, (request) =>

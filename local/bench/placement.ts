@@ -20,9 +20,10 @@ import { median } from './benchSettings';
 
 // `npm run bench -- placement`, on the Firestore emulator with the project's rules, from signed-in
 // customers' devices:
-// - 100 customers placing at once into the last free place of a slot's day (its capacity, one): how
-//   many are placed (one must be), how many are told the time was taken, and whether every count and
-//   booking landed once (this also warms the emulator up for the timings);
+// - 100 customers placing into one slot on one day at once, into a slot of capacity 100 (all are
+//   placed) and one of capacity 1 (one is, 99 are told the time was taken): how many are placed, how
+//   many are told, and whether every count and booking landed once (this also warms the emulator up
+//   for the timings);
 // - an order placement (one transaction: the order, its service's count, its slot's booking of the
 //   day) beside a single document write, 20 runs each, into a slot with no bookings, one with 50,000
 //   earlier bookings, and one that also has its old undated list at 50,000 entries (as a store from
@@ -38,12 +39,15 @@ const RULES = join(PROJECT_ROOT, 'firestore.rules');
 const SERVICE = 'ac-service';
 const DAY_MS = 86_400_000;
 
-type Slot = { id: string; title: string; index: number };
+/** `capacity`: bookings of one service a day; the timed slots take every run's placements. */
+type Slot = { id: string; title: string; index: number; capacity: number };
+const ROOMY = 1000;
 const slots = {
-  crowd: { id: '09-00-am', title: '09 : 00 AM', index: 2 },
-  fresh: { id: '10-00-am', title: '10 : 00 AM', index: 3 },
-  booked: { id: '11-00-am', title: '11 : 00 AM', index: 4 },
-  carriedOver: { id: '12-00-pm', title: '12 : 00 PM', index: 5 },
+  crowd: { id: '09-00-am', title: '09 : 00 AM', index: 2, capacity: CROWD },
+  crowdIntoOne: { id: '08-00-am', title: '08 : 00 AM', index: 1, capacity: 1 },
+  fresh: { id: '10-00-am', title: '10 : 00 AM', index: 3, capacity: ROOMY },
+  booked: { id: '11-00-am', title: '11 : 00 AM', index: 4, capacity: ROOMY },
+  carriedOver: { id: '12-00-pm', title: '12 : 00 PM', index: 5, capacity: ROOMY },
 } satisfies Record<string, Slot>;
 
 type Customer = { name: string; email: string; phone: string; provider: 'Phone' };
@@ -91,15 +95,12 @@ async function fileCustomer(store: Store, customer: Customer) {
   });
 }
 
-/** The timed slots take every run's booking: the figures are of the placement, not of its refusal. */
-const ROOMY = 10 * EARLIER_BOOKINGS;
-
-const slotDocument = ({ title, index }: Slot, reservedFor: string[] = [], capacity?: number) => ({
+const slotDocument = ({ title, index, capacity }: Slot, reservedFor: string[] = []) => ({
   title,
   reserved: false,
   reservedFor,
   index,
-  ...(capacity === undefined ? {} : { capacity }),
+  capacity,
 });
 
 async function seed(store: Store) {
@@ -114,7 +115,7 @@ async function seed(store: Store) {
   });
   await Promise.all(
     Object.values(slots).map((slot) =>
-      setDoc(doc(store, 'times', slot.id), slotDocument(slot, [], slot === slots.crowd ? undefined : ROOMY)),
+      setDoc(doc(store, 'times', slot.id), slotDocument(slot)),
     ),
   );
   // Asha books every timed run herself.
@@ -171,17 +172,17 @@ async function tally(environment: RulesTestEnvironment, slot: Slot): Promise<Tal
   return result;
 }
 
-/** 100 customers, each on their own device, placing into the one free place of a slot's day at once. */
-async function crowd(environment: RulesTestEnvironment) {
+/** 100 customers, each on their own device, placing into the one slot at once. */
+async function crowd(environment: RulesTestEnvironment, slot: Slot) {
   const customers = Array.from({ length: CROWD }, (_, index) => customerNumber(index));
   const devices = customers.map((customer) => deviceOf(environment, customer));
-  const before = await tally(environment, slots.crowd);
+  const before = await tally(environment, slot);
   const startedAt = performance.now();
   const outcomes = await Promise.allSettled(
-    devices.map((device, index) => placeOrder(device, booking(customers[index], slots.crowd), `crowd-${index}`)),
+    devices.map((device, index) => placeOrder(device, booking(customers[index], slot), `crowd-${slot.id}-${index}`)),
   );
   const seconds = (performance.now() - startedAt) / 1000;
-  const after = await tally(environment, slots.crowd);
+  const after = await tally(environment, slot);
   const refusals = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason as unknown] : []));
   const refused = refusals.filter((reason) => !(reason instanceof SlotTakenError)).map(String);
   return {
@@ -231,10 +232,10 @@ async function bench(processes: ProcessGroup, logDir: string) {
       await storeEarlierBookings(store, slots.carriedOver, false);
       await setDoc(
         doc(store, 'times', slots.carriedOver.id),
-        slotDocument(slots.carriedOver, Array(EARLIER_BOOKINGS).fill(SERVICE), ROOMY),
+        slotDocument(slots.carriedOver, Array(EARLIER_BOOKINGS).fill(SERVICE)),
       );
     });
-    const crowdFigures = await crowd(environment);
+    const crowdFigures = [await crowd(environment, slots.crowd), await crowd(environment, slots.crowdIntoOne)];
 
     const store = deviceOf(environment, asha);
     const work = (name: string): Record<keyof Timed, (run: number) => Promise<unknown>> => ({
@@ -259,12 +260,14 @@ const ratio = (a: readonly number[], b: readonly number[]) => `${(median(a) / me
 
 function report({ crowd: c, times }: Awaited<ReturnType<typeof bench>>) {
   const out = (text: string) => process.stdout.write(text);
-  out(
-    `\n${CROWD} customers placing at once into the last free place of a slot, each on their own device, in ${c.seconds.toFixed(1)} s:\n`,
-  );
-  out(`  ${c.placed} placed, ${c.slotTaken} told the time was taken`);
-  out(`, ${c.refused.length} refused otherwise${c.refused.length > 0 ? ` (first: ${c.refused[0]})` : ''}\n`);
-  out(`  stored: ${c.orders} orders, service count +${c.count}, slot day's bookings +${c.booked}\n`);
+  [slots.crowd, slots.crowdIntoOne].forEach(({ capacity }, index) => {
+    const { seconds, placed, slotTaken, refused, orders, count: counted, booked } = c[index];
+    out(`\n${CROWD} customers placing into one slot of capacity ${capacity} at once, each on their own device,`);
+    out(` in ${seconds.toFixed(1)} s:\n`);
+    out(`  ${placed} placed, ${slotTaken} told the time was taken`);
+    out(`, ${refused.length} refused otherwise${refused.length > 0 ? ` (first: ${refused[0]})` : ''}\n`);
+    out(`  stored: ${orders} orders, service count +${counted}, slot day's bookings +${booked}\n`);
+  });
   out(`\nOrder placement (${RUNS} runs each, in turns; Firestore emulator with the project's rules):\n`);
   out(line('single document write', times.write));
   out(line('placement into a slot without bookings', times.fresh));

@@ -53,12 +53,12 @@ describe('getReservationTimes', () => {
     ]);
   });
 
-  test("each slot comes with today's bookings; other days' bookings and the undated list are not today's", async () => {
+  test("each slot comes with each offered day's bookings, and its capacity (one when unset)", async () => {
     const now = new Date();
     const tomorrow = reservationDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime());
     await givenDocuments({
       'times/08-00-am': { title: '08 : 00 AM', reserved: false, reservedFor: ['ac-service'], index: 1 },
-      'times/09-00-am': { title: '09 : 00 AM', reserved: false, index: 2 },
+      'times/09-00-am': { title: '09 : 00 AM', reserved: false, index: 2, capacity: 3 },
       [`times/08-00-am/days/${todaysReservationDay()}`]: {
         bookedServices: { 'fan-installation': 2 },
         lastCountedOrderID: 'o1',
@@ -66,9 +66,13 @@ describe('getReservationTimes', () => {
       [`times/09-00-am/days/${tomorrow}`]: { bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'o2' },
     });
     const [eight, nine] = await slotsDelivered(2);
-    expect(eight.reservationsToday.bookedServices).toEqual({ 'fan-installation': 2 });
-    expect(eight.reservationsToday.isFullFor('ac-service', eight.capacity)).toBe(false);
-    expect(nine.reservationsToday.bookedServices).toEqual({});
+    const today = todaysReservationDay();
+    expect(eight.reservationsOn(today).bookedServices).toEqual({ 'fan-installation': 2 });
+    expect(eight.reservationsOn(today).isFullFor('ac-service', eight.capacity)).toBe(false);
+    expect(nine.reservationsOn(today).bookedServices).toEqual({});
+    expect(nine.reservationsOn(tomorrow).bookedServices).toEqual({ 'ac-service': 1 });
+    expect([eight.capacity, nine.capacity]).toEqual([1, 3]);
+    expect([eight.isFullOn(today, 'fan-installation'), nine.isFullOn(tomorrow, 'ac-service')]).toEqual([true, false]);
   });
 
   test('a booking of the wrong kind fails the read: no slot is delivered', async () => {

@@ -11,7 +11,7 @@ import { isChangeableByCustomer } from '../models/order/orderStatus';
 import { PaymentRecord } from '../models/order/PaymentRecord';
 import { OrderProfessional } from '../models/professional/OrderProfessional';
 import { Rating } from '../models/professional/Rating';
-import { todaysReservationDay } from '../models/order/reservationDay';
+import { reservationDay } from '../models/order/reservationDay';
 import { SlotDayReservations } from '../models/order/SlotDayReservations';
 import { ServiceMan } from '../models/ServiceMan';
 import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
@@ -28,6 +28,7 @@ import { PlacementOutcome, placeOrder } from './orderPlacement';
 import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
 import { convertDocument } from './StoreReadError';
+import { Temp } from '../Temp';
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
 
@@ -209,11 +210,11 @@ export class DatabaseHelper {
   }
 
   /**
-   * The day's slots in `index` order, each with what is booked into it today (one read per slot, all
-   * at once).
+   * The day's slots in `index` order, each with what is booked into it on each of the days offered
+   * (one read per slot and day, all at once).
    */
   static async readReservationTimes(): Promise<CustomTimeOfDay[]> {
-    const today = todaysReservationDay();
+    const days = Temp.nextFiveDaysList().map((day) => reservationDay(day.dateTime.getTime()));
     const documents = await firestore.getDocuments({
       collection: ['times'],
       orderBy: { field: 'index', descending: false },
@@ -221,14 +222,30 @@ export class DatabaseHelper {
     return Promise.all(
       documents.map(async (document) => {
         const slot = convertDocument(document, CustomTimeOfDay.fromMap);
-        const reservations = await firestore.getDocument(['times', document.id, 'days', today]);
-        // A day nobody booked into has no document.
-        if (reservations.data !== undefined) {
-          slot.reservationsToday = convertDocument(reservations, SlotDayReservations.fromMap);
-        }
+        const booked = await Promise.all(days.map((day) => firestore.getDocument(['times', document.id, 'days', day])));
+        booked.forEach((reservations, index) => {
+          // A day nobody booked into has no document.
+          if (reservations.data !== undefined) {
+            slot.reservationsByDay[days[index]] = convertDocument(reservations, SlotDayReservations.fromMap);
+          }
+        });
         return slot;
       }),
     );
+  }
+
+  /** Whether the order's chosen slot has no place left for its service on its day, as stored now. */
+  static async isSlotFullFor(order: Order): Promise<boolean> {
+    const slotID = order.customTimeOfDay?.docID;
+    if (!slotID || !order.serviceID || order.orderReservationDay === undefined) return false;
+    const day = reservationDay(order.orderReservationDay);
+    const [slot, booked] = await Promise.all([
+      firestore.getDocument(['times', slotID]),
+      firestore.getDocument(['times', slotID, 'days', day]),
+    ]);
+    const stored = convertDocument(slot, CustomTimeOfDay.fromMap);
+    if (booked.data !== undefined) stored.reservationsByDay[day] = convertDocument(booked, SlotDayReservations.fromMap);
+    return stored.isFullOn(day, order.serviceID);
   }
 
   /** The id a booking will be stored under, fixed before the first try so that retries cannot double it. */

@@ -171,25 +171,35 @@ describe('placing an order', () => {
     expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
   });
 
-  test('ten devices booking one service into a slot with room for ten at once each keep their change', async () => {
-    await withRulesOff(async (store) => {
-      await setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity: 10 });
-      await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 10 });
-    });
-    const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
-    const started = Date.now();
-    const outcomes = await Promise.allSettled(
-      devices.map((device, index) => placeOrder(device, booking(), `order-${index}`)),
-    );
-    expect(outcomes.map((outcome) => outcome.status)).toEqual(Array(10).fill('fulfilled'));
-    expect(Date.now() - started).toBeLessThan(30_000);
+  test.each([
+    [10, 10],
+    [3, 3],
+  ])(
+    'ten devices booking one service at once into a slot taking %i: %i land, each counted once',
+    async (capacity, landing) => {
+      await withRulesOff(async (store) => {
+        await setDoc(doc(store, 'times', '10-00-am'), { ...SLOT, capacity });
+        await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: 10 });
+      });
+      const devices = Array.from({ length: 10 }, () => deviceOf(asAsha()));
+      const started = Date.now();
+      const outcomes = await Promise.allSettled(
+        devices.map((device, index) => placeOrder(device, booking(), `order-${index}`)),
+      );
+      expect(outcomes.filter((outcome) => outcome.status === 'fulfilled')).toHaveLength(landing);
+      for (const outcome of outcomes) {
+        if (outcome.status === 'rejected') expect(outcome.reason).toBeInstanceOf(SlotTakenError);
+      }
+      expect(Date.now() - started).toBeLessThan(30_000);
 
-    const { orders, service: ac, slot, day } = await stored();
-    expect(orders).toHaveLength(10);
-    expect(ac).toMatchObject({ orderCount: 15 });
-    expect(day).toMatchObject({ bookedServices: { 'ac-service': 10 } });
-    expect(slot).toEqual({ ...SLOT, capacity: 10 });
-  }, 60_000);
+      const { orders, service: ac, slot, day } = await stored();
+      expect(orders).toHaveLength(landing);
+      expect(ac).toMatchObject({ orderCount: 5 + landing });
+      expect(day).toMatchObject({ bookedServices: { 'ac-service': landing } });
+      expect(slot).toEqual({ ...SLOT, capacity });
+    },
+    60_000,
+  );
 
   test('six devices booking the last place of a slot at once: one lands, the others are told the time was taken', async () => {
     const devices = Array.from({ length: 6 }, () => deviceOf(asAsha()));

@@ -8,7 +8,7 @@ import {
   hasBookingRoom,
   openBookingsLimit,
 } from '../models/order/bookingLimits';
-import { SLOT_TAKEN_MESSAGE, hasRoomFor } from '../models/order/slotCapacity';
+import { SLOT_TAKEN_MESSAGE, hasRoomFor, slotCapacity } from '../models/order/slotCapacity';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
 import { StoreReadError } from './StoreReadError';
@@ -71,14 +71,14 @@ export function isPlacementRefusal(error: unknown, paid = false): boolean {
  */
 async function refusalOf(store: FirestoreSeam, target: PlacementTarget, order: Order, refusal: Error): Promise<Error> {
   try {
-    const [slotDay, bookings, limits] = await Promise.all([
+    const [slot, slotDay, bookings, limits] = await Promise.all([
+      store.getDocument(['times', target.slotID]),
       store.getDocument(['times', target.slotID, 'days', target.day]),
       store.getDocument([CUSTOMER_BOOKINGS, String(order.userID)]),
       store.getDocument([...LIMITS_DOCUMENT]),
     ]);
-    const capacity = order.customTimeOfDay?.capacity;
     const booked = slotDay.data?.bookedServices as Record<string, unknown> | undefined;
-    if (capacity !== undefined && !hasRoomFor(booked, capacity, target.serviceID)) return new SlotTakenError();
+    if (!hasRoomFor(booked, slotCapacity(slot.data), target.serviceID)) return new SlotTakenError();
     if (!hasBookingRoom(bookings.data?.open, openBookingsLimit(limits.data))) return new TooManyBookingsError();
   } catch {
     // What could not be read tells nothing more than the refusal.

@@ -32,6 +32,20 @@ type Profile = { email: string; phone: string; provider: string };
 
 export type Expected = 'allowed' | 'refused';
 
+/** One write of a batch, as the app makes it: a whole document, changed fields, or fields merged in. */
+export type BatchWrite = { path: string; data: Record<string, unknown>; how: 'set' | 'update' | 'merge' };
+
+/** The writes in one batch, as one request to the rules. */
+export function commitBatch(who: Who, writes: readonly BatchWrite[]): Promise<void> {
+  const store = who().firestore();
+  const batch = writeBatch(store);
+  for (const { path, data, how } of writes) {
+    if (how === 'update') batch.update(doc(store, path), data);
+    else batch.set(doc(store, path), data, { merge: how === 'merge' });
+  }
+  return batch.commit();
+}
+
 export function expectAnswer(expected: Expected, request: Promise<unknown>): Promise<unknown> {
   return expected === 'allowed' ? assertSucceeds(request) : assertFails(request);
 }

@@ -9,9 +9,15 @@ import { OrderCard } from './orderCard/OrderCard';
 type Props = { order: Order; user: User; onOpen: () => void };
 
 /** An order's status as its card names it, in the card's green box. */
-export function StatusLabel({ orderStatus }: { orderStatus: number | undefined }) {
+export function StatusLabel({
+  orderStatus,
+  testID = 'order-status',
+}: {
+  orderStatus: number | undefined;
+  testID?: string;
+}) {
   return (
-    <View style={styles.statusBox} testID="order-status">
+    <View style={styles.statusBox} testID={testID}>
       <Text style={styles.status}>{orderStatusLabel(orderStatus)}</Text>
     </View>
   );

@@ -35,7 +35,7 @@ const lookups: BoardLookups = {
 };
 
 describe('the board’s orders', () => {
-  test('are today’s and later ones, newest placement first, leaving out what the app could not have stored', () => {
+  test('are today’s and later ones, newest placement first, leaving out cancelled ones and what the app could not have stored', () => {
     const orders = boardOrdersOf(
       [
         stored('older', { orderDayTime: 1_000 }),
@@ -43,6 +43,7 @@ describe('the board’s orders', () => {
         stored('newer', { orderDayTime: 2_000 }),
         stored('tomorrow', { orderReservationDay: DEC_21_INDIA + 24 * HOUR, orderDayTime: 1_500 }),
         stored('broken', { quantity: 'two' }),
+        stored('cancelled', { orderStatus: 4, seenByAdmin: false }),
         { id: 'gone', path: ['orders', 'gone'], data: undefined },
       ],
       '2026-12-21',

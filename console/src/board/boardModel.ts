@@ -119,14 +119,20 @@ export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
 
 /** The orders of today on, newest placement first. */
 export function boardOrdersOf(documents: readonly StoredDocument[], today: string): BoardOrder[] {
-  return documents
-    .map((document) => {
-      // A large answer is converted once, however often a small one is merged into it.
-      if (!converted.has(document)) converted.set(document, boardOrderOf(document));
-      return converted.get(document);
-    })
-    .filter((order): order is BoardOrder => order !== undefined && order.day >= today)
-    .sort((a, b) => (b.order.orderDayTime ?? 0) - (a.order.orderDayTime ?? 0));
+  return (
+    documents
+      .map((document) => {
+        // A large answer is converted once, however often a small one is merged into it.
+        if (!converted.has(document)) converted.set(document, boardOrderOf(document));
+        return converted.get(document);
+      })
+      // A cancelled order needs nobody any more: it is neither counted nor waiting to be opened.
+      .filter(
+        (order): order is BoardOrder =>
+          order !== undefined && order.day >= today && order.order.orderStatus !== Order.ORDER_STATUS_CANCELLED,
+      )
+      .sort((a, b) => (b.order.orderDayTime ?? 0) - (a.order.orderDayTime ?? 0))
+  );
 }
 
 /** The India date of today and of the four days the app books ahead. */

@@ -35,6 +35,12 @@ function SlotForm({ editing, rows, onClose }: { editing: Editing; rows: readonly
       </Text>
       {errors.title && <Alert color="red">{errors.title}</Alert>}
       <TextInput label="Order" description="Slots show from the lowest number up" w={200} {...field('index')} />
+      <TextInput
+        label="Capacity"
+        description="Bookings of one service this slot takes a day: the people you have for it"
+        w={320}
+        {...field('capacity')}
+      />
       {editing.row && (
         <Text size="xs" c="dimmed">
           Orders booked into this slot keep the time they were booked for.
@@ -53,14 +59,15 @@ export function SlotsPanel() {
     <Listing
       live={slots}
       addLabel="New slot"
-      onAdd={() => setEditing({ draft: { hour: '09', minute: '00', meridiem: 'AM', index: nextIndex } })}
-      head={['Order', 'Time', '']}
+      onAdd={() => setEditing({ draft: { hour: '09', minute: '00', meridiem: 'AM', index: nextIndex, capacity: '1' } })}
+      head={['Order', 'Time', 'Capacity', '']}
       row={(row) => {
-        const draft = slotDraftOf(row.slot.title, row.index);
+        const draft = slotDraftOf(row.slot.title, row.index, row.slot.capacity);
         return (
           <Table.Tr key={row.id}>
             <Table.Td w={80}>{row.index}</Table.Td>
             <TitleCell title={row.slot.title} />
+            <Table.Td w={100}>{row.slot.capacity}</Table.Td>
             <EditCell
               title={row.slot.title}
               disabled={draft === undefined}

@@ -59,14 +59,21 @@ describe('a service', () => {
 
 describe('a slot', () => {
   test('is titled as the app reads it, and keeps its old bookings list', () => {
-    const draft = { hour: '7', minute: '5', meridiem: 'PM' as const, index: '13' };
+    const draft = { hour: '7', minute: '5', meridiem: 'PM' as const, index: '13', capacity: '3' };
     expect(slotDocument(draft, { reserved: false, reservedFor: ['ac-service'] })).toEqual({
       title: '07 : 05 PM',
       index: 13,
       reserved: false,
       reservedFor: ['ac-service'],
+      capacity: 3,
     });
-    expect(slotDraftOf('07 : 05 PM', 13)).toEqual({ hour: '07', minute: '05', meridiem: 'PM', index: '13' });
+    expect(slotDraftOf('07 : 05 PM', 13)).toEqual({
+      hour: '07',
+      minute: '05',
+      meridiem: 'PM',
+      index: '13',
+      capacity: '1',
+    });
     expect(slotDraftOf('7pm', 1)).toBeUndefined();
   });
 
@@ -75,10 +82,11 @@ describe('a slot', () => {
     ['minute 60', { minute: '60' }, { minute: '0 to 59' }],
     ['no order', { index: '' }, { index: 'A whole number: slots show in this order' }],
     ['a time taken already', { hour: '10' }, { title: 'There is a slot at this time already' }],
+    ['room for nobody', { capacity: '0' }, { capacity: '1 to 1000 bookings of a service a day' }],
+    ['room for part of a booking', { capacity: '1.5' }, { capacity: '1 to 1000 bookings of a service a day' }],
   ])('refuses %s', (_, changes, errors) => {
-    expect(slotErrors({ hour: '09', minute: '00', meridiem: 'AM', index: '1', ...changes }, ['10 : 00 AM'])).toEqual(
-      errors,
-    );
+    const draft = { hour: '09', minute: '00', meridiem: 'AM' as const, index: '1', capacity: '1', ...changes };
+    expect(slotErrors(draft, ['10 : 00 AM'])).toEqual(errors);
   });
 });
 

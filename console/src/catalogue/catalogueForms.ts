@@ -1,3 +1,4 @@
+import { DEFAULT_SLOT_CAPACITY } from '../../../src/models/order/slotCapacity';
 import { TOP_LEVEL_PARENT } from '../../../src/models/Category';
 import type { DocumentMap } from '../../../src/models/DocumentMap';
 
@@ -88,7 +89,10 @@ export function serviceDocument(draft: ServiceDraft): DocumentMap {
   return document;
 }
 
-export type SlotDraft = { hour: string; minute: string; meridiem: 'AM' | 'PM'; index: string };
+/** `capacity`: how many bookings of one service the slot takes a day (the people the provider has for it). */
+export type SlotDraft = { hour: string; minute: string; meridiem: 'AM' | 'PM'; index: string; capacity: string };
+
+export const SLOT_CAPACITY_LIMIT = 1000;
 
 /** The title the app reads a slot's time from: "02 : 30 PM". */
 export function slotTitle(draft: Pick<SlotDraft, 'hour' | 'minute' | 'meridiem'>): string {
@@ -96,10 +100,20 @@ export function slotTitle(draft: Pick<SlotDraft, 'hour' | 'minute' | 'meridiem'>
 }
 
 /** A stored title back in the form's parts; none for a title the form cannot show. */
-export function slotDraftOf(title: string | undefined, index: number | undefined): SlotDraft | undefined {
+export function slotDraftOf(
+  title: string | undefined,
+  index: number | undefined,
+  capacity: number = DEFAULT_SLOT_CAPACITY,
+): SlotDraft | undefined {
   const parts = /^(0[1-9]|1[0-2]) : ([0-5][0-9]) (AM|PM)$/.exec(title ?? '');
   if (parts === null) return undefined;
-  return { hour: parts[1], minute: parts[2], meridiem: parts[3] as 'AM' | 'PM', index: String(index ?? '') };
+  return {
+    hour: parts[1],
+    minute: parts[2],
+    meridiem: parts[3] as 'AM' | 'PM',
+    index: String(index ?? ''),
+    capacity: String(capacity),
+  };
 }
 
 export function slotErrors(draft: SlotDraft, otherTitles: readonly string[]) {
@@ -110,6 +124,12 @@ export function slotErrors(draft: SlotDraft, otherTitles: readonly string[]) {
     hour: /^\d{1,2}$/.test(draft.hour) && hour >= 1 && hour <= 12 ? undefined : '1 to 12',
     minute: /^\d{1,2}$/.test(draft.minute) && minute >= 0 && minute <= 59 ? undefined : '0 to 59',
     index: /^\d+$/.test(index) && Number(index) <= 1000 ? undefined : 'A whole number: slots show in this order',
+    capacity:
+      /^\d+$/.test(draft.capacity.trim()) &&
+      Number(draft.capacity.trim()) >= 1 &&
+      Number(draft.capacity.trim()) <= SLOT_CAPACITY_LIMIT
+        ? undefined
+        : `1 to ${SLOT_CAPACITY_LIMIT} bookings of a service a day`,
     title: otherTitles.includes(slotTitle(draft)) ? 'There is a slot at this time already' : undefined,
   });
 }
@@ -124,6 +144,7 @@ export function slotDocument(
     index: Number(draft.index.trim()),
     reserved: stored?.reserved ?? false,
     reservedFor: stored?.reservedFor ?? [],
+    capacity: Number(draft.capacity.trim()),
   };
 }
 

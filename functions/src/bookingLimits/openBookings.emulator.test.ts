@@ -17,11 +17,11 @@ beforeAll(() => {
   db = adminFirestore(stack.projectId);
 });
 
-async function openWithin(ms: number, wanted: number): Promise<unknown> {
+async function openWithin(ms: number, wanted: number, customer = CUSTOMER): Promise<unknown> {
   const deadline = Date.now() + ms;
   let open: unknown;
   do {
-    open = (await db.doc(`customerBookings/${CUSTOMER}`).get()).get('open');
+    open = (await db.doc(`customerBookings/${customer}`).get()).get('open');
     if (open === wanted) return open;
     await new Promise((resolve) => setTimeout(resolve, 100));
   } while (Date.now() < deadline);
@@ -38,4 +38,15 @@ test('a finished order frees its place among the customer’s open bookings; mov
   await db.doc(`orders/${ids[0]}`).update({ orderStatus: 2 });
   expect(await openWithin(10_000, 3)).toBe(3);
   expect((await db.doc(`customerBookings/${CUSTOMER}`).get()).get('lastCountedOrderID')).toBe(ids[2]);
+}, 30_000);
+
+test('a cancelled order frees its place among the customer’s open bookings; a moved one keeps its own', async () => {
+  const customer = `${CUSTOMER}-cancels`;
+  const [moved, cancelled] = ['moved', 'cancelled'].map((id) => `${customer}-${id}`);
+  for (const id of [moved, cancelled]) await db.doc(`orders/${id}`).set(storedOrder({ userID: customer, orderStatus: 0 }));
+  await db.doc(`customerBookings/${customer}`).set({ open: 2, lastCountedOrderID: cancelled });
+
+  await db.doc(`orders/${moved}`).update({ orderReservationTime: '11 : 00 AM' });
+  await db.doc(`orders/${cancelled}`).update({ orderStatus: 4 });
+  expect(await openWithin(10_000, 1, customer)).toBe(1);
 }, 30_000);

@@ -1,7 +1,7 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import type { DeviceMessage, Messenger } from '../messaging/types';
-import { NoticeCause, noticeCauseOf, noticeStep, statusNotice } from './statusNotice';
+import { NoticeCause, isStatusStep, noticeCauseOf, noticeStep, statusNotice } from './statusNotice';
 
 /** One document per change a notification was decided for, named after the change's event. */
 export const PUSH_RECEIPTS = 'pushReceipts';
@@ -120,7 +120,9 @@ export async function pushOrderStatusChange(
 ): Promise<PushOutcome> {
   const cause = noticeCauseOf(change.before, change.after);
   if (cause === undefined) return 'no status step';
-  if (await pushedLate(db, change, cause.orderStatus)) return 'already handled';
+  // The sweep pushes status steps only: a move or a new professional is never one it pushed.
+  const statusStep = isStatusStep(change.before?.orderStatus, cause.orderStatus);
+  if (statusStep && (await pushedLate(db, change, cause.orderStatus))) return 'already handled';
   const decision = await decide(db, change, cause);
   if (decision.outcome !== 'send') return decision.outcome;
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));

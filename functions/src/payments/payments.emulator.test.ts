@@ -241,6 +241,14 @@ describe('opening a payment', () => {
     await refusedWith(open('order-1'), 'already-exists');
     expect(gatewayOrders).toHaveLength(1);
   });
+
+  test('is refused for a slot full for the service that day, and opened while it has a place left', async () => {
+    await db.doc(SLOT_DAY).set({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'other' });
+    await refusedWith(open('order-1'), 'failed-precondition');
+    await db.doc('times/10-00-am').update({ capacity: 2 });
+    await expect(open('order-1')).resolves.toMatchObject({ gatewayOrderID: expect.any(String) });
+    expect(gatewayOrders).toHaveLength(1);
+  });
 });
 
 test('one customer opens a few gateway orders a minute; the next is refused, another customer is not held up', async () => {

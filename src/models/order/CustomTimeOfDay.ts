@@ -18,10 +18,20 @@ export class CustomTimeOfDay {
    * the document; it no longer grows and no longer decides availability.
    */
   reservedFor: DocumentValue[] = [];
-  /** Device only: what is booked into this slot today, read with it (`days/<reservation day>`). */
-  reservationsToday = new SlotDayReservations();
-  /** Bookings of one service the slot takes on one day (slotCapacity.ts); read only. */
+  /** Bookings of one service the slot takes on one day (slotCapacity.ts); staff set it in the console. */
   capacity = slotCapacity(undefined);
+  /** Device only: what is booked into this slot on each day read with it (`days/<reservation day>`). */
+  reservationsByDay: Record<string, SlotDayReservations> = {};
+
+  /** What is booked on `day` ("2026-12-21"); nothing when that day was not read or nobody booked. */
+  reservationsOn(day: string): SlotDayReservations {
+    return this.reservationsByDay[day] ?? new SlotDayReservations();
+  }
+
+  /** Whether the slot has no place left for `serviceID` on `day`. */
+  isFullOn(day: string, serviceID: string): boolean {
+    return this.reservationsOn(day).isFullFor(serviceID, this.capacity);
+  }
 
   toMap(): DocumentMap {
     return { title: this.title ?? null, reserved: this.reserved ?? null, reservedFor: this.reservedFor };

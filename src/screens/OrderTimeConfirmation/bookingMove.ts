@@ -3,6 +3,7 @@ import { logFailure } from '../../debugLog';
 import { BookingUnchangedError } from '../../models/order/bookingChangeWrites';
 import { Order } from '../../models/order/Order';
 import { reservationDay } from '../../models/order/reservationDay';
+import { SLOT_TAKEN_MESSAGE } from '../../models/order/slotCapacity';
 import type { MovingBooking } from '../../navigation/types';
 
 export const BOOKING_MOVED = 'Your booking has been moved';
@@ -27,6 +28,9 @@ export async function moveBookingTo(moving: MovingBooking, chosen: Order): Promi
   } catch (error) {
     logFailure('Booking move')(error);
     if (error instanceof BookingUnchangedError) return { moved: false, message: BOOKING_NOT_CHANGEABLE };
+    if (await DatabaseHelper.isSlotFullFor(chosen).catch(() => false)) {
+      return { moved: false, message: SLOT_TAKEN_MESSAGE };
+    }
     return { moved: false, message: MOVE_FAILED };
   }
 }

@@ -1,6 +1,7 @@
 import { CustomDateTime } from '../../models/order/CustomDateTime';
 import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
+import { reservationDay } from '../../models/order/reservationDay';
 import { SlotDayReservations } from '../../models/order/SlotDayReservations';
 import { Temp } from '../../Temp';
 import { chooseDay, chooseSlot, dayChipLabel, isSlotAvailable } from './reservationChoice';
@@ -19,7 +20,7 @@ function slot(
   reservedFor: string[] = [],
 ): CustomTimeOfDay {
   const tile = CustomTimeOfDay.fromMap({ title, reserved, reservedFor }, title);
-  tile.reservationsToday = SlotDayReservations.fromMap({
+  tile.reservationsByDay[reservationDay(today.getTime())] = SlotDayReservations.fromMap({
     bookedServices: Object.fromEntries(bookedToday.map((service) => [service, 1])),
   });
   return tile;
@@ -28,13 +29,25 @@ function slot(
 /** A slot that takes two bookings of a service a day, `booked` of them booked today. */
 function forTwo(title: string, booked: number): CustomTimeOfDay {
   const tile = CustomTimeOfDay.fromMap({ title, reserved: false, reservedFor: [], capacity: 2 }, title);
-  tile.reservationsToday = SlotDayReservations.fromMap({ bookedServices: { ac: booked } });
+  tile.reservationsByDay[reservationDay(today.getTime())] = SlotDayReservations.fromMap({ bookedServices: { ac: booked } });
   return tile;
 }
 
 function zeroCounted(title: string): CustomTimeOfDay {
   const tile = slot(title);
-  tile.reservationsToday = SlotDayReservations.fromMap({ bookedServices: { ac: 0 } });
+  tile.reservationsByDay[reservationDay(today.getTime())] = SlotDayReservations.fromMap({ bookedServices: { ac: 0 } });
+  return tile;
+}
+
+/** A later slot taking `capacity` bookings of a service a day, holding `booked` tomorrow. */
+function onTomorrow(capacity: number, booked: Record<string, number>): CustomTimeOfDay {
+  const tile = withCapacity(slot('03 : 00 PM'), capacity);
+  tile.reservationsByDay[reservationDay(tomorrow.getTime())] = SlotDayReservations.fromMap({ bookedServices: booked });
+  return tile;
+}
+
+function withCapacity(tile: CustomTimeOfDay, capacity: number): CustomTimeOfDay {
+  tile.capacity = capacity;
   return tile;
 }
 
@@ -50,6 +63,11 @@ describe('slot availability for the AC service at 14:30', () => {
     ['today: later, flagged reserved', slot('03 : 00 PM', [], true), today, true],
     ['today: later, named by the old undated list', slot('03 : 00 PM', [], false, ['ac']), today, true],
     ['today: later, counted 0 for this service', zeroCounted('03 : 00 PM'), today, true],
+    ['tomorrow: full for this service', onTomorrow(1, { ac: 1 }), tomorrow, false],
+    ['tomorrow: full for another service only', onTomorrow(1, { fan: 1 }), tomorrow, true],
+    ['tomorrow: one of two places taken', onTomorrow(2, { ac: 1 }), tomorrow, true],
+    ['tomorrow: both of two places taken', onTomorrow(2, { ac: 2 }), tomorrow, false],
+    ['today: later, one of three places taken', withCapacity(slot('03 : 00 PM', ['ac']), 3), today, true],
     ['today: later, one of its two places booked', forTwo('03 : 00 PM', 1), today, true],
     ['today: later, both of its two places booked', forTwo('03 : 00 PM', 2), today, false],
   ])('%s → %p', (_, tile, day, available) => {

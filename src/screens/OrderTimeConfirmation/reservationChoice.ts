@@ -3,22 +3,23 @@ import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import type { Order } from '../../models/order/Order';
 import type { User } from '../../models/user/User';
 import type { UserLocation } from '../../models/user/UserLocation';
+import { reservationDay } from '../../models/order/reservationDay';
 import { Temp } from '../../Temp';
 
 /**
- * Whether the slot can be chosen for the day chosen so far. Only today restricts: a slot whose time
- * has come, or one whose capacity for this service is booked today. Neither the slot's `reserved`
- * flag nor its old, undated `reservedFor` list counts.
+ * Whether the slot can be chosen for the day chosen so far: not once its time has come today, nor
+ * when it holds as many bookings of this service on that day as it takes. Neither the slot's
+ * `reserved` flag nor its old, undated `reservedFor` list counts.
  */
 export function isSlotAvailable(
   slot: CustomTimeOfDay,
   selectedDate: Date | undefined,
   serviceID: string | undefined,
 ): boolean {
-  const isToday = selectedDate !== undefined && selectedDate.getDate() === new Date().getDate();
-  if (!isToday) return true;
-  if (!Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return false;
-  return serviceID === undefined || !slot.reservationsToday.isFullFor(serviceID, slot.capacity);
+  if (selectedDate === undefined) return true;
+  const isToday = selectedDate.getDate() === new Date().getDate();
+  if (isToday && !Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return false;
+  return serviceID === undefined || !slot.isFullOn(reservationDay(selectedDate.getTime()), serviceID);
 }
 
 /** The first line of a day chip: "Today" for the first day's date, otherwise the day of the month. */

@@ -12,7 +12,7 @@ export type OrderMeta = { service: HomeService; location: UserLocation };
  * The order's service and its saved place, asked at once; none when either is gone from the store.
  * The service's answer counts first, as if it had been read first.
  */
-async function lookUp(order: Order, user: User): Promise<OrderMeta | undefined> {
+export async function lookUpOrderMeta(order: Order, user: User): Promise<OrderMeta | undefined> {
   const [service, location] = await Promise.allSettled([
     DatabaseHelper.getOrderedService(order.serviceID),
     DatabaseHelper.getUserLocation(user, order.userLocationID),
@@ -35,5 +35,5 @@ function valueOf<T>(answer: PromiseSettledResult<T>): T {
  * read). Loaded with none when either is gone: the card then keeps its loading picture.
  */
 export function useOrderMeta(order: Order, user: User): OneShotLoad<OrderMeta | undefined> {
-  return useOneShotLoad({ what: 'Order card lookup', load: () => lookUp(order, user), key: [order, user] });
+  return useOneShotLoad({ what: 'Order card lookup', load: () => lookUpOrderMeta(order, user), key: [order, user] });
 }

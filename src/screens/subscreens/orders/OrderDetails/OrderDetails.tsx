@@ -1,13 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLiveQuery } from '../../../../data/useLiveQuery';
+import { useOneShotLoad } from '../../../../data/useOneShotLoad';
 import { Order } from '../../../../models/order/Order';
+import type { User } from '../../../../models/user/User';
 import type { ScreenProps } from '../../../../navigation/types';
 import { colors, fontFamilies } from '../../../../theme';
 import { LoadFailure } from '../../../../widget/LoadFailure';
-import { useOrderMeta } from '../../../../widget/orderCard/useOrderMeta';
+import { lookUpOrderMeta } from '../../../../widget/orderCard/useOrderMeta';
 import { TitleBar } from '../../../../widget/TitleBar';
 import { OrderActions } from './OrderActions';
 import { ProfessionalSection } from './ProfessionalSection';
@@ -24,15 +26,21 @@ import {
 
 export const ORDER_GONE = 'This order could not be found.';
 
-/** The order's service and place, looked up once for the ids it names (not again at every live answer). */
-function useLookups(order: Order | undefined, user: ScreenProps<'OrderDetails'>['route']['params']['user']) {
+/**
+ * The order's service and place, looked up once the order has named them, once for the ids it names
+ * (not again at every live answer).
+ */
+function useLookups(order: Order | undefined, user: User) {
   const serviceID = order?.serviceID;
-  const locationID = order?.userLocationID;
-  const named = useMemo(
-    () => Object.assign(new Order(), { serviceID, userLocationID: locationID }),
-    [serviceID, locationID],
-  );
-  return useOrderMeta(named, user);
+  const userLocationID = order?.userLocationID;
+  return useOneShotLoad({
+    what: 'Order details lookup',
+    load: async () =>
+      order === undefined
+        ? undefined
+        : lookUpOrderMeta(Object.assign(new Order(), { serviceID, userLocationID }), user),
+    key: [serviceID, userLocationID, order === undefined, user],
+  });
 }
 
 /** "Order details": one booking, live, with what the customer may still do with it. */
@@ -46,9 +54,11 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   const retry = () => setAttempt((count) => count + 1);
 
   const body = () => {
-    if (stored.status === 'failed' || history.status === 'failed') return <LoadFailure onRetry={retry} />;
-    if (lookups.status === 'failed') return <LoadFailure onRetry={lookups.retry} />;
+    if (stored.status === 'failed') return <LoadFailure onRetry={retry} />;
+    // The history of an order nobody stored cannot be read: gone is the answer.
     if (stored.status === 'loaded' && order === undefined) return <Text style={styles.gone}>{ORDER_GONE}</Text>;
+    if (history.status === 'failed') return <LoadFailure onRetry={retry} />;
+    if (lookups.status === 'failed') return <LoadFailure onRetry={lookups.retry} />;
     const meta = lookups.status === 'loaded' ? lookups.data : undefined;
     if (order === undefined || history.status !== 'loaded' || lookups.status !== 'loaded') {
       return (

@@ -8,11 +8,11 @@ import { rupees } from '../../../../models/money';
 import type { Order } from '../../../../models/order/Order';
 import { orderAmount } from '../../../../models/order/orderAmount';
 import type { OrderEvent } from '../../../../models/order/OrderEvent';
-import { orderStatusLabel } from '../../../../models/order/orderStatus';
 import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE } from '../../../../models/order/PaymentMethod';
 import type { PaymentRefund } from '../../../../models/order/PaymentRecord';
 import type { UserLocation } from '../../../../models/user/UserLocation';
 import { colors, fontFamilies } from '../../../../theme';
+import { StatusLabel } from '../../../../widget/DefaultOrderWidget';
 import { livePayment } from './orderDetailsReads';
 import { jobDay, stepTime, timelineOf } from './orderTimeline';
 
@@ -51,9 +51,7 @@ export function ServiceSection({ order, service }: { order: Order; service: Home
         <Line>{`Quantity: ${order.quantity ?? 1}`}</Line>
         {amount !== undefined && <Text style={styles.amount}>{rupees(amount)}</Text>}
       </View>
-      <View style={styles.statusBox} testID="order-details-status">
-        <Text style={styles.status}>{orderStatusLabel(order.orderStatus)}</Text>
-      </View>
+      <StatusLabel orderStatus={order.orderStatus} testID="order-details-status" />
     </View>
   );
 }
@@ -180,19 +178,6 @@ const styles = StyleSheet.create({
   serviceText: { flex: 1, gap: 2 },
   title: { fontSize: 17, fontFamily: fontFamilies.extraBold, fontWeight: '800', color: colors.black87 },
   amount: { fontSize: 16, fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.primaryDark },
-  statusBox: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 6,
-    backgroundColor: colors.primaryTint30,
-  },
-  status: {
-    fontSize: 12,
-    letterSpacing: 0.5,
-    fontFamily: fontFamilies.bold,
-    fontWeight: '700',
-    color: colors.darkGrey,
-  },
   refund: { fontSize: 14, fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.primaryDark },
   step: { flexDirection: 'row', gap: 12 },
   rail: { width: 14, alignItems: 'center' },
