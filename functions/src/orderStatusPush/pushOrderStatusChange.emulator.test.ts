@@ -217,6 +217,25 @@ describe('the sweep for status changes whose push never went out', () => {
     expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED', 'Bathroom Cleaning: IN PROGRESS']);
   });
 
+  test('after the sweep pushed a status, the job given to another or the booking moved is still pushed', async () => {
+    await db.doc('professionals/anil').set({ name: 'Anil Shetty', active: true });
+    await order('order-1', 1);
+    expect((await sweep()).pushed).toEqual({ 'order-1': 'sent' });
+    const reassigned = changeOf('order-1', 1, 1);
+    reassigned.before = { ...reassigned.before, professionalID: 'ravi' };
+    reassigned.after = { ...reassigned.after, professionalID: 'anil' };
+    expect(await push(reassigned)).toBe('sent');
+    const moved = { ...changeOf('order-1', 1, 1), eventId: 'event-order-1-moved' };
+    moved.before = reassigned.after;
+    moved.after = { ...reassigned.after, orderReservationDay: RESERVED_DAY + 86_400_000 };
+    expect(await push(moved)).toBe('sent');
+    expect(bodies()).toEqual([
+      'Bathroom Cleaning: ASSIGNED',
+      'Bathroom Cleaning: ASSIGNED to Anil Shetty',
+      expect.stringMatching(/^Bathroom Cleaning: moved to /),
+    ]);
+  });
+
   test('a send that failed is sent again once, under its own receipt, so the trigger’s retry sends nothing', async () => {
     await order('order-1', 1);
     const failing = changeOf('order-1', 0, 1);
