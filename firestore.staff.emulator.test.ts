@@ -1,6 +1,7 @@
 import type { RulesTestContext } from '@firebase/rules-unit-testing';
 import {
   addDoc,
+  getCountFromServer,
   collection,
   deleteDoc,
   doc,
@@ -64,6 +65,7 @@ const env = rulesTestEnvironment('staff', {
     await setDoc(doc(store, 'orders', 'rahul-order'), storedOrder({ userID: rahul.email, orderStatus: 2 }));
     await setDoc(doc(store, 'orders', 'meera-order'), storedOrder({ userID: meera.email }));
     await setDoc(doc(store, 'payments', 'meera-order'), payment);
+    await setDoc(doc(store, 'phoneNumbers', meera.phone), { email: meera.email });
     await setDoc(doc(store, 'categories', 'cleaning'), cleaning);
     await setDoc(doc(store, 'categories', 'bathroom'), bathroom);
     await setDoc(doc(store, 'services', 'deep-cleaning'), deepCleaning);
@@ -111,6 +113,9 @@ const staffOnly: Record<string, Use> = {
   'read another customer’s order': (c) => getDoc(at(c, 'orders/meera-order')),
   'read an order’s payment record': (c) => getDoc(at(c, 'payments/meera-order')),
   'list the payment records': (c) => getDocs(collection(c.firestore(), 'payments')),
+  'find a customer by phone number': (c) => getDoc(at(c, `phoneNumbers/${meera.phone}`)),
+  'count today’s orders': (c) =>
+    getCountFromServer(query(collection(c.firestore(), 'orders'), where('orderReservationDay', '>=', 0))),
   // A move to ASSIGNED names a professional: firestore.professionals.emulator.test.ts.
   'move an order to the next status': (c) => updateDoc(at(c, 'orders/rahul-order'), { orderStatus: 3 }),
   'move an order back one status': (c) => updateDoc(at(c, 'orders/rahul-order'), { orderStatus: 1 }),
@@ -140,6 +145,7 @@ const staffOnly: Record<string, Use> = {
 /** Requests nobody may make, staff included. */
 const nobody: Record<string, Use> = {
   'list the profiles': (c) => getDocs(collection(c.firestore(), 'users')),
+  'list the phone numbers': (c) => getDocs(collection(c.firestore(), 'phoneNumbers')),
   'change a customer’s profile': (c) => updateDoc(at(c, `users/${asha.email}`), { name: 'Someone' }),
   'read a push token': (c) => getDoc(at(c, `DEVICE_TOKENS/${asha.email}`)),
   'skip a status': (c) => updateDoc(at(c, 'orders/asha-order'), { orderStatus: 2 }),

@@ -3,6 +3,7 @@ import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/fi
 
 import { profileKey } from './src/models/user/User';
 import { withCountryCode } from './src/screens/phone/phoneNumber';
+import { MAX_PROFILE_NAME_LENGTH } from './src/models/user/profileForms';
 import { EMAIL_OWNERSHIP_CASES, OWNED_ADDRESS } from './src/testing/emailOwnershipCases';
 import { EMAIL_CASES, PHONE_CASES } from './src/testing/profileFieldCases';
 import {
@@ -300,6 +301,14 @@ describe('what profile completion files from a typed text', () => {
       await expectStored(stored, () => filePhoneProfile(phoneCustomer(meera.phone)(), filing));
     },
   );
+
+  test.each([
+    [MAX_PROFILE_NAME_LENGTH, true],
+    [MAX_PROFILE_NAME_LENGTH + 1, false],
+  ])('a name of %d characters, where the name field stops: stored %s', async (length, stored) => {
+    const filing = { ...meera, name: 'a'.repeat(length), provider: 'Email/Google' };
+    await expectStored(stored, () => setDoc(profile(googleCustomer(meera.email)(), meera.email), filing));
+  });
 
   test.each(PHONE_CASES.map(({ typed, stored }) => [typed, stored]))(
     'a Google customer types %j as the number: stored %s',

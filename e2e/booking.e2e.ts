@@ -36,11 +36,10 @@ test.describe('a cash booking', () => {
     emulators,
   }) => {
     await openSignedIn(page, emulators);
-    const historyBefore = await page.evaluate(() => history.length);
     await orderFromCategory(page, 'Cleaning', 'Home deep cleaning');
     const first = confirmOrder(page);
     await expect(first.getByText('4999 ₹', { exact: true })).toBeVisible();
-    await expect(first.getByText('240-300', { exact: true })).toBeVisible();
+    await expect(first.getByText('240-300 Mins', { exact: true })).toBeVisible();
     await expect(first.getByLabel(/^\d\. /)).toHaveText([
       '1Dusting of all rooms',
       '2Floor scrubbing',
@@ -107,8 +106,8 @@ test.describe('a cash booking', () => {
     await expect(orderReview(page)).toHaveCount(0);
     await expect(orderTime(page)).toHaveCount(0);
     await expect(confirmOrder(page)).toHaveCount(0);
-    // The booking left nothing in the browser's history for its back button to return into.
-    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+    // The booking's entries were taken back with its screens: the back button does not return into it.
+    await expect(page).toHaveURL(/\/home$/);
     await page.goBack();
     await expect(orderReview(page)).toHaveCount(0);
     await expect(confirmOrder(page)).toHaveCount(0);
@@ -137,7 +136,7 @@ test.describe('a cash booking', () => {
     await orderFromCategory(page, 'Electrician', 'Home wiring inspection');
     const first = confirmOrder(page);
     await expect(first.getByText('Price on inspection', { exact: true })).toBeVisible();
-    await expect(first.locator('[aria-selected="true"]', { hasText: 'Cash on delivery' })).toBeVisible();
+    await expect(first.getByRole('button', { name: 'Cash on delivery, chosen' })).toBeVisible();
     await expect(first.getByText('Pay online', { exact: true })).toHaveCount(0);
     await button(page, 'CONTINUE').click();
     await expect(orderTime(page).getByText('Select Time', { exact: true })).toBeVisible();
@@ -229,7 +228,7 @@ test.describe('what a booking asks for', () => {
     await expect(page.getByText('My Locations')).toBeVisible();
     await page.getByRole('button', { name: /^Home/ }).click();
     await expect(orderTime(page).getByText('Select Time', { exact: true })).toBeVisible();
-    await expect(slotTile(page, '10 : 00 AM')).toHaveAttribute('aria-selected', 'true');
+    await expect(slotTile(page, '10 : 00 AM')).toHaveAttribute('aria-pressed', 'true');
     await button(page, 'CONTINUE').click();
 
     await expect(orderReview(page).getByText('Your Location', { exact: true })).toBeVisible();
@@ -257,17 +256,18 @@ test.describe('slots of today', () => {
     for (const past of ['08 : 00 AM', '12 : 00 PM', '01 : 00 PM']) {
       await expect(slotTile(page, past)).toHaveAttribute('aria-disabled', 'true');
       await expect(slotTile(page, past).getByText(past)).toHaveCSS('text-decoration-line', 'line-through');
+      await expect(slotTile(page, past).getByText('Past', { exact: true })).toBeVisible();
     }
     await expect(slotTile(page, '02 : 00 PM')).not.toHaveAttribute('aria-disabled', 'true');
     await slotTile(page, '01 : 00 PM').click({ force: true });
-    await expect(slotTile(page, '01 : 00 PM')).not.toHaveAttribute('aria-selected', 'true');
+    await expect(slotTile(page, '01 : 00 PM')).not.toHaveAttribute('aria-pressed', 'true');
     await slotTile(page, '02 : 00 PM').click();
-    await expect(slotTile(page, '02 : 00 PM')).toHaveAttribute('aria-selected', 'true');
+    await expect(slotTile(page, '02 : 00 PM')).toHaveAttribute('aria-pressed', 'true');
     await keepScreenshot(page, '2b-order-time-today.png');
 
     // Another day lets go of the chosen slot, and every slot is free again.
     await dayChip(page, await dayOfMonth(page, 1)).click();
-    await expect(slotTile(page, '02 : 00 PM')).not.toHaveAttribute('aria-selected', 'true');
+    await expect(slotTile(page, '02 : 00 PM')).not.toHaveAttribute('aria-pressed', 'true');
     await expect(slotTile(page, '08 : 00 AM')).not.toHaveAttribute('aria-disabled', 'true');
   });
 

@@ -58,8 +58,9 @@ export async function confirmWith(page: Page, payment: 'Cash on delivery' | 'Pay
 /** A day chip by its first line ("Today", "21") and a slot tile by its title. */
 export const dayChip = (page: Page, label: string) =>
   orderTime(page).getByRole('button', { name: new RegExp(`^${label} `) });
+/** A slot that cannot be had says why after its title ("01 : 00 PM, Past"). */
 export const slotTile = (page: Page, title: string) =>
-  orderTime(page).getByRole('button', { name: title, exact: true });
+  orderTime(page).getByRole('button', { name: new RegExp(`^${title}(, Booked|, Past)?$`) });
 
 /** The day of the month `offset` days from the browser's today, as its chip reads. */
 export async function dayOfMonth(page: Page, offset: number): Promise<string> {

@@ -17,6 +17,8 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
+import { indiaDate } from '../src/models/order/reservationDay';
+import { storedOrder } from '../src/testing/storedOrder';
 import { expectAccessible } from './accessibility';
 import { STAFF_PASSWORD, assignTo, column, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
 import { expect, test } from './fixtures';
@@ -99,6 +101,68 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   await drawer.getByRole('button', { name: 'Back to PLACED' }).click();
   await asking.getByRole('button', { name: 'Move back to PLACED' }).click();
   await expect(phone.getByTestId('active-orders').getByTestId('order-card').getByText('PLACED')).toBeVisible();
+});
+
+test('History: a past day’s orders and figures, a customer found by phone, an order by its id', async ({
+  page,
+  emulators,
+}) => {
+  const yesterday = indiaDate(Date.now() - 24 * 3_600_000);
+  const midnight = Date.parse(`${yesterday}T00:00:00+05:30`);
+  const past = (changes: Record<string, unknown>) =>
+    storedOrder({ orderReservationDay: midnight, orderDayTime: midnight - 3_600_000, seenByAdmin: true, ...changes });
+  await emulators.writeProfile(asha);
+  await emulators.writeDocument(`phoneNumbers/${asha.phone}`, { email: asha.email });
+  await emulators.writeDocument(
+    'orders/done-cash',
+    past({ serviceID: 'home-deep-cleaning', quantity: 2, orderStatus: 3 }),
+  );
+  await emulators.writeDocument(
+    'orders/paid-online',
+    past({ serviceID: 'home-deep-cleaning', paymentMethod: 1, orderStatus: 1, orderDayTime: midnight - 60_000 }),
+  );
+  await emulators.writeDocument('orders/week-ago', past({ orderReservationDay: midnight - 6 * 24 * 3_600_000 }));
+
+  await openBoard(page, emulators);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByLabel('Day').fill(yesterday);
+  const figures = page.getByLabel(/^Figures of /);
+  await expect(figures).toContainText('Orders2');
+  await expect(figures).toContainText('Finished1');
+  await expect(figures).toContainText('Cash taken9998 ₹');
+  await expect(figures).toContainText('Paid online4999 ₹');
+  const rows = page.getByRole('table', { name: 'Orders' }).locator('tbody tr');
+  await expect(rows).toHaveCount(2);
+  // Newest placement first.
+  await expect(rows.first()).toHaveAttribute('data-order-id', 'paid-online');
+  await expect(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
+  await expectAccessible(page, [
+    {
+      rule: 'color-contrast',
+      because: 'the header’s section tabs keep the console’s header style, which its own change restyles',
+      targets: (target) => target.includes('Tabs-tabLabel'),
+    },
+  ]);
+  await keepScreenshot(page, 'console-4-history.png');
+
+  await page.getByRole('combobox', { name: 'Status' }).click();
+  await page.getByRole('option', { name: 'FINISHED' }).click();
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  const drawer = page.getByRole('dialog', { name: 'Order' });
+  await expect(drawer.getByText('Order done-cash')).toBeVisible();
+  await expect(drawer.getByRole('link', { name: asha.phone })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+
+  // A phone number however typed finds the customer's orders of every day.
+  await page.getByLabel('Search').fill('98123 45678');
+  await expect(page.getByText(`Every order of ${asha.email}, newest first`)).toBeVisible();
+  await expect(rows).toHaveCount(3);
+  await page.getByLabel('Search').fill('98000 00000');
+  await expect(page.getByText('No customer or order is “98000 00000”.', { exact: false })).toBeVisible();
+  await page.getByLabel('Search').fill('week-ago');
+  await expect(drawer.getByText('Order week-ago')).toBeVisible();
 });
 
 test('a price changed in the console is the app’s price', async ({ page, browser, emulators }) => {

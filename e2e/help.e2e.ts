@@ -119,7 +119,10 @@ test('after calling support the app’s page is where it was and answers every t
   await expect(page.getByText('FAQ', { exact: true })).toBeVisible();
   await call.click();
 
+  // A reload reopens the help page its address names, over the main screen.
   await page.reload();
+  await expect(page.getByText('FAQ', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile-tab')).toBeVisible();
 });

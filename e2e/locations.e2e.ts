@@ -154,7 +154,7 @@ test.describe('saved locations', () => {
     await expect(page.getByTestId('map-marker')).toBeVisible();
   });
 
-  test('without the device position the picker stays where it opened, and a place can still be saved', async ({
+  test('without the device position the opening view is not saved; a place found by search is', async ({
     page,
     emulators,
   }) => {
@@ -166,10 +166,64 @@ test.describe('saved locations', () => {
     await page.getByLabel('Name your location').fill('Somewhere');
     await expect(page.getByTestId('map-marker')).toHaveCount(0);
     await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByText('Search for your area above, or move the map to your place')).toBeVisible();
+    await expect(page.getByText('Pick Location')).toBeVisible();
+    expect(await stored(emulators)).toEqual([]);
+
+    const search = page.getByLabel('Search for your area or address');
+    await search.fill('atlantis');
+    await search.press('Enter');
+    await expect(page.getByText('No place found. Try another name or move the map.')).toBeVisible();
+    await search.fill('indiranagar');
+    await search.press('Enter');
+    const found = page.getByRole('button', { name: 'Indiranagar, Bengaluru, Karnataka, India' });
+    await expect(found).toBeVisible();
+    await keepScreenshot(page, 'map-picker-search.png');
+    await found.click();
+    await expect(page.getByTestId('map-marker')).toBeVisible();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
 
     await expect(card(page, 'Somewhere')).toBeVisible();
-    const [somewhere] = await stored(emulators);
-    expect(somewhere.lat).toBeCloseTo(30.3753, 4);
-    expect(somewhere.lon).toBeCloseTo(69.3451, 4);
+    expectWithinAPixel((await stored(emulators))[0], INDIRANAGAR.latitude, INDIRANAGAR.longitude);
+  });
+
+  test('with the keyboard alone the map is moved and the place saved', async ({ page, emulators }) => {
+    await openSignedIn(page, emulators);
+    await page.context().clearPermissions();
+    await banner(page, 'Set Your Location').click();
+    await page.getByRole('button', { name: 'Set up location' }).click();
+    const map = page.getByRole('application', { name: 'Map' });
+    await map.focus();
+    await expect(map).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('map-marker')).toBeVisible();
+    await page.getByLabel('Name your location').fill('Keyboard place');
+    await page.getByLabel('Name your location').press('Enter');
+
+    await expect(card(page, 'Keyboard place')).toBeVisible();
+    const [place] = await stored(emulators);
+    // East and south of where the map opened.
+    expect(place.lon as number).toBeGreaterThan(69.3451);
+    expect(place.lat as number).toBeLessThan(30.3753);
+  });
+
+  test('a write the store refuses keeps the picker open with a message, and CONTINUE then saves', async ({
+    page,
+    emulators,
+  }) => {
+    await openFirstPicker(page, emulators);
+    await expect(page.getByTestId('map-marker')).toBeVisible();
+    await page.getByLabel('Name your location').fill('Home');
+    // The profile turns into a phone profile this account cannot prove: the store refuses its writes.
+    await emulators.writeDocument(`users/${asha.email}`, { ...asha, provider: 'Phone' });
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByText('Could not save this location. Please try again.')).toBeVisible();
+    await expect(page.getByText('Pick Location')).toBeVisible();
+
+    await emulators.writeDocument(`users/${asha.email}`, asha);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(card(page, 'Home')).toBeVisible();
+    expect(await stored(emulators)).toEqual([expect.objectContaining({ name: 'Home', selected: true })]);
   });
 });

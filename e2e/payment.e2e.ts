@@ -12,6 +12,7 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { localServicesUrl } from '../local/settings';
 import { keepScreenshot } from './screenshots';
@@ -21,6 +22,17 @@ import { keepScreenshot } from './screenshots';
 // webhook when the app never got to send it), and a failed or cancelled payment stores nothing.
 
 test.use({ timezoneId: TIME_ZONE });
+
+/** Keeps the gateway's webhooks back until the test sends them; returns the payments made meanwhile. */
+async function holdWebhooks(page: Page): Promise<string[]> {
+  const payments: string[] = [];
+  await page.route('**/razorpay/checkout/pay', async (route) => {
+    const response = await route.fetch({ postData: { ...route.request().postDataJSON(), webhook: 'hold' } });
+    payments.push((await response.json()).razorpay_payment_id);
+    await route.fulfill({ response });
+  });
+  return payments;
+}
 
 test.describe('paying online', () => {
   test.beforeEach(async ({ page, emulators }) => {
@@ -32,6 +44,9 @@ test.describe('paying online', () => {
   });
 
   test('opens the test checkout with the total, and a payment places the order', async ({ page, emulators }) => {
+    // Held, so that the app's confirmation places the order: on a busy machine the gateway's own
+    // webhook, sent a moment after the payment, could otherwise come first.
+    await holdWebhooks(page);
     await button(page, 'PAY ONLINE').click();
     const sheet = checkout(page);
     await expect(sheet).toBeVisible();
@@ -102,13 +117,8 @@ test.describe('paying online', () => {
     page,
     emulators,
   }) => {
-    const payments: string[] = [];
     // The gateway's webhook held back until the test sends it, and the app's confirmation lost.
-    await page.route('**/razorpay/checkout/pay', async (route) => {
-      const response = await route.fetch({ postData: { ...route.request().postDataJSON(), webhook: 'hold' } });
-      payments.push((await response.json()).razorpay_payment_id);
-      await route.fulfill({ response });
-    });
+    const payments = await holdWebhooks(page);
     await page.route('**/confirmPayment', (route) => route.abort());
     await button(page, 'PAY ONLINE').click();
     await checkout(page).getByRole('button', { name: 'Pay 1497 ₹' }).click();
@@ -129,12 +139,15 @@ test.describe('paying online', () => {
     expect(Object.values(await storedOrders(emulators))).toMatchObject([{ paymentMethod: 1, quantity: 3 }]);
   });
 
-  test('a failed payment stores nothing, and "PAY ONLINE" opens the checkout again with the same amount', async ({
+  test('a failed or abandoned payment says so and stores nothing, and "PAY ONLINE" opens the checkout again with the same amount', async ({
     page,
     emulators,
   }) => {
     await button(page, 'PAY ONLINE').click();
     await checkout(page).getByRole('button', { name: 'Fail payment' }).click();
+    await expect(
+      page.getByText('The payment did not go through. No order was placed. Please try again.'),
+    ).toBeVisible();
     await expect(checkout(page)).toHaveCount(0);
     await expect(progressBar(page)).toHaveCount(0);
     await expect(placedDialog(page)).toHaveCount(0);
@@ -143,6 +156,7 @@ test.describe('paying online', () => {
     await button(page, 'PAY ONLINE').click();
     await expect(checkout(page).getByTestId('test-checkout-amount')).toHaveText('1497 ₹');
     await checkout(page).getByRole('button', { name: 'Close checkout' }).click();
+    await expect(page.getByText('The payment was cancelled. No order was placed.')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);
     expect(await storedOrders(emulators)).toEqual({});
     expect(await emulators.readDocument('services/bathroom-cleaning')).toMatchObject({ orderCount: 67 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
 import { asha, openProfileTab } from './profileSteps';
@@ -13,6 +14,8 @@ import { RED, backgroundBehind, signInAsReturningGoogleCustomer } from './signin
 const PHOTO = readFileSync(join(__dirname, '..', 'local', 'seed', 'pictures', 'accounts', 'meera.png'));
 /** A PNG keeps its width in the header chunk, 16 bytes in. */
 const PHOTO_WIDTH = PHOTO.readUInt32BE(16);
+/** The longest side of a picture the app uploads (PICKED_PICTURE_SIDE). */
+const UPLOADED_SIDE = 512;
 
 const SHARE_TEXT =
   'Get home services online easily from fixora download the app now on Google Play Store or Apple AppStore\n' +
@@ -53,14 +56,57 @@ test.describe('the profile picture', () => {
     // Loaded and drawn from the stand-in: the photo's own size.
     await expect
       .poll(() => headerPicture(page).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-      .toBe(PHOTO_WIDTH);
+      .toBe(Math.min(PHOTO_WIDTH, UPLOADED_SIDE));
     await expect(page.getByTestId('profile-tab')).toBeVisible();
     await keepScreenshot(page, 'profile-with-picture.png');
 
     const served = await fetch(address);
     expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(PHOTO);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    const { format, width } = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    expect({ format, width }).toEqual({ format: 'jpeg', width: Math.min(PHOTO_WIDTH, UPLOADED_SIDE) });
+  });
+
+  test('a phone photo over 5 MB is shrunk on the device, its upload shown, and stored', async ({ page, emulators }) => {
+    // Noise compresses badly: a 12-megapixel PNG of it weighs far more than the 5 MB Storage takes.
+    const photo = await sharp({
+      create: {
+        width: 4000,
+        height: 3000,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .png({ compressionLevel: 1 })
+      .toBuffer();
+    expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
+    await openProfileTab(page, emulators);
+
+    // The upload waits until the progress has been seen.
+    let releaseUpload = () => undefined as void;
+    const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+    await page.route(/\/v0\/b\/[^/]+\/o\?/, async (route) => {
+      if (route.request().method() === 'POST') await uploadHeld;
+      await route.continue();
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Profile picture' }).click();
+    await page.getByText('Choose from gallery').click();
+    await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo });
+    await expect(page.getByText('Uploading your picture…')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Uploading the picture' })).toBeVisible();
+    releaseUpload();
+
+    await expect
+      .poll(async () => (await emulators.readDocument(`users/${asha.email}`))?.displayImage as string | undefined)
+      .toContain('/v0/b/');
+    await expect(page.getByText('Uploading your picture…')).toHaveCount(0);
+    const address = (await emulators.readDocument(`users/${asha.email}`))?.displayImage as string;
+    const served = Buffer.from(await (await fetch(address)).arrayBuffer());
+    const { format, width, height } = await sharp(served).metadata();
+    expect({ format, width, height }).toEqual({ format: 'jpeg', width: UPLOADED_SIDE, height: 384 });
+    expect(served.length).toBeLessThan(5 * 1024 * 1024);
   });
 
   test('a picture the rule refuses keeps the old one and says so in red', async ({ page, emulators }) => {
@@ -113,6 +159,12 @@ test.describe('share', () => {
   });
 });
 
+/** The dialog's "Logout", once the dialog is open: the tab's own row, drawn before it, is a "Logout" button too. */
+async function confirmLogout(page: Page) {
+  await expect(page.getByText('Are you sure you want to signout ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+}
+
 test.describe('logout', () => {
   test('"Cancel" keeps the tab; "Logout" leaves only the sign-in screen, also for the back button', async ({
     page,
@@ -126,8 +178,11 @@ test.describe('logout', () => {
     await expect(page.getByText('Are you sure you want to signout ?')).toBeHidden();
     await expect(page.getByTestId('profile-tab')).toBeVisible();
 
+    // A customer's quick second tap, while the dialog still fades out, opens it again.
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Logout' }).first().click();
+    await confirmLogout(page);
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('profile-tab')).toHaveCount(0);
 
@@ -141,7 +196,7 @@ test.describe('logout', () => {
     await signInAsReturningGoogleCustomer(page, emulators);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await confirmLogout(page);
 
     await expect(page.getByTestId('login')).toBeVisible();
     await page.getByRole('button', { name: 'Sign in with Google' }).click();

@@ -57,6 +57,37 @@ test.describe('Google sign-in', () => {
     expect(account.phoneNumber).toBe('+919812345678');
   });
 
+  test('a number already verified by another account is refused with a message, and another one links', async ({
+    page,
+    emulators,
+  }) => {
+    await emulators.createAccount({ phoneNumber: '+919812345678' });
+    await openSignIn(page);
+    await signInWithGoogleAs(page, 'Asha Rao');
+    await expect(page.getByText('Finish your profile')).toBeVisible();
+    await page.getByLabel('Full name').fill('Asha Rao');
+    await page.getByLabel('Phone number').fill('98123 45678');
+    await requestAndTypeSmsCode(page, emulators, '+919812345678', () =>
+      page.getByRole('button', { name: 'COMPLETE PROFILE' }).click(),
+    );
+    await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
+    await expect(
+      page.getByText('This phone number is already used by another account. Please go back and use another number.'),
+    ).toBeVisible();
+    await expect(page.getByText('Code sent')).toBeVisible();
+    const account = await adminAuth(emulators.projectId).getUserByEmail('asha.rao@example.com');
+    expect(account.phoneNumber).toBeUndefined();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Code sent')).toHaveCount(0);
+    await page.getByLabel('Phone number').fill('9812345679');
+    await requestAndTypeSmsCode(page, emulators, '+919812345679', () =>
+      page.getByRole('button', { name: 'COMPLETE PROFILE' }).click(),
+    );
+    await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
   test('a returning customer lands on the main screen with the stored profile', async ({ page, emulators }) => {
     await signInAsReturningGoogleCustomer(page, emulators);
 

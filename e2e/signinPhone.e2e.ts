@@ -57,7 +57,10 @@ test.describe('phone sign-in', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
-  test('VERIFY is enabled only at exactly ten characters', async ({ page }) => {
+  test('VERIFY is enabled at ten digits, however spaced; a wrong code is said so and a right one then signs in', async ({
+    page,
+    emulators,
+  }) => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Connect with Mobile Number' }).click();
     await expect(page.getByText('+91', { exact: true })).toBeVisible();
@@ -67,12 +70,32 @@ test.describe('phone sign-in', () => {
       ['987654321', false],
       ['9876543210', true],
       ['98765432101', false],
-      ['98765 4321', true],
+      ['98765 4321', false],
+      ['98765-4321', false],
+      ['98765 43210', true],
+      ['98765-43-210', true],
     ] as const) {
       await field.fill(typed);
       if (enabled) await expect(verify).toBeEnabled();
       else await expect(verify).toBeDisabled();
     }
+
+    // The code goes to the digits alone.
+    const before = await codesIssuedTo(emulators, '+919876543210');
+    await verify.click();
+    await expect.poll(() => codesIssuedTo(emulators, '+919876543210')).toBeGreaterThan(before);
+    const right = await emulators.smsCode('+919876543210');
+    const wrong = right === '000000' ? '111111' : '000000';
+    const code = page.getByLabel('Code', { exact: true });
+    await code.pressSequentially(wrong);
+    await page.getByRole('button', { name: 'Verify', exact: true }).click();
+    await expect(page.getByText('That code is not right. Please check it and try again.')).toBeVisible();
+    await expect(page.getByText('Code sent')).toBeVisible();
+
+    await code.fill('');
+    await code.pressSequentially(right);
+    await page.getByRole('button', { name: 'Verify', exact: true }).click();
+    await expect(page.getByText('Finish your profile')).toBeVisible();
   });
 
   test('the code dialog counts down from 60 and offers a new code only from the tick after 0', async ({

@@ -52,7 +52,7 @@ test.describe('start-up with a signed-in account', () => {
     await page.goto('/');
     const elapsed = await timeToScreen(page, 'category-grid');
     const home = page.getByTestId('home-tab');
-    await expect(home.getByRole('button', { name: 'Cleaning' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Cleaning', exact: true })).toBeVisible();
     await expect(page.getByTestId('picture-carousel-current').locator('img')).toBeVisible();
     await expect(page.getByTestId('most-popular-services').getByTestId('service-item').first()).toBeVisible();
     console.info(`start-up: timer fired → Home's categories in ${elapsed.toFixed(0)} ms`);

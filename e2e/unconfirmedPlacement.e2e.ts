@@ -5,6 +5,7 @@ import {
   button,
   checkout,
   chooseTomorrowAt,
+  confirmOrder,
   confirmWith,
   midnightIn,
   openSignedIn,
@@ -150,7 +151,8 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     await emulators.writeDocument(`orders/${followed.orderID}`, storedOrder({ userAddress: '7 Church Street' }));
     await page.reload();
     await store.resume();
-    await expect(page.getByTestId('home-tab')).toBeVisible();
+    // The reload reopens the booking at its confirmation, over Home; the notice comes wherever the customer is.
+    await expect(confirmOrder(page)).toBeVisible();
     await expect(page.getByText(LANDED, { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => rememberedPlacements(page)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isLocalBackend } from './config';
 import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
+import type { RootStackParamList } from './navigation/types';
+import { useWebHistory } from './navigation/webHistory';
 import { AccountChooserHost } from './local/accountChooser/AccountChooserHost';
 import { installTestHooks } from './local/testHooks';
 import { orientation } from './platform/orientation';
@@ -18,10 +20,13 @@ import { BottomMessageProvider } from './widget/BottomMessage';
 import { ErrorBoundary } from './widget/ErrorBoundary';
 import { PushBannerHost } from './widget/PushBanner';
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 /** The application object: portrait only, the brand theme, title "Fixora", English (US). */
 export function MyApp() {
   useAppFonts();
   useEffect(() => orientation.lockPortrait(), []);
+  useWebHistory(navigationRef);
 
   return (
     <SafeAreaProvider>
@@ -29,7 +34,7 @@ export function MyApp() {
         <View style={styles.column}>
           <PaperProvider theme={theme}>
             <BottomMessageProvider>
-              <NavigationContainer documentTitle={{ formatter: () => 'Fixora' }}>
+              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Fixora' }}>
                 <StatusBar style="dark" />
                 <ErrorBoundary>
                   <RootStack />

@@ -14,6 +14,8 @@ export const colors = {
   black54: 'rgba(0, 0, 0, 0.54)',
   black26: 'rgba(0, 0, 0, 0.26)',
   error: '#FF5252',
+  /** The brand red darkened for text on white, which must read at 4.5:1. */
+  errorText: '#C62828',
   warning: '#FF9800',
   white: '#FFFFFF',
   darkGrey: '#424242',

@@ -6,16 +6,18 @@ import { isLocalBackend } from '../../src/config';
 import { BoardPage } from './board/BoardPage';
 import { TodayByProfessionalPage } from './board/TodayByProfessionalPage';
 import { CataloguePage } from './catalogue/CataloguePage';
+import { HistoryPage } from './history/HistoryPage';
 import { StaffSession, staffAuth } from './platform/staffAuth';
 import { ProfessionalsPage } from './professionals/ProfessionalsPage';
 import { AccountChooserDialog } from './session/local/AccountChooserDialog';
 import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
-type Section = 'board' | 'today' | 'professionals' | 'catalogue';
+type Section = 'board' | 'history' | 'today' | 'professionals' | 'catalogue';
 
 const SECTION_LABELS: { value: Section; label: string }[] = [
   { value: 'board', label: 'Board' },
+  { value: 'history', label: 'History' },
   { value: 'today', label: 'Today by professional' },
   { value: 'professionals', label: 'Professionals' },
   { value: 'catalogue', label: 'Catalogue' },
@@ -23,6 +25,7 @@ const SECTION_LABELS: { value: Section; label: string }[] = [
 
 const SECTIONS: Record<Section, () => ReactNode> = {
   board: () => <BoardPage />,
+  history: () => <HistoryPage />,
   today: () => <TodayByProfessionalPage />,
   professionals: () => <ProfessionalsPage />,
   catalogue: () => <CataloguePage />,
@@ -61,7 +64,7 @@ function Console({ who }: { who: string }) {
                 ))}
               </Tabs.List>
             </Tabs>
-            {/* Four sections do not fit beside Sign out on a phone: there they are a list to pick from. */}
+            {/* Five sections do not fit beside Sign out on a phone: there they are a list to pick from. */}
             <NativeSelect
               hiddenFrom="md"
               aria-label="Section"

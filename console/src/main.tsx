@@ -7,12 +7,15 @@ import { Notifications } from '@mantine/notifications';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { isLocalBackend } from '../../src/config';
 import { prefetchFirestore } from '../../src/platform/firestore';
 import { App } from './App';
+import { installBenchHooks } from './local/benchHooks';
 import { consoleCssVariables, consoleTheme } from './theme';
 
 // The store's SDK is a chunk of its own: fetched while the session is restored, not after.
 prefetchFirestore();
+if (isLocalBackend) installBenchHooks();
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The page has no #root element');

@@ -1,11 +1,15 @@
 import { Page, chromium } from '@playwright/test';
+import type { Firestore } from 'firebase-admin/firestore';
+import { FieldValue } from 'firebase-admin/firestore';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { adminAuth, adminFirestore } from '../emulators';
-import { demoOrder, writeDemoOrders } from '../seed/demoOrders';
-import { writeSeed } from '../seed/seed';
+import { demoOrder, pastOrder, pastOrderID, writeDemoOrders, writePastOrders } from '../seed/demoOrders';
+import { dayText } from '../../console/src/board/orderTexts';
+import { slotId, writeSeed } from '../seed/seed';
+import { reservationDay } from '../../src/models/order/reservationDay';
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
 import { adminEnv } from '../settings';
 import { buildConsole } from '../stack/consoleApp';
@@ -17,7 +21,10 @@ import { benchSettings, median, withBenchProcesses } from './benchSettings';
 
 // `npm run bench -- console`: the staff console's production build against a stack holding 5,000
 // orders of today and the four days ahead (300 customers): navigation → the board drawn with all of
-// them counted (five loads), and an order written by a placement → its card on the board (20 orders).
+// them counted (five loads); an order written as a placement writes it → its card on the board (20
+// orders), beside a bare listener of new orders in the same page; and under load, 20 placements a
+// second for 30 s, the store's write times with the board open against the same with no page open,
+// and how long each order took to reach the board.
 
 const STORED_ORDERS = 5_000;
 const CUSTOMERS = 300;
@@ -25,21 +32,123 @@ const LOADS = 5;
 const NEW_ORDERS = 20;
 const BUDGET = { boardMs: 1_500, newOrderMs: 500 };
 const PASSWORD = 'bench-staff-password';
+const LOAD = { perSecond: 20, seconds: 30, writeRatio: 2, reachMs: 1_000 };
+const PAST = { orders: 100_000, days: 100, daysMeasured: 3, budgetMs: 1_000, waitMs: 180_000 };
+
+type HistoryFigures = { pageMs: number[]; totalsMs: number[] };
+
+/**
+ * With 100,000 past orders stored: a day picked in the History view → its first page drawn, and →
+ * its figures drawn, for three days.
+ */
+async function history(page: Page, db: Firestore, siteUrl: string): Promise<HistoryFigures> {
+  const now = Date.now();
+  await writePastOrders(db, PAST.orders, PAST.days, CUSTOMERS, now);
+  const perDay = PAST.orders / PAST.days;
+  await page.goto(siteUrl);
+  await page.getByRole('tab', { name: 'History' }).click();
+  const pageMs: number[] = [];
+  const totalsMs: number[] = [];
+  for (let daysBack = 2; daysBack < 2 + PAST.daysMeasured; daysBack++) {
+    // The day's newest order is its first one written.
+    const first = (daysBack - 1) * perDay;
+    const day = reservationDay(pastOrder(first, PAST.orders, PAST.days, CUSTOMERS, now).orderReservationDay);
+    const startedAt = Date.now();
+    await page.getByLabel('Day').fill(day);
+    const drawn = page
+      .locator(`tr[data-order-id="${pastOrderID(first)}"]`)
+      .waitFor({ timeout: PAST.waitMs })
+      .then(() => pageMs.push(Date.now() - startedAt));
+    const counted = page
+      .getByLabel(`Figures of ${dayText(day)}`)
+      .getByText(String(perDay), { exact: true })
+      .waitFor({ timeout: PAST.waitMs })
+      // Not drawn in time counts as the whole wait: the figure is over budget either way.
+      .then(
+        () => totalsMs.push(Date.now() - startedAt),
+        () => totalsMs.push(PAST.waitMs),
+      );
+    await Promise.all([drawn, counted]);
+    say(`  history: ${day} page ${pageMs[pageMs.length - 1]} ms, figures ${totalsMs[totalsMs.length - 1]} ms`);
+  }
+  return { pageMs, totalsMs };
+}
+
+/** A figure as soon as it is measured: a run that fails later still tells what it got to. */
+const say = (line: string) => process.stdout.write(`${line} · load ${loadText()}\n`);
+
+/** The machine's load (1, 5, 15 minutes), printed beside each figure: the machine is shared. */
+const loadText = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
+
+/** An order as a placement stores it: with its service's count and its slot-day's booking, in one write. */
+async function place(db: Firestore, id: string, order: Record<string, unknown>): Promise<void> {
+  const slot = slotId(order.orderReservationTime as string);
+  const day = reservationDay(order.orderReservationDay as number);
+  const batch = db.batch();
+  batch.set(db.doc(`orders/${id}`), order);
+  batch.update(db.doc(`services/${order.serviceID}`), { orderCount: FieldValue.increment(1), lastCountedOrderID: id });
+  batch.set(
+    db.doc(`times/${slot}/days/${day}`),
+    { bookedServices: { [order.serviceID as string]: FieldValue.increment(1) }, lastCountedOrderID: id },
+    { merge: true },
+  );
+  await batch.commit();
+}
+
+type LoadFigures = { writeMs: number[]; failed: number; reachMs: number[]; missing: number };
+
+/** `perSecond` placements a second for `seconds`; with a page, when each order's card showed there. */
+async function underLoad(db: Firestore, label: string, page?: Page): Promise<LoadFigures> {
+  const writeMs: number[] = [];
+  const written: Promise<void>[] = [];
+  const startedAt: Record<string, number> = {};
+  let failed = 0;
+  const total = LOAD.perSecond * LOAD.seconds;
+  const begin = Date.now();
+  for (let index = 0; index < total; index++) {
+    const wait = begin + (index * 1_000) / LOAD.perSecond - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const id = `bench-${label}-${index}`;
+    const order = {
+      ...demoOrder(index, CUSTOMERS, Date.now()),
+      orderDayTime: Date.now(),
+      orderStatus: 0,
+      seenByAdmin: false,
+    };
+    startedAt[id] = Date.now();
+    written.push(
+      place(db, id, order).then(
+        () => void writeMs.push(Date.now() - startedAt[id]),
+        () => void (failed += 1),
+      ),
+    );
+  }
+  await Promise.all(written);
+  if (page === undefined) return { writeMs, failed, reachMs: [], missing: 0 };
+  await new Promise((resolve) => setTimeout(resolve, LOAD.reachMs * 2));
+  const seen =
+    (await page.evaluate(() => (globalThis as unknown as { __cardsSeen: Record<string, number> }).__cardsSeen)) ?? {};
+  const reachMs = Object.keys(startedAt).flatMap((id) => (id in seen ? [seen[id] - startedAt[id]] : []));
+  return { writeMs, failed, reachMs, missing: total - reachMs.length };
+}
 
 /** Milliseconds from the navigation's start until the board shows every stored order and its cards. */
-async function boardDrawn(page: Page, url: string | undefined): Promise<number> {
+async function boardDrawn(page: Page, url: string | undefined, orders = STORED_ORDERS): Promise<number> {
   if (url !== undefined) await page.goto(url);
   try {
     await page.waitForFunction(
       (count) =>
         document.querySelector('[data-order-id]') !== null && document.body.innerText.includes(`· ${count} orders`),
-      STORED_ORDERS,
+      orders,
       { polling: 'raf', timeout: 30_000 },
     );
   } catch (error) {
     const picture = join(tmpdir(), 'fixora-bench-console-board.png');
     await page.screenshot({ path: picture });
-    throw new Error(`The board did not show the ${STORED_ORDERS} orders (what it showed: ${picture})`, {
+    throw new Error(`The board did not show the ${orders} orders (what it showed: ${picture})`, {
       cause: error,
     });
   }
@@ -60,16 +169,31 @@ function recordCards(page: Page): Promise<void> {
   });
 }
 
-async function cardSeenAt(page: Page, id: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (wanted) => (globalThis as unknown as { __cardsSeen: Record<string, number> }).__cardsSeen[wanted],
-    id,
-    { polling: 50, timeout: 10_000 },
-  );
-  return (await handle.jsonValue()) as number;
+async function seenAt(page: Page, record: '__cardsSeen' | '__fixoraBareHeard', id: string): Promise<number> {
+  try {
+    const handle = await page.waitForFunction(
+      ([name, wanted]) => (globalThis as unknown as Record<string, Record<string, number>>)[name]?.[wanted],
+      [record, id] as const,
+      { polling: 50, timeout: 10_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    const picture = join(tmpdir(), 'fixora-bench-console-new-order.png');
+    await page.screenshot({ path: picture });
+    const what = record === '__cardsSeen' ? 'the board' : 'the bare listener';
+    throw new Error(`Order ${id} did not reach ${what} in 10 s (the page: ${picture})`, { cause: error });
+  }
 }
 
-type Figures = { boardMs: number[]; newOrderMs: number[] };
+type Figures = {
+  boardMs: number[];
+  newOrderMs: number[];
+  bareMs: number[];
+  quiet: LoadFigures;
+  loaded: LoadFigures;
+  history: HistoryFigures;
+  loads: Record<string, string>;
+};
 
 async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<Figures> {
   const settings = await benchSettings();
@@ -93,42 +217,103 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
   closers.push(() => browser.close());
   const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  // What the page warns of explains a figure that is missing.
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') console.error(`[console page] ${message.text()}`);
+  });
   await page.goto(site.url);
   await page.getByLabel('E-mail address').fill(DEMO_STAFF.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await boardDrawn(page, undefined); // warm: the browser's caches and the emulator's
 
+  const loads: Record<string, string> = { board: loadText() };
   const boardMs: number[] = [];
   for (let load = 0; load < LOADS; load++) boardMs.push(await boardDrawn(page, site.url));
 
+  loads.newOrder = loadText();
   await recordCards(page);
+  await page.evaluate(() => {
+    const hooks = globalThis as unknown as { __fixoraBareListener: () => () => void; __fixoraBareStop?: () => void };
+    hooks.__fixoraBareStop = hooks.__fixoraBareListener();
+  });
   const newOrderMs: number[] = [];
+  const bareMs: number[] = [];
   for (let index = 0; index < NEW_ORDERS; index++) {
     const id = `bench-new-${index}`;
     // Newest placement first: the new order heads the PLACED column.
-    const order = { ...demoOrder(index * 4, CUSTOMERS, Date.now()), orderStatus: 0, seenByAdmin: false };
+    const order = {
+      ...demoOrder(index * 4, CUSTOMERS, Date.now()),
+      orderDayTime: Date.now(),
+      orderStatus: 0,
+      seenByAdmin: false,
+    };
     const writtenAt = Date.now();
-    await db.doc(`orders/${id}`).set(order);
-    newOrderMs.push((await cardSeenAt(page, id)) - writtenAt);
+    await place(db, id, order);
+    newOrderMs.push((await seenAt(page, '__cardsSeen', id)) - writtenAt);
+    bareMs.push((await seenAt(page, '__fixoraBareHeard', id)) - writtenAt);
   }
-  return { boardMs, newOrderMs };
+  await page.evaluate(() => (globalThis as unknown as { __fixoraBareStop: () => void }).__fixoraBareStop());
+
+  // The same load twice: with no page open, then with the board open (reloaded, 5,000 open orders
+  // plus the 20 above).
+  say(
+    `  board drawn ${boardMs.join(', ')} ms; new order → card ${newOrderMs.join(', ')} ms; → bare ${bareMs.join(', ')} ms`,
+  );
+  loads.quiet = loadText();
+  await page.goto('about:blank');
+  const quiet = await underLoad(db, 'quiet');
+  say(`  under load, no page: write median ${median(quiet.writeMs)} ms, ${quiet.failed} failed`);
+  loads.loaded = loadText();
+  await boardDrawn(page, site.url, STORED_ORDERS + NEW_ORDERS + LOAD.perSecond * LOAD.seconds);
+  await recordCards(page);
+  const loaded = await underLoad(db, 'loaded', page);
+  say(
+    `  under load, the board open: write median ${median(loaded.writeMs)} ms, ${loaded.failed} failed, card median ${median(loaded.reachMs)} ms`,
+  );
+  loads.history = loadText();
+  return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, site.url), loads };
 }
+
+const slowest = (values: readonly number[]) => (values.length === 0 ? NaN : Math.max(...values));
 
 async function main(): Promise<number> {
   const results = await withBenchProcesses(measure);
   const board = median(results.boardMs);
   const newOrder = median(results.newOrderMs);
+  const bare = median(results.bareMs);
+  const { quiet, loaded, loads } = results;
+  const quietWrite = median(quiet.writeMs);
+  const loadedWrite = median(loaded.writeMs);
+  const writeRatio = loadedWrite / quietWrite;
+  const reachedInTime = loaded.missing === 0 && slowest(loaded.reachMs) <= LOAD.reachMs;
+  const placements = LOAD.perSecond * LOAD.seconds;
   process.stdout.write(
     [
       '',
       `Staff console, ${STORED_ORDERS} stored orders of ${CUSTOMERS} customers (production build, Chromium):`,
-      `  navigation → board drawn   median ${board.toFixed(0)} ms of ${LOADS} loads (slowest ${Math.max(...results.boardMs).toFixed(0)} ms; budget ${BUDGET.boardMs} ms)`,
-      `  order stored → its card    median ${newOrder.toFixed(0)} ms of ${NEW_ORDERS} orders (slowest ${Math.max(...results.newOrderMs)} ms; budget ${BUDGET.newOrderMs} ms)`,
+      `  navigation → board drawn   median ${board.toFixed(0)} ms of ${LOADS} loads (slowest ${slowest(results.boardMs).toFixed(0)} ms; budget ${BUDGET.boardMs} ms) · load ${loads.board}`,
+      `  order stored → its card    median ${newOrder.toFixed(0)} ms of ${NEW_ORDERS} orders (slowest ${slowest(results.newOrderMs)} ms; budget ${BUDGET.newOrderMs} ms) · load ${loads.newOrder}`,
+      `  order stored → bare listener in the same page  median ${bare.toFixed(0)} ms (slowest ${slowest(results.bareMs)} ms); card / bare ${(newOrder / bare).toFixed(2)}×`,
+      `Under load, ${LOAD.perSecond} placements a second for ${LOAD.seconds} s:`,
+      `  no page open      write acknowledged median ${quietWrite.toFixed(0)} ms (slowest ${slowest(quiet.writeMs)} ms), ${quiet.failed} of ${placements} failed · load ${loads.quiet}`,
+      `  the board open    write acknowledged median ${loadedWrite.toFixed(0)} ms (slowest ${slowest(loaded.writeMs)} ms), ${loaded.failed} of ${placements} failed · load ${loads.loaded}`,
+      `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
+      `History, ${PAST.orders} past orders stored (${PAST.orders / PAST.days} a day), a day picked (${PAST.daysMeasured} days) · load ${loads.history}:`,
+      `  its first page drawn   median ${median(results.history.pageMs).toFixed(0)} ms (slowest ${slowest(results.history.pageMs)} ms; budget ${PAST.budgetMs} ms)`,
+      `  its figures drawn      median ${median(results.history.totalsMs).toFixed(0)} ms (slowest ${slowest(results.history.totalsMs)} ms; budget ${PAST.budgetMs} ms)`,
       '',
     ].join('\n'),
   );
-  return board <= BUDGET.boardMs && newOrder <= BUDGET.newOrderMs ? 0 : 1;
+  const withinBudgets =
+    board <= BUDGET.boardMs &&
+    newOrder <= BUDGET.newOrderMs &&
+    writeRatio <= LOAD.writeRatio &&
+    loaded.failed === 0 &&
+    reachedInTime &&
+    median(results.history.pageMs) <= PAST.budgetMs &&
+    median(results.history.totalsMs) <= PAST.budgetMs;
+  return withinBudgets ? 0 : 1;
 }
 
 main().then(

@@ -113,11 +113,7 @@ async function seed(store: Store) {
     image: 'x',
     cost: 599,
   });
-  await Promise.all(
-    Object.values(slots).map((slot) =>
-      setDoc(doc(store, 'times', slot.id), slotDocument(slot)),
-    ),
-  );
+  await Promise.all(Object.values(slots).map((slot) => setDoc(doc(store, 'times', slot.id), slotDocument(slot))));
   // Asha books every timed run herself.
   await setDoc(doc(store, 'AppConf', 'Limits'), { openBookingsPerCustomer: ROOMY });
 }
@@ -172,10 +168,23 @@ async function tally(environment: RulesTestEnvironment, slot: Slot): Promise<Tal
   return result;
 }
 
+/** A device's store that counts how often a transaction's work runs: more than once is a retry. */
+function countingTries(store: FirestoreSeam, tries: { count: number }): FirestoreSeam {
+  return {
+    ...store,
+    runTransaction: (work, options) =>
+      store.runTransaction((scope) => {
+        tries.count += 1;
+        return work(scope);
+      }, options),
+  };
+}
+
 /** 100 customers, each on their own device, placing into the one slot at once. */
 async function crowd(environment: RulesTestEnvironment, slot: Slot) {
   const customers = Array.from({ length: CROWD }, (_, index) => customerNumber(index));
-  const devices = customers.map((customer) => deviceOf(environment, customer));
+  const tries = { count: 0 };
+  const devices = customers.map((customer) => countingTries(deviceOf(environment, customer), tries));
   const before = await tally(environment, slot);
   const startedAt = performance.now();
   const outcomes = await Promise.allSettled(
@@ -189,6 +198,7 @@ async function crowd(environment: RulesTestEnvironment, slot: Slot) {
     placed: outcomes.length - refusals.length,
     slotTaken: refusals.length - refused.length,
     refused,
+    retries: tries.count - outcomes.length,
     seconds,
     orders: after.orders - before.orders,
     count: after.count - before.count,
@@ -261,11 +271,12 @@ const ratio = (a: readonly number[], b: readonly number[]) => `${(median(a) / me
 function report({ crowd: c, times }: Awaited<ReturnType<typeof bench>>) {
   const out = (text: string) => process.stdout.write(text);
   [slots.crowd, slots.crowdIntoOne].forEach(({ capacity }, index) => {
-    const { seconds, placed, slotTaken, refused, orders, count: counted, booked } = c[index];
+    const { seconds, placed, slotTaken, refused, retries, orders, count: counted, booked } = c[index];
     out(`\n${CROWD} customers placing into one slot of capacity ${capacity} at once, each on their own device,`);
     out(` in ${seconds.toFixed(1)} s:\n`);
     out(`  ${placed} placed, ${slotTaken} told the time was taken`);
     out(`, ${refused.length} refused otherwise${refused.length > 0 ? ` (first: ${refused[0]})` : ''}\n`);
+    out(`  transactions tried again (the store's or the rules' races): ${retries}\n`);
     out(`  stored: ${orders} orders, service count +${counted}, slot day's bookings +${booked}\n`);
   });
   out(`\nOrder placement (${RUNS} runs each, in turns; Firestore emulator with the project's rules):\n`);

@@ -75,3 +75,33 @@ export async function writeDemoOrders(
   }
   return ids;
 }
+
+/** The id of the `index`th past order of `writePastOrders`. */
+export const pastOrderID = (index: number) => `past-order-${String(index).padStart(6, '0')}`;
+
+/**
+ * The `index`th of `count` past orders spread evenly over the `days` days before `now`'s India
+ * date, newest first, each placed the evening before the day it booked.
+ */
+export function pastOrder(index: number, count: number, days: number, customers: number, now: number) {
+  const perDay = Math.ceil(count / days);
+  const daysBack = 1 + Math.floor(index / perDay);
+  const reserved = indiaMidnight(now, -daysBack);
+  return {
+    ...demoOrder(index, customers, now),
+    orderReservationDay: reserved,
+    orderDayTime: reserved - 4 * HOUR_MS - (index % perDay) * 1_000,
+    orderStatus: index % 10 === 0 ? 1 : 3,
+    seenByAdmin: true,
+  };
+}
+
+/** Writes `count` past orders over `days` days (the customers of `writeDemoOrders` are theirs). */
+export async function writePastOrders(db: Firestore, count: number, days: number, customers: number, now = Date.now()) {
+  for (let start = 0; start < count; start += BATCH) {
+    const batch = db.batch();
+    for (let index = start; index < Math.min(count, start + BATCH); index++)
+      batch.set(db.doc(`orders/${pastOrderID(index)}`), pastOrder(index, count, days, customers, now));
+    await batch.commit();
+  }
+}

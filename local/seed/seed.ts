@@ -17,7 +17,7 @@ export function slotTitles(): string[] {
   });
 }
 
-function slotId(title: string): string {
+export function slotId(title: string): string {
   return title.replace(/ : /, '-').replace(' ', '-').toLowerCase();
 }
 

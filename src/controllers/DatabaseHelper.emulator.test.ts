@@ -137,9 +137,10 @@ describe('saved locations', () => {
       selected: true,
       user,
     });
-    await callbackOf<void>((onDone) => DatabaseHelper.insertLocation(location, () => onDone()));
+    const id = await callbackOf<string | undefined>((onWritten) => DatabaseHelper.insertLocation(location, onWritten));
     const [stored] = await firestore.getDocuments({ collection: ['users', asha.email, 'myLocations'] });
     expect(stored.data).toStrictEqual({ lat: 12.9716, lon: 77.5946, name: 'Home', selected: true });
+    expect(stored.id).toBe(id);
     expect(location.docID).toBeUndefined();
   });
 });

@@ -32,9 +32,6 @@ import { Temp } from '../Temp';
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
 
-/** A completion step that runs after a write, whether it succeeded or not. */
-type OnDone = () => void;
-
 /** An order as its list shows it, with the id of its document, which keys the order's card. */
 export type ListedOrder = { id: string; order: Order };
 
@@ -96,12 +93,14 @@ export class DatabaseHelper {
     return convertDocument(selected, UserLocation.fromMap);
   }
 
-  static insertLocation(location: UserLocation, onDone: OnDone): void {
-    DatabaseHelper.run(
-      () => firestore.addDocument(['users', requireEmail(location.user), 'myLocations'], location.toMap()),
-      'Location write',
-      () => onDone(),
-    );
+  /** `onWritten` gets the new document's id, or none when the write failed (the picker stays open then). */
+  static insertLocation(location: UserLocation, onWritten: (id: string | undefined) => void): void {
+    Promise.resolve()
+      .then(() => firestore.addDocument(['users', requireEmail(location.user), 'myLocations'], location.toMap()))
+      .then(onWritten, (error: unknown) => {
+        logFailure('Location write')(error);
+        onWritten(undefined);
+      });
   }
 
   /**
@@ -135,6 +134,11 @@ export class DatabaseHelper {
       where: [{ field: 'parent', op: '==', value: parentId }],
     });
     return documents.map((document) => convertDocument(document, Category.fromMap));
+  }
+
+  /** One category by its id; fails when it is gone. */
+  static async getCategory(categoryID: string): Promise<Category> {
+    return convertDocument(await firestore.getDocument(['categories', categoryID]), Category.fromMap);
   }
 
   /** The top-level categories, then the sub-categories of every one of them, read all at once. */

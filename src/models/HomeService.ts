@@ -40,3 +40,8 @@ export class HomeService {
     return service;
   }
 }
+
+/** A service's duration as every screen shows it: the stored minutes ("60-90") with their unit. */
+export function durationText(service: HomeService): string {
+  return `${service.duration ?? ''} Mins`;
+}

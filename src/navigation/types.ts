@@ -5,6 +5,7 @@ import type { HomeService } from '../models/HomeService';
 import type { Order } from '../models/order/Order';
 import type { User } from '../models/user/User';
 import type { UserLocation } from '../models/user/UserLocation';
+import type { DashboardTab } from './screenPaths';
 
 /** A placed order as it is booked now, which the date and time screen moves. */
 export type MovingBooking = { orderID: string; reservationDay?: number; reservationTime?: string };
@@ -19,15 +20,18 @@ export type RootStackParamList = {
   Login: undefined;
   Phone: undefined;
   CompleteProfile: { user: User };
-  Dashboard: { user: User };
+  /** `tab` is the one shown; Home unless given. */
+  Dashboard: { user: User; tab?: DashboardTab };
   SearchScreen: { user: User };
   SubServices: { topCategory: Category; user: User };
   ConfirmOrder: { service: HomeService; user: User };
   /** `moving`: a placed order whose day and slot the screen changes, instead of a new booking. */
   OrderTimeConfirmation: { order: Order; service: HomeService; user: User; moving?: MovingBooking };
   ConfirmAndPlaceOrder: { order: Order; service: HomeService; user: User; location: UserLocation };
-  MyLocations: { user: User; resultKey: string };
-  MapView: { user: User; markSelected: boolean };
+  /** `forBooking`: opened by a booking, which takes a place saved from here as its choice. */
+  MyLocations: { user: User; resultKey: string; forBooking?: boolean };
+  /** Hands back the id of the location it saved. */
+  MapView: { user: User; markSelected: boolean; resultKey: string };
   Help: undefined;
   /** Opened by the order's id, so the page follows the stored order live. */
   OrderDetails: { orderID: string; user: User };

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onOrdersTabAsked } from '../controllers/pushNotices';
 import type { User } from '../models/user/User';
+import type { DashboardTab } from '../navigation/screenPaths';
 import type { ScreenProps } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';
 import { BottomTab, BottomTabBar } from '../widget/BottomTabBar';
@@ -15,7 +16,7 @@ import { Orders } from './subscreens/orders/Orders';
 import { Profile } from './subscreens/profile/Profile';
 import { usePlacementNotices } from './usePlacementNotices';
 
-type Tab = BottomTab & { key: string; heading?: string; screen: ComponentType<{ user: User }> };
+type Tab = BottomTab & { key: DashboardTab; heading?: string; screen: ComponentType<{ user: User }> };
 
 const TABS: readonly Tab[] = [
   { key: 'home', title: 'Home', icon: 'home', screen: Home },
@@ -28,10 +29,20 @@ const ORDERS = TABS.findIndex((tab) => tab.key === 'orders');
 /** The main screen: three tabs, of which only the current one exists. */
 export function Dashboard({ navigation, route }: ScreenProps<'Dashboard'>) {
   const { user } = route.params;
-  const [tabIndex, setTabIndex] = useState(HOME);
+  const [tabIndex, setTabIndex] = useState(() =>
+    Math.max(
+      HOME,
+      TABS.findIndex((t) => t.key === route.params.tab),
+    ),
+  );
   const [askingToExit, setAskingToExit] = useState(false);
   const tab = TABS[tabIndex];
   usePlacementNotices(user);
+
+  // The route names its tab, so the web build's address bar does and a reload reopens it.
+  useEffect(() => {
+    if (route.params.tab !== tab.key) navigation.setParams({ tab: tab.key });
+  }, [navigation, route.params.tab, tab.key]);
 
   // A tap on an order's notification: the orders tab, over whatever screen was open.
   useEffect(

@@ -9,6 +9,12 @@ import { prefetchForStart } from './startPrefetch';
 
 jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
 jest.mock('./startPrefetch', () => ({ prefetchForStart: jest.fn() }));
+// Only the reopening of the address comes from the screens' chunk here; "/" reopens the main screen alone.
+jest.mock('../navigation/screenGroups', () => ({
+  mainGroup: {
+    load: async () => ({ resumedRoutes: jest.requireActual('../navigation/resumedRoutes').resumedRoutes }),
+  },
+}));
 /** How long the platform's own start-up screen has shown before the app's. */
 let mockShownFor = 0;
 jest.mock('../platform/startupScreen', () => ({

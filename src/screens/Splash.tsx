@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { initialPath } from '../navigation/initialPath';
+import { mainGroup } from '../navigation/screenGroups';
+import { resumeTargetOf } from '../navigation/screenPaths';
 import type { ScreenProps } from '../navigation/types';
 import { startupScreen } from '../platform/startupScreen';
 import { colors } from '../theme';
@@ -27,7 +30,13 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
         const next = await decideStartDestination();
         if (!active) return;
         if (next.screen === 'Login') navigation.replace('Login');
-        else navigation.replace(next.screen, { user: next.user });
+        else if (next.screen === 'CompleteProfile') navigation.replace(next.screen, { user: next.user });
+        else {
+          // The web build reopens the screen its address names (a reload); devices always open "/".
+          const { resumedRoutes } = await mainGroup.load();
+          const routes = await resumedRoutes(resumeTargetOf(initialPath()), next.user);
+          if (active) navigation.reset({ index: routes.length - 1, routes });
+        }
       },
       Math.max(0, START_DELAY_MS - startupScreen.shownFor()),
     );

@@ -1,5 +1,5 @@
 import { checkoutHandlers } from '../platform/payments/handlers';
-import { CANCELLED_BY_CUSTOMER } from '../platform/payments/types';
+import { CANCELLED_BY_CUSTOMER, PAYMENT_FAILED } from '../platform/payments/types';
 import type { CheckoutOptions, PaymentsSeam } from '../platform/payments/types';
 
 /**
@@ -48,6 +48,8 @@ export function createFakePayments() {
         signature: 'signature-of-the-payment',
       }),
     cancel: () => current().emit('error', CANCELLED_BY_CUSTOMER),
+    /** The payment was tried and the bank refused it. */
+    fail: () => current().emit('error', { code: PAYMENT_FAILED, message: 'Payment failed' }),
     failToOpen(error: Error) {
       openFailure = error;
     },

@@ -71,7 +71,10 @@ function compareSequences<T>(a: readonly T[], b: readonly T[], compare: (x: T, y
 }
 
 /** A range holds only values of its bound's kind; equality, only the same value. */
-function matches(data: DocumentMap, { field, op, value }: Condition): boolean {
+function matches(data: DocumentMap, condition: Condition): boolean {
+  if (condition.op === 'in')
+    return condition.value.some((value) => matches(data, { field: condition.field, op: '==', value }));
+  const { field, op, value } = condition;
   const stored = data[field];
   if (stored === undefined || kindOf(stored) !== kindOf(value)) return false;
   const order = compareValues(stored, value);
@@ -117,19 +120,23 @@ export function createMemoryFirestore() {
     const parent = key(query.collection);
     const fields = orderFields(query);
     const direction = query.orderBy?.descending ? -1 : 1;
+    const compare = (a: StoredDocument, b: StoredDocument) => {
+      for (const field of fields) {
+        const order = compareValues(a.data![field], b.data![field]);
+        if (order !== 0) return order * direction;
+      }
+      return compareText(a.id, b.id) * direction;
+    };
+    const { startAfter } = query;
     const found = [...documents.keys()]
       .filter((path) => path.slice(0, path.lastIndexOf('/')) === parent)
       .map(stored)
       .filter((document) => (query.where ?? []).every((condition) => matches(document.data!, condition)))
       // An ordered field leaves out the documents that lack it.
       .filter((document) => fields.every((field) => document.data![field] !== undefined))
-      .sort((a, b) => {
-        for (const field of fields) {
-          const order = compareValues(a.data![field], b.data![field]);
-          if (order !== 0) return order * direction;
-        }
-        return compareText(a.id, b.id) * direction;
-      });
+      // A cursor is a position in the order: the page goes on after it, whether it still matches or not.
+      .filter((document) => startAfter?.data === undefined || compare(document, startAfter) > 0)
+      .sort(compare);
     return query.limit === undefined ? found : found.slice(0, query.limit);
   };
 
@@ -185,6 +192,17 @@ export function createMemoryFirestore() {
   const seam: FirestoreSeam = {
     getDocuments: (query) => readOf(key(query.collection), () => run(query), describeQuery(query)),
     getDocument: (path) => readOf(key(path), () => stored(key(path))),
+    aggregate: (query, sumFields = []) =>
+      readOf(
+        key(query.collection),
+        () => {
+          const found = run({ ...query, limit: undefined, startAfter: undefined });
+          const sumOf = (field: string) =>
+            found.reduce((total, { data }) => total + (typeof data?.[field] === 'number' ? (data[field] as number) : 0), 0);
+          return { count: found.length, sums: sumFields.map(sumOf) };
+        },
+        describeQuery(query),
+      ),
     watchDocuments(query, onResult) {
       const watcher = { query, onResult };
       watchers.add(watcher);

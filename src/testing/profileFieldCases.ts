@@ -49,13 +49,19 @@ export const EMAIL_CASES: FieldCase[] = [
 export const PHONE_CASES: FieldCase[] = [
   { typed: '9876543210', stored: true },
   { typed: '0000000000', stored: true },
+  // Ten digits as people type them: the spaces and dashes are left out.
+  { typed: '98765 43210', stored: true },
+  { typed: '98765-43210', stored: true },
+  { typed: ' 987 654 3210 ', stored: true },
   // Ten characters, not all of them digits.
   { typed: 'abcdefghij', message: INVALID_PHONE, stored: false },
-  { typed: '98765 4321', message: INVALID_PHONE, stored: false },
-  { typed: '98765-4321', message: INVALID_PHONE, stored: false },
+  { typed: '98765.4321', message: INVALID_PHONE, stored: false },
+  { typed: '(98765)432', message: INVALID_PHONE, stored: false },
   { typed: '+919876543', message: INVALID_PHONE, stored: false },
   { typed: '٩٨٧٦٥٤٣٢١٠', message: INVALID_PHONE, stored: false },
   // Refused by the screen though the store would take them: a mobile number has ten digits.
   { typed: '987654321', message: INVALID_PHONE, stored: true },
+  { typed: '98765 4321', message: INVALID_PHONE, stored: true },
+  { typed: '98765-4321', message: INVALID_PHONE, stored: true },
   { typed: '98765432101', message: INVALID_PHONE, stored: true },
 ];

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeService } from '../models/HomeService';
+import { HomeService, durationText } from '../models/HomeService';
 import type { User } from '../models/user/User';
 import type { AppNavigation } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';
@@ -45,7 +45,7 @@ export const AwesomeListItem = memo(function AwesomeListItem({ signedInUser, hom
       <View style={styles.row}>
         <View style={[styles.pictureBox, { width: side, height: side }]} testID="service-picture">
           <View style={styles.pictureCard}>
-            <Image source={homeService.image} contentFit="cover" style={styles.picture} />
+            <Image source={homeService.image} contentFit="cover" style={styles.picture} accessibilityLabel="" />
           </View>
         </View>
         <View style={styles.details}>
@@ -55,10 +55,11 @@ export const AwesomeListItem = memo(function AwesomeListItem({ signedInUser, hom
           )}
           <View style={styles.durationRow}>
             <Text style={[styles.approx, { fontSize: detailSize }]}>Approx :</Text>
-            <Text style={[styles.duration, { fontSize: detailSize }]}>{`${homeService.duration ?? ''} Mins`}</Text>
+            <Text style={[styles.duration, { fontSize: detailSize }]}>{durationText(homeService)}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`Order ${homeService.title ?? ''}`}
             onPress={openOrder}
             style={({ pressed }) => [styles.order, pressed && styles.orderPressed]}
           >

@@ -6,7 +6,9 @@ import { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS, Carousel, FAST_OUT_SLOW_I
 const ITEMS = ['first', 'second', 'third'];
 
 function renderCarousel(items: readonly string[] = ITEMS) {
-  const view = render(<Carousel items={items} renderItem={(item) => <Text>{item}</Text>} testID="carousel" />);
+  const view = render(
+    <Carousel items={items} renderItem={(item) => <Text>{item}</Text>} accessibilityLabel="Offers" testID="carousel" />,
+  );
   fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 320, height: 180 } } });
   return view;
 }
@@ -39,6 +41,22 @@ describe('Carousel', () => {
 
     advance(CAROUSEL_INTERVAL_MS * 2);
     expect(shownText()).toBe('first');
+  });
+
+  it('stays on its item while paused, and moves on every four seconds again once played', () => {
+    renderCarousel();
+    fireEvent.press(screen.getByLabelText('Pause Offers'));
+    advance(CAROUSEL_INTERVAL_MS * 3);
+    expect(shownText()).toBe('first');
+
+    fireEvent.press(screen.getByLabelText('Play Offers'));
+    advance(CAROUSEL_INTERVAL_MS + CAROUSEL_TRANSITION_MS);
+    expect(shownText()).toBe('second');
+  });
+
+  it('offers no pause for a single item, which never moves', () => {
+    renderCarousel(['only']);
+    expect(screen.queryByLabelText('Pause Offers')).toBeNull();
   });
 
   it('slides for 800 ms on the fast-out-slow-in curve', () => {

@@ -1,5 +1,9 @@
 import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { colors } from '../theme';
+import { hiddenIcon } from './hiddenIcon';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
 export const CAROUSEL_TRANSITION_MS = 800;
@@ -22,7 +26,8 @@ const NONE: readonly Step[] = [];
 type Props<T> = {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
-  accessibilityLabel?: string;
+  /** Names the carousel and its pause button ("Offers", "Pause Offers"). */
+  accessibilityLabel: string;
   testID?: string;
 };
 
@@ -33,7 +38,8 @@ function wrap(index: number, count: number): number {
 /**
  * A 16:9 carousel showing one item at a time. It starts at the first item, moves on by itself
  * every four seconds, wraps endlessly and follows a horizontal swipe. At rest only the current item
- * is drawn; its neighbours join while it moves.
+ * is drawn; its neighbours join while it moves. A button pauses the movement and starts it again,
+ * for whoever needs longer to read an item.
  */
 export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: Props<T>) {
   const count = items.length;
@@ -41,6 +47,7 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
   const [index, setIndex] = useState(0);
   const [neighbours, setNeighbours] = useState<readonly Step[]>(NONE);
   const [dragging, setDragging] = useState(false);
+  const [paused, setPaused] = useState(false);
   // react-native-web has no useAnimatedValue: one value made once per carousel.
   const [offset] = useState(() => new Animated.Value(0));
 
@@ -73,10 +80,10 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
   }, [slide]);
 
   useEffect(() => {
-    if (count < 2 || width === 0 || dragging) return;
+    if (count < 2 || width === 0 || dragging || paused) return;
     const timer = setInterval(moveOn, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, width, dragging, moveOn]);
+  }, [count, width, dragging, paused, moveOn]);
 
   useEffect(() => () => offset.stopAnimation(), [offset]);
 
@@ -115,7 +122,14 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
   const steps: readonly Step[] = [0, ...neighbours];
 
   return (
-    <View style={styles.frame} onLayout={onLayout} accessibilityLabel={accessibilityLabel} testID={testID}>
+    <View
+      style={styles.frame}
+      onLayout={onLayout}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={accessibilityLabel}
+      testID={testID}
+    >
       {width > 0 && count > 0 && (
         <Animated.View
           style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}
@@ -136,6 +150,18 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
           })}
         </Animated.View>
       )}
+      {count > 1 && (
+        <IconButton
+          icon={hiddenIcon(paused ? 'play' : 'pause')}
+          size={16}
+          mode="contained"
+          containerColor={colors.black54}
+          iconColor={colors.white}
+          accessibilityLabel={`${paused ? 'Play' : 'Pause'} ${accessibilityLabel}`}
+          onPress={() => setPaused((was) => !was)}
+          style={styles.pause}
+        />
+      )}
     </View>
   );
 }
@@ -143,4 +169,5 @@ export function Carousel<T>({ items, renderItem, accessibilityLabel, testID }: P
 const styles = StyleSheet.create({
   frame: { width: '100%', aspectRatio: ASPECT_RATIO, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, bottom: 0 },
+  pause: { position: 'absolute', right: 4, bottom: 4, margin: 0 },
 });

@@ -11,7 +11,7 @@ export function GridItem({ image, caption }: Props) {
   const screen = useScreenSize();
   return (
     <View style={styles.tile}>
-      <Image source={image} contentFit="contain" style={styles.picture} />
+      <Image source={image} contentFit="contain" style={styles.picture} accessibilityLabel="" />
       <Text style={[styles.caption, { fontSize: screen.height * 0.0175 }]}>{caption}</Text>
     </View>
   );

@@ -27,7 +27,7 @@ export function InclusionTimeline({ lines }: { lines: readonly string[] }) {
   return (
     <View accessibilityRole="list">
       {lines.map((line, index) => (
-        <View key={index} style={styles.row} accessibilityLabel={`${index + 1}. ${line}`}>
+        <View key={index} style={styles.row} role="listitem" accessibilityLabel={`${index + 1}. ${line}`}>
           <View style={styles.gutter} />
           <View style={styles.track}>
             <View style={[styles.line, index === 0 && styles.hidden]} />

@@ -20,7 +20,12 @@ export function ServiceCard({ onTap, category }: Props) {
       style={[styles.card, { width: screen.height * 0.15 }]}
     >
       <View style={styles.content}>
-        <Image source={category.image} contentFit="contain" style={{ width: pictureSide, height: pictureSide }} />
+        <Image
+          source={category.image}
+          contentFit="contain"
+          style={{ width: pictureSide, height: pictureSide }}
+          accessibilityLabel=""
+        />
         <Text numberOfLines={2} style={[styles.title, { fontSize: screen.height * 0.015 }]}>
           {category.title}
         </Text>

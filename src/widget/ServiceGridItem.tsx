@@ -28,6 +28,7 @@ export function ServiceGridItem({ category, user }: Props) {
         source={category.image}
         contentFit="contain"
         style={{ width: screen.width * 0.1, height: screen.height * 0.1 }}
+        accessibilityLabel=""
       />
       <FitText text={category.title ?? ''} fontSize={TITLE_SIZE} style={styles.title} />
     </Pressable>

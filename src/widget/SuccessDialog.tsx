@@ -35,7 +35,7 @@ export function SuccessDialog({ visible, title, text, buttonLabel, onButton, onD
           <View style={styles.badge}>
             <MaterialCommunityIcons name="check" size={44} color={colors.white} aria-hidden />
           </View>
-          <TitleText text={title} fontSize={22} />
+          <TitleText text={title} fontSize={22} level={2} />
           <Text style={styles.text}>{text}</Text>
           <WideButton label={buttonLabel} onPress={onButton} style={styles.button} />
         </Animated.View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { hiddenIcon } from './hiddenIcon';
 import { TitleText } from './TitleText';
 
 type Props = {
@@ -25,7 +26,7 @@ export function TitleBar({ title, content, onBack, backIcon = 'arrow-left', vari
     >
       {onBack && (
         <Appbar.Action
-          icon={backIcon}
+          icon={hiddenIcon(backIcon)}
           accessibilityLabel={backIcon === 'close' ? 'Close' : 'Back'}
           color={onBrand ? colors.white : colors.black87}
           onPress={onBack}
@@ -34,6 +35,7 @@ export function TitleBar({ title, content, onBack, backIcon = 'arrow-left', vari
       <View style={[styles.content, onBack ? styles.afterBack : styles.centred]}>
         {content ?? (
           <TitleText
+            level={1}
             text={title ?? ''}
             fontSize={18}
             color={onBrand ? colors.white : colors.black87}

@@ -11,37 +11,34 @@ import {
   SimpleGrid,
   Stack,
   Text,
-  TextInput,
   Title,
 } from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
 
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { useServiceIndex } from '../catalogue/useCatalogue';
+import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
 import type { Professional } from '../../../src/models/professional/Professional';
+import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
+import { SearchField } from '../orders/SearchField';
+import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
 import { useProfessionalIndex } from '../professionals/useProfessionals';
 import {
   ALL_DAYS,
   ANYONE,
   NOBODY,
+  BoardColumn,
   BoardFilter,
   BoardLookups,
-  BoardOrder,
+  boardScope,
   bookableDays,
-  filterBoard,
-  groupByStatus,
+  byProfessional,
   pageTitle,
-  unseenCount,
 } from './boardModel';
 import { OrderCard } from './OrderCard';
-import { OrderDrawer } from './OrderDrawer';
 import { dayText } from './orderTexts';
 import { useBoardOrders } from './useBoardOrders';
 import { useCustomers } from './useCustomers';
-
-/** Cards drawn per column before "Show more": a busy day must not stall the page. */
-const COLUMN_PAGE = 50;
 
 /** India's date, moving on at midnight while the board stays open. */
 export function useToday(): string {
@@ -53,25 +50,36 @@ export function useToday(): string {
   return today;
 }
 
+/** Cards a column draws before "Show more": a busy day must not stall the page. */
+const COLUMN_PAGE = 50;
+
 function Column({
-  status,
-  orders,
+  column: { status, orders, count },
+  paging,
   lookups,
   onOpen,
+  onMore,
 }: {
-  status: number;
-  orders: BoardOrder[];
+  column: BoardColumn;
+  paging: boolean;
   lookups: BoardLookups;
   onOpen: (id: string) => void;
+  onMore: (status: number) => void;
 }) {
   const [shown, setShown] = useState(COLUMN_PAGE);
   const label = orderStatusLabel(status);
+  const drawn = orders.slice(0, shown);
+  // The orders already heard of are drawn first; then the next page is read.
+  const showMore = () => {
+    setShown(shown + COLUMN_PAGE);
+    if (orders.length < shown + COLUMN_PAGE) onMore(status);
+  };
   return (
     <Paper component="section" aria-label={label} withBorder radius="md" p="sm" bg="gray.0">
       <Group justify="space-between" mb="sm">
         <Title order={5}>{label}</Title>
-        <Badge variant="light" color="gray" aria-label={`${orders.length} ${label}`}>
-          {orders.length}
+        <Badge variant="light" color="gray" aria-label={`${count} ${label}`}>
+          {count}
         </Badge>
       </Group>
       <Stack gap="xs">
@@ -80,7 +88,7 @@ function Column({
             No orders
           </Text>
         )}
-        {orders.slice(0, shown).map((entry) => (
+        {drawn.map((entry) => (
           <OrderCard
             key={entry.id}
             entry={entry}
@@ -90,9 +98,9 @@ function Column({
             onOpen={onOpen}
           />
         ))}
-        {orders.length > shown && (
-          <Button variant="subtle" onClick={() => setShown(shown + COLUMN_PAGE)}>
-            Show {Math.min(COLUMN_PAGE, orders.length - shown)} more of {orders.length - shown}
+        {count > drawn.length && (
+          <Button variant="subtle" loading={paging} onClick={showMore}>
+            Show more of {count - drawn.length}
           </Button>
         )}
       </Stack>
@@ -105,21 +113,17 @@ function Filters({
   onChange,
   days,
   professionals,
+  search,
 }: {
   filter: BoardFilter;
   onChange: (filter: BoardFilter) => void;
   days: string[];
   professionals: ReadonlyMap<string, Professional>;
+  search: SearchState;
 }) {
   return (
     <Group align="flex-end" wrap="wrap">
-      <TextInput
-        label="Search"
-        placeholder="Customer name, phone or service"
-        value={filter.search}
-        onChange={(event) => onChange({ ...filter, search: event.currentTarget.value })}
-        w={300}
-      />
+      <SearchField value={filter.search} onChange={(search) => onChange({ ...filter, search })} state={search} />
       <Select
         label="Day"
         value={filter.day}
@@ -171,13 +175,21 @@ function Filters({
 
 export function BoardPage() {
   const today = useToday();
-  const live = useBoardOrders(today);
-  const services = useServiceIndex();
-  const orders = useMemo(() => (live.state === 'ready' ? live.value : []), [live]);
-  const customers = useCustomers(orders);
-  const professionals = useProfessionalIndex();
+  const days = useMemo(() => bookableDays(Date.parse(`${today}T12:00:00+05:30`)), [today]);
   const [filter, setFilter] = useState<BoardFilter>({ day: ALL_DAYS, statuses: [], search: '' });
-  const [openedID, setOpenedID] = useState<string>();
+  const search = useSearchTarget(filter.search);
+  const userID = search.kind === 'customer' ? search.userID : undefined;
+  const scope = useMemo(() => boardScope(today, filter.day, userID), [today, filter.day, userID]);
+  const slots = useSlots();
+  const slotIDs = useMemo(() => (slots.state === 'ready' ? slots.value.map(({ id }) => id) : []), [slots]);
+  const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs);
+  const services = useServiceIndex();
+  const loaded = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
+  const columns = useMemo(() => byProfessional(loaded, filter.professional ?? ANYONE), [loaded, filter.professional]);
+  const shownOrders = useMemo(() => columns.flatMap(({ orders }) => orders), [columns]);
+  const customers = useCustomers(shownOrders);
+  const professionals = useProfessionalIndex();
+  const drawer = useOpenedOrder(search);
 
   const lookups = useMemo<BoardLookups>(
     () => ({
@@ -187,8 +199,7 @@ export function BoardPage() {
     }),
     [services, customers, professionals],
   );
-  const columns = useMemo(() => groupByStatus(filterBoard(orders, filter, lookups)), [orders, filter, lookups]);
-  const unseen = unseenCount(orders);
+  const unseen = live.state === 'ready' ? live.unseen : 0;
   useEffect(() => {
     document.title = pageTitle(unseen);
   }, [unseen]);
@@ -207,7 +218,7 @@ export function BoardPage() {
       </Alert>
     );
   }
-  const opened = orders.find((entry) => entry.id === openedID);
+  const { total } = live;
   const shownColumns =
     filter.statuses.length === 0 ? columns : columns.filter(({ status }) => filter.statuses.includes(status));
   return (
@@ -216,24 +227,26 @@ export function BoardPage() {
         <Stack gap={0}>
           <Title order={2}>Bookings</Title>
           <Text c="dimmed" size="sm">
-            Today’s and upcoming · {orders.length} {orders.length === 1 ? 'order' : 'orders'}
+            {filter.day === ALL_DAYS ? 'Today’s and upcoming' : dayText(filter.day)}
+            {userID ? ` · ${userID}` : ''} · {total} {total === 1 ? 'order' : 'orders'}
             {unseen > 0 ? ` · ${unseen} new` : ''}
           </Text>
         </Stack>
-        <Filters filter={filter} onChange={setFilter} days={bookableDays()} professionals={professionals} />
+        <Filters filter={filter} onChange={setFilter} days={days} professionals={professionals} search={search} />
       </Group>
       <SimpleGrid cols={{ base: 1, sm: 2, lg: shownColumns.length }} spacing="md" style={{ alignItems: 'start' }}>
-        {shownColumns.map(({ status, orders: columnOrders }) => (
-          <Column key={status} status={status} orders={columnOrders} lookups={lookups} onOpen={setOpenedID} />
+        {shownColumns.map((column) => (
+          <Column
+            key={column.status}
+            column={column}
+            paging={live.paging.has(column.status)}
+            lookups={lookups}
+            onOpen={drawer.open}
+            onMore={live.more}
+          />
         ))}
       </SimpleGrid>
-      <OrderDrawer
-        openedID={openedID}
-        entry={opened}
-        service={lookups.service(opened?.order.serviceID)}
-        customer={lookups.customer(opened?.order.userID)}
-        onClose={() => setOpenedID(undefined)}
-      />
+      <LiveOrderDrawer orderID={drawer.openedID} services={services} onClose={drawer.close} />
     </Stack>
   );
 }

@@ -17,11 +17,13 @@ import { useMemo } from 'react';
 import { slotMinutes } from '../../../src/models/order/slotTime';
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { useServiceIndex } from '../catalogue/useCatalogue';
+import { useLiveQuery } from '../data/useLiveQuery';
+import { scopeQuery } from '../orders/orderQueries';
 import { useProfessionalIndex } from '../professionals/useProfessionals';
 import { ProfessionalDay, jobsByProfessional } from './assignment';
+import { boardOrdersOf } from './boardModel';
 import { useToday } from './BoardPage';
 import { dayText } from './orderTexts';
-import { useBoardOrders } from './useBoardOrders';
 
 function PersonDay({ day, name, image }: { day: ProfessionalDay; name: string; image?: string }) {
   const services = useServiceIndex();
@@ -70,14 +72,21 @@ function PersonDay({ day, name, image }: { day: ProfessionalDay; name: string; i
 /** Each professional's jobs of today in slot order, for handing out the day's work. */
 export function TodayByProfessionalPage() {
   const today = useToday();
-  const live = useBoardOrders(today);
+  // Every job of the day, not a board's first pages: one day's orders, followed live.
+  const scope = useMemo(() => ({ day: today }), [today]);
+  const live = useLiveQuery(scopeQuery(scope, undefined), `today-by-professional:${today}`);
   const professionals = useProfessionalIndex();
   const days = useMemo(
     () =>
       live.state === 'ready'
-        ? jobsByProfessional(live.value, today, slotMinutes, (id) => professionals.get(id)?.name ?? id)
+        ? jobsByProfessional(
+            boardOrdersOf(live.value, scope),
+            today,
+            slotMinutes,
+            (id) => professionals.get(id)?.name ?? id,
+          )
         : [],
-    [live, today, professionals],
+    [live, scope, today, professionals],
   );
   if (live.state === 'loading') {
     return (

@@ -1,18 +1,15 @@
-import { HomeService } from '../../../src/models/HomeService';
 import type { StoredDocument } from '../../../src/platform/firestore/types';
 import { storedOrder } from '../../../src/testing/storedOrder';
+import { earliestMidnightOf } from '../orders/orderQueries';
 import {
-  BoardLookups,
+  NOBODY,
   boardOrdersOf,
-  earliestMidnightOf,
-  filterBoard,
+  boardScope,
+  byProfessional,
   groupByStatus,
-  latestOf,
   nextStatus,
   pageTitle,
   previousStatus,
-  unseenCount,
-  NOBODY,
 } from './boardModel';
 
 const HOUR = 3_600_000;
@@ -23,16 +20,7 @@ function stored(id: string, changes: Record<string, unknown> = {}): StoredDocume
   return { id, path: ['orders', id], data: storedOrder({ orderReservationDay: DEC_21_INDIA, ...changes }) as never };
 }
 
-const lookups: BoardLookups = {
-  service: (id) =>
-    Object.assign(new HomeService(), {
-      title: id === 'bathroom-cleaning' ? 'Bathroom cleaning' : 'AC service',
-      cost: 499,
-    }),
-  customer: (id) =>
-    id === 'asha@example.com' ? { name: 'Asha Rao', phone: '+919812345678' } : { name: 'Rahul Menon' },
-  professional: (id) => (id === 'ravi' ? 'Ravi Kumar' : id),
-};
+const TODAY_ON = boardScope('2026-12-21', 'all');
 
 describe('the board’s orders', () => {
   test('are today’s and later ones, newest placement first, leaving out cancelled ones and what the app could not have stored', () => {
@@ -46,7 +34,7 @@ describe('the board’s orders', () => {
         stored('cancelled', { orderStatus: 4, seenByAdmin: false }),
         { id: 'gone', path: ['orders', 'gone'], data: undefined },
       ],
-      '2026-12-21',
+      TODAY_ON,
     );
     expect(orders.map(({ id, day }) => [id, day])).toEqual([
       ['newer', '2026-12-21'],
@@ -61,54 +49,72 @@ describe('the board’s orders', () => {
     ['a device at UTC-10', Date.UTC(2026, 11, 21, 10)],
   ])('the query reaches a booking for today made on %s', (_, midnight) => {
     expect(midnight).toBeGreaterThanOrEqual(earliestMidnightOf('2026-12-21'));
-    expect(boardOrdersOf([stored('o', { orderReservationDay: midnight })], '2026-12-21')).toHaveLength(1);
+    expect(boardOrdersOf([stored('o', { orderReservationDay: midnight })], TODAY_ON)).toHaveLength(1);
   });
 });
 
-describe('filtering and grouping', () => {
-  const orders = boardOrdersOf(
-    [
-      stored('asha-placed'),
-      stored('asha-assigned', { orderStatus: 1, seenByAdmin: true, professionalID: 'ravi' }),
-      stored('rahul-tomorrow', {
-        userID: 'rahul@example.com',
-        serviceID: 'ac-service',
-        orderReservationDay: DEC_21_INDIA + 24 * HOUR,
-      }),
-    ],
-    '2026-12-21',
-  );
-  const ids = (filter: Partial<Parameters<typeof filterBoard>[1]>) =>
-    filterBoard(orders, { day: 'all', statuses: [], search: '', ...filter }, lookups)
-      .map(({ id }) => id)
-      .sort();
-
+describe('scopes and columns', () => {
+  const documents = [
+    stored('asha-placed'),
+    stored('asha-assigned', { orderStatus: 1, seenByAdmin: true }),
+    stored('rahul-tomorrow', { userID: 'rahul@example.com', orderReservationDay: DEC_21_INDIA + 24 * HOUR }),
+  ];
   test.each([
-    ['nothing chosen', {}, ['asha-assigned', 'asha-placed', 'rahul-tomorrow']],
-    ['a day', { day: '2026-12-22' }, ['rahul-tomorrow']],
-    ['statuses', { statuses: [1, 3] }, ['asha-assigned']],
-    ['a customer’s name, in any case', { search: 'ASHA' }, ['asha-assigned', 'asha-placed']],
-    ['a phone number typed with spaces', { search: '98123 45678' }, ['asha-assigned', 'asha-placed']],
-    ['a service', { search: 'ac serv' }, ['rahul-tomorrow']],
-    ['two digits, too few to be a phone number', { search: '91' }, []],
-    ['a day and a search together', { day: '2026-12-21', search: 'rahul' }, []],
-    ['a professional', { professional: 'ravi' }, ['asha-assigned']],
-    ['a professional’s name', { search: 'ravi' }, ['asha-assigned']],
-    ['nobody assigned yet', { professional: NOBODY }, ['asha-placed', 'rahul-tomorrow']],
-  ])('by %s', (_, filter, expected) => {
-    expect(ids(filter)).toEqual(expected);
+    ['today on', boardScope('2026-12-21', 'all'), ['asha-assigned', 'asha-placed', 'rahul-tomorrow']],
+    ['one day', boardScope('2026-12-21', '2026-12-22'), ['rahul-tomorrow']],
+    ['a customer', boardScope('2026-12-21', 'all', 'asha@example.com'), ['asha-assigned', 'asha-placed']],
+    ['a customer on a day', boardScope('2026-12-21', '2026-12-22', 'asha@example.com'), []],
+  ])('an order heard of is kept for a board of %s only when it belongs there', (_, scope, expected) => {
+    expect(
+      boardOrdersOf(documents, scope)
+        .map(({ id }) => id)
+        .sort(),
+    ).toEqual(expected);
   });
 
-  test('puts each order in its status’s column, and counts the unseen ones for the title', () => {
-    expect(groupByStatus(orders).map(({ status, orders: column }) => [status, column.length])).toEqual([
-      [0, 2],
-      [1, 1],
-      [2, 0],
-      [3, 0],
+  test('each order goes in its status’s column, counted by the store but never fewer than it shows', () => {
+    const columns = groupByStatus(
+      boardOrdersOf(documents, TODAY_ON),
+      new Map([
+        [0, 120],
+        [1, 0],
+      ]),
+    );
+    expect(columns.map(({ status, orders, count }) => [status, orders.length, count])).toEqual([
+      [0, 2, 120],
+      [1, 1, 1],
+      [2, 0, 0],
+      [3, 0, 0],
     ]);
-    expect(unseenCount(orders)).toBe(2);
     expect(pageTitle(2)).toBe('(2) New orders · Fixora console');
     expect(pageTitle(0)).toBe('Fixora console');
+  });
+
+  describe('narrowed to whose jobs they are', () => {
+    const columns = groupByStatus(
+      boardOrdersOf(
+        [
+          stored('asha-placed'),
+          stored('asha-assigned', { orderStatus: 1, professionalID: 'ravi' }),
+          stored('rahul-assigned', { orderStatus: 1, userID: 'rahul@example.com', professionalID: 'meena' }),
+        ],
+        TODAY_ON,
+      ),
+      // 60 placed in the store, only one of them loaded yet.
+      new Map([
+        [0, 60],
+        [1, 2],
+      ]),
+    );
+    test.each([
+      ['everyone', 'anyone', [['asha-placed'], ['asha-assigned', 'rahul-assigned'], [], []], [60, 2, 0, 0]],
+      ['one professional', 'ravi', [[], ['asha-assigned'], [], []], [59, 1, 0, 0]],
+      ['nobody yet', NOBODY, [['asha-placed'], [], [], []], [60, 0, 0, 0]],
+    ])('%s: the loaded orders that fit, counted with the ones not read yet', (_, wanted, ids, counts) => {
+      const narrowed = byProfessional(columns, wanted);
+      expect(narrowed.map(({ orders }) => orders.map(({ id }) => id).sort())).toEqual(ids);
+      expect(narrowed.map(({ count }) => count)).toEqual(counts);
+    });
   });
 });
 
@@ -120,16 +126,4 @@ test.each([
 ])('from status %s staff move on to %s or back to %s', (status, next, back) => {
   expect(nextStatus(status)).toBe(next);
   expect(previousStatus(status)).toBe(back);
-});
-
-test('of two answers, the later one’s copy of an order counts, and orders of either are kept', () => {
-  const earlier = [stored('a', { orderStatus: 0 }), stored('b')];
-  const later = [stored('a', { orderStatus: 1 }), stored('c')];
-  const merged = latestOf(earlier, later);
-  expect(merged.map(({ id, data }) => [id, data?.orderStatus])).toEqual([
-    ['a', 1],
-    ['b', 0],
-    ['c', 0],
-  ]);
-  expect(latestOf(earlier, [])).toBe(earlier);
 });

@@ -4,13 +4,11 @@ import type { HomeService } from '../../../src/models/HomeService';
 import { Order } from '../../../src/models/order/Order';
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
 import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
-import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+import type { StoredDocument } from '../../../src/platform/firestore/types';
+import { DAY_MS, OrderScope } from '../orders/orderQueries';
 
 // What the board shows, as plain data: which orders, in which column, in which order. The screens
 // only draw it.
-
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
 
 /** An order as the board holds it. */
 export type BoardOrder = {
@@ -35,8 +33,8 @@ export type BoardLookups = {
 };
 
 /**
- * A day (an India date) or every day, the statuses shown (none chosen shows them all), and whose
- * jobs: everyone's, nobody's yet, or one professional's.
+ * A day (an India date) or every day, the statuses shown (none chosen shows them all), the search,
+ * and whose jobs: everyone's, nobody's yet, or one professional's.
  */
 export type BoardFilter = {
   day: string | 'all';
@@ -49,51 +47,15 @@ export const ALL_DAYS = 'all';
 export const ANYONE = 'anyone';
 export const NOBODY = 'nobody';
 
-/**
- * The earliest stored `orderReservationDay` (a device's midnight) that can name today in India: a
- * device at UTC+13 reaches midnight 13 hours before UTC does, and the rules read the day 8 hours on
- * (src/models/order/reservationDay.ts). Later ones in the same query are filtered by their day.
- */
-export function earliestMidnightOf(today: string): number {
-  return Date.parse(`${today}T00:00:00Z`) - 13.5 * HOUR_MS;
+/** What the board reads: the day (or today on) and the customer searched for, if any. */
+export function boardScope(today: string, day: string | 'all', userID?: string): OrderScope {
+  return day === ALL_DAYS ? { day: today, onward: true, userID } : { day, userID };
 }
 
-/** Today's and upcoming orders: every order whose reserved day can be today or later. */
-export function boardQuery(today: string): QuerySpec {
-  return {
-    collection: ['orders'],
-    where: [{ field: 'orderReservationDay', op: '>=', value: earliestMidnightOf(today) }],
-    orderBy: { field: 'orderReservationDay', descending: false },
-  };
-}
-
-/**
- * How long before the board opened an order can say it was placed and still be stored after: the
- * rules take a placement up to half an hour after its moment (an online payment in between), with a
- * device clock up to five minutes off.
- */
-const FRESH_MARGIN_MS = 35 * 60_000;
-
-/**
- * Orders placed since the board opened: a small live read beside the board's large one, which the
- * store answers first, so a new order is on the board sooner.
- */
-export function freshOrdersQuery(openedAt: number): QuerySpec {
-  return {
-    collection: ['orders'],
-    where: [{ field: 'orderDayTime', op: '>=', value: openedAt - FRESH_MARGIN_MS }],
-  };
-}
-
-/** Each document as the later of two answers has it (an order is never removed). */
-export function latestOf(
-  earlier: readonly StoredDocument[],
-  later: readonly StoredDocument[],
-): readonly StoredDocument[] {
-  if (later.length === 0) return earlier;
-  const byId = new Map(earlier.map((document) => [document.id, document]));
-  for (const document of later) byId.set(document.id, document);
-  return [...byId.values()];
+/** Whether an order heard of belongs on a board of this scope. */
+export function inScope(order: BoardOrder, scope: OrderScope): boolean {
+  const onDay = scope.onward ? order.day >= scope.day : order.day === scope.day;
+  return onDay && (scope.userID === undefined || order.order.userID === scope.userID);
 }
 
 const converted = new WeakMap<StoredDocument, BoardOrder | undefined>();
@@ -117,8 +79,8 @@ export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
   }
 }
 
-/** The orders of today on, newest placement first. */
-export function boardOrdersOf(documents: readonly StoredDocument[], today: string): BoardOrder[] {
+/** The orders of the scope, newest placement first. */
+export function boardOrdersOf(documents: readonly StoredDocument[], scope: OrderScope): BoardOrder[] {
   return (
     documents
       .map((document) => {
@@ -129,7 +91,7 @@ export function boardOrdersOf(documents: readonly StoredDocument[], today: strin
       // A cancelled order needs nobody any more: it is neither counted nor waiting to be opened.
       .filter(
         (order): order is BoardOrder =>
-          order !== undefined && order.day >= today && order.order.orderStatus !== Order.ORDER_STATUS_CANCELLED,
+          order !== undefined && inScope(order, scope) && order.order.orderStatus !== Order.ORDER_STATUS_CANCELLED,
       )
       .sort((a, b) => (b.order.orderDayTime ?? 0) - (a.order.orderDayTime ?? 0))
   );
@@ -140,22 +102,17 @@ export function bookableDays(now: number = Date.now()): string[] {
   return [0, 1, 2, 3, 4].map((offset) => indiaDate(now + offset * DAY_MS));
 }
 
-const digitsOf = (text: string) => text.replace(/\D/g, '');
+export type BoardColumn = { status: number; orders: BoardOrder[]; count: number };
 
-function matchesSearch(order: BoardOrder, search: string, lookups: BoardLookups): boolean {
-  const wanted = search.trim().toLowerCase();
-  if (wanted === '') return true;
-  const customer = lookups.customer(order.order.userID);
-  const texts = [
-    customer?.name,
-    lookups.service(order.order.serviceID)?.title,
-    order.order.userID,
-    lookups.professional(order.professionalID),
-  ];
-  if (texts.some((text) => text?.toLowerCase().includes(wanted))) return true;
-  // A phone number matches however it was typed: "98123 45678", "+91 9812345678".
-  const digits = digitsOf(wanted);
-  return digits.length >= 3 && digitsOf(customer?.phone ?? '').includes(digits);
+/**
+ * One column per status, in the order staff move them, each keeping the orders' order, with the
+ * store's count of it (never fewer than it shows: a count can lag a move just heard).
+ */
+export function groupByStatus(orders: readonly BoardOrder[], counts: ReadonlyMap<number, number>): BoardColumn[] {
+  return ORDER_STATUS_CODES.map((status) => {
+    const inColumn = orders.filter((order) => order.order.orderStatus === status);
+    return { status, orders: inColumn, count: Math.max(counts.get(status) ?? 0, inColumn.length) };
+  });
 }
 
 function hasProfessional(order: BoardOrder, wanted: string): boolean {
@@ -163,26 +120,17 @@ function hasProfessional(order: BoardOrder, wanted: string): boolean {
   return wanted === NOBODY ? order.professionalID === undefined : order.professionalID === wanted;
 }
 
-export function filterBoard(orders: readonly BoardOrder[], filter: BoardFilter, lookups: BoardLookups): BoardOrder[] {
-  return orders.filter(
-    (order) =>
-      (filter.day === ALL_DAYS || order.day === filter.day) &&
-      (filter.statuses.length === 0 || filter.statuses.includes(order.order.orderStatus ?? -1)) &&
-      hasProfessional(order, filter.professional ?? ANYONE) &&
-      matchesSearch(order, filter.search, lookups),
-  );
-}
-
-/** One column per status, in the order staff move them, each keeping the orders' order. */
-export function groupByStatus(orders: readonly BoardOrder[]): { status: number; orders: BoardOrder[] }[] {
-  return ORDER_STATUS_CODES.map((status) => ({
-    status,
-    orders: orders.filter((order) => order.order.orderStatus === status),
-  }));
-}
-
-export function unseenCount(orders: readonly BoardOrder[]): number {
-  return orders.filter((order) => !order.seen).length;
+/**
+ * The columns narrowed to one professional's jobs, or to nobody's yet. This narrows what the columns
+ * have loaded, not what the store holds: a column counts the jobs it shows plus the ones it has not
+ * read yet (anyone's), so "Show more" still reads the rest.
+ */
+export function byProfessional(columns: readonly BoardColumn[], wanted: string): BoardColumn[] {
+  if (wanted === ANYONE) return [...columns];
+  return columns.map(({ status, orders, count }) => {
+    const theirs = orders.filter((order) => hasProfessional(order, wanted));
+    return { status, orders: theirs, count: theirs.length + Math.max(0, count - orders.length) };
+  });
 }
 
 /** The browser tab says how many new orders wait, so staff on another tab see them come in. */

@@ -1,26 +1,86 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { Live, useLiveQuery } from '../data/useLiveQuery';
-import { BoardOrder, boardOrdersOf, boardQuery, freshOrdersQuery, latestOf } from './boardModel';
+import { logFailure } from '../../../src/debugLog';
+import { firestore } from '../../../src/platform/firestore';
+import type { OrderScope } from '../orders/orderQueries';
+import { withOneShotQueries } from '../platform/oneShotReads';
+import { BoardColumn, boardOrdersOf, groupByStatus } from './boardModel';
+import { BoardReads, BoardReadsState } from './boardReader';
+
+const DRAW_GAP_MS = 50;
+
+const boardStore = withOneShotQueries(firestore);
+
+export type BoardOrders =
+  | { state: 'loading' }
+  | { state: 'failed'; error: Error }
+  | {
+      state: 'ready';
+      columns: BoardColumn[];
+      total: number;
+      unseen: number;
+      paging: ReadonlySet<number>;
+      more: (status: number) => void;
+    };
 
 /**
- * Today's and upcoming orders, live. The orders placed since the board opened are followed by a
- * small read of their own, asked for first: the store (the emulator most of all) answers a change
- * to a listener of thousands of documents later than to a small one.
+ * The board's orders of `scope`, live: the columns' pages, their counts, and new bookings of
+ * `days` as they are placed into any of `slotIDs`. A new scope starts over.
  */
-export function useBoardOrders(today: string): Live<BoardOrder[]> {
-  const [openedAt] = useState(() => Date.now());
-  const fresh = useLiveQuery(freshOrdersQuery(openedAt), `fresh-${openedAt}`);
-  const all = useLiveQuery(boardQuery(today), today);
-  return useMemo(() => {
-    if (all.state !== 'ready') return all;
-    const freshFirst = fresh.state === 'ready' && (fresh.order ?? 0) < (all.order ?? 0);
-    const documents =
-      fresh.state !== 'ready'
-        ? all.value
-        : freshFirst
-          ? latestOf(fresh.value, all.value)
-          : latestOf(all.value, fresh.value);
-    return { state: 'ready', value: boardOrdersOf(documents, today) };
-  }, [all, fresh, today]);
+export function useBoardOrders(
+  scope: OrderScope,
+  today: string,
+  days: readonly string[],
+  slotIDs: readonly string[],
+): BoardOrders {
+  const key = JSON.stringify([scope, today, days]);
+  const [reads, setReads] = useState<{ key: string; reader: BoardReads; state: BoardReadsState }>();
+  useEffect(() => {
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const reader: BoardReads = new BoardReads({
+      store: boardStore,
+      scope,
+      today,
+      days,
+      openedAt: Date.now(),
+      // Listeners answer one by one, many a second on a busy day: the board draws at most every
+      // DRAW_GAP_MS for all of them.
+      onChange: () => {
+        pending ??= setTimeout(() => {
+          pending = undefined;
+          setReads({ key, reader, state: reader.read() });
+        }, DRAW_GAP_MS);
+      },
+      onRecountError: logFailure('Refreshing the board'),
+    });
+    void reader.start();
+    return () => {
+      clearTimeout(pending);
+      reader.stop();
+    };
+    // The key stands for the scope, today and the days.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  const current = reads?.key === key ? reads : undefined;
+  const slots = slotIDs.join('\n');
+  useEffect(() => {
+    current?.reader.hearSlots(slots === '' ? [] : slots.split('\n'));
+  }, [current?.reader, slots]);
+
+  return useMemo((): BoardOrders => {
+    if (current === undefined || current.state.state === 'loading') return { state: 'loading' };
+    const { state, reader } = current;
+    if (state.state === 'failed') return state;
+    const columns = groupByStatus(boardOrdersOf(state.documents, scope), state.counts);
+    return {
+      state: 'ready',
+      columns,
+      total: columns.reduce((sum, column) => sum + column.count, 0),
+      unseen: state.unseen,
+      paging: state.paging,
+      more: (status) => void reader.more(status),
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current]);
 }

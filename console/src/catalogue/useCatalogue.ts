@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { convertDocument } from '../../../src/controllers/StoreReadError';
 import { Category } from '../../../src/models/Category';
@@ -64,11 +64,27 @@ export function useSlots(): Live<SlotRow[]> {
   }));
 }
 
-/** Services by id, for the board's titles and prices. */
+/** What the board and the history show of a service. */
+const shownOf = (service: HomeService) => JSON.stringify([service.title, service.cost]);
+
+/**
+ * Services by id, for the board's titles and prices. A service whose title and price are unchanged
+ * stays the same object: every placement changes its service's count, and the board's cards are
+ * drawn again only when what they show changed.
+ */
 export function useServiceIndex(): ReadonlyMap<string, HomeService> {
   const services = useServices();
-  return useMemo(
-    () => new Map(services.state === 'ready' ? services.value.map((service) => [service.docID ?? '', service]) : []),
-    [services],
-  );
+  const [index, setIndex] = useState<{ from: Live<HomeService[]>; map: ReadonlyMap<string, HomeService> }>();
+  if (index?.from !== services) {
+    const before = index?.map;
+    const map = new Map<string, HomeService>();
+    for (const service of services.state === 'ready' ? services.value : []) {
+      const id = service.docID ?? '';
+      const kept = before?.get(id);
+      map.set(id, kept !== undefined && shownOf(kept) === shownOf(service) ? kept : service);
+    }
+    const same = before !== undefined && before.size === map.size && [...map].every(([id, s]) => before.get(id) === s);
+    setIndex({ from: services, map: same ? before : map });
+  }
+  return index?.from === services ? index.map : (index?.map ?? new Map());
 }

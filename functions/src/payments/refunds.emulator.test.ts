@@ -59,7 +59,12 @@ test('a captured payment is refunded in full once, recorded, and settled by the 
     ),
   );
   const [first] = outcomes;
-  expect(first).toEqual({ refundID: expect.stringMatching(/^rfnd_/), amountPaise: 59900, state: 'pending' });
+  // A call that answers from the record may already see the gateway's webhook settle it.
+  expect(first).toEqual({
+    refundID: expect.stringMatching(/^rfnd_/),
+    amountPaise: 59900,
+    state: expect.stringMatching(/^(pending|processed)$/),
+  });
   expect(outcomes.map(({ refundID }) => refundID)).toEqual([first.refundID, first.refundID, first.refundID]);
   expect(await gatewayRefunds(paymentID)).toEqual([expect.objectContaining({ id: first.refundID, amount: 59900 })]);
 

@@ -1,17 +1,20 @@
 import { logFailure } from '../../debugLog';
 import type { User } from '../../models/user/User';
 import { auth } from '../../platform/auth';
+import { AuthFailure, authFailureOf } from '../../platform/auth/authFailure';
 import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';
 
 const TIMEOUT_SECONDS = 60;
 
-async function resultOf(what: string, attempt: () => Promise<SignInResult>): Promise<SignInResult | undefined> {
+/** The account signed in or linked, or why not: the caller stays where it was and says so. */
+export type PhoneAttempt = { result: SignInResult } | { failure: AuthFailure };
+
+async function resultOf(what: string, attempt: () => Promise<SignInResult>): Promise<PhoneAttempt> {
   try {
-    return await attempt();
+    return { result: await attempt() };
   } catch (error) {
-    // A wrong or expired code, or a refused credential: the caller stays where it was.
     logFailure(what)(error);
-    return undefined;
+    return { failure: authFailureOf(error) };
   }
 }
 
@@ -30,20 +33,20 @@ export class PhoneAuthentication {
     );
   }
 
-  static signInWithAuthIdOtp(verificationId: string, code: string): Promise<SignInResult | undefined> {
+  static signInWithAuthIdOtp(verificationId: string, code: string): Promise<PhoneAttempt> {
     return resultOf('Phone sign-in', () => auth.signInWithCredential(auth.phoneCredential(verificationId, code)));
   }
 
-  static signInWithAuthCredentials(credential: AuthCredential): Promise<SignInResult | undefined> {
+  static signInWithAuthCredentials(credential: AuthCredential): Promise<PhoneAttempt> {
     return resultOf('Phone sign-in', () => auth.signInWithCredential(credential));
   }
 
   /** Gives the signed-in account the verified phone number. */
-  static linkWithAuthIdOtp(verificationId: string, code: string): Promise<SignInResult | undefined> {
+  static linkWithAuthIdOtp(verificationId: string, code: string): Promise<PhoneAttempt> {
     return resultOf('Phone link', () => auth.linkWithCredential(auth.phoneCredential(verificationId, code)));
   }
 
-  static linkWithAuthCredentials(credential: AuthCredential): Promise<SignInResult | undefined> {
+  static linkWithAuthCredentials(credential: AuthCredential): Promise<PhoneAttempt> {
     return resultOf('Phone link', () => auth.linkWithCredential(credential));
   }
 }

@@ -24,3 +24,5 @@ export {
 } from '../../controllers/authentications/afterSignIn';
 // What a returning customer's Home draws, asked for during start-up's wait.
 export { preloadHome } from '../../screens/subscreens/home/homeReads';
+// What a reload on the web reopens over the main screen.
+export { resumedRoutes } from '../resumedRoutes';

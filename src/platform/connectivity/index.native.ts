@@ -19,4 +19,6 @@ export const connectivity: ConnectivitySeam = {
       subscription.remove();
     };
   },
+  // Without a native network module a device cannot tell: the store's own time-outs say it instead.
+  isOffline: () => false,
 };

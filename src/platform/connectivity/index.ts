@@ -21,4 +21,5 @@ export const connectivity: ConnectivitySeam = {
       window.removeEventListener('online', onOnline);
     };
   },
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
 };

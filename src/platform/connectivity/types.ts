@@ -6,4 +6,6 @@ export type ConnectivitySeam = {
    * call when nothing had changed: a load that failed tries again then, which costs one read.
    */
   onReconnect(listener: () => void): Unsubscribe;
+  /** Whether the device knows it has no network now; where it cannot know, no. */
+  isOffline(): boolean;
 };

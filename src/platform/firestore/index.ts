@@ -14,6 +14,7 @@ export function prefetchFirestore(): void {
 export const firestore: FirestoreSeam = {
   getDocuments: async (query) => (await sdk.load()).getDocuments(query),
   getDocument: async (path) => (await sdk.load()).getDocument(path),
+  aggregate: async (query, sumFields) => (await sdk.load()).aggregate(query, sumFields),
   addDocument: async (collection, data) => (await sdk.load()).addDocument(collection, data),
   setDocument: async (path, data, options) => (await sdk.load()).setDocument(path, data, options),
   setDocuments: async (writes) => (await sdk.load()).setDocuments(writes),

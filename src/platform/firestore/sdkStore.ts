@@ -10,6 +10,11 @@ import {
   doc,
   getDoc,
   getDocsFromServer,
+  getAggregateFromServer,
+  count,
+  sum,
+  startAfter,
+  AggregateSpec,
   getFirestore,
   increment,
   limit,
@@ -43,12 +48,23 @@ function db(): Firestore {
   return store;
 }
 
+/** The SDK's snapshot of each document handed out, so a later query can start after it. */
+const snapshots = new WeakMap<StoredDocument, DocumentSnapshot<DocumentData>>();
+
 function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot<DocumentData>): StoredDocument {
-  return {
+  const document: StoredDocument = {
     id: snapshot.id,
     path: snapshot.ref.path.split('/'),
     data: snapshot.exists() ? (snapshot.data() as DocumentMap) : undefined,
   };
+  snapshots.set(document, snapshot);
+  return document;
+}
+
+function cursorOf(document: StoredDocument): DocumentSnapshot<DocumentData> {
+  const snapshot = snapshots.get(document);
+  if (snapshot === undefined) throw new Error(`A page can only start after a document the store answered (${document.id})`);
+  return snapshot;
 }
 
 async function inTermsOfTheSeam<T>(request: () => Promise<T>): Promise<T> {
@@ -88,10 +104,11 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
     const [first, ...rest] = checkedPath(path);
     return collection(instance(), first, ...rest);
   };
-  const toQuery = (wanted: QuerySpec) => {
+  const toQuery = (wanted: QuerySpec, paged = true) => {
     const constraints: QueryConstraint[] = (wanted.where ?? []).map((c) => where(c.field, c.op, c.value));
     if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy.field, wanted.orderBy.descending ? 'desc' : 'asc'));
-    if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
+    if (paged && wanted.startAfter !== undefined) constraints.push(startAfter(cursorOf(wanted.startAfter)));
+    if (paged && wanted.limit !== undefined) constraints.push(limit(wanted.limit));
     return query(collectionRef(wanted.collection), ...constraints);
   };
 
@@ -101,6 +118,14 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
     getDocuments: (wanted) => inTermsOfTheSeam(async () => (await getDocsFromServer(toQuery(wanted))).docs.map(stored)),
 
     getDocument: (path) => inTermsOfTheSeam(async () => stored(await getDoc(documentRef(path)))),
+
+    aggregate: (wanted, sumFields = []) =>
+      inTermsOfTheSeam(async () => {
+        const spec: AggregateSpec = { count: count() };
+        sumFields.forEach((field, index) => (spec[`sum${index}`] = sum(field)));
+        const answer = (await getAggregateFromServer(toQuery(wanted, false), spec)).data();
+        return { count: answer.count as number, sums: sumFields.map((_, index) => (answer[`sum${index}`] as number) ?? 0) };
+      }),
 
     watchDocuments(wanted, onResult, onError) {
       let answeredByStore = false;

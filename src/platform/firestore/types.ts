@@ -6,18 +6,24 @@ import type { DocumentMap } from '../../models/DocumentMap';
  */
 export type PathSegments = readonly string[];
 
-export type Condition = {
-  field: string;
-  op: '==' | '<' | '>=';
-  value: string | number | boolean;
-};
+type FieldValue = string | number | boolean;
+
+export type Condition =
+  | { field: string; op: '==' | '<' | '>='; value: FieldValue }
+  /** The field holds one of the values (at most 30). */
+  | { field: string; op: 'in'; value: readonly FieldValue[] };
 
 export type QuerySpec = {
   collection: PathSegments;
   where?: readonly Condition[];
   orderBy?: { field: string; descending: boolean };
   limit?: number;
+  /** The answer continues after this document of an earlier answer to the same query (a page's cursor). */
+  startAfter?: StoredDocument;
 };
+
+/** What the store counts and adds up over a query's documents, without sending them. */
+export type Aggregate = { count: number; sums: number[] };
 
 export type StoredDocument = {
   id: string;
@@ -64,6 +70,11 @@ export type FirestoreSeam = {
   /** The server's answer; fails when the store cannot be reached, rather than answering from a cache. */
   getDocuments(query: QuerySpec): Promise<StoredDocument[]>;
   getDocument(path: PathSegments): Promise<StoredDocument>;
+  /**
+   * The number of documents a query matches and the sum of each of `sumFields` over them (a
+   * missing or non-number field adds nothing), from the server; `limit` and `startAfter` are ignored.
+   */
+  aggregate(query: QuerySpec, sumFields?: readonly string[]): Promise<Aggregate>;
   /** Delivers the store's first answer (never the device's cache alone), then every change, until unsubscribed. */
   watchDocuments(
     query: QuerySpec,

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { Address, GeocodingSeam } from './types';
+import type { Address, FoundPlace, GeocodingSeam } from './types';
 
 type DeviceAddress = Location.LocationGeocodedAddress;
 
@@ -26,5 +26,15 @@ export const deviceGeocoder: GeocodingSeam = {
   async addressesAt(latitude, longitude): Promise<Address[]> {
     const answers = await Location.reverseGeocodeAsync({ latitude, longitude });
     return answers.map((answer) => ({ formattedAddress: oneLine(answer) }));
+  },
+  /** The platform answers positions only; each is named by its own address, or by the words typed. */
+  async placesMatching(text): Promise<FoundPlace[]> {
+    const positions = await Location.geocodeAsync(text);
+    return Promise.all(
+      positions.slice(0, 3).map(async ({ latitude, longitude }) => {
+        const [address] = await deviceGeocoder.addressesAt(latitude, longitude).catch(() => []);
+        return { label: address?.formattedAddress || text, latitude, longitude };
+      }),
+    );
   },
 };

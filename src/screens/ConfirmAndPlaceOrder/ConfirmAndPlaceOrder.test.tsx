@@ -10,14 +10,20 @@ import { Order } from '../../models/order/Order';
 import { UserLocation } from '../../models/user/UserLocation';
 import { customer } from '../../testing/customers';
 import { fakeCallables } from '../../testing/fakeCallables';
+import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { fakePayments as mockPayments } from '../../testing/fakePayments';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
 import { backgroundOf } from '../../testing/backgroundOf';
 import { colors } from '../../theme';
-import { ConfirmAndPlaceOrder } from './ConfirmAndPlaceOrder';
+import { ConfirmAndPlaceOrder, OFFLINE_MESSAGE } from './ConfirmAndPlaceOrder';
 
 jest.mock('../../platform/firestore');
+jest.mock('../../platform/connectivity', () => ({
+  get connectivity() {
+    return mockConnectivity.seam;
+  },
+}));
 jest.mock('../../platform/callables');
 jest.mock('../../platform/payments', () => ({
   get payments() {
@@ -94,6 +100,7 @@ async function waitOutTheTimeout() {
 beforeEach(async () => {
   mockStore.clear();
   mockPayments.reset();
+  mockConnectivity.offline = false;
   fakeCallables.reset();
   // The device's storage too: a follower remembers what it follows there.
   await AsyncStorage.clear();
@@ -105,6 +112,16 @@ afterEach(() => {
 });
 
 describe('placing a cash order', () => {
+  it('offline, says so at once in orange and still places the order', async () => {
+    givenCatalogue();
+    mockConnectivity.offline = true;
+    open(0);
+    await press('PLACE ORDER');
+    expect(backgroundOf(screen.getByText(OFFLINE_MESSAGE))).toBe(colors.warning);
+    expect(await screen.findByText('Order Place')).toBeTruthy();
+    expect(storedOrders()).toHaveLength(1);
+  });
+
   it('a service that cannot be read ends in a red message, not a running bar; a retry then places it', async () => {
     open(0);
     await press('PLACE ORDER');
@@ -356,19 +373,31 @@ describe('paying online', () => {
     expect(screen.queryByText(UNCONFIRMED)).toBeNull();
   });
 
-  it('a cancelled payment clears the bar, stores nothing and lets the customer pay again', async () => {
-    givenTheServer();
-    open(1);
-    await press('PAY ONLINE');
-    await press('PAY ONLINE');
-    expect(mockPayments.opened).toHaveLength(1);
-    await act(async () => mockPayments.cancel());
-    expect(screen.queryByLabelText('Placing order')).toBeNull();
-    expect(screen.queryByText(NOT_PLACED)).toBeNull();
+  it.each([
+    ['cancelled', () => mockPayments.cancel(), 'The payment was cancelled. No order was placed.', colors.warning],
+    [
+      'failed',
+      () => mockPayments.fail(),
+      'The payment did not go through. No order was placed. Please try again.',
+      colors.error,
+    ],
+  ])(
+    'a %s payment clears the bar, says so, stores nothing and lets the customer pay again',
+    async (_, end, text, colour) => {
+      givenTheServer();
+      open(1);
+      await press('PAY ONLINE');
+      await press('PAY ONLINE');
+      expect(mockPayments.opened).toHaveLength(1);
+      await act(async () => end());
+      expect(screen.queryByLabelText('Placing order')).toBeNull();
+      expect(screen.queryByText(NOT_PLACED)).toBeNull();
+      expect(backgroundOf(screen.getByText(text))).toBe(colour);
 
-    await press('PAY ONLINE');
-    expect(mockPayments.opened).toHaveLength(2);
-    expect(mockPayments.opened[1].amount).toBe(mockPayments.opened[0].amount);
-    expect(storedOrders()).toEqual([]);
-  });
+      await press('PAY ONLINE');
+      expect(mockPayments.opened).toHaveLength(2);
+      expect(mockPayments.opened[1].amount).toBe(mockPayments.opened[0].amount);
+      expect(storedOrders()).toEqual([]);
+    },
+  );
 });

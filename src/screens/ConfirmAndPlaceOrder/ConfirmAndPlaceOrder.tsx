@@ -6,7 +6,7 @@ import { Button, Dialog, Portal, ProgressBar, Surface, TextInput } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOneShotLoad } from '../../data/useOneShotLoad';
-import type { HomeService } from '../../models/HomeService';
+import { HomeService, durationText } from '../../models/HomeService';
 import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { Order } from '../../models/order/Order';
 import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../models/order/bookingLimits';
@@ -14,6 +14,7 @@ import { SLOT_TAKEN_MESSAGE } from '../../models/order/slotCapacity';
 import type { UserLocation } from '../../models/user/UserLocation';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
+import { connectivity } from '../../platform/connectivity';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
@@ -28,12 +29,16 @@ import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';
 const PAY_ONLINE_BLUE = '#1976D2';
 const PLACE_ORDER_DARK = '#263238';
 
+export const OFFLINE_MESSAGE = 'You are offline: your order can only be placed once you are back online.';
+
 /** Paid, and the app's confirmation failed: the server places the order on the gateway's word. */
 const PAYMENT_RECEIVED = 'Your payment was received. Your order will appear in Orders shortly.';
 
 const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'not placed': PLACEMENT_MESSAGES.notPlaced,
   'checkout not opened': 'The payment could not be started. Please try again.',
+  'payment cancelled': 'The payment was cancelled. No order was placed.',
+  'payment failed': 'The payment did not go through. No order was placed. Please try again.',
   'slot taken': SLOT_TAKEN_MESSAGE,
   'slot taken, refunded': `${SLOT_TAKEN_MESSAGE} Your payment will be refunded in full.`,
   'too many bookings': TOO_MANY_OPEN_BOOKINGS_MESSAGE,
@@ -69,14 +74,14 @@ function Card({ icon, heading, children }: { icon: IconName; heading: string; ch
 function ServiceCard({ order, service }: { order: Order; service: HomeService }) {
   return (
     <Surface style={[styles.card, styles.serviceCard]} elevation={1}>
-      <Image source={service.image} contentFit="cover" style={styles.servicePicture} />
+      <Image source={service.image} contentFit="cover" style={styles.servicePicture} accessibilityLabel="" />
       <View style={styles.serviceDetails}>
         <Text style={styles.serviceTitle}>{service.title}</Text>
         <Text style={styles.costLine}>{costLine(order, service)}</Text>
         {service.duration !== undefined && (
           <View style={styles.iconLine}>
             <MaterialCommunityIcons name="clock-outline" size={15} color={colors.black54} aria-hidden />
-            <Text style={styles.duration}>{service.duration}</Text>
+            <Text style={styles.duration}>{durationText(service)}</Text>
           </View>
         )}
       </View>
@@ -153,9 +158,19 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
   const placement = useOrderPlacement(order, service, user, {
     onPlaced: () => setShowingPlaced(true),
     onUnconfirmed: (paid) => showMessage(paid ? PAYMENT_RECEIVED : PLACEMENT_MESSAGES.unconfirmed),
-    onFailed: (failure) => showMessage(FAILURE_MESSAGES[failure], messageColors.error),
+    onFailed: (failure) =>
+      showMessage(
+        FAILURE_MESSAGES[failure],
+        failure === 'payment cancelled' ? messageColors.warning : messageColors.error,
+      ),
   });
   const paymentLabel = Temp.paymentMethods().find((method) => method.code === order.paymentMethod)?.label ?? '';
+
+  // Offline the placement still starts and is followed as ever; the customer learns why it waits.
+  const startPlacement = () => {
+    if (connectivity.isOffline()) showMessage(OFFLINE_MESSAGE, messageColors.warning);
+    placement.start();
+  };
 
   const onPress = () => {
     if (placement.isUnderWay()) return;
@@ -166,14 +181,14 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
     }
     fillOrderForPlacement(order, user, { address, instructions });
     if (!bookingAgain && placement.hasUnconfirmedTwin()) setAskingToBookAgain(true);
-    else placement.start();
+    else startPlacement();
   };
 
   const answerBookAgain = (bookAgain: boolean) => {
     setAskingToBookAgain(false);
     if (!bookAgain) return;
     setBookingAgain(true);
-    placement.start();
+    startPlacement();
   };
 
   return (

@@ -9,12 +9,14 @@ import type { HomeService } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import type { User } from '../../models/user/User';
 import { payments } from '../../platform/payments';
-import type { PaymentSuccessResponse } from '../../platform/payments/types';
+import { PAYMENT_CANCELLED, PaymentSuccessResponse } from '../../platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
 export type PlacementFailure =
   | 'not placed'
   | 'checkout not opened'
+  | 'payment cancelled'
+  | 'payment failed'
   | 'slot taken'
   | 'slot taken, refunded'
   | 'too many bookings';
@@ -90,14 +92,13 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
       paid.current = payment;
       place();
     });
-    // Failed or cancelled: no order, no message; the customer may pay again.
-    checkout.on('error', () => {
-      underWay.current = false;
-      setBusy(false);
-    });
+    // Failed or cancelled: no order; the customer is told and may pay again.
+    checkout.on('error', (response) =>
+      finish(response.code === PAYMENT_CANCELLED ? 'payment cancelled' : 'payment failed'),
+    );
     checkout.on('externalWallet', () => undefined);
     return () => checkout.clear();
-  }, [checkout, place]);
+  }, [checkout, place, finish]);
 
   /** Starts paying or placing, unless one is already under way. */
   const start = useCallback(() => {

@@ -6,7 +6,7 @@ import { Chip, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOneShotLoad } from '../../data/useOneShotLoad';
-import type { HomeService } from '../../models/HomeService';
+import { HomeService, durationText } from '../../models/HomeService';
 import type { Order } from '../../models/order/Order';
 import { MAX_ORDER_QUANTITY } from '../../models/order/orderTextLimits';
 import type { PaymentMethod } from '../../models/order/PaymentMethod';
@@ -20,6 +20,7 @@ import { FooterButton } from '../../widget/FooterButton';
 import { InclusionTimeline } from '../../widget/InclusionTimeline';
 import { LoginRequiredDialog } from '../../widget/LoginRequiredDialog';
 import { useScreenSize } from '../../widget/screenSize';
+import { hiddenIcon } from '../../widget/hiddenIcon';
 import { TitleBar } from '../../widget/TitleBar';
 import { TitleText } from '../../widget/TitleText';
 import { choosePaymentMethod, initOrderFields, newOrder, setOrderQuantity } from './orderChoices';
@@ -49,7 +50,7 @@ function Heading({ text }: { text: string }) {
 function StepButton({ icon, label, onPress }: { icon: 'minus' | 'plus'; label: string; onPress: () => void }) {
   return (
     <IconButton
-      icon={icon}
+      icon={hiddenIcon(icon)}
       mode="outlined"
       size={18}
       iconColor={colors.primaryDark}
@@ -79,11 +80,12 @@ function QuantityStepper({ quantity, onChange }: { quantity: number; onChange: (
 
 function PaymentChip({ label, selected, onPress }: { label: string; selected: boolean; onPress?: () => void }) {
   return (
+    // The chosen look is drawn here and named: the toolkit's own `selected` says aria-selected, which a
+    // button may not carry.
     <Chip
-      selected={selected}
-      showSelectedCheck
+      icon={selected ? hiddenIcon('check') : undefined}
       onPress={onPress}
-      aria-selected={selected}
+      accessibilityLabel={selected ? `${label}, chosen` : label}
       style={[styles.chip, selected && styles.chipSelected]}
       textStyle={[styles.chipText, selected && styles.chipTextSelected]}
     >
@@ -146,7 +148,7 @@ export function ConfirmOrder({ navigation, route }: ScreenProps<'ConfirmOrder'>)
               <MaterialCommunityIcons name="clock-outline" size={16} color={colors.black54} aria-hidden />
               <Text style={styles.durationLabel}>
                 {'Duration : '}
-                <Text style={styles.duration}>{service.duration}</Text>
+                <Text style={styles.duration}>{durationText(service)}</Text>
               </Text>
             </View>
           )}

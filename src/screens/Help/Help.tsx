@@ -23,11 +23,24 @@ export function Help({ navigation }: ScreenProps<'Help'>) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <TitleBar title="Help" onBack={() => navigation.goBack()} />
-      <ScrollView style={styles.questions} contentContainerStyle={styles.questionsContent} testID="help-questions">
+      {/* Focusable, so the questions scroll with the keyboard too. */}
+      <ScrollView
+        style={styles.questions}
+        contentContainerStyle={styles.questionsContent}
+        tabIndex={0}
+        testID="help-questions"
+      >
         <TitleText text="FAQ" fontSize={18} color={colors.black87} />
         {FAQ.map(({ question, answer }) => (
           <View key={question} style={styles.entry} testID="faq-entry">
-            <TitleText text={question} fontSize={18} color={colors.black87} textAlign="left" style={styles.question} />
+            <TitleText
+              text={question}
+              fontSize={18}
+              color={colors.black87}
+              textAlign="left"
+              style={styles.question}
+              level={3}
+            />
             <Text style={styles.answer}>{answer}</Text>
           </View>
         ))}
@@ -35,7 +48,6 @@ export function Help({ navigation }: ScreenProps<'Help'>) {
       <Pressable
         onPress={() => open(config.makerSite)}
         accessibilityRole="link"
-        accessibilityLabel={`Developed By ${config.makerName}`}
         style={styles.maker}
         testID="maker-block"
       >

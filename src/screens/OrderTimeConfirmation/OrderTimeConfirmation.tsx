@@ -23,7 +23,7 @@ import {
   chooseDay,
   chooseSlot,
   dayChipLabel,
-  isSlotAvailable,
+  slotUnavailability,
   keepSelectedLocation,
   setOrderLocation,
 } from './reservationChoice';
@@ -51,30 +51,43 @@ function DayChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${weekday}`}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.dayChip, { height }, selected && styles.daySelected]}
     >
-      <Text style={[styles.dayNumber, selected && styles.textSelected]}>{label}</Text>
-      <Text style={[styles.weekday, selected && styles.textSelected]}>{weekday}</Text>
+      {/* One text of two lines, so what it shows reads as its name does ("Today Fri"). */}
+      <Text style={[styles.dayNumber, selected && styles.textSelected]}>
+        {label}
+        {'\n'}
+        <Text style={[styles.weekday, selected && styles.textSelected]}>{weekday}</Text>
+      </Text>
     </Pressable>
   );
 }
 
-function SlotTile({ slot, available, onPress }: { slot: CustomTimeOfDay; available: boolean; onPress: () => void }) {
+function SlotTile({
+  slot,
+  unavailable,
+  onPress,
+}: {
+  slot: CustomTimeOfDay;
+  unavailable: 'Past' | 'Booked' | undefined;
+  onPress: () => void;
+}) {
   const selected = slot.selected;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={slot.title}
-      aria-selected={selected}
-      disabled={!available}
+      accessibilityLabel={unavailable ? `${slot.title}, ${unavailable}` : slot.title}
+      aria-pressed={selected}
+      disabled={unavailable !== undefined}
       onPress={onPress}
-      style={[styles.slot, !available ? styles.slotUnavailable : selected && styles.slotSelected]}
+      style={[styles.slot, unavailable ? styles.slotUnavailable : selected && styles.slotSelected]}
     >
-      <Text style={[styles.slotTitle, selected && styles.textSelected, !available && styles.struckThrough]}>
+      <Text style={[styles.slotTitle, selected && styles.textSelected, unavailable && styles.struckThrough]}>
         {slot.title}
       </Text>
+      {unavailable && <Text style={styles.slotReason}>{unavailable}</Text>}
     </Pressable>
   );
 }
@@ -94,7 +107,7 @@ function SlotGrid({ slots, order, service, onSlot }: SlotGridProps) {
         <View key={slot.docID ?? index} style={styles.cell}>
           <SlotTile
             slot={slot}
-            available={isSlotAvailable(slot, order.selectedDate, service.docID)}
+            unavailable={slotUnavailability(slot, order.selectedDate, service.docID)}
             onPress={() => onSlot(slot)}
           />
         </View>
@@ -142,7 +155,7 @@ export function OrderTimeConfirmation({ navigation, route }: ScreenProps<'OrderT
       const result = await openForResult<[boolean, UserLocation | undefined], 'MyLocations'>(
         navigation,
         'MyLocations',
-        { user },
+        { user, forBooking: true },
       );
       keepSelectedLocation(user, result?.[1]);
       return;
@@ -204,8 +217,14 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   daySelected: { backgroundColor: colors.primaryTint20, borderColor: colors.primary, borderWidth: 2 },
-  dayNumber: { fontFamily: fontFamilies.extraBold, fontWeight: '800', fontSize: 17, color: colors.darkGrey },
-  weekday: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.darkGrey },
+  dayNumber: {
+    fontFamily: fontFamilies.extraBold,
+    fontWeight: '800',
+    fontSize: 17,
+    color: colors.darkGrey,
+    textAlign: 'center',
+  },
+  weekday: { fontFamily: fontFamilies.regular, fontWeight: '400', fontSize: 13, color: colors.darkGrey },
   textSelected: { color: colors.primaryDark },
   timeHeading: { marginTop: 24 },
   busy: { marginTop: 48 },
@@ -224,4 +243,5 @@ const styles = StyleSheet.create({
   slotUnavailable: { backgroundColor: 'rgba(158, 158, 158, 0.5)', borderColor: 'transparent' },
   slotTitle: { fontFamily: fontFamilies.bold, fontWeight: '700', fontSize: 16, color: colors.darkGrey },
   struckThrough: { textDecorationLine: 'line-through', color: colors.black54 },
+  slotReason: { fontFamily: fontFamilies.regular, fontSize: 12, color: colors.black70, marginTop: 2 },
 });

@@ -16,10 +16,21 @@ export function isSlotAvailable(
   selectedDate: Date | undefined,
   serviceID: string | undefined,
 ): boolean {
-  if (selectedDate === undefined) return true;
+  return slotUnavailability(slot, selectedDate, serviceID) === undefined;
+}
+
+/** Why a slot cannot be had, as its tile says it: its time has come, or it is full; none when it can. */
+export function slotUnavailability(
+  slot: CustomTimeOfDay,
+  selectedDate: Date | undefined,
+  serviceID: string | undefined,
+): 'Past' | 'Booked' | undefined {
+  if (selectedDate === undefined) return undefined;
   const isToday = selectedDate.getDate() === new Date().getDate();
-  if (isToday && !Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return false;
-  return serviceID === undefined || !slot.isFullOn(reservationDay(selectedDate.getTime()), serviceID);
+  if (isToday && !Temp.getFormatedTodayDate(slot.title ?? '', selectedDate)) return 'Past';
+  return serviceID !== undefined && slot.isFullOn(reservationDay(selectedDate.getTime()), serviceID)
+    ? 'Booked'
+    : undefined;
 }
 
 /** The first line of a day chip: "Today" for the first day's date, otherwise the day of the month. */

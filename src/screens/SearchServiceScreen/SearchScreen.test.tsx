@@ -123,16 +123,25 @@ describe('SearchScreen', () => {
     expect(params.user).toBe(user);
   });
 
-  it('matches services that arrived after the last keystroke only once the text changes again', async () => {
+  it('matches what was typed before the services arrived as soon as they do', async () => {
     mockStore.holdReads();
     openSearch();
-    fireEvent.changeText(field(), 'a');
+    fireEvent.changeText(field(), 'ac');
     expect(shownTitles()).toEqual([]);
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
 
     await act(async () => mockStore.release('services'));
-    expect(shownTitles()).toEqual([]);
-    fireEvent.changeText(field(), 'ac');
     expect(shownTitles()).toEqual(['Split AC Repair', 'Terrace waterproofing']);
+  });
+
+  it('says when nothing matches, and nothing under an empty field', async () => {
+    openSearch();
+    await act(async () => undefined);
+    expect(screen.queryByText(/No services found/)).toBeNull();
+    fireEvent.changeText(field(), 'zebra');
+    expect(screen.getByText('No services found for "zebra"')).toBeTruthy();
+    fireEvent.changeText(field(), '');
+    expect(screen.queryByText(/No services found/)).toBeNull();
   });
 
   it('says so when the catalogue cannot be read, and matches once a new try has read it', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { FlatList, ListRenderItem, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { useOneShotLoad } from '../../data/useOneShotLoad';
@@ -15,11 +15,12 @@ import { search } from './search';
 /** Finds services by any part of their title, over the whole catalogue read once on opening. */
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>) {
   const { user } = route.params;
-  // Read once on opening, without waiting: the field is usable at once. Services that arrive are
-  // matched from the next change of the text on.
+  // Read once on opening, without waiting: the field is usable at once, and what was typed before
+  // the services arrived is matched when they do.
   const catalogue = useOneShotLoad({ what: 'Catalogue read', load: DatabaseHelper.readAllServices, key: [] });
-  const allServices = catalogue.status === 'loaded' ? catalogue.data : [];
-  const [results, setResults] = useState<HomeService[]>([]);
+  const [text, setText] = useState('');
+  const services = catalogue.status === 'loaded' ? catalogue.data : undefined;
+  const results = useMemo(() => (services ? search(services, text) : []), [services, text]);
   const screen = useScreenSize();
   // A keystroke draws the items that fill the screen; the rest follow as the list scrolls.
   const itemsOnScreen = Math.ceil(screen.height / listItemHeight(screen));
@@ -36,7 +37,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
       autoCorrect
       placeholder="Search for services"
       placeholderTextColor={colors.black54}
-      onChangeText={(text) => setResults(search(allServices, text))}
+      onChangeText={setText}
       style={styles.field}
       accessibilityLabel="Search for services"
       accessibilityRole="search"
@@ -56,13 +57,28 @@ export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>)
           initialNumToRender={itemsOnScreen}
           keyboardShouldPersistTaps="handled"
           style={styles.results}
+          ListEmptyComponent={<NoResults typed={text} searching={catalogue.status === 'loading'} />}
         />
       )}
     </View>
   );
 }
 
+/** Under a typed text that matches nothing: still reading the services, or nothing found. */
+function NoResults({ typed, searching }: { typed: string; searching: boolean }) {
+  if (typed === '') return null;
+  if (searching)
+    return <ActivityIndicator color={colors.primary} style={styles.notice} accessibilityLabel="Searching" />;
+  return (
+    <Text accessibilityRole="alert" style={[styles.notice, styles.noticeText]}>
+      {`No services found for "${typed}"`}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  notice: { marginTop: 32, marginHorizontal: 24 },
+  noticeText: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.black70, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.white },
   field: {
     fontSize: 17,

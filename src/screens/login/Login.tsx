@@ -125,7 +125,7 @@ function AccountButton({ label, picture, background, onPress }: AccountButtonPro
       onPress={onPress}
       style={({ pressed }) => [styles.accountButton, { backgroundColor: background }, pressed && styles.pressed]}
     >
-      <Image source={picture} style={styles.accountPicture} />
+      <Image source={picture} style={styles.accountPicture} aria-hidden />
     </Pressable>
   );
 }

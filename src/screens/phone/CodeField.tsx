@@ -7,12 +7,14 @@ type Props = {
   value: string;
   onChange: (code: string) => void;
   length: number;
+  /** Enter (the keyboard's done key): the dialog verifies a complete code. */
+  onSubmit: () => void;
 };
 
 const POP_MS = 300;
 
 /** Six boxes, one digit each, over one input: typing fills the next box and deleting empties the last. */
-export function CodeField({ value, onChange, length }: Props) {
+export function CodeField({ value, onChange, length, onSubmit }: Props) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const current = Math.min(value.length, length - 1);
@@ -28,6 +30,8 @@ export function CodeField({ value, onChange, length }: Props) {
         onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, length))}
         maxLength={length}
         keyboardType="number-pad"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         autoFocus
         caretHidden
         contextMenuHidden

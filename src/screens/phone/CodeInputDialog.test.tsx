@@ -149,14 +149,34 @@ describe('verifying', () => {
     expect(onSuccess).toHaveBeenCalled();
   });
 
-  test('a refused code clears the busy bar and keeps the dialog with the code', async () => {
+  /** What the SDK throws: an error carrying the service's code. */
+  const authError = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+
+  test.each<[string, 'signIn' | 'link', string, string]>([
+    [
+      'a wrong code',
+      'signIn',
+      'auth/invalid-verification-code',
+      'That code is not right. Please check it and try again.',
+    ],
+    ['an expired code', 'signIn', 'auth/code-expired', 'This code has expired. Please ask for a new one.'],
+    [
+      'a number already on another account',
+      'link',
+      'auth/credential-already-in-use',
+      'This phone number is already used by another account. Please go back and use another number.',
+    ],
+    ['any other refusal', 'link', 'auth/internal-error', 'Could not verify the code. Please try again.'],
+  ])('%s clears the busy bar, says so, and keeps the dialog with the code', async (_, variant, code, message) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakeAuth.seam.signInWithCredential.mockRejectedValueOnce(new Error('auth/invalid-verification-code'));
-    const { onSuccess } = renderDialog();
+    const refused = variant === 'signIn' ? fakeAuth.seam.signInWithCredential : fakeAuth.seam.linkWithCredential;
+    refused.mockRejectedValueOnce(authError(code));
+    const { onSuccess } = renderDialog(variant);
+    const verify = () => verifyButton(variant === 'link' ? 'VERIFY' : 'Verify');
     sendCode();
     fireEvent.changeText(codeInput(), '000000');
 
-    fireEvent.press(verifyButton());
+    fireEvent.press(verify());
     expect(screen.getByTestId('code-dialog-busy')).toBeTruthy();
     await act(async () => undefined);
 
@@ -164,6 +184,23 @@ describe('verifying', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(codeInput().props.value).toBe('000000');
     expect(screen.getByText('Code sent')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+
+    // A second try clears the message while it is checked.
+    fireEvent.press(verify());
+    expect(screen.queryByText(message)).toBeNull();
+    await act(async () => undefined);
+  });
+
+  test('Enter verifies a complete code, and waits for the sixth digit otherwise', async () => {
+    const { onSuccess } = renderDialog();
+    sendCode();
+    fireEvent.changeText(codeInput(), '12345');
+    await act(async () => fireEvent(codeInput(), 'submitEditing'));
+    expect(fakeAuth.seam.signInWithCredential).not.toHaveBeenCalled();
+    fireEvent.changeText(codeInput(), '123456');
+    await act(async () => fireEvent(codeInput(), 'submitEditing'));
+    expect(onSuccess).toHaveBeenCalled();
   });
 
   test('verify before any code was sent yields nothing and stays', async () => {

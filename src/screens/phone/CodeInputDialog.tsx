@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { logFailure } from '../../debugLog';
-import { PhoneAuthentication } from '../../controllers/authentications/PhoneAuthentication';
+import { PhoneAttempt, PhoneAuthentication } from '../../controllers/authentications/PhoneAuthentication';
 import type { User } from '../../models/user/User';
+import type { AuthFailure } from '../../platform/auth/authFailure';
 import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';
 import { useBackKey } from '../../platform/backKey';
 import { colors, fontFamilies } from '../../theme';
@@ -14,7 +15,20 @@ import { useCountdown } from './useCountdown';
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
-type Attempt = Promise<SignInResult | undefined>;
+type Attempt = Promise<PhoneAttempt | undefined>;
+
+/** What the dialog says under the code when an attempt was refused. */
+export const CODE_FAILURE_MESSAGES: Record<AuthFailure, string> = {
+  'wrong-code': 'That code is not right. Please check it and try again.',
+  'code-expired': 'This code has expired. Please ask for a new one.',
+  'number-in-use': 'This phone number is already used by another account. Please go back and use another number.',
+  'too-many-attempts': 'Too many attempts. Please wait a while and try again.',
+  'invalid-number': 'This phone number could not be verified. Please go back and check it.',
+  other: 'Could not verify the code. Please try again.',
+};
+
+/** Pressed before any code was sent: nothing to check the code against yet. */
+const NO_CODE_SENT_MESSAGE = 'The code has not been sent yet. Please wait for the SMS.';
 
 /** What a variant does with the code or the ready credential, and how its verify button looks. */
 type Variant = {
@@ -58,6 +72,7 @@ type Props = {
 export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
   const [code, setCode] = useState('');
   const [isBusy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string | undefined>();
   const verification = useRef<{ id?: string; resendToken?: number }>({});
   const open = useRef(true);
   // Verification events may come from the first render's handlers; they must reach the latest opener.
@@ -70,14 +85,15 @@ export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
   useBackKey(onClose);
 
   const finish = async (attempt: Attempt) => {
-    const result = await attempt;
+    const outcome = await attempt;
     if (!open.current) return;
-    if (result === undefined) {
+    if (outcome === undefined || 'failure' in outcome) {
       setBusy(false);
+      setProblem(outcome === undefined ? NO_CODE_SENT_MESSAGE : CODE_FAILURE_MESSAGES[outcome.failure]);
       return;
     }
     countdown.stop();
-    latestOnSuccess.current(result);
+    latestOnSuccess.current(outcome.result);
   };
 
   const events: PhoneVerificationEvents = {
@@ -117,6 +133,7 @@ export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
 
   const verify = () => {
     setBusy(true);
+    setProblem(undefined);
     const { id } = verification.current;
     finish(id === undefined ? Promise.resolve(undefined) : withCode(id, code));
   };
@@ -125,13 +142,23 @@ export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.dialog}>
         <Dialog.Content style={styles.content}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             Code sent
           </Text>
           <Text style={styles.hint}>{`Please enter the code\nthat was sent to ${user.phone ?? ''}`}</Text>
           <View style={styles.field}>
-            <CodeField value={code} onChange={setCode} length={CODE_LENGTH} />
+            <CodeField
+              value={code}
+              onChange={setCode}
+              length={CODE_LENGTH}
+              onSubmit={() => code.length === CODE_LENGTH && verify()}
+            />
           </View>
+          {problem !== undefined && (
+            <Text accessibilityRole="alert" style={styles.problem}>
+              {problem}
+            </Text>
+          )}
           <Text style={styles.countdown}>{`resend code in\n${countdown.secondsLeft}`}</Text>
           <Button mode="text" disabled={countdown.running} onPress={resend} textColor={colors.primaryDark}>
             resend code
@@ -148,7 +175,15 @@ export function CodeInputDialog({ user, variant, onSuccess, onClose }: Props) {
           >
             {label}
           </Button>
-          {isBusy && <ProgressBar indeterminate color={color} style={styles.busy} testID="code-dialog-busy" />}
+          {isBusy && (
+            <ProgressBar
+              indeterminate
+              color={color}
+              style={styles.busy}
+              testID="code-dialog-busy"
+              accessibilityLabel="Verifying the code"
+            />
+          )}
         </Dialog.Content>
       </Dialog>
     </Portal>
@@ -168,6 +203,14 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   field: { marginTop: 24, marginBottom: 20 },
+  problem: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.errorText,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   countdown: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.black54, textAlign: 'center' },
   verify: { marginTop: 12, borderRadius: 12 },
   verifyContent: { height: 48 },

@@ -51,7 +51,10 @@ describe('the number field', () => {
     ['987654321', false],
     [NUMBER, true],
     ['98765432101', false],
-    ['98765-4321', true],
+    ['98765-4321', false],
+    ['98765 43210', true],
+    ['98765-43210', true],
+    ['98765.43210', false],
   ])('%j enables VERIFY: %s', async (typed, enabled) => {
     await openPhone();
     fireEvent.changeText(numberField(), typed);
@@ -61,6 +64,23 @@ describe('the number field', () => {
 });
 
 describe('VERIFY', () => {
+  test('sends the digits of a number typed with spaces and dashes, without them', async () => {
+    await openPhone();
+    fireEvent.changeText(numberField(), ' 98765 - 43210');
+    fireEvent.press(verifyButton());
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe(INTERNATIONAL);
+  });
+
+  test('Enter in the field verifies a number of ten digits, and does nothing for any other', async () => {
+    await openPhone();
+    fireEvent.changeText(numberField(), '987654321');
+    fireEvent(numberField(), 'submitEditing');
+    expect(fakeAuth.verifications).toHaveLength(0);
+    fireEvent.changeText(numberField(), NUMBER);
+    fireEvent(numberField(), 'submitEditing');
+    expect(fakeAuth.lastVerification().request.phoneNumber).toBe(INTERNATIONAL);
+  });
+
   test('asks for a code to the prefixed number and shows it in the dialog', async () => {
     await openPhone();
     fireEvent.changeText(numberField(), NUMBER);

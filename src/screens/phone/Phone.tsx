@@ -12,7 +12,7 @@ import { TitleBar } from '../../widget/TitleBar';
 import { WideButton } from '../../widget/WideButton';
 import { CodeInputDialog } from './CodeInputDialog';
 import { CountryPrefix } from './CountryPrefix';
-import { LOCAL_NUMBER_LENGTH, withCountryCode } from './phoneNumber';
+import { isLocalNumber, withCountryCode } from './phoneNumber';
 import { useContinueAfterPhone } from './useContinueAfterPhone';
 
 function emptyPhoneRecord(): User {
@@ -84,6 +84,8 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
             accessibilityLabel="Phone number"
             onChangeText={storePhone}
             keyboardType="phone-pad"
+            returnKeyType="go"
+            onSubmitEditing={() => isLocalNumber(phone) && !verifying && verify()}
             autoFocus
             outlineColor={colors.black26}
             activeOutlineColor={colors.primary}
@@ -91,13 +93,16 @@ export function Phone({ navigation }: ScreenProps<'Phone'>) {
             style={styles.field}
           />
         </View>
-        <WideButton
-          label="VERIFY"
-          disabled={phone.length !== LOCAL_NUMBER_LENGTH}
-          onPress={verify}
-          style={styles.button}
-        />
-        {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="phone-busy" />}
+        <WideButton label="VERIFY" disabled={!isLocalNumber(phone)} onPress={verify} style={styles.button} />
+        {isBusy && (
+          <ProgressBar
+            indeterminate
+            color={colors.primary}
+            style={styles.busy}
+            testID="phone-busy"
+            accessibilityLabel="Sending the code"
+          />
+        )}
       </View>
       {verifying && <CodeInputDialog user={record} variant="signIn" onSuccess={onSignedIn} onClose={closeCodeDialog} />}
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MAX_PROFILE_NAME_LENGTH } from '../../models/user/profileForms';
 import { User } from '../../models/user/User';
 import { imagePicker } from '../../platform/imagePicker';
 import { backgroundOf } from '../../testing/backgroundOf';
@@ -62,6 +63,11 @@ describe('the form', () => {
     expect(screen.getByText('Your Phone Number')).toBeTruthy();
     expect(screen.getByText('+91')).toBeTruthy();
     expect(screen.getByLabelText('Full name').props.value).toBe('');
+  });
+
+  test("the name field stops at the store's limit", async () => {
+    await openCompletion(phoneCustomer());
+    expect(screen.getByLabelText('Full name').props.maxLength).toBe(MAX_PROFILE_NAME_LENGTH);
   });
 
   test('a Facebook customer finds the name filled in and the picture shown', async () => {
@@ -192,7 +198,7 @@ describe('a Google customer', () => {
   test('stores the number with the country prefix before linking it with the code dialog', async () => {
     const view = await openCompletion(googleCustomer());
     fill('Full name', 'Asha Rao');
-    fill('Phone number', '9876543210');
+    fill('Phone number', '98765 43210');
     await completeProfile();
 
     expect(memoryFirestore.read(['users', 'asha.rao@example.com'])).toEqual({

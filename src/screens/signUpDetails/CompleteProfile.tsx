@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logFailure } from '../../debugLog';
 import { SIGN_IN_FAILURE_MESSAGE } from '../../controllers/authentications/signInFailure';
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
+import { MAX_PROFILE_NAME_LENGTH } from '../../models/user/profileForms';
 import { User, profileKey } from '../../models/user/User';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
@@ -156,7 +157,7 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
         <Text style={styles.hint}>Fill up your details and complete registration</Text>
         <Pressable
           onPress={handleImagePicker}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Profile picture"
           style={[styles.picture, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }]}
         >
@@ -165,13 +166,22 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
             style={styles.pictureImage}
             contentFit="cover"
             testID="profile-picture"
+            accessibilityLabel=""
           />
-          <View style={styles.cameraBadge}>
+          <View style={styles.cameraBadge} aria-hidden>
             <Icon source="camera" size={16} color={colors.white} />
           </View>
         </Pressable>
         <Text style={styles.fieldTitle}>Your Name</Text>
-        <FormField label="Full name" value={name} onChangeText={setName} error={errors.name} keyboardType="default" />
+        <FormField
+          label="Full name"
+          value={name}
+          onChangeText={setName}
+          error={errors.name}
+          keyboardType="default"
+          maxLength={MAX_PROFILE_NAME_LENGTH}
+          onSubmit={completeProfile}
+        />
         <Text style={styles.fieldTitle}>{second.title}</Text>
         <FormField
           label={second.label}
@@ -181,9 +191,18 @@ export function CompleteProfile({ navigation, route }: ScreenProps<'CompleteProf
           keyboardType={second.keyboardType}
           withCountryPrefix={second.withCountryPrefix}
           fixed={second.fixedText !== undefined}
+          onSubmit={completeProfile}
         />
         <WideButton label="COMPLETE PROFILE" onPress={completeProfile} style={styles.button} />
-        {isBusy && <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="profile-busy" />}
+        {isBusy && (
+          <ProgressBar
+            indeterminate
+            color={colors.primary}
+            style={styles.busy}
+            testID="profile-busy"
+            accessibilityLabel="Completing your profile"
+          />
+        )}
       </ScrollView>
       {linking && <CodeInputDialog user={user} variant="link" onSuccess={onLinked} onClose={closeCodeDialog} />}
     </SafeAreaView>
@@ -198,9 +217,23 @@ type FormFieldProps = {
   keyboardType: KeyboardTypeOptions;
   withCountryPrefix?: boolean;
   fixed?: boolean;
+  /** The store's limit: the field stops there rather than fail on sending. */
+  maxLength?: number;
+  /** Enter: the form is sent, as with its button. */
+  onSubmit: () => void;
 };
 
-function FormField({ label, value, onChangeText, error, keyboardType, withCountryPrefix, fixed }: FormFieldProps) {
+function FormField({
+  label,
+  value,
+  onChangeText,
+  error,
+  keyboardType,
+  withCountryPrefix,
+  fixed,
+  maxLength,
+  onSubmit,
+}: FormFieldProps) {
   return (
     <View>
       <View style={styles.fieldRow}>
@@ -212,6 +245,8 @@ function FormField({ label, value, onChangeText, error, keyboardType, withCountr
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
+          maxLength={maxLength}
+          onSubmitEditing={onSubmit}
           autoCapitalize={keyboardType === 'default' ? 'words' : 'none'}
           error={error !== undefined}
           disabled={fixed}

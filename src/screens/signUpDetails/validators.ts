@@ -1,6 +1,6 @@
 import { isStorablePhoneNumber, isStorableProfileKey } from '../../models/user/profileForms';
 import { profileKey } from '../../models/user/User';
-import { LOCAL_NUMBER_LENGTH, withCountryCode } from '../phone/phoneNumber';
+import { isLocalNumber, withCountryCode } from '../phone/phoneNumber';
 
 /** Field checks of profile completion: the message shown under the field, or `undefined` when it passes. */
 export type Validator = (value: string) => string | undefined;
@@ -24,10 +24,9 @@ export const emailValidator: Validator = (value) => {
   return EMAIL.test(value) && isStorableProfileKey(profileKey(value)) ? undefined : INVALID_EMAIL;
 };
 
-// The number is stored behind the country prefix, where the store takes digits only.
+// The number is stored behind the country prefix, where the store takes digits only; the spaces and
+// dashes people type between them are left out.
 export const phoneValidator: Validator = (value) => {
   if (value === '') return 'Phone number could not be empty';
-  return value.length === LOCAL_NUMBER_LENGTH && isStorablePhoneNumber(withCountryCode(value))
-    ? undefined
-    : INVALID_PHONE;
+  return isLocalNumber(value) && isStorablePhoneNumber(withCountryCode(value)) ? undefined : INVALID_PHONE;
 };

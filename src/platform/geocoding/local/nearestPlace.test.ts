@@ -2,6 +2,7 @@ import type { Place } from '../../maps/local/data/places';
 import { nearestPopulatedPlace, oneLineAddress } from './nearestPlace';
 import { PLACES } from '../../maps/local/data/places';
 import { addressesFrom } from './packagedGeocoder';
+import { placesNamed } from './placeSearch';
 
 const FIXTURE: Place[] = [
   { kind: 'city', name: 'Bengaluru', state: 'Karnataka', lat: 12.9716, lon: 77.5946, rank: 1 },
@@ -48,5 +49,48 @@ describe('the packaged places', () => {
       (p) => p.kind === 'locality' && Math.hypot(p.lat - bengaluru.lat, p.lon - bengaluru.lon) > 0.25,
     );
     expect(far).toEqual([]);
+  });
+});
+
+describe('placesNamed, the local address search', () => {
+  test.each<[string, string, string[]]>([
+    [
+      'a name as typed, then what lies in it',
+      'Indiranagar',
+      ['Indiranagar, Bengaluru, Karnataka, India', 'Ulsoor Lake, Indiranagar, Bengaluru, Karnataka, India'],
+    ],
+    [
+      'in any case, with spaces around',
+      '  indiRANAGAR ',
+      ['Indiranagar, Bengaluru, Karnataka, India', 'Ulsoor Lake, Indiranagar, Bengaluru, Karnataka, India'],
+    ],
+    [
+      'a name with the city after it',
+      'indiranagar, bengaluru',
+      ['Indiranagar, Bengaluru, Karnataka, India', 'Ulsoor Lake, Indiranagar, Bengaluru, Karnataka, India'],
+    ],
+    ['a lake, named with the place around it', 'ulsoor', ['Ulsoor Lake, Indiranagar, Bengaluru, Karnataka, India']],
+    [
+      'names that start with the words before names that hold them',
+      'bengaluru',
+      [
+        'Bengaluru, Karnataka, India',
+        'Indiranagar, Bengaluru, Karnataka, India',
+        'Domlur, Bengaluru, Karnataka, India',
+        'Ulsoor Lake, Indiranagar, Bengaluru, Karnataka, India',
+      ],
+    ],
+    ['nothing of the kind', 'Atlantis', []],
+    ['no words at all', '  , ', []],
+  ])('%s', (_, text, labels) => {
+    expect(placesNamed(FIXTURE, text).map((place) => place.label)).toEqual(labels);
+  });
+
+  test('an answer stands where the place is', () => {
+    expect(placesNamed(PLACES, 'Indiranagar')[0]).toEqual({
+      label: 'Indiranagar, Bengaluru, Karnataka, India',
+      latitude: 12.9784,
+      longitude: 77.6408,
+    });
   });
 });

@@ -25,8 +25,12 @@ export type GoogleMap = {
   addListener(event: 'idle', handler: () => void): GoogleListener;
 };
 
+export type GoogleGeocoderResult = { formatted_address: string; geometry: { location: GoogleLatLng } };
+
 export type GoogleGeocoder = {
-  geocode(request: { location: GoogleLatLngLiteral }): Promise<{ results: { formatted_address: string }[] }>;
+  geocode(
+    request: { location: GoogleLatLngLiteral } | { address: string; region: string },
+  ): Promise<{ results: GoogleGeocoderResult[] }>;
 };
 
 export type GoogleMapsApi = {

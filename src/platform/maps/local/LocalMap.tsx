@@ -12,8 +12,10 @@ import { LevelGeometry, levelsFor, loadLevel } from './levelData';
 import { placeLabels } from './labels';
 import { MapFurniture } from './MapFurniture';
 import { MapLabel } from './MapLabel';
-import { Camera, ViewSize, clampCamera, toLatLng, toWorld, viewToWorld, zoomAround } from './mercator';
+import { Camera, ViewSize, clampCamera, toLatLng, toWorld, viewToWorld, worldSize, zoomAround } from './mercator';
 import { DEFAULT_PALETTE, Palette, paletteFromStyle } from './palette';
+import type { KeyMove } from './keyMove';
+import { useKeyboardMoves } from './useKeyboardMoves';
 import { useMapGestures } from './useMapGestures';
 import { useNoTextSelection } from './useNoTextSelection';
 import { useWheelZoom } from './useWheelZoom';
@@ -194,6 +196,25 @@ export function LocalMap({ initialCameraPosition, settings, onMapCreated, onCame
     onDoubleTap: zoomInAt,
   });
   useWheelZoom(container, settings.zoomGestures, zoomBy, atRest);
+
+  const onKeyMove = useCallback(
+    (move: KeyMove) => {
+      const current = cameraRef.current;
+      const { width, height } = sizeRef.current;
+      if (move.kind === 'zoom') {
+        const centre = { x: width / 2, y: height / 2 };
+        jump(zoomAround(current, sizeRef.current, centre, current.center, current.zoom + move.delta));
+        return;
+      }
+      const scale = worldSize(current.zoom);
+      jump({
+        zoom: current.zoom,
+        center: { x: current.center.x + (move.dx * width) / scale, y: current.center.y + (move.dy * height) / scale },
+      });
+    },
+    [jump],
+  );
+  useKeyboardMoves(container, settings.scrollGestures, onKeyMove);
   useNoTextSelection(container);
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -2,15 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { ScreenProps } from '../../../navigation/types';
+import { geocoding } from '../../../platform/geocoding';
 import { location } from '../../../platform/location';
-import { CameraPosition, MapController, MapSurfaceProps, readMapStyle } from '../../../platform/maps';
+import { CameraPosition, MapController, MapSurfaceProps, ViewPoint, readMapStyle } from '../../../platform/maps';
 import { customer } from '../../../testing/customers';
 import { memoryFirestore } from '../../../testing/memoryFirestore';
 import { renderStack } from '../../../testing/renderStack';
-import { MapView } from './MapView';
-import { _kLake } from './usePickedLocation';
+import { MapView, SAVE_FAILED_MESSAGE, UNPLACED_MESSAGE } from './MapView';
+import { _kLake } from './placedPoint';
 
 jest.mock('../../../platform/firestore');
+jest.mock('../../../platform/geocoding', () => ({ geocoding: { addressesAt: jest.fn(), placesMatching: jest.fn() } }));
 jest.mock('../../../platform/location', () => ({
   location: { hasServiceEnabled: jest.fn(), requestServiceEnabled: jest.fn(), getCurrentPosition: jest.fn() },
 }));
@@ -27,6 +29,7 @@ jest.mock('../../../platform/maps', () => ({
 
 const service = location as jest.Mocked<typeof location>;
 const styleRead = readMapStyle as jest.MockedFunction<typeof readMapStyle>;
+const placesMatching = geocoding.placesMatching as jest.MockedFunction<typeof geocoding.placesMatching>;
 
 const user = customer();
 const INDIRANAGAR = { latitude: 12.9784, longitude: 77.6408 };
@@ -36,6 +39,11 @@ function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
+}
+
+/** A map controller that answers every point with the opening view's target, as an untouched map does. */
+function openingController(): jest.Mocked<MapController> {
+  return { ...fakeController(), getLatLng: jest.fn(async (_point: ViewPoint) => _kLake.target) };
 }
 
 /** A map controller that answers a point with the point itself, so the point asked for shows. */
@@ -49,7 +57,9 @@ function fakeController(): jest.Mocked<MapController> {
 
 function SavedLocationsStandIn({ navigation }: ScreenProps<'MyLocations'>) {
   return (
-    <Pressable onPress={() => navigation.push('MapView', { user, markSelected: mockMarkSelected })}>
+    <Pressable
+      onPress={() => navigation.push('MapView', { user, markSelected: mockMarkSelected, resultKey: 'unused' })}
+    >
       <Text>saved locations</Text>
     </Pressable>
   );
@@ -69,6 +79,14 @@ function openPicker(markSelected = false) {
 
 async function mapReady(controller = fakeController()) {
   await act(async () => mockMap.props?.onMapCreated(controller));
+  return controller;
+}
+
+/** A ready map that has come to rest somewhere the fake controller names by the view's centre. */
+async function placedMap() {
+  const controller = await mapReady();
+  await layOutMap(300, 500);
+  await cameraAtRest();
   return controller;
 }
 
@@ -103,6 +121,7 @@ beforeEach(() => {
     service.requestServiceEnabled,
     service.getCurrentPosition,
     styleRead,
+    placesMatching,
   ]) {
     mock.mockReset();
   }
@@ -155,11 +174,11 @@ describe('placing the camera', () => {
       'the position fails',
       () => service.getCurrentPosition.mockRejectedValue(new Error('Location permission refused')),
     ],
-  ])('when %s the camera stays put, the marker hidden, and a location can still be saved', async (_, fail) => {
+  ])('when %s the camera stays put, the opening point is refused, and a move of the map is saved', async (_, fail) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();
-    openPicker();
-    const controller = await mapReady();
+    const view = openPicker();
+    const controller = await mapReady(openingController());
     await layOutMap(390, 600);
     await cameraAtRest();
     expect(controller.animateCamera).not.toHaveBeenCalled();
@@ -167,7 +186,63 @@ describe('placing the camera', () => {
 
     await typeName('Home');
     await pressContinue();
-    expect(await saved()).toEqual([{ lat: 195, lon: 300, name: 'Home', selected: false }]);
+    expect(screen.getByText(UNPLACED_MESSAGE)).toBeTruthy();
+    expect(await saved()).toEqual([]);
+    expect(view.routeNames()).toEqual(['MyLocations', 'MapView']);
+
+    controller.getLatLng.mockResolvedValue(INDIRANAGAR);
+    await cameraAtRest();
+    expect(screen.getByTestId('map-marker')).toBeTruthy();
+    await pressContinue();
+    expect(await saved()).toEqual([
+      { lat: INDIRANAGAR.latitude, lon: INDIRANAGAR.longitude, name: 'Home', selected: false },
+    ]);
+    expect(view.routeNames()).toEqual(['MyLocations']);
+  });
+});
+
+describe('the address search', () => {
+  const CUBBON_PARK = { label: 'Cubbon Park, Bengaluru, Karnataka, India', latitude: 12.9763, longitude: 77.5929 };
+
+  async function search(text: string) {
+    const field = () => screen.getByLabelText('Search for your area or address');
+    await act(async () => fireEvent.changeText(field(), text));
+    await act(async () => fireEvent(field(), 'submitEditing'));
+  }
+
+  test('a place chosen from the answers moves the camera there, and the device position no longer does', async () => {
+    placesMatching.mockResolvedValue([CUBBON_PARK]);
+    openPicker();
+    const controller = await mapReady(openingController());
+    await search('cubbon');
+    expect(placesMatching).toHaveBeenCalledWith('cubbon');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: CUBBON_PARK.label })));
+    expect(controller.animateCamera).toHaveBeenCalledWith({
+      target: { latitude: CUBBON_PARK.latitude, longitude: CUBBON_PARK.longitude },
+      zoom: 17,
+      bearing: 0,
+      tilt: 0,
+    });
+    expect(screen.queryByRole('button', { name: CUBBON_PARK.label })).toBeNull();
+
+    await act(async () => position.resolve(INDIRANAGAR));
+    expect(controller.animateCamera).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void, string]>([
+    ['nothing found', () => placesMatching.mockResolvedValue([]), 'No place found. Try another name or move the map.'],
+    [
+      'the service fails',
+      () => placesMatching.mockRejectedValue(new Error('offline')),
+      'Could not search right now. Please try again or move the map.',
+    ],
+  ])('%s: the picker says so', async (_, answer, notice) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer();
+    openPicker();
+    await mapReady();
+    await search('zzz');
+    expect(screen.getByText(notice)).toBeTruthy();
   });
 });
 
@@ -225,7 +300,7 @@ describe('saving', () => {
     'opened with markSelected %s, the location is stored with selected %s, and the picker closes',
     async (mark, selected) => {
       const view = openPicker(mark);
-      await mapReady();
+      await placedMap();
       await typeName('Home');
       await pressContinue();
       expect(await saved()).toEqual([expect.objectContaining({ name: 'Home', selected })]);
@@ -235,7 +310,7 @@ describe('saving', () => {
 
   test('an empty name does nothing; a name of spaces is saved as typed', async () => {
     const view = openPicker();
-    await mapReady();
+    await placedMap();
     await pressContinue();
     await typeName('');
     await pressContinue();
@@ -247,16 +322,36 @@ describe('saving', () => {
     expect(await saved()).toEqual([expect.objectContaining({ name: '   ' })]);
   });
 
-  test('before the camera has ever come to rest, the location is saved without coordinates', async () => {
+  test('before the camera has ever come to rest, nothing is saved and the picker says why', async () => {
     openPicker();
     await typeName('Home');
     await pressContinue();
-    expect(await saved()).toEqual([{ lat: null, lon: null, name: 'Home', selected: false }]);
+    expect(screen.getByText(UNPLACED_MESSAGE)).toBeTruthy();
+    expect(await saved()).toEqual([]);
+  });
+
+  test('a failed write keeps the picker open with a message, and CONTINUE can be pressed again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const addDocument = jest
+      .spyOn(memoryFirestore.seam, 'addDocument')
+      .mockRejectedValueOnce(new Error('Write refused'));
+    const view = openPicker();
+    await placedMap();
+    await typeName('Home');
+    await pressContinue();
+    expect(screen.getByText(SAVE_FAILED_MESSAGE)).toBeTruthy();
+    expect(view.routeNames()).toEqual(['MyLocations', 'MapView']);
+
+    await pressContinue();
+    expect(addDocument).toHaveBeenCalledTimes(2);
+    expect(await saved()).toEqual([{ lat: 150, lon: 250, name: 'Home', selected: false }]);
+    expect(view.routeNames()).toEqual(['MyLocations']);
+    addDocument.mockRestore();
   });
 
   test('pressing twice while the write is under way saves one location and closes once', async () => {
     const view = openPicker();
-    await mapReady();
+    await placedMap();
     await typeName('Home');
     await act(async () => {
       fireEvent.press(screen.getByText('CONTINUE'));

@@ -1,15 +1,23 @@
+import { useEffect } from 'react';
 import { Image, KeyboardAvoidingView, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MAX_LOCATION_NAME_LENGTH } from '../../../models/user/profileForms';
+import { closeWithResult, deliverResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
+import type { FoundPlace } from '../../../platform/geocoding/types';
 import { MapSurface } from '../../../platform/maps';
 import { colors, fontFamilies } from '../../../theme';
+import { messageColors, useBottomMessage } from '../../../widget/BottomMessage';
 import { TitleBar } from '../../../widget/TitleBar';
 import { TitleText } from '../../../widget/TitleText';
 import { WideButton } from '../../../widget/WideButton';
+import { AddressSearch } from './AddressSearch';
 import { PICKER_MAP_SETTINGS } from './pickerMapSettings';
-import { _kLake, usePickedLocation } from './usePickedLocation';
+import { useAddressSearch } from './useAddressSearch';
+import { _kLake } from './placedPoint';
+import { usePickedLocation } from './usePickedLocation';
 
 const MARKER_SIZE = 56;
 /** The pin's point, where the chosen place is, lies at the bottom middle of the picture. */
@@ -17,11 +25,35 @@ const MARKER_TIP_FROM_TOP = (162 / 168) * MARKER_SIZE;
 
 const MARKER = require('../../../../assets/images/marker.png');
 
-/** The map picker: the customer moves the map under the marker, names the place and saves it. */
+export const UNPLACED_MESSAGE = 'Search for your area above, or move the map to your place';
+export const SAVE_FAILED_MESSAGE = 'Could not save this location. Please try again.';
+
+/**
+ * The map picker: the customer finds the place by search or moves the map under the marker, names
+ * the place and saves it.
+ */
 export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
-  const { user, markSelected } = route.params;
-  const { busy, onMapCreated, getCenteredLocation, onMapLayout, setName, saveLocation } = usePickedLocation(user);
-  const onContinue = () => saveLocation(markSelected, () => navigation.goBack());
+  const { user, markSelected, resultKey } = route.params;
+  const picked = usePickedLocation(user);
+  const { markerShown, onMapCreated, getCenteredLocation, onMapLayout, setName } = picked;
+  const addressSearch = useAddressSearch();
+  const showMessage = useBottomMessage();
+
+  const onContinue = () => {
+    const refusal = picked.saveLocation(markSelected, {
+      onSaved: (id) => closeWithResult(navigation, resultKey, id),
+      onFailed: () => showMessage(SAVE_FAILED_MESSAGE, messageColors.error),
+    });
+    if (refusal === 'unplaced') showMessage(UNPLACED_MESSAGE, messageColors.warning);
+  };
+
+  // However the picker goes without saving (its arrow, a swipe back), its opener hears of it.
+  useEffect(() => () => deliverResult(resultKey, undefined), [resultKey]);
+
+  const onChoosePlace = (place: FoundPlace) => {
+    addressSearch.clear();
+    picked.moveToPlace(place);
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -32,6 +64,7 @@ export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <TitleBar title="Pick Location" onBack={() => navigation.goBack()} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <AddressSearch state={addressSearch.state} onSearch={addressSearch.search} onChoose={onChoosePlace} />
         <View style={styles.map} onLayout={onLayout} testID="map-view">
           <MapSurface
             initialCameraPosition={_kLake}
@@ -40,7 +73,7 @@ export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
             onCameraIdle={getCenteredLocation}
             style={StyleSheet.absoluteFill}
           />
-          {!busy && (
+          {markerShown && (
             <View pointerEvents="none" style={styles.markerFrame}>
               <Image source={MARKER} style={styles.marker} accessibilityLabel="Marker" testID="map-marker" />
             </View>
@@ -52,6 +85,7 @@ export function MapView({ navigation, route }: ScreenProps<'MapView'>) {
             mode="outlined"
             accessibilityLabel="Name your location"
             onChangeText={setName}
+            maxLength={MAX_LOCATION_NAME_LENGTH}
             returnKeyType="done"
             onSubmitEditing={onContinue}
             outlineColor={colors.black26}

@@ -4,20 +4,23 @@ import { logFailure } from '../../../debugLog';
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
 import type { User } from '../../../models/user/User';
 import { UserLocation } from '../../../models/user/UserLocation';
-import { CameraPosition, MapController, readMapStyle } from '../../../platform/maps';
+import type { FoundPlace } from '../../../platform/geocoding/types';
+import { MapController, readMapStyle } from '../../../platform/maps';
 import type { DevicePosition } from '../../../platform/location/types';
 import { Temp } from '../../../Temp';
 import { centrePoint } from './centrePoint';
-
-/** The first view, until the device position is known. */
-export const _kLake: CameraPosition = {
-  target: { latitude: 30.3753, longitude: 69.3451 },
-  zoom: 18,
-  bearing: 0,
-  tilt: 0,
-};
+import { _kLake, isPlacedPoint } from './placedPoint';
 
 const DEVICE_ZOOM = 17;
+
+/** Why a press of "CONTINUE" stored nothing; the screen says so, except for a missing name. */
+export type SaveRefusal = 'unnamed' | 'unplaced' | 'saving';
+
+export type SaveOutcomes = {
+  /** The location is stored under `id`. */
+  onSaved(id: string): void;
+  onFailed(): void;
+};
 
 function locationOwnedBy(user: User): UserLocation {
   const location = new UserLocation();
@@ -32,12 +35,14 @@ function locationOwnedBy(user: User): UserLocation {
 export function usePickedLocation(user: User) {
   const newLocation = useRef(locationOwnedBy(user));
   const [busy, setBusy] = useState(true);
+  // The customer's own placement (a move of the map, a place found by search) shows the marker too.
+  const [placed, setPlaced] = useState(false);
   const deviceLocation = useRef<DevicePosition | undefined>(undefined);
   const mapStyle = useRef<string | undefined>(undefined);
   const mapController = useRef<MapController | undefined>(undefined);
   const mapSize = useRef<{ width: number; height: number } | undefined>(undefined);
   const cameraPlaced = useRef(false);
-  const saving = useRef(false);
+  const savingNow = useRef(false);
   const mounted = useRef(true);
 
   /** Runs once both the device position and the controller are there, whichever came last. */
@@ -85,11 +90,27 @@ export function usePickedLocation(user: User) {
     const controller = mapController.current;
     const size = mapSize.current;
     if (controller === undefined || size === undefined) return;
-    controller.getLatLng(centrePoint(size)).then(({ latitude, longitude }) => {
-      newLocation.current.lat = latitude;
-      newLocation.current.lon = longitude;
+    controller.getLatLng(centrePoint(size)).then((centre) => {
+      newLocation.current.lat = centre.latitude;
+      newLocation.current.lon = centre.longitude;
+      if (mounted.current) setPlaced(isPlacedPoint(centre, _kLake.target));
     }, logFailure('Reading the map centre'));
   }, [newLocation]);
+
+  /** A place found by the address search: the device position no longer moves the camera after it. */
+  const moveToPlace = useCallback((place: FoundPlace) => {
+    const controller = mapController.current;
+    if (controller === undefined) return;
+    cameraPlaced.current = true;
+    controller
+      .animateCamera({
+        target: { latitude: place.latitude, longitude: place.longitude },
+        zoom: DEVICE_ZOOM,
+        bearing: 0,
+        tilt: 0,
+      })
+      .catch(logFailure('Moving the map to a found place'));
+  }, []);
 
   const onMapLayout = useCallback((size: { width: number; height: number }) => {
     mapSize.current = size;
@@ -100,18 +121,36 @@ export function usePickedLocation(user: User) {
   }, []);
 
   /**
-   * Adds the location to the saved ones, then runs `onSaved` if the picker is still open. One
-   * picker saves one location: a press while the write is under way is ignored.
+   * Adds the location to the saved ones. One picker saves one location: a press while the write is
+   * under way is refused, and so is a point nobody placed (the opening view, or none read yet). A
+   * failed write leaves the picker open, so the customer can press again.
    */
-  const saveLocation = useCallback((markSelected: boolean, onSaved: () => void) => {
+  const saveLocation = useCallback((markSelected: boolean, outcomes: SaveOutcomes): SaveRefusal | undefined => {
     const location = newLocation.current;
-    if (!location.name || saving.current) return;
-    saving.current = true;
+    if (!location.name) return 'unnamed';
+    if (savingNow.current) return 'saving';
+    if (!isPlacedPoint({ latitude: location.lat, longitude: location.lon }, _kLake.target)) return 'unplaced';
+    savingNow.current = true;
     location.selected = markSelected;
-    DatabaseHelper.insertLocation(location, () => {
-      if (mounted.current) onSaved();
+    DatabaseHelper.insertLocation(location, (id) => {
+      if (!mounted.current) return;
+      if (id !== undefined) {
+        outcomes.onSaved(id);
+        return;
+      }
+      savingNow.current = false;
+      outcomes.onFailed();
     });
+    return undefined;
   }, []);
 
-  return { busy, onMapCreated, getCenteredLocation, onMapLayout, setName, saveLocation };
+  return {
+    markerShown: !busy || placed,
+    onMapCreated,
+    getCenteredLocation,
+    onMapLayout,
+    setName,
+    moveToPlace,
+    saveLocation,
+  };
 }

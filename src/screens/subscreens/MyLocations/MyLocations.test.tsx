@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { UserLocation } from '../../../models/user/UserLocation';
-import { openForResult } from '../../../navigation/screenResults';
+import { closeWithResult, openForResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
 import { ASHA, customer } from '../../../testing/customers';
 import { memoryFirestore } from '../../../testing/memoryFirestore';
@@ -22,12 +22,14 @@ const LOCATIONS = ['users', ASHA.email, 'myLocations'];
 
 /** The opener's side: what came back, once the saved-locations screen has closed. */
 let results: (MyLocationsResult | undefined)[] = [];
+let mockForBooking = false;
 
 function Opener({ navigation }: ScreenProps<'Dashboard'>) {
   const open = () => {
-    openForResult<MyLocationsResult, 'MyLocations'>(navigation, 'MyLocations', { user }).then((result) =>
-      results.push(result),
-    );
+    openForResult<MyLocationsResult, 'MyLocations'>(navigation, 'MyLocations', {
+      user,
+      forBooking: mockForBooking,
+    }).then((result) => results.push(result));
   };
   return (
     <Pressable onPress={open}>
@@ -36,8 +38,17 @@ function Opener({ navigation }: ScreenProps<'Dashboard'>) {
   );
 }
 
-function MapPickerStandIn({ route }: ScreenProps<'MapView'>) {
-  return <Text>{`map picker, markSelected ${route.params.markSelected}`}</Text>;
+/** Plays the picker's part: a press stores a location as the picker would, and closes with its id. */
+function MapPickerStandIn({ navigation, route }: ScreenProps<'MapView'>) {
+  const saveNew = () => {
+    save('new-place', 'New place', route.params.markSelected);
+    closeWithResult(navigation, route.params.resultKey, 'new-place');
+  };
+  return (
+    <Pressable onPress={saveNew}>
+      <Text>{`map picker, markSelected ${route.params.markSelected}`}</Text>
+    </Pressable>
+  );
 }
 
 let routesRef: ReturnType<typeof renderStack>['navigationRef'] | undefined;
@@ -66,6 +77,32 @@ beforeEach(() => {
   memoryFirestore.clear();
   backHandlers = [];
   results = [];
+  mockForBooking = false;
+});
+
+describe('a place saved from the picker', () => {
+  test.each([
+    ['opened by a booking, it is the one chosen, and the screen closes with it', true],
+    ['opened from Home, it is listed and the screen stays', false],
+  ])('%s', async (_, forBooking) => {
+    mockForBooking = forBooking;
+    save('home', 'Home', true);
+    const routeNames = openMyLocations();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Add Location')));
+    await act(async () => fireEvent.press(screen.getByText('map picker, markSelected false')));
+    await settle();
+    if (forBooking) {
+      expect(stored('home')).toMatchObject({ selected: false });
+      expect(stored('new-place')).toMatchObject({ selected: true });
+      expect(results).toEqual([[true, expect.objectContaining({ docID: 'new-place', name: 'New place' })]]);
+      expect(routeNames()).toEqual(['Dashboard']);
+    } else {
+      expect(stored('home')).toMatchObject({ selected: true });
+      expect(results).toEqual([]);
+      expect(routeNames()).toEqual(['Dashboard', 'MyLocations']);
+    }
+  });
 });
 
 test('waits with a busy indicator, then offers "Set up location", which opens the picker marking the first as selected', async () => {

@@ -6,10 +6,11 @@ import { Divider, Surface, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
+import { logFailure } from '../../../debugLog';
 import { LiveQuery, useLiveQuery } from '../../../data/useLiveQuery';
 import type { User } from '../../../models/user/User';
 import type { UserLocation } from '../../../models/user/UserLocation';
-import { closeWithResult, deliverResult } from '../../../navigation/screenResults';
+import { closeWithResult, deliverResult, openForResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';
 import { TitleBar } from '../../../widget/TitleBar';
@@ -94,7 +95,7 @@ function AddLocation({ onPress }: { onPress: () => void }) {
 
 /** The customer's saved locations: choose the one used for bookings, or add one on the map. */
 export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
-  const { user, resultKey } = route.params;
+  const { user, resultKey, forBooking } = route.params;
   const saved = useLiveQuery(savedLocations(user));
   // A query that fails keeps its busy indicator, as before its first answer.
   const locations = saved.status === 'loaded' ? saved.data : undefined;
@@ -130,7 +131,13 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
     DatabaseHelper.selectLocation(user, locations ?? [], location).then(() => close([true, location]));
   };
 
-  const openMapPicker = (markSelected: boolean) => navigation.push('MapView', { user, markSelected });
+  // A booking waits for a place: the one saved from here is its choice, without another tap.
+  const openMapPicker = (markSelected: boolean) => {
+    openForResult<string, 'MapView'>(navigation, 'MapView', { user, markSelected }).then((savedID) => {
+      if (!forBooking || savedID === undefined) return;
+      DatabaseHelper.getUserLocation(user, savedID).then(choose, logFailure('Reading the saved location'));
+    });
+  };
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

@@ -41,7 +41,14 @@ export function SliderCarousel({ loaded }: { loaded: boolean }) {
   return (
     <Carousel
       items={pictures}
-      renderItem={(address) => <Image source={address} contentFit="cover" style={styles.slide} />}
+      renderItem={(address, index) => (
+        <Image
+          source={address}
+          contentFit="cover"
+          style={styles.slide}
+          accessibilityLabel={`Offer ${index + 1} of ${pictures.length}`}
+        />
+      )}
       accessibilityLabel="Offers"
       testID="picture-carousel"
     />
@@ -78,7 +85,12 @@ export function ServicePromises() {
           </View>
         ))}
       </View>
-      <Image source={require('../../../../assets/images/img.png')} contentFit="contain" style={styles.promisePicture} />
+      <Image
+        source={require('../../../../assets/images/img.png')}
+        contentFit="contain"
+        style={styles.promisePicture}
+        accessibilityLabel=""
+      />
     </View>
   );
 }

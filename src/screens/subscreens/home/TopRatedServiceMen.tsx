@@ -14,7 +14,7 @@ const PICTURE_SIDE = 84;
 function ServiceManItem({ person }: { person: ServiceMan }) {
   return (
     <View style={styles.card}>
-      <Image source={person.personImage} contentFit="cover" style={styles.picture} />
+      <Image source={person.personImage} contentFit="cover" style={styles.picture} accessibilityLabel="" />
       <Text style={styles.name}>{person.personName}</Text>
       <Text style={styles.speciality}>{person.personSpecialist}</Text>
       <StarRating rating={person.personRating ?? 0} />

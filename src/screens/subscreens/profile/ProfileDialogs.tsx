@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon, Portal } from 'react-native-paper';
 
 import { colors, fontFamilies } from '../../../theme';
@@ -27,7 +27,9 @@ export function PictureSourceDialog({ visible, onDismiss, onPick }: PictureDialo
               }}
               style={({ pressed }) => [styles.source, pressed && styles.pressed]}
             >
-              <Icon source={icon} size={24} color={colors.primaryDark} />
+              <View aria-hidden>
+                <Icon source={icon} size={24} color={colors.primaryDark} />
+              </View>
               <Text style={styles.sourceLabel}>{label}</Text>
             </Pressable>
           ))}

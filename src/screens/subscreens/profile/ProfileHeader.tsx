@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, ProgressBar } from 'react-native-paper';
 
 import type { User } from '../../../models/user/User';
 import { colors, fontFamilies } from '../../../theme';
@@ -31,14 +31,15 @@ export function ProfileHeader({ user, displayImage, isBusy, onPicturePress }: Pr
             style={styles.pictureImage}
             contentFit="cover"
             transition={150}
+            accessibilityLabel=""
           />
           {isBusy && (
             <View style={styles.uploading}>
-              <ActivityIndicator color={colors.white} accessibilityLabel="Uploading the picture" />
+              <ActivityIndicator color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
             </View>
           )}
         </Pressable>
-        <View style={styles.badge} pointerEvents="none">
+        <View style={styles.badge} pointerEvents="none" aria-hidden>
           <Icon source="camera" size={12} color={colors.white} />
         </View>
       </View>
@@ -48,12 +49,20 @@ export function ProfileHeader({ user, displayImage, isBusy, onPicturePress }: Pr
           {user.email}
         </Text>
         <Text style={[styles.detail, styles.phone]}>{user.phone}</Text>
+        {isBusy && (
+          <View style={styles.progress} accessibilityLiveRegion="polite">
+            <ProgressBar indeterminate color={colors.primary} accessibilityLabel="Uploading the picture" />
+            <Text style={styles.progressText}>Uploading your picture…</Text>
+          </View>
+        )}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  progress: { marginTop: 6, gap: 4 },
+  progressText: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.black70 },
   header: { flexDirection: 'row', alignItems: 'center', margin: 16 },
   pictureFrame: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, overflow: 'hidden' },

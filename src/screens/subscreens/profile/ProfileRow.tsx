@@ -15,7 +15,9 @@ type Props = {
 export function ProfileRow({ icon, title, subtitle, subtitleSize = 14, onPress }: Props) {
   const content = (
     <>
-      <Icon source={icon} size={24} color={colors.black54} />
+      <View aria-hidden>
+        <Icon source={icon} size={24} color={colors.black54} />
+      </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined && (
@@ -31,7 +33,6 @@ export function ProfileRow({ icon, title, subtitle, subtitleSize = 14, onPress }
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       android_ripple={{ color: colors.primaryTint20 }}
       style={({ pressed }) => [styles.row, styles.action, pressed && styles.pressed]}
     >

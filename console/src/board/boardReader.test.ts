@@ -1,0 +1,121 @@
+import { createMemoryFirestore } from '../../../src/testing/memoryFirestore';
+import { storedOrder } from '../../../src/testing/storedOrder';
+import { PAGE_SIZE } from '../orders/orderQueries';
+import { boardScope } from './boardModel';
+import { BoardReads, RECOUNT_MS } from './boardReader';
+
+// The board's reads against the in-memory store: pages, counts, and what it hears live.
+
+const TODAY = '2026-12-21';
+/** 21 December 2026, midnight in Bengaluru, and the board opened that morning. */
+const DEC_21_INDIA = Date.UTC(2026, 11, 20, 18, 30);
+const OPENED_AT = DEC_21_INDIA + 9 * 3_600_000;
+
+function order(index: number, changes: Record<string, unknown> = {}) {
+  return storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: OPENED_AT - (index + 1) * 60_000, ...changes });
+}
+
+function boardOn(memory: ReturnType<typeof createMemoryFirestore>) {
+  const reads = new BoardReads({
+    store: memory.seam,
+    scope: boardScope(TODAY, 'all'),
+    today: TODAY,
+    days: [TODAY],
+    openedAt: OPENED_AT,
+    onChange: () => undefined,
+  });
+  const shown = () => {
+    const state = reads.read();
+    if (state.state !== 'ready') throw new Error(`The board is ${state.state}`);
+    return state;
+  };
+  const statusOf = (id: string) => shown().documents.find((document) => document.id === id)?.data?.orderStatus;
+  return { reads, shown, statusOf };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: OPENED_AT });
+});
+afterEach(() => jest.useRealTimers());
+
+test('a column reads a page at a time while the store counts all of it', async () => {
+  const memory = createMemoryFirestore();
+  for (let index = 0; index < 120; index++) memory.put(['orders', `o${String(index).padStart(3, '0')}`], order(index));
+  memory.put(['orders', 'assigned'], order(500, { orderStatus: 1, seenByAdmin: true }));
+  const { reads, shown } = boardOn(memory);
+  await reads.start();
+  expect(shown().documents).toHaveLength(PAGE_SIZE + 1);
+  expect([...shown().counts]).toEqual([
+    [0, 120],
+    [1, 1],
+    [2, 0],
+    [3, 0],
+  ]);
+  expect(shown().unseen).toBe(120);
+
+  await reads.more(0);
+  await reads.more(0);
+  const placed = shown().documents.filter((document) => document.data?.orderStatus === 0);
+  expect(placed.map(({ id }) => id)).toEqual(Array.from({ length: 120 }, (_, i) => `o${String(i).padStart(3, '0')}`));
+  reads.stop();
+});
+
+test('a booking is heard through its slot-day document; a shown order’s move is heard by its own listener', async () => {
+  const memory = createMemoryFirestore();
+  memory.put(['orders', 'older'], order(1));
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 1 } });
+  const { reads, shown, statusOf } = boardOn(memory);
+  await reads.start();
+  reads.hearSlots(['10-00-am']);
+  await jest.advanceTimersByTimeAsync(0);
+  const readsAtStart = memory.readLog.filter((path) => path === 'orders').length;
+
+  memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000 }));
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 2 }, lastCountedOrderID: 'new' });
+  await jest.advanceTimersByTimeAsync(0);
+  expect(statusOf('new')).toBe(0);
+  // Heard by its own document's listener: no query of the orders.
+  expect(memory.readLog.filter((path) => path === 'orders')).toHaveLength(readsAtStart);
+
+  // Two bookings between two answers: the day's fresh orders are read for both.
+  memory.put(['orders', 'second'], order(0, { orderDayTime: OPENED_AT + 2_000 }));
+  memory.put(['orders', 'third'], order(0, { orderDayTime: OPENED_AT + 3_000 }));
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 4 }, lastCountedOrderID: 'third' });
+  await jest.advanceTimersByTimeAsync(0);
+  expect([statusOf('second'), statusOf('third')]).toEqual([0, 0]);
+
+  memory.put(['orders', 'older'], order(1, { orderStatus: 1, seenByAdmin: true }));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(statusOf('older')).toBe(1);
+  // Shown at once, before the store counts again.
+  expect([...shown().counts].slice(0, 2)).toEqual([
+    [0, 3],
+    [1, 1],
+  ]);
+  expect(shown().unseen).toBe(3);
+  await jest.advanceTimersByTimeAsync(1_100);
+  expect([...shown().counts].slice(0, 2)).toEqual([
+    [0, 3],
+    [1, 1],
+  ]);
+  expect(shown().unseen).toBe(3);
+  reads.stop();
+});
+
+test('an order stored without a booking the board hears shows once the counts, asked again, miss it', async () => {
+  const memory = createMemoryFirestore();
+  const { reads, statusOf } = boardOn(memory);
+  await reads.start();
+  memory.put(['orders', 'by-the-operator'], order(0));
+  await jest.advanceTimersByTimeAsync(RECOUNT_MS + 100);
+  expect(statusOf('by-the-operator')).toBe(0);
+  reads.stop();
+});
+
+test('a failed first read is the board’s failure', async () => {
+  const memory = createMemoryFirestore();
+  memory.failReads(['orders']);
+  const { reads } = boardOn(memory);
+  await reads.start();
+  expect(reads.read()).toMatchObject({ state: 'failed', error: new Error('Reading orders failed') });
+});
