@@ -238,7 +238,11 @@ test('after the job the customer rates the professional once; the mean is counte
     personRating: 5,
   });
 
+  // A reload reopens the order page over the Orders tab; Home then reads the list afresh.
   await phone.reload();
+  await expect(phone.getByRole('heading', { name: 'Order details' })).toBeVisible();
+  await phone.getByRole('button', { name: 'Back', exact: true }).click();
+  await phone.getByRole('tab', { name: 'Home' }).click();
   await expect(phone.getByTestId('home-tab')).toBeVisible();
   const topRated = phone.getByLabel('Top rated service people');
   await expect(topRated.getByText('Priya Shetty')).toBeVisible();
