@@ -116,7 +116,8 @@ const staffOnly: Record<string, Use> = {
   'find a customer by phone number': (c) => getDoc(at(c, `phoneNumbers/${meera.phone}`)),
   'count today’s orders': (c) =>
     getCountFromServer(query(collection(c.firestore(), 'orders'), where('orderReservationDay', '>=', 0))),
-  'move an order to the next status': (c) => updateDoc(at(c, 'orders/asha-order'), { orderStatus: 1 }),
+  // A move to ASSIGNED names a professional: firestore.professionals.emulator.test.ts.
+  'move an order to the next status': (c) => updateDoc(at(c, 'orders/rahul-order'), { orderStatus: 3 }),
   'move an order back one status': (c) => updateDoc(at(c, 'orders/rahul-order'), { orderStatus: 1 }),
   'mark an order seen': (c) => updateDoc(at(c, 'orders/asha-order'), { seenByAdmin: true }),
   'add a top-level category': (c) => setDoc(at(c, 'categories/garden'), { ...cleaning, title: 'Garden' }),

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,7 +20,7 @@ import {
 import { indiaDate } from '../src/models/order/reservationDay';
 import { storedOrder } from '../src/testing/storedOrder';
 import { expectAccessible } from './accessibility';
-import { STAFF_PASSWORD, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
+import { STAFF_PASSWORD, assignTo, column, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
 import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
@@ -34,14 +33,12 @@ const PASSWORD = STAFF_PASSWORD;
 // Reduced motion: dialogs open at once, so a scan never meets one half faded in.
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE, reducedMotion: 'reduce' });
 
-const column = (page: Page, label: string) => page.getByRole('region', { name: label, exact: true });
-
 test('an order placed in the app is on the board at once; opened, it is seen; moved, the app shows ASSIGNED', async ({
   page,
   browser,
   emulators,
 }) => {
-  await openBoard(page, emulators);
+  await openBoard(page, emulators, PASSWORD);
   await expect(column(page, 'PLACED').getByText('No orders')).toBeVisible();
   await expect(page).toHaveTitle('Fixora console');
 
@@ -80,12 +77,13 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   await keepScreenshot(page, 'console-2-order-opened.png');
   await expectAccessible(page);
 
-  await drawer.getByRole('button', { name: 'Move to ASSIGNED' }).click();
+  await assignTo(page, 'Priya Shetty');
   await expect(drawer.getByText('ASSIGNED', { exact: true })).toBeVisible();
   expect(await emulators.readDocument(`orders/${orderID}`)).toMatchObject({
     orderStatus: 1,
     seenByAdmin: true,
     quantity: 2,
+    professionalID: 'priya-shetty',
   });
 
   await button(phone, 'FINISH').click();
@@ -168,7 +166,7 @@ test('History: a past day’s orders and figures, a customer found by phone, an 
 });
 
 test('a price changed in the console is the app’s price', async ({ page, browser, emulators }) => {
-  await openBoard(page, emulators);
+  await openBoard(page, emulators, PASSWORD);
   await page.getByRole('tab', { name: 'Catalogue' }).click();
   await expect(page.getByRole('row', { name: /Home deep cleaning/ })).toBeVisible();
   await expectAccessible(page);
@@ -259,7 +257,7 @@ test('a file named .png that is not a picture is refused; a picture is stored as
   page,
   emulators,
 }) => {
-  await openBoard(page, emulators);
+  await openBoard(page, emulators, PASSWORD);
   await page.getByRole('tab', { name: 'Catalogue' }).click();
   await page.getByRole('button', { name: 'Edit Home deep cleaning' }).click();
   const form = page.getByRole('dialog', { name: 'Edit Home deep cleaning' });

@@ -29,14 +29,21 @@ const PRIYA = 'priya@fixora.example';
 // Reduced motion: dialogs open at once, so a scan never meets one half faded in.
 test.use({ viewport: { width: 1400, height: 900 }, timezoneId: TIME_ZONE, reducedMotion: 'reduce' });
 
-/** Placed orders of one customer, on the board's days; their ids. */
+/**
+ * Assigned orders of one customer, on the board's days; their ids. (A move to ASSIGNED asks who does
+ * the job: professionals.e2e.ts.)
+ */
 async function placeOrders(emulators: Emulators, count: number): Promise<string[]> {
   const customer = demoCustomer(0);
   await emulators.writeProfile(customer);
   const now = Date.now();
   const ids = Array.from({ length: count }, (_, index) => `two-staff-${index}`);
   for (const [index, id] of ids.entries()) {
-    await emulators.writeDocument(`orders/${id}`, { ...demoOrder(index, 1, now), orderStatus: 0 });
+    await emulators.writeDocument(`orders/${id}`, {
+      ...demoOrder(index, 1, now),
+      orderStatus: 1,
+      professionalID: 'priya-shetty',
+    });
   }
   return ids;
 }
@@ -76,13 +83,13 @@ test('a button whose order someone else moved re-labels, holds a moment and says
   const [staff, priya] = await twoStaff(page, browser, emulators);
   await openOrder(staff, id);
   await openOrder(priya, id);
-  await expect(moveButton(staff)).toHaveText('Move to ASSIGNED');
+  await expect(moveButton(staff)).toHaveText('Move to IN PROGRESS');
 
   await pressMoveButton(priya);
-  await expect(moveButton(priya)).toHaveText('Move to IN PROGRESS');
-  await expect(moveButton(staff)).toHaveText('Move to IN PROGRESS');
-  await expect(movedByOther(staff, 'ASSIGNED')).toBeVisible();
-  await expect(movedByOther(priya, 'ASSIGNED')).toHaveCount(0);
+  await expect(moveButton(priya)).toHaveText('Move to FINISHED');
+  await expect(moveButton(staff)).toHaveText('Move to FINISHED');
+  await expect(movedByOther(staff, 'IN PROGRESS')).toBeVisible();
+  await expect(movedByOther(priya, 'IN PROGRESS')).toHaveCount(0);
   // One press while the new label is held, checked and made in one step in the page.
   const pressedWhileHeld = await moveButton(staff).evaluate((button: HTMLButtonElement) => {
     const held = button.disabled;
@@ -94,9 +101,9 @@ test('a button whose order someone else moved re-labels, holds a moment and says
   await expectAccessible(staff);
 
   await expect(moveButton(staff)).toBeEnabled();
-  await expect(movedByOther(staff, 'ASSIGNED')).toBeVisible();
-  expect((await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(1);
-  await expect.poll(() => receiptsOf(emulators)).toEqual([`${id} → 1`]);
+  await expect(movedByOther(staff, 'IN PROGRESS')).toBeVisible();
+  expect((await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(2);
+  await expect.poll(() => receiptsOf(emulators)).toEqual([`${id} → 2`]);
 });
 
 test('two staff pressing at once on the same orders move each one step, with one notification each', async ({
@@ -110,7 +117,7 @@ test('two staff pressing at once on the same orders move each one step, with one
     await Promise.all(both.map((staff) => openOrder(staff, id)));
     await Promise.all(both.map(pressMoveButton));
     for (const staff of both) {
-      await expect(moveButton(staff)).toHaveText('Move to IN PROGRESS');
+      await expect(moveButton(staff)).toHaveText('Move to FINISHED');
       await expect(moveButton(staff)).not.toHaveAttribute('data-loading');
     }
     await Promise.all(both.map(closeOrder));
@@ -118,8 +125,8 @@ test('two staff pressing at once on the same orders move each one step, with one
   const statuses = await Promise.all(
     ids.map(async (id) => (await emulators.readDocument(`orders/${id}`))?.orderStatus),
   );
-  expect(statuses).toEqual(ids.map(() => 1));
-  await expect.poll(() => receiptsOf(emulators)).toEqual(ids.map((id) => `${id} → 1`).sort());
+  expect(statuses).toEqual(ids.map(() => 2));
+  await expect.poll(() => receiptsOf(emulators)).toEqual(ids.map((id) => `${id} → 2`).sort());
 });
 
 test('“Move the order back?” closes and says what happened when a colleague moved the order meanwhile', async ({
@@ -128,10 +135,10 @@ test('“Move the order back?” closes and says what happened when a colleague 
   emulators,
 }) => {
   const [id] = await placeOrders(emulators, 1);
-  await emulators.writeDocument(`orders/${id}`, { ...(await emulators.readDocument(`orders/${id}`)), orderStatus: 1 });
+  await emulators.writeDocument(`orders/${id}`, { ...(await emulators.readDocument(`orders/${id}`)), orderStatus: 2 });
   const [staff, priya] = await twoStaff(page, browser, emulators);
   await openOrder(staff, id);
-  await orderDrawer(staff).getByRole('button', { name: 'Back to PLACED' }).click();
+  await orderDrawer(staff).getByRole('button', { name: 'Back to ASSIGNED' }).click();
   const asking = staff.getByRole('dialog', { name: 'Move the order back?' });
   await expect(asking).toBeVisible();
   await expectAccessible(staff);
@@ -139,9 +146,9 @@ test('“Move the order back?” closes and says what happened when a colleague 
   await openOrder(priya, id);
   await pressMoveButton(priya);
   await expect(asking).toHaveCount(0);
-  await expect(movedByOther(staff, 'IN PROGRESS')).toBeVisible();
-  await expect(orderDrawer(staff).getByRole('button', { name: 'Back to ASSIGNED' })).toBeVisible();
-  expect((await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(2);
+  await expect(movedByOther(staff, 'FINISHED')).toBeVisible();
+  await expect(orderDrawer(staff).getByRole('button', { name: 'Back to IN PROGRESS' })).toBeVisible();
+  expect((await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(3);
 });
 
 test.describe('on a phone', () => {
@@ -165,17 +172,17 @@ test.describe('on a phone', () => {
     await keepScreenshot(page, 'console-phone-drawer.png');
     await expectAccessible(page);
     await pressMoveButton(page);
-    await expect(moveButton(page)).toHaveText('Move to IN PROGRESS');
-    await expect.poll(async () => (await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(1);
-    await orderDrawer(page).getByRole('button', { name: 'Back to PLACED' }).click();
+    await expect(moveButton(page)).toHaveText('Move to FINISHED');
+    await expect.poll(async () => (await emulators.readDocument(`orders/${id}`))?.orderStatus).toBe(2);
+    await orderDrawer(page).getByRole('button', { name: 'Back to ASSIGNED' }).click();
     await page
       .getByRole('dialog', { name: 'Move the order back?' })
-      .getByRole('button', { name: 'Move back to PLACED' })
+      .getByRole('button', { name: 'Move back to ASSIGNED' })
       .click();
-    await expect(moveButton(page)).toHaveText('Move to ASSIGNED');
+    await expect(moveButton(page)).toHaveText('Move to IN PROGRESS');
     await closeOrder(page);
     await expect(
-      page.getByRole('region', { name: 'PLACED', exact: true }).locator(`[data-order-id="${id}"]`),
+      page.getByRole('region', { name: 'ASSIGNED', exact: true }).locator(`[data-order-id="${id}"]`),
     ).toBeVisible();
 
     await page.getByRole('button', { name: 'Sign out' }).click();

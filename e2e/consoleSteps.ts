@@ -54,6 +54,20 @@ export async function closeOrder(page: Page): Promise<void> {
 
 export const STAFF_PASSWORD = 'journey-staff-password';
 
+export const column = (page: Page, label: string) => page.getByRole('region', { name: label, exact: true });
+
+/**
+ * Gives the open order to `professional` and moves it to ASSIGNED, as staff do: the move asks who
+ * does the job.
+ */
+export async function assignTo(page: Page, professional: string): Promise<void> {
+  await moveButton(page).click();
+  const picker = page.getByRole('dialog', { name: 'Assign a professional' });
+  await picker.getByRole('radio', { name: professional }).check();
+  await picker.getByRole('button', { name: 'Move to ASSIGNED' }).click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
 /** The customer's phone, beside the staff's desktop. */
 export async function customerPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -65,7 +79,7 @@ export async function customerPhone(browser: Browser): Promise<Page> {
 }
 
 /** The demo staff member signed in, on the board. */
-export async function openBoard(page: Page, emulators: Emulators, password = STAFF_PASSWORD) {
+export async function openBoard(page: Page, emulators: Emulators, password = STAFF_PASSWORD): Promise<void> {
   await ensureDemoStaff(adminAuth(emulators.projectId), password);
   await signInToConsole(page, consoleUrl(), DEMO_STAFF.email, password);
   await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();

@@ -5,6 +5,7 @@ import type { Category } from './models/Category';
 import type { AppConf } from './models/conf/AppConf';
 import { CustomDateTime } from './models/order/CustomDateTime';
 import { rupees } from './models/money';
+import { slotTime } from './models/order/slotTime';
 import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE, PaymentMethod } from './models/order/PaymentMethod';
 import { SignInProvider } from './models/user/signInProvider';
 import { geocoding } from './platform/geocoding';
@@ -55,12 +56,10 @@ export class Temp {
    * ahead. A title not in that four-word form never counts as ahead.
    */
   static getFormatedTodayDate(title: string, day: Date): boolean {
-    const words = title.split(' ');
-    if (words.length < 4 || !isWholeNumber(words[0]) || !isWholeNumber(words[2])) return false;
-    const hour = Number(words[0]);
-    const hour24 = words[3] === 'PM' ? (hour === 12 ? 12 : hour + 12) : hour === 12 ? 0 : hour;
+    const time = slotTime(title);
+    if (time === undefined) return false;
     const now = new Date();
-    const slot = new Date(now.getFullYear(), now.getMonth(), day.getDate(), hour24, Number(words[2]), 0, 0);
+    const slot = new Date(now.getFullYear(), now.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
     return now.getTime() < slot.getTime();
   }
 
@@ -89,8 +88,4 @@ export class Temp {
     if (first === undefined) throw new Error(`No address is known at ${latitude}, ${longitude}`);
     return first.formattedAddress;
   }
-}
-
-function isWholeNumber(word: string | undefined): word is string {
-  return word !== undefined && /^\d+$/.test(word);
 }

@@ -1,17 +1,35 @@
-import { AppShell, Button, Center, Group, Image, Loader, Tabs, Text, Title } from '@mantine/core';
-import { useEffect, useState } from 'react';
+import { AppShell, Button, Center, Group, Image, Loader, NativeSelect, Tabs, Text, Title } from '@mantine/core';
+import { ReactNode, useEffect, useState } from 'react';
 
 import logo from '../../public/fxlogo.png';
 import { isLocalBackend } from '../../src/config';
 import { BoardPage } from './board/BoardPage';
+import { TodayByProfessionalPage } from './board/TodayByProfessionalPage';
 import { CataloguePage } from './catalogue/CataloguePage';
 import { HistoryPage } from './history/HistoryPage';
 import { StaffSession, staffAuth } from './platform/staffAuth';
+import { ProfessionalsPage } from './professionals/ProfessionalsPage';
 import { AccountChooserDialog } from './session/local/AccountChooserDialog';
 import { NoAccessPage } from './session/NoAccessPage';
 import { SignInPage } from './session/SignInPage';
 
-type Section = 'board' | 'history' | 'catalogue';
+type Section = 'board' | 'history' | 'today' | 'professionals' | 'catalogue';
+
+const SECTION_LABELS: { value: Section; label: string }[] = [
+  { value: 'board', label: 'Board' },
+  { value: 'history', label: 'History' },
+  { value: 'today', label: 'Today by professional' },
+  { value: 'professionals', label: 'Professionals' },
+  { value: 'catalogue', label: 'Catalogue' },
+];
+
+const SECTIONS: Record<Section, () => ReactNode> = {
+  board: () => <BoardPage />,
+  history: () => <HistoryPage />,
+  today: () => <TodayByProfessionalPage />,
+  professionals: () => <ProfessionalsPage />,
+  catalogue: () => <CataloguePage />,
+};
 
 function useStaffSession(): [StaffSession, (session: StaffSession) => void] {
   const [session, setSession] = useState<StaffSession>({ kind: 'loading' });
@@ -35,14 +53,26 @@ function Console({ who }: { who: string }) {
               value={section}
               onChange={(value) => setSection((value as Section) ?? 'board')}
               variant="pills"
-              ml={{ base: 0, sm: 'lg' }}
+              ml="lg"
+              visibleFrom="md"
             >
               <Tabs.List style={{ flexWrap: 'nowrap' }}>
-                <Tabs.Tab value="board">Board</Tabs.Tab>
-                <Tabs.Tab value="history">History</Tabs.Tab>
-                <Tabs.Tab value="catalogue">Catalogue</Tabs.Tab>
+                {SECTION_LABELS.map(({ value, label }) => (
+                  <Tabs.Tab key={value} value={value}>
+                    {label}
+                  </Tabs.Tab>
+                ))}
               </Tabs.List>
             </Tabs>
+            {/* Five sections do not fit beside Sign out on a phone: there they are a list to pick from. */}
+            <NativeSelect
+              hiddenFrom="md"
+              aria-label="Section"
+              size="xs"
+              value={section}
+              onChange={(event) => setSection(event.currentTarget.value as Section)}
+              data={SECTION_LABELS}
+            />
           </Group>
           <Group gap="sm" wrap="nowrap">
             <Text size="sm" c="dimmed" visibleFrom="md">
@@ -54,11 +84,7 @@ function Console({ who }: { who: string }) {
           </Group>
         </Group>
       </AppShell.Header>
-      <AppShell.Main>
-        {section === 'board' && <BoardPage />}
-        {section === 'history' && <HistoryPage />}
-        {section === 'catalogue' && <CataloguePage />}
-      </AppShell.Main>
+      <AppShell.Main>{SECTIONS[section]()}</AppShell.Main>
     </AppShell>
   );
 }

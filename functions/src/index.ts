@@ -2,7 +2,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { onDocumentCreated, onDocumentUpdated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onCall, onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 
@@ -18,6 +18,10 @@ import { createPaymentOrder as openPayment } from './payments/createPaymentOrder
 import { gatewayAddress, razorpayGateway } from './payments/gateway';
 import { WEBHOOK_SIGNATURE_HEADER, handlePaymentWebhook } from './payments/paymentWebhook';
 import { razorpayKeyId, razorpayKeySecret, razorpayWebhookSecret } from './payments/secrets';
+import { countRating } from './professionals/countRating';
+import { refreshOpenCards, syncOrderCard } from './professionals/orderProfessionalCard';
+import { rosterChangeShows } from './professionals/professionalRecords';
+import { publishTopRated } from './professionals/publishTopRated';
 import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 
 // Fixora's server side. Every function is exported here, for the deploy and the emulator to find.
@@ -40,6 +44,27 @@ export const orderStatusPush = onDocumentUpdated({ document: 'orders/{orderID}',
     before: event.data?.before.data(),
     after: event.data?.after.data(),
   });
+});
+
+/** The card of the professional on an order follows who the order names. */
+export const orderProfessionalCard = onDocumentUpdated('orders/{orderID}', async (event) => {
+  await syncOrderCard(getFirestore(), event.params.orderID, event.data?.before.data(), event.data?.after.data());
+});
+
+/** A customer's rating, counted once into its professional's mean. */
+export const ratingCount = onDocumentCreated('ratings/{orderID}', async (event) => {
+  const outcome = await countRating(getFirestore(), event.params.orderID);
+  if (outcome === 'not countable') logger.warn('A rating could not be counted', { orderID: event.params.orderID });
+});
+
+/** A roster change shows on the cards of the professional's open jobs and on the Home tab's top rated. */
+export const professionalChanged = onDocumentWritten('professionals/{professionalID}', async (event) => {
+  const before = event.data?.before.data();
+  const after = event.data?.after.data();
+  const shows = rosterChangeShows(before, after);
+  const db = getFirestore();
+  if (shows.onCards) await refreshOpenCards(db, event.params.professionalID, after);
+  if (shows.onHome) await publishTopRated(db);
 });
 
 /** Records, for the rules, that a linked Google or Facebook login carries the account's own address. */

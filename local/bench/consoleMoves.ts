@@ -17,8 +17,9 @@ import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
 import { withBenchProcesses } from './benchSettings';
 import { startConsoleStack } from './consoleStack';
 
-// `npm run bench -- console-moves`: two staff with the same 100 placed orders open in the console's
-// production build, both pressing "Move to ASSIGNED" on each, the second press 0 to 1,200 ms after
+// `npm run bench -- console-moves`: two staff with the same 100 assigned orders open in the console's
+// production build, both pressing "Move to IN PROGRESS" on each (a move to ASSIGNED asks who does
+// the job first), the second press 0 to 1,200 ms after
 // the first (inside the store's commit, just after the other's move arrives, while its button is
 // held). Every order must end one step on, with one notification per change.
 
@@ -40,7 +41,11 @@ async function placeOrders(db: Firestore): Promise<string[]> {
   }
   const ids = Array.from({ length: ORDERS }, (_, index) => `two-staff-${String(index).padStart(3, '0')}`);
   ids.forEach((id, index) =>
-    batch.set(db.doc(`orders/${id}`), { ...demoOrder(index, CUSTOMERS, now), orderStatus: 0 }),
+    batch.set(db.doc(`orders/${id}`), {
+      ...demoOrder(index, CUSTOMERS, now),
+      orderStatus: 1,
+      professionalID: 'priya-shetty',
+    }),
   );
   await batch.commit();
   return ids;
@@ -96,7 +101,7 @@ async function bothPress(first: Page, second: Page, id: string, delayMs: number)
         const button = [...(drawer?.querySelectorAll('button') ?? [])].find((b) =>
           b.textContent?.startsWith('Move to'),
         );
-        return button?.textContent === 'Move to IN PROGRESS' && !button.hasAttribute('data-loading');
+        return button?.textContent === 'Move to FINISHED' && !button.hasAttribute('data-loading');
       },
       undefined,
       { timeout: 15_000 },
@@ -156,15 +161,15 @@ async function main(): Promise<number> {
     const receipts = await settledReceipts(stack.db);
     return { steps, receipts, outcomes, ms };
   });
-  const oneStep = figures.steps.filter((status) => status === 1).length;
+  const oneStep = figures.steps.filter((status) => status === 2).length;
   const perOrder = new Map<string, number>();
   for (const receipt of figures.receipts) perOrder.set(receipt.orderID, (perOrder.get(receipt.orderID) ?? 0) + 1);
   const onePushEach = ids.filter((id) => perOrder.get(id) === 1).length;
   process.stdout.write(
     [
       '',
-      `Two staff, ${ORDERS} placed orders, both pressing "Move to ASSIGNED" on each, the second ${SECOND_PRESS_AFTER_MS[0]}–${SECOND_PRESS_AFTER_MS.at(-1)} ms later (production build, Chromium, ${(figures.ms / 1000).toFixed(0)} s):`,
-      `  moved exactly one step     ${oneStep} of ${ORDERS} (two steps: ${figures.steps.filter((status) => status === 2).length}, none: ${figures.steps.filter((status) => status === 0).length})`,
+      `Two staff, ${ORDERS} assigned orders, both pressing "Move to IN PROGRESS" on each, the second ${SECOND_PRESS_AFTER_MS[0]}–${SECOND_PRESS_AFTER_MS.at(-1)} ms later (production build, Chromium, ${(figures.ms / 1000).toFixed(0)} s):`,
+      `  moved exactly one step     ${oneStep} of ${ORDERS} (two steps: ${figures.steps.filter((status) => status === 3).length}, none: ${figures.steps.filter((status) => status === 1).length})`,
       `  notifications              ${figures.receipts.length} for ${ORDERS} changes (orders with exactly one: ${onePushEach})`,
       `  the other press            refused by the store ("${REFUSED} … first") ${figures.outcomes.refused}, fell on a held button ("Moved to … by someone else") ${figures.outcomes.held}, neither ${figures.outcomes.neither}`,
       '',

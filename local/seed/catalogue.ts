@@ -448,6 +448,21 @@ export const people: readonly CataloguePerson[] = [
   },
 ];
 
+/**
+ * The provider's professionals (the same people, not yet rated by any customer: their Home ratings
+ * above stay as typed until the first customer rates someone), by the categories of what they do.
+ */
+export type RosterEntry = { id: string; phone: string; categories: readonly string[] };
+
+export const roster: readonly RosterEntry[] = [
+  { id: 'ramesh-kumar', phone: '+919845000001', categories: ['ac-repair', 'refrigerator'] },
+  { id: 'lakshmi-narayan', phone: '+919845000002', categories: ['salon-women'] },
+  { id: 'mohammed-irfan', phone: '+919845000003', categories: ['electrician', 'washing-machine', 'microwave'] },
+  { id: 'suresh-gowda', phone: '+919845000004', categories: ['plumbing'] },
+  { id: 'priya-shetty', phone: '+919845000005', categories: ['cleaning', 'pest-control'] },
+  { id: 'anil-reddy', phone: '+919845000006', categories: ['carpentry', 'painting', 'salon-men'] },
+];
+
 export const sliderPictures: readonly string[] = [
   'slider/slide1.png',
   'slider/slide2.png',

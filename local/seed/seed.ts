@@ -1,6 +1,6 @@
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 
-import { categories, people, services, sliderPictures } from './catalogue';
+import { categories, people, roster, services, sliderPictures } from './catalogue';
 
 // The provider's data as the app expects to find it: catalogue, daily slots, top-rated service
 // people and the home carousel configuration. Every picture address points at `picturesUrl`
@@ -55,6 +55,22 @@ function peopleDocuments(picture: (path: string) => string): SeedDocument[] {
   }));
 }
 
+function rosterDocuments(picture: (path: string) => string): SeedDocument[] {
+  return roster.map(({ id, phone, categories: theirs }) => {
+    const person = people.find((candidate) => candidate.id === id)!;
+    return {
+      path: `professionals/${id}`,
+      data: {
+        name: person.personName,
+        phone,
+        image: picture(person.picture),
+        services: services.filter(({ category }) => theirs.includes(category)).map(({ id: serviceID }) => serviceID),
+        active: true,
+      },
+    };
+  });
+}
+
 function configurationDocuments(picture: (path: string) => string): SeedDocument[] {
   const info = (path: string, id: string, image: string, title: string) => ({
     path: `${path}/infos/${id}`,
@@ -79,6 +95,7 @@ export function seedDocuments(picturesUrl: string): SeedDocument[] {
     ...catalogueDocuments(picture),
     ...slotDocuments(),
     ...peopleDocuments(picture),
+    ...rosterDocuments(picture),
     ...configurationDocuments(picture),
   ];
 }

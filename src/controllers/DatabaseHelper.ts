@@ -9,6 +9,8 @@ import type { BookingChangeWrite } from '../models/order/bookingChangeWrites';
 import { OrderEvent } from '../models/order/OrderEvent';
 import { isChangeableByCustomer } from '../models/order/orderStatus';
 import { PaymentRecord } from '../models/order/PaymentRecord';
+import { OrderProfessional } from '../models/professional/OrderProfessional';
+import { Rating } from '../models/professional/Rating';
 import { reservationDay } from '../models/order/reservationDay';
 import { SlotDayReservations } from '../models/order/SlotDayReservations';
 import { ServiceMan } from '../models/ServiceMan';
@@ -313,6 +315,42 @@ export class DatabaseHelper {
         onPayment(document.data === undefined ? undefined : convertDocument(document, PaymentRecord.fromMap)),
       onFailure,
     );
+  }
+
+  /** Live: the card of the professional on the customer's order; none until the server has written it. */
+  static watchOrderProfessional(
+    orderID: string,
+    onCard: (card: OrderProfessional | undefined) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocument(
+      ['orderProfessionals', orderID],
+      (document) =>
+        onCard(document.data === undefined ? undefined : convertDocument(document, OrderProfessional.fromMap)),
+      onFailure,
+    );
+  }
+
+  /** Live: the customer's rating of an order's job, none until they rate it. */
+  static watchRating(
+    orderID: string,
+    onRating: (rating: Rating | undefined) => void,
+    onFailure: (error: unknown) => void,
+  ): Unsubscribe {
+    return firestore.watchDocument(
+      ['ratings', orderID],
+      (document) =>
+        onRating(
+          document.data === undefined ? undefined : convertDocument(document, (map) => Rating.fromMap(map, orderID)),
+        ),
+      onFailure,
+    );
+  }
+
+  /** Files the customer's rating of a finished order; once per order, the rules refuse a second. */
+  static async rateOrder(rating: Rating): Promise<void> {
+    if (!rating.orderID) throw new Error('A rating names its order');
+    await firestore.setDocument(['ratings', rating.orderID], rating.toMap());
   }
 
   /** The customer cancels their order while it is still only placed; its booking is freed with it. */

@@ -252,6 +252,7 @@ export function createMemoryFirestore() {
         set: (path, data) => writes.push(() => documents.set(key(path), data)),
         merge: (path, data, increments = []) =>
           writes.push(() => documents.set(key(path), incremented(documents.get(key(path)) ?? {}, data, increments))),
+        delete: (path) => writes.push(() => documents.delete(key(path))),
       });
       const before = new Map(documents);
       try {

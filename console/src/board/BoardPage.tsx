@@ -18,17 +18,30 @@ import { useEffect, useMemo, useState } from 'react';
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
+import type { Professional } from '../../../src/models/professional/Professional';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
 import { SearchField } from '../orders/SearchField';
 import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
-import { ALL_DAYS, BoardColumn, BoardFilter, BoardLookups, boardScope, bookableDays, pageTitle } from './boardModel';
+import { useProfessionalIndex } from '../professionals/useProfessionals';
+import {
+  ALL_DAYS,
+  ANYONE,
+  NOBODY,
+  BoardColumn,
+  BoardFilter,
+  BoardLookups,
+  boardScope,
+  bookableDays,
+  byProfessional,
+  pageTitle,
+} from './boardModel';
 import { OrderCard } from './OrderCard';
 import { dayText } from './orderTexts';
 import { useBoardOrders } from './useBoardOrders';
 import { useCustomers } from './useCustomers';
 
 /** India's date, moving on at midnight while the board stays open. */
-function useToday(): string {
+export function useToday(): string {
   const [today, setToday] = useState(() => indiaDate(Date.now()));
   useEffect(() => {
     const timer = setInterval(() => setToday(indiaDate(Date.now())), 60_000);
@@ -81,6 +94,7 @@ function Column({
             entry={entry}
             service={lookups.service(entry.order.serviceID)}
             customer={lookups.customer(entry.order.userID)}
+            professional={lookups.professional(entry.professionalID)}
             onOpen={onOpen}
           />
         ))}
@@ -98,11 +112,13 @@ function Filters({
   filter,
   onChange,
   days,
+  professionals,
   search,
 }: {
   filter: BoardFilter;
   onChange: (filter: BoardFilter) => void;
   days: string[];
+  professionals: ReadonlyMap<string, Professional>;
   search: SearchState;
 }) {
   return (
@@ -117,6 +133,22 @@ function Filters({
           ...days.map((day, index) => ({ value: day, label: index === 0 ? `Today, ${dayText(day)}` : dayText(day) })),
         ]}
         allowDeselect={false}
+        w={200}
+      />
+      <Select
+        label="Professional"
+        value={filter.professional ?? ANYONE}
+        onChange={(professional) => onChange({ ...filter, professional: professional ?? ANYONE })}
+        data={[
+          { value: ANYONE, label: 'Everyone' },
+          { value: NOBODY, label: 'Not assigned' },
+          ...[...professionals.values()].map((professional) => ({
+            value: professional.docID ?? '',
+            label: professional.name ?? '',
+          })),
+        ]}
+        allowDeselect={false}
+        searchable
         w={200}
       />
       <Stack gap={4}>
@@ -152,17 +184,20 @@ export function BoardPage() {
   const slotIDs = useMemo(() => (slots.state === 'ready' ? slots.value.map(({ id }) => id) : []), [slots]);
   const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs);
   const services = useServiceIndex();
-  const columns = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
+  const loaded = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
+  const columns = useMemo(() => byProfessional(loaded, filter.professional ?? ANYONE), [loaded, filter.professional]);
   const shownOrders = useMemo(() => columns.flatMap(({ orders }) => orders), [columns]);
   const customers = useCustomers(shownOrders);
+  const professionals = useProfessionalIndex();
   const drawer = useOpenedOrder(search);
 
   const lookups = useMemo<BoardLookups>(
     () => ({
       service: (id) => (id === undefined ? undefined : services.get(id)),
       customer: (id) => (id === undefined ? undefined : customers.get(id)),
+      professional: (id) => (id === undefined ? undefined : (professionals.get(id)?.name ?? id)),
     }),
-    [services, customers],
+    [services, customers, professionals],
   );
   const unseen = live.state === 'ready' ? live.unseen : 0;
   useEffect(() => {
@@ -197,7 +232,7 @@ export function BoardPage() {
             {unseen > 0 ? ` · ${unseen} new` : ''}
           </Text>
         </Stack>
-        <Filters filter={filter} onChange={setFilter} days={days} search={search} />
+        <Filters filter={filter} onChange={setFilter} days={days} professionals={professionals} search={search} />
       </Group>
       <SimpleGrid cols={{ base: 1, sm: 2, lg: shownColumns.length }} spacing="md" style={{ alignItems: 'start' }}>
         {shownColumns.map((column) => (

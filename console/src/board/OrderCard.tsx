@@ -5,12 +5,19 @@ import type { HomeService } from '../../../src/models/HomeService';
 import type { BoardOrder, Customer } from './boardModel';
 import { amountText, dayText, paymentMethodText } from './orderTexts';
 
-type Props = { entry: BoardOrder; service?: HomeService; customer?: Customer; onOpen: (id: string) => void };
+type Props = {
+  entry: BoardOrder;
+  service?: HomeService;
+  customer?: Customer;
+  /** The name of who has the job. */
+  professional?: string;
+  onOpen: (id: string) => void;
+};
 
 /**
  * Named by what it shows, so a spoken name and the visible text agree ("New order: " first while unseen).
  * Drawn again only when its order, service or customer changed: a busy board redraws one card, not all. */
-export const OrderCard = memo(function OrderCard({ entry, service, customer, onOpen }: Props) {
+export const OrderCard = memo(function OrderCard({ entry, service, customer, professional, onOpen }: Props) {
   const { order } = entry;
   const title = service?.title ?? order.serviceID ?? 'Unknown service';
   return (
@@ -57,9 +64,17 @@ export const OrderCard = memo(function OrderCard({ entry, service, customer, onO
           {customer?.name ?? order.userID}
           {customer?.phone ? ` · ${customer.phone}` : ''}
         </Text>
-        <Text size="xs" c="dimmed">
-          {paymentMethodText(order)}
-        </Text>
+        <Group justify="space-between" wrap="nowrap" gap="xs">
+          <Text size="xs" c="dimmed">
+            {paymentMethodText(order)}
+          </Text>
+          {professional && (
+            <Text size="xs" fw={600} lineClamp={1}>
+              <VisuallyHidden>Professional: </VisuallyHidden>
+              {professional}
+            </Text>
+          )}
+        </Group>
       </Stack>
     </Card>
   );

@@ -6,7 +6,10 @@ import { convertDocument } from '../../../src/controllers/StoreReadError';
 import type { HomeService } from '../../../src/models/HomeService';
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { PaymentRecord } from '../../../src/models/order/PaymentRecord';
+import { Order } from '../../../src/models/order/Order';
 import { useLiveDocument } from '../data/useLiveQuery';
+import { useProfessionalIndex } from '../professionals/useProfessionals';
+import { AssignPicker } from './AssignPicker';
 import { BoardOrder, Customer, nextStatus, previousStatus } from './boardModel';
 import { OrderPlace, fetchOrderCustomers } from './orderCustomers';
 import { markSeen } from './orderMoves';
@@ -37,6 +40,22 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
       </Text>
       <div>{children}</div>
     </Stack>
+  );
+}
+
+function AssignedProfessional({ professionalID }: { professionalID?: string }) {
+  const professionals = useProfessionalIndex();
+  if (professionalID === undefined) return <Text size="sm">Not assigned yet</Text>;
+  const professional = professionals.get(professionalID);
+  return (
+    <Group gap="sm">
+      <Text size="sm">{professional?.name ?? professionalID}</Text>
+      {professional?.phone && (
+        <Anchor href={`tel:${professional.phone}`} size="sm">
+          {professional.phone}
+        </Anchor>
+      )}
+    </Group>
   );
 }
 
@@ -105,15 +124,20 @@ function Payment({ entry }: { entry: BoardOrder }) {
   );
 }
 
+type Picking = { from: number; confirmLabel: string };
+
 function MoveButtons({ entry }: { entry: BoardOrder }) {
   const guard = useMoveGuard(entry);
   const [askingBack, setAskingBack] = useState<OrderMoveStep>();
+  const [picking, setPicking] = useState<Picking>();
   const status = entry.order.orderStatus ?? 0;
   const next = nextStatus(status);
   const back = previousStatus(status);
   // The question names one step; when the order moves meanwhile that step is gone, so is the question.
   const askedStepGone = askingBack !== undefined && askingBack.from !== status;
   if (askedStepGone) setAskingBack(undefined);
+  if (picking !== undefined && picking.from !== status) setPicking(undefined);
+  const assigns = next === Order.ORDER_STATUS_ASSIGNED;
   return (
     <Stack gap="xs">
       {guard.movedByOther !== undefined && (
@@ -123,8 +147,25 @@ function MoveButtons({ entry }: { entry: BoardOrder }) {
       )}
       <Group>
         {next !== undefined && (
-          <Button loading={guard.moving} disabled={guard.held} onClick={() => guard.move({ from: status, to: next })}>
+          <Button
+            loading={guard.moving}
+            disabled={guard.held}
+            onClick={() =>
+              assigns
+                ? setPicking({ from: status, confirmLabel: `Move to ${orderStatusLabel(next)}` })
+                : guard.move({ from: status, to: next })
+            }
+          >
             Move to {orderStatusLabel(next)}
+          </Button>
+        )}
+        {status === Order.ORDER_STATUS_ASSIGNED && (
+          <Button
+            variant="default"
+            disabled={guard.moving || guard.held}
+            onClick={() => setPicking({ from: status, confirmLabel: 'Assign' })}
+          >
+            Change professional
           </Button>
         )}
         {back !== undefined && (
@@ -138,6 +179,21 @@ function MoveButtons({ entry }: { entry: BoardOrder }) {
         )}
         <StaffCancel entry={entry} />
       </Group>
+      {picking !== undefined && (
+        <AssignPicker
+          entry={entry}
+          confirmLabel={picking.confirmLabel}
+          onClose={() => setPicking(undefined)}
+          onChoose={(professionalID) => {
+            setPicking(undefined);
+            guard.move({
+              from: picking.from,
+              to: Order.ORDER_STATUS_ASSIGNED,
+              assign: { professionalID, seenProfessionalID: entry.professionalID },
+            });
+          }}
+        />
+      )}
       <Modal
         opened={askingBack !== undefined}
         onClose={() => setAskingBack(undefined)}
@@ -193,6 +249,9 @@ function OrderDetails({ entry, service, customer }: { entry: BoardOrder; service
         <Field label="Day">{dayText(entry.day)}</Field>
         <Field label="Slot">{order.orderReservationTime}</Field>
       </Group>
+      <Field label="Professional">
+        <AssignedProfessional professionalID={entry.professionalID} />
+      </Field>
       <Field label="Customer">
         <Text size="sm">{customer?.name ?? '—'}</Text>
         {customer?.phone && (

@@ -1,7 +1,16 @@
 import type { StoredDocument } from '../../../src/platform/firestore/types';
 import { storedOrder } from '../../../src/testing/storedOrder';
 import { earliestMidnightOf } from '../orders/orderQueries';
-import { boardOrdersOf, boardScope, groupByStatus, nextStatus, pageTitle, previousStatus } from './boardModel';
+import {
+  NOBODY,
+  boardOrdersOf,
+  boardScope,
+  byProfessional,
+  groupByStatus,
+  nextStatus,
+  pageTitle,
+  previousStatus,
+} from './boardModel';
 
 const HOUR = 3_600_000;
 /** 21 December 2026, midnight in Bengaluru. */
@@ -79,6 +88,33 @@ describe('scopes and columns', () => {
     ]);
     expect(pageTitle(2)).toBe('(2) New orders · Fixora console');
     expect(pageTitle(0)).toBe('Fixora console');
+  });
+
+  describe('narrowed to whose jobs they are', () => {
+    const columns = groupByStatus(
+      boardOrdersOf(
+        [
+          stored('asha-placed'),
+          stored('asha-assigned', { orderStatus: 1, professionalID: 'ravi' }),
+          stored('rahul-assigned', { orderStatus: 1, userID: 'rahul@example.com', professionalID: 'meena' }),
+        ],
+        TODAY_ON,
+      ),
+      // 60 placed in the store, only one of them loaded yet.
+      new Map([
+        [0, 60],
+        [1, 2],
+      ]),
+    );
+    test.each([
+      ['everyone', 'anyone', [['asha-placed'], ['asha-assigned', 'rahul-assigned'], [], []], [60, 2, 0, 0]],
+      ['one professional', 'ravi', [[], ['asha-assigned'], [], []], [59, 1, 0, 0]],
+      ['nobody yet', NOBODY, [['asha-placed'], [], [], []], [60, 0, 0, 0]],
+    ])('%s: the loaded orders that fit, counted with the ones not read yet', (_, wanted, ids, counts) => {
+      const narrowed = byProfessional(columns, wanted);
+      expect(narrowed.map(({ orders }) => orders.map(({ id }) => id).sort())).toEqual(ids);
+      expect(narrowed.map(({ count }) => count)).toEqual(counts);
+    });
   });
 });
 

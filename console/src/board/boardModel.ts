@@ -1,5 +1,5 @@
 import { convertDocument } from '../../../src/controllers/StoreReadError';
-import { readBoolean } from '../../../src/models/DocumentMap';
+import { readBoolean, readText } from '../../../src/models/DocumentMap';
 import type { HomeService } from '../../../src/models/HomeService';
 import { Order } from '../../../src/models/order/Order';
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
@@ -18,6 +18,8 @@ export type BoardOrder = {
   seen: boolean;
   /** The India date it is booked for, "2026-12-21". */
   day: string;
+  /** Who has the job, from ASSIGNED on. */
+  professionalID?: string;
 };
 
 /** What the board knows of a customer, once their profile has been read. */
@@ -26,12 +28,24 @@ export type Customer = { name?: string; phone?: string };
 export type BoardLookups = {
   service(serviceID: string | undefined): HomeService | undefined;
   customer(userID: string | undefined): Customer | undefined;
+  /** A professional's name. */
+  professional(professionalID: string | undefined): string | undefined;
 };
 
-/** A day (an India date) or every day, the statuses shown (none chosen shows them all), the search. */
-export type BoardFilter = { day: string | 'all'; statuses: readonly number[]; search: string };
+/**
+ * A day (an India date) or every day, the statuses shown (none chosen shows them all), the search,
+ * and whose jobs: everyone's, nobody's yet, or one professional's.
+ */
+export type BoardFilter = {
+  day: string | 'all';
+  statuses: readonly number[];
+  search: string;
+  professional?: string | typeof ANYONE | typeof NOBODY;
+};
 
 export const ALL_DAYS = 'all';
+export const ANYONE = 'anyone';
+export const NOBODY = 'nobody';
 
 /** What the board reads: the day (or today on) and the customer searched for, if any. */
 export function boardScope(today: string, day: string | 'all', userID?: string): OrderScope {
@@ -57,6 +71,7 @@ export function boardOrderOf(document: StoredDocument): BoardOrder | undefined {
         order,
         seen: readBoolean(map, 'seenByAdmin') === true,
         day: reservationDay(order.orderReservationDay),
+        professionalID: readText(map, 'professionalID'),
       };
     });
   } catch {
@@ -97,6 +112,24 @@ export function groupByStatus(orders: readonly BoardOrder[], counts: ReadonlyMap
   return ORDER_STATUS_CODES.map((status) => {
     const inColumn = orders.filter((order) => order.order.orderStatus === status);
     return { status, orders: inColumn, count: Math.max(counts.get(status) ?? 0, inColumn.length) };
+  });
+}
+
+function hasProfessional(order: BoardOrder, wanted: string): boolean {
+  if (wanted === ANYONE) return true;
+  return wanted === NOBODY ? order.professionalID === undefined : order.professionalID === wanted;
+}
+
+/**
+ * The columns narrowed to one professional's jobs, or to nobody's yet. This narrows what the columns
+ * have loaded, not what the store holds: a column counts the jobs it shows plus the ones it has not
+ * read yet (anyone's), so "Show more" still reads the rest.
+ */
+export function byProfessional(columns: readonly BoardColumn[], wanted: string): BoardColumn[] {
+  if (wanted === ANYONE) return [...columns];
+  return columns.map(({ status, orders, count }) => {
+    const theirs = orders.filter((order) => hasProfessional(order, wanted));
+    return { status, orders: theirs, count: theirs.length + Math.max(0, count - orders.length) };
   });
 }
 

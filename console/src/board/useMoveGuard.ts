@@ -8,7 +8,7 @@ import { OrderMove, moveOrder } from './orderMoves';
 /** How long the buttons stay off after the order was moved by someone else: long enough to see the new label. */
 export const MOVED_BY_OTHER_HOLD_MS = 1_500;
 
-export type OrderMoveStep = Pick<OrderMove, 'from' | 'to'>;
+export type OrderMoveStep = Pick<OrderMove, 'from' | 'to' | 'assign'>;
 
 export type MoveGuard = {
   /** A move of ours is on its way, or landed and not yet back on the board. */
@@ -50,13 +50,15 @@ export function useMoveGuard(entry: BoardOrder): MoveGuard {
     return () => clearTimeout(release);
   }, [holds]);
 
-  const move = async ({ from, to }: OrderMoveStep) => {
+  const move = async ({ from, to, assign }: OrderMoveStep) => {
     setSending(true);
     setTarget(to);
     setMovedByOther(undefined);
     try {
-      await moveOrder({ orderID: entry.id, from, to });
-      notifications.show({ color: 'fixora', message: `Moved to ${orderStatusLabel(to)}` });
+      await moveOrder({ orderID: entry.id, from, to, assign });
+      // A change of professional leaves the status as it is: no new label will release the buttons.
+      if (from === to) setTarget(undefined);
+      notifications.show({ color: 'fixora', message: from === to ? 'Assigned' : `Moved to ${orderStatusLabel(to)}` });
     } catch (error) {
       setTarget(undefined);
       notifications.show({

@@ -7,14 +7,17 @@ type Props<T> = {
   live: Live<T[]>;
   head: string[];
   row: (item: T) => ReactNode;
-  addLabel: string;
-  onAdd: () => void;
+  /** An add button, for collections staff add to. */
+  addLabel?: string;
+  onAdd?: () => void;
+  /** Says what the table holds, when not everything. */
+  caption?: string;
   /** The form, when one is open. */
   children?: ReactNode;
 };
 
 /** A catalogue collection as a table, with its loading and failure states and an add button. */
-export function Listing<T>({ live, head, row, addLabel, onAdd, children }: Props<T>) {
+export function Listing<T>({ live, head, row, addLabel, onAdd, caption, children }: Props<T>) {
   if (live.state === 'loading') {
     return (
       <Center h={200}>
@@ -31,10 +34,18 @@ export function Listing<T>({ live, head, row, addLabel, onAdd, children }: Props
   }
   return (
     <Paper withBorder radius="md" p="md">
-      <Group justify="flex-end" mb="sm">
-        <Button onClick={onAdd}>{addLabel}</Button>
-      </Group>
+      {addLabel && onAdd && (
+        <Group justify="flex-end" mb="sm">
+          <Button onClick={onAdd}>{addLabel}</Button>
+        </Group>
+      )}
+      {live.value.length === 0 && (
+        <Text size="sm" c="dimmed" ta="center" py="md">
+          Nothing here yet
+        </Text>
+      )}
       <Table striped highlightOnHover verticalSpacing="xs">
+        {caption && <Table.Caption>{caption}</Table.Caption>}
         <Table.Thead>
           <Table.Tr>
             {head.map((title, index) => (

@@ -14,21 +14,32 @@ export async function saveDocument(collection: string, id: string | undefined, d
 }
 
 /**
- * A service is saved whole (a price taken away is a field taken away) but its counts are the
- * placements': read and kept in the same transaction, so a booking counted meanwhile is not undone.
+ * Saves a document whole (a field taken away in the form is taken away) but keeps `kept`, fields
+ * others keep (a service's counts, a professional's ratings), as stored: read in the same
+ * transaction, so what they counted meanwhile is not undone.
  */
-export async function saveService(id: string | undefined, document: DocumentMap): Promise<void> {
+export async function saveKeeping(
+  collection: string,
+  id: string | undefined,
+  document: DocumentMap,
+  kept: readonly string[],
+): Promise<void> {
   if (id === undefined) {
-    await saveDocument('services', undefined, document);
+    await saveDocument(collection, undefined, document);
     return;
   }
   await firestore.runTransaction(async (transaction) => {
-    const { data } = await transaction.get(['services', id]);
-    const counts = Object.fromEntries(
-      COUNT_FIELDS.filter((field) => data?.[field] !== undefined).map((field) => [field, data?.[field] ?? null]),
+    const { data } = await transaction.get([collection, id]);
+    const stored = Object.fromEntries(
+      kept.filter((field) => data?.[field] !== undefined).map((field) => [field, data?.[field] ?? null]),
     );
-    transaction.set(['services', id], { ...document, ...counts });
+    transaction.set([collection, id], { ...document, ...stored });
   });
+}
+
+/** A service's counts are the placements'. */
+export function saveService(id: string | undefined, document: DocumentMap): Promise<void> {
+  return saveKeeping('services', id, document, COUNT_FIELDS);
 }
 
 /** The one removal staff make: an item of a home view (services and categories stay, for their orders). */

@@ -17,12 +17,12 @@ export type SlotRow = { id: string; slot: CustomTimeOfDay; index?: number };
  * The documents of a live query as records, in `order` when given; documents that do not read as
  * their record are left out, as the app leaves them out.
  */
-function useLiveRecords<T>(
+export function useLiveRecords<T>(
   query: QuerySpec,
   convert: (map: DocumentMap, id: string) => T,
   order?: (a: T, b: T) => number,
 ): Live<T[]> {
-  const live = useLiveQuery(query, query.collection.join('/'));
+  const live = useLiveQuery(query, JSON.stringify(query));
   return useMemo(() => {
     if (live.state !== 'ready') return live;
     const records = live.value.flatMap((document) => {

@@ -81,6 +81,29 @@ test('two quick changes give two messages, in the order of the changes', async (
   expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED', 'Bathroom Cleaning: IN PROGRESS']);
 });
 
+describe('the professional', () => {
+  beforeEach(() => db.doc('professionals/ravi').set({ name: 'Ravi Kumar', active: true }));
+
+  test('is named at ASSIGNED, and again when the job is given to another', async () => {
+    await db.doc('professionals/anil').set({ name: 'Anil Shetty', active: true });
+    await push(change(0, 1, { professionalID: 'ravi' }));
+    const reassigned = change(1, 1, { professionalID: 'anil' });
+    reassigned.before = { ...reassigned.before, professionalID: 'ravi' };
+    await push(reassigned);
+    await push(change(1, 2, { professionalID: 'anil' }));
+    expect(bodies()).toEqual([
+      'Bathroom Cleaning: ASSIGNED to Ravi Kumar',
+      'Bathroom Cleaning: ASSIGNED to Anil Shetty',
+      'Bathroom Cleaning: IN PROGRESS',
+    ]);
+  });
+
+  test('gone from the roster leaves the notice as it was', async () => {
+    await push(change(0, 1, { professionalID: 'nobody' }));
+    expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED']);
+  });
+});
+
 test('a cancellation says so, and a move names the new day and slot', async () => {
   await push(change(0, 4));
   const moved = change(0, 0, {});
@@ -192,6 +215,25 @@ describe('the sweep for status changes whose push never went out', () => {
     expect(await push(changeOf('order-1', 0, 1))).toBe('already handled');
     expect(await push(changeOf('order-1', 1, 2))).toBe('sent');
     expect(bodies()).toEqual(['Bathroom Cleaning: ASSIGNED', 'Bathroom Cleaning: IN PROGRESS']);
+  });
+
+  test('after the sweep pushed a status, the job given to another or the booking moved is still pushed', async () => {
+    await db.doc('professionals/anil').set({ name: 'Anil Shetty', active: true });
+    await order('order-1', 1);
+    expect((await sweep()).pushed).toEqual({ 'order-1': 'sent' });
+    const reassigned = changeOf('order-1', 1, 1);
+    reassigned.before = { ...reassigned.before, professionalID: 'ravi' };
+    reassigned.after = { ...reassigned.after, professionalID: 'anil' };
+    expect(await push(reassigned)).toBe('sent');
+    const moved = { ...changeOf('order-1', 1, 1), eventId: 'event-order-1-moved' };
+    moved.before = reassigned.after;
+    moved.after = { ...reassigned.after, orderReservationDay: RESERVED_DAY + 86_400_000 };
+    expect(await push(moved)).toBe('sent');
+    expect(bodies()).toEqual([
+      'Bathroom Cleaning: ASSIGNED',
+      'Bathroom Cleaning: ASSIGNED to Anil Shetty',
+      expect.stringMatching(/^Bathroom Cleaning: moved to /),
+    ]);
   });
 
   test('a send that failed is sent again once, under its own receipt, so the trigger’s retry sends nothing', async () => {

@@ -1,7 +1,7 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 
 import type { DeviceMessage, Messenger } from '../messaging/types';
-import { isStatusStep, moveStep, statusNotice } from './statusNotice';
+import { NoticeCause, isStatusStep, noticeCauseOf, noticeStep, statusNotice } from './statusNotice';
 
 /** One document per change a notification was decided for, named after the change's event. */
 export const PUSH_RECEIPTS = 'pushReceipts';
@@ -68,21 +68,29 @@ function textOf(value: unknown): string | undefined {
  * decision, so a second delivery of the same change finds the receipt and sends nothing. A send
  * that fails marks its receipt failed, and a retry of the change may try again.
  */
-async function decide(db: Firestore, change: OrderStatusChange, orderStatus: number, step?: string): Promise<Decision> {
+async function decide(db: Firestore, change: OrderStatusChange, cause: NoticeCause): Promise<Decision> {
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
   const customer = segment(change.after?.userID);
   const serviceID = segment(change.after?.serviceID);
+  const professionalID = segment(change.after?.professionalID);
   return db.runTransaction(async (transaction) => {
     const found = await transaction.get(receipt);
     if (found.exists && found.get('state') !== 'failed') return { outcome: 'already handled' };
     const tokenDocument =
       customer === undefined ? undefined : await transaction.get(db.doc(`DEVICE_TOKENS/${customer}`));
     const service = serviceID === undefined ? undefined : await transaction.get(db.doc(`services/${serviceID}`));
+    const professional =
+      professionalID === undefined ? undefined : await transaction.get(db.doc(`professionals/${professionalID}`));
     const token = textOf(tokenDocument?.get('deviceToken'));
-    const notice = statusNotice(change.orderID, orderStatus, textOf(service?.get('title')), step);
+    const notice = statusNotice(
+      change.orderID,
+      cause.orderStatus,
+      textOf(service?.get('title')),
+      noticeStep(cause, textOf(professional?.get('name'))),
+    );
     transaction.set(receipt, {
       orderID: change.orderID,
-      orderStatus,
+      orderStatus: cause.orderStatus,
       token: token ?? null,
       body: notice.body,
       state: token === undefined ? 'no token' : 'sending',
@@ -110,12 +118,12 @@ export async function pushOrderStatusChange(
   messenger: Messenger,
   change: OrderStatusChange,
 ): Promise<PushOutcome> {
-  const orderStatus = change.after?.orderStatus;
-  const statusStep = isStatusStep(change.before?.orderStatus, orderStatus);
-  const moved = moveStep(change.before, change.after);
-  if (!statusStep && !(moved && typeof orderStatus === 'number')) return 'no status step';
-  if (statusStep && (await pushedLate(db, change, orderStatus))) return 'already handled';
-  const decision = await decide(db, change, orderStatus, statusStep ? undefined : moved);
+  const cause = noticeCauseOf(change.before, change.after);
+  if (cause === undefined) return 'no status step';
+  // The sweep pushes status steps only: a move or a new professional is never one it pushed.
+  const statusStep = isStatusStep(change.before?.orderStatus, cause.orderStatus);
+  if (statusStep && (await pushedLate(db, change, cause.orderStatus))) return 'already handled';
+  const decision = await decide(db, change, cause);
   if (decision.outcome !== 'send') return decision.outcome;
   const receipt = db.collection(PUSH_RECEIPTS).doc(receiptId(change.eventId));
   let sent;

@@ -1,3 +1,4 @@
+import { Order } from '../../../src/models/order/Order';
 import { NAMED_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { reservationDay } from '../../../src/models/order/reservationDay';
 
@@ -27,7 +28,34 @@ export function moveStep(before: Booking, after: Booking): string | undefined {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** `step`: what changed, the status label unless given (a move). */
+type OrderFields = (Booking & { orderStatus?: unknown; professionalID?: unknown }) | undefined;
+
+/**
+ * Why a change is worth a notification, if it is: a status step; an ASSIGNED order given to
+ * another professional (the customer learns who comes now); or the booking moved to another time.
+ */
+export type NoticeCause = { orderStatus: number; moved?: string };
+
+export function noticeCauseOf(before: OrderFields, after: OrderFields): NoticeCause | undefined {
+  const orderStatus = after?.orderStatus;
+  if (typeof orderStatus !== 'number') return undefined;
+  if (isStatusStep(before?.orderStatus, orderStatus)) return { orderStatus };
+  const newProfessional = typeof after?.professionalID === 'string' && after.professionalID !== before?.professionalID;
+  if (orderStatus === Order.ORDER_STATUS_ASSIGNED && newProfessional) return { orderStatus };
+  const moved = moveStep(before, after);
+  return moved === undefined ? undefined : { orderStatus, moved };
+}
+
+/** What the notice says changed: the move, or the status label, at ASSIGNED with who has the job. */
+export function noticeStep(cause: NoticeCause, professionalName: string | undefined): string {
+  if (cause.moved !== undefined) return cause.moved;
+  const label = orderStatusLabel(cause.orderStatus);
+  return cause.orderStatus === Order.ORDER_STATUS_ASSIGNED && professionalName
+    ? `${label} to ${professionalName}`
+    : label;
+}
+
+/** `step`: what changed, the status label unless given (a move, who has the job). */
 export function statusNotice(
   orderID: string,
   orderStatus: number,

@@ -51,5 +51,8 @@ export function adminTransactionScope(db: Firestore, transaction: Transaction): 
     merge(path, data, increments = []) {
       transaction.set(ref(path), withIncrements(data, increments), { merge: true });
     },
+    delete(path) {
+      transaction.delete(ref(path));
+    },
   };
 }

@@ -15,6 +15,8 @@ const FIELDS = {
   quantity: 'whole number',
 } as const;
 const STORED_FIELDS = Object.keys(FIELDS) as (keyof typeof FIELDS)[];
+/** Written by the staff, never by a placement: read, not part of `toMap`. */
+const STAFF_FIELDS = { professionalID: 'text' } as const;
 
 /** A booking of one service, in `orders`. */
 export class Order {
@@ -41,6 +43,8 @@ export class Order {
   instructions?: string;
   orderStatus?: number;
   quantity?: number;
+  /** Who has the job, from ASSIGNED on (the staff's; never written by the app). */
+  professionalID?: string;
   /** Device only. */
   selectedDate?: Date;
   /** Device only: the chosen slot as read, written back when the order is placed. */
@@ -51,6 +55,6 @@ export class Order {
   }
 
   static fromMap(map: DocumentMap): Order {
-    return Object.assign(new Order(), readFields(map, FIELDS));
+    return Object.assign(new Order(), readFields(map, FIELDS), readFields(map, STAFF_FIELDS));
   }
 }

@@ -2,6 +2,7 @@ import { DocumentMap, readText } from '../DocumentMap';
 import type { TransactionScope } from '../../platform/firestore/types';
 import { Order } from './Order';
 import { OrderEvent, OrderEventAuthor } from './OrderEvent';
+import { PROFESSIONAL_CLAIMS, claimID, claimPlaceOf } from '../professional/professionalClaim';
 import { reservationDay } from './reservationDay';
 
 // What a cancellation and a move write, in one transaction: the order, the event that records the
@@ -37,7 +38,10 @@ const eventPath = (orderID: string, eventID: string) => ['orders', orderID, 'eve
 const slotDayPath = (slotID: string, midnight: number) => ['times', slotID, 'days', reservationDay(midnight)];
 
 /** Reads the order; says whether this very change already landed, and refuses a state it may not leave. */
-async function readChangeable(transaction: TransactionScope, change: ChangeBase): Promise<Order | 'already changed'> {
+async function readChangeable(
+  transaction: TransactionScope,
+  change: ChangeBase,
+): Promise<{ order: Order; professionalID?: string } | 'already changed'> {
   const { data } = await transaction.get(['orders', change.orderID]);
   if (data === undefined) throw new BookingUnchangedError(undefined);
   if (readText(data, 'lastEventID') === change.eventID) return 'already changed';
@@ -45,7 +49,7 @@ async function readChangeable(transaction: TransactionScope, change: ChangeBase)
   if (!change.allowedFrom(order.orderStatus) || order.orderReservationDay === undefined || !order.serviceID) {
     throw new BookingUnchangedError(order.orderStatus);
   }
-  return order;
+  return { order, professionalID: readText(data, 'professionalID') };
 }
 
 function releaseBooking(
@@ -65,8 +69,9 @@ export async function writeCancellation(
   transaction: TransactionScope,
   change: Cancellation,
 ): Promise<BookingChangeWrite> {
-  const order = await readChangeable(transaction, change);
-  if (order === 'already changed') return order;
+  const changeable = await readChangeable(transaction, change);
+  if (changeable === 'already changed') return changeable;
+  const { order, professionalID } = changeable;
   const event = Object.assign(new OrderEvent(), {
     kind: 'cancelled',
     orderStatus: Order.ORDER_STATUS_CANCELLED,
@@ -83,13 +88,17 @@ export async function writeCancellation(
   });
   transaction.set(eventPath(change.orderID, change.eventID), event.toMap());
   releaseBooking(transaction, change.orderID, order, change.slotID, order.orderReservationDay ?? 0);
+  // The professional who had the job is free at that time again.
+  const claim = professionalID === undefined ? undefined : claimPlaceOf(professionalID, order);
+  if (claim) transaction.delete([PROFESSIONAL_CLAIMS, claimID(claim)]);
   return 'changed';
 }
 
 /** Moves the booking to another day or slot: the old slot-day's booking freed, the new one's taken. */
 export async function writeMove(transaction: TransactionScope, change: Move): Promise<BookingChangeWrite> {
-  const order = await readChangeable(transaction, change);
-  if (order === 'already changed') return order;
+  const changeable = await readChangeable(transaction, change);
+  if (changeable === 'already changed') return changeable;
+  const { order } = changeable;
   const fromDay = order.orderReservationDay ?? 0;
   const event = Object.assign(new OrderEvent(), {
     kind: 'rescheduled',

@@ -192,6 +192,9 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
               merge: (path, data, increments = []) => {
                 transaction.set(documentRef(path), withIncrements(data, increments), { merge: true });
               },
+              delete: (path) => {
+                transaction.delete(documentRef(path));
+              },
             }),
           options,
         ),

@@ -53,6 +53,8 @@ export type TransactionScope = {
   set(path: PathSegments, data: DocumentMap): void;
   /** Changes the given fields (nested maps key by key), creating the document when it is absent. */
   merge(path: PathSegments, data: DocumentMap, increments?: readonly Increment[]): void;
+  /** Removes the document; one that is not there counts as removed. */
+  delete(path: PathSegments): void;
 };
 
 export type TransactionOptions = {

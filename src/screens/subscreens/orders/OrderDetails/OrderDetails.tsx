@@ -12,6 +12,8 @@ import { LoadFailure } from '../../../../widget/LoadFailure';
 import { lookUpOrderMeta } from '../../../../widget/orderCard/useOrderMeta';
 import { TitleBar } from '../../../../widget/TitleBar';
 import { OrderActions } from './OrderActions';
+import { ProfessionalSection } from './ProfessionalSection';
+import { ReceiptSection } from './ReceiptSection';
 import { liveHistory, liveOrder } from './orderDetailsReads';
 import {
   HistorySection,
@@ -68,9 +70,11 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
       <>
         <ServiceSection order={order} service={meta.service} />
         <ScheduleSection order={order} />
+        <ProfessionalSection orderID={orderID} order={order} />
         <PlaceSection order={order} location={meta.location} />
         <InstructionsSection order={order} />
         <PaymentSection orderID={orderID} order={order} />
+        <ReceiptSection orderID={orderID} order={order} service={meta.service} />
         <HistorySection order={order} events={history.data} />
         <OrderActions orderID={orderID} order={order} service={meta.service} user={user} />
       </>

@@ -3,6 +3,8 @@ import type { LiveQuery } from '../../../../data/useLiveQuery';
 import type { Order } from '../../../../models/order/Order';
 import type { OrderEvent } from '../../../../models/order/OrderEvent';
 import type { PaymentRecord } from '../../../../models/order/PaymentRecord';
+import type { OrderProfessional } from '../../../../models/professional/OrderProfessional';
+import type { Rating } from '../../../../models/professional/Rating';
 
 // The order page's live reads; `attempt` starts one again after a failure.
 
@@ -22,4 +24,20 @@ export const livePayment = (orderID: string, attempt: number): LiveQuery<Payment
   what: 'Order payment',
   watch: (onPayment, onFailure) => DatabaseHelper.watchPayment(orderID, onPayment, onFailure),
   key: [orderID, attempt],
+});
+
+export const liveProfessionalCard = (
+  orderID: string,
+  professionalID: string,
+): LiveQuery<OrderProfessional | undefined> => ({
+  what: 'Order professional',
+  watch: (onCard, onFailure) => DatabaseHelper.watchOrderProfessional(orderID, onCard, onFailure),
+  // A change of professional reads their card again: the old one is no longer the customer's to read.
+  key: [orderID, professionalID],
+});
+
+export const liveRating = (orderID: string): LiveQuery<Rating | undefined> => ({
+  what: 'Order rating',
+  watch: (onRating, onFailure) => DatabaseHelper.watchRating(orderID, onRating, onFailure),
+  key: [orderID],
 });

@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+
+import { Professional } from '../../../src/models/professional/Professional';
+import { Rating } from '../../../src/models/professional/Rating';
+import { useLiveRecords } from '../catalogue/useCatalogue';
+import type { Live } from '../data/useLiveQuery';
+
+/** The roster, live, by name. */
+export function useProfessionals(): Live<Professional[]> {
+  return useLiveRecords(
+    { collection: ['professionals'] },
+    (map, id) => Professional.fromMap(map, id),
+    (a, b) => (a.name ?? '').localeCompare(b.name ?? ''),
+  );
+}
+
+/** The roster by id, for the board's names. */
+export function useProfessionalIndex(): ReadonlyMap<string, Professional> {
+  const professionals = useProfessionals();
+  return useMemo(
+    () => new Map(professionals.state === 'ready' ? professionals.value.map((p) => [p.docID ?? '', p]) : []),
+    [professionals],
+  );
+}
+
+/** How many of the latest ratings the console shows. */
+export const RATINGS_SHOWN = 200;
+
+/** The latest ratings, newest first. */
+export function useLatestRatings(): Live<Rating[]> {
+  return useLiveRecords(
+    { collection: ['ratings'], orderBy: { field: 'ratedAt', descending: true }, limit: RATINGS_SHOWN },
+    (map, id) => Rating.fromMap(map, id),
+  );
+}
