@@ -63,7 +63,8 @@ function stored(snapshot: DocumentSnapshot<DocumentData> | QueryDocumentSnapshot
 
 function cursorOf(document: StoredDocument): DocumentSnapshot<DocumentData> {
   const snapshot = snapshots.get(document);
-  if (snapshot === undefined) throw new Error(`A page can only start after a document the store answered (${document.id})`);
+  if (snapshot === undefined)
+    throw new Error(`A page can only start after a document the store answered (${document.id})`);
   return snapshot;
 }
 
@@ -121,10 +122,13 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
 
     aggregate: (wanted, sumFields = []) =>
       inTermsOfTheSeam(async () => {
-        const spec: AggregateSpec = { count: count() };
-        sumFields.forEach((field, index) => (spec[`sum${index}`] = sum(field)));
-        const answer = (await getAggregateFromServer(toQuery(wanted, false), spec)).data();
-        return { count: answer.count as number, sums: sumFields.map((_, index) => (answer[`sum${index}`] as number) ?? 0) };
+        const wantedFigures: AggregateSpec = { count: count() };
+        sumFields.forEach((field, index) => (wantedFigures[`sum${index}`] = sum(field)));
+        const answer = (await getAggregateFromServer(toQuery(wanted, false), wantedFigures)).data();
+        return {
+          count: answer.count as number,
+          sums: sumFields.map((_, index) => (answer[`sum${index}`] as number) ?? 0),
+        };
       }),
 
     watchDocuments(wanted, onResult, onError) {
