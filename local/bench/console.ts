@@ -1,23 +1,19 @@
 import { Page, chromium } from '@playwright/test';
 import type { Firestore } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { adminAuth, adminFirestore } from '../emulators';
+import { adminAuth } from '../emulators';
 import { demoOrder, pastOrder, pastOrderID, writeDemoOrders, writePastOrders } from '../seed/demoOrders';
 import { dayText } from '../../console/src/board/orderTexts';
-import { slotId, writeSeed } from '../seed/seed';
+import { slotId } from '../seed/seed';
 import { reservationDay } from '../../src/models/order/reservationDay';
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
-import { adminEnv } from '../settings';
-import { buildConsole } from '../stack/consoleApp';
-import { startBackend } from '../stack/localStack';
 import type { ProcessGroup } from '../stack/processes';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
-import { serveStatic } from '../test/staticServer';
-import { benchSettings, median, withBenchProcesses } from './benchSettings';
+import { median, withBenchProcesses } from './benchSettings';
+import { startConsoleStack } from './consoleStack';
 
 // `npm run bench -- console`: the staff console's production build against a stack holding 5,000
 // orders of today and the four days ahead (300 customers): navigation → the board drawn with all of
@@ -196,23 +192,10 @@ type Figures = {
 };
 
 async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<Figures> {
-  const settings = await benchSettings();
-  const scratch = mkdtempSync(join(tmpdir(), 'fixora-bench-console-'));
-  closers.push(async () => rmSync(scratch, { recursive: true, force: true }));
-  const backend = await startBackend(processes, settings, join(scratch, 'logs'), { dataDir: join(scratch, 'data') });
-  closers.push(backend.services.close);
-  Object.assign(process.env, adminEnv(settings));
-  const db = adminFirestore(settings.projectId);
-  const built = buildConsole(processes, settings, join(scratch, 'console'), {
-    kind: 'file',
-    path: join(scratch, 'build.log'),
+  const { db, consoleUrl } = await startConsoleStack('console', processes, closers, async (store, settings) => {
+    await ensureDemoStaff(adminAuth(settings.projectId), PASSWORD);
+    await writeDemoOrders(store, STORED_ORDERS, CUSTOMERS);
   });
-  await writeSeed(db, `${backend.services.url}/pictures`);
-  await ensureDemoStaff(adminAuth(settings.projectId), PASSWORD);
-  await writeDemoOrders(db, STORED_ORDERS, CUSTOMERS);
-  if ((await built) !== 0) throw new Error(`The console build failed: ${join(scratch, 'build.log')}`);
-  const site = await serveStatic(join(scratch, 'console'), settings.host, settings.ports.console);
-  closers.push(site.close);
 
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
   closers.push(() => browser.close());
@@ -221,7 +204,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   page.on('console', (message) => {
     if (message.type() === 'warning' || message.type() === 'error') console.error(`[console page] ${message.text()}`);
   });
-  await page.goto(site.url);
+  await page.goto(consoleUrl);
   await page.getByLabel('E-mail address').fill(DEMO_STAFF.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -229,7 +212,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
 
   const loads: Record<string, string> = { board: loadText() };
   const boardMs: number[] = [];
-  for (let load = 0; load < LOADS; load++) boardMs.push(await boardDrawn(page, site.url));
+  for (let load = 0; load < LOADS; load++) boardMs.push(await boardDrawn(page, consoleUrl));
 
   loads.newOrder = loadText();
   await recordCards(page);
@@ -265,14 +248,14 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
   const quiet = await underLoad(db, 'quiet');
   say(`  under load, no page: write median ${median(quiet.writeMs)} ms, ${quiet.failed} failed`);
   loads.loaded = loadText();
-  await boardDrawn(page, site.url, STORED_ORDERS + NEW_ORDERS + LOAD.perSecond * LOAD.seconds);
+  await boardDrawn(page, consoleUrl, STORED_ORDERS + NEW_ORDERS + LOAD.perSecond * LOAD.seconds);
   await recordCards(page);
   const loaded = await underLoad(db, 'loaded', page);
   say(
     `  under load, the board open: write median ${median(loaded.writeMs)} ms, ${loaded.failed} failed, card median ${median(loaded.reachMs)} ms`,
   );
   loads.history = loadText();
-  return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, site.url), loads };
+  return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, consoleUrl), loads };
 }
 
 const slowest = (values: readonly number[]) => (values.length === 0 ? NaN : Math.max(...values));
