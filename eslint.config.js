@@ -41,6 +41,7 @@ const mayImportLocal = [
   'src/**/local.ts',
   'src/main.tsx',
   'src/config.ts',
+  'src/buildSettings.ts',
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
 ];

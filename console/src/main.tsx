@@ -7,7 +7,7 @@ import { Notifications } from '@mantine/notifications';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { isLocalBackend } from '../../src/config';
+import { isLocalBackend } from './settings';
 import { prefetchFirestore } from '../../src/platform/firestore';
 import { App } from './App';
 import { installBenchHooks } from './local/benchHooks';

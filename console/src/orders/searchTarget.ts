@@ -1,4 +1,4 @@
-import { config } from '../../../src/config';
+import { config } from '../settings';
 import { readText } from '../../../src/models/DocumentMap';
 import type { FirestoreSeam } from '../../../src/platform/firestore/types';
 

@@ -14,7 +14,7 @@ import {
   where,
 } from 'firebase/firestore/lite';
 
-import { config } from '../../../src/config';
+import { config } from '../settings';
 import type { DocumentMap } from '../../../src/models/DocumentMap';
 import { firebaseApp } from '../../../src/platform/firebaseApp';
 import { inSeamTerms } from '../../../src/platform/firestore/AccessRefusedError';

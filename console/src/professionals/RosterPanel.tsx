@@ -2,7 +2,7 @@ import { Badge, Button, Group, MultiSelect, Switch, Table, Text, TextInput } fro
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 
-import { config } from '../../../src/config';
+import { config } from '../settings';
 import type { HomeService } from '../../../src/models/HomeService';
 import type { Professional } from '../../../src/models/professional/Professional';
 import { FormModal } from '../catalogue/FormModal';
