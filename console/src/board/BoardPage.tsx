@@ -17,6 +17,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { failureText } from '../data/loadState';
 import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
 import type { Professional } from '../../../src/models/professional/Professional';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
@@ -181,10 +182,10 @@ export function BoardPage() {
   const userID = search.kind === 'customer' ? search.userID : undefined;
   const scope = useMemo(() => boardScope(today, filter.day, userID), [today, filter.day, userID]);
   const slots = useSlots();
-  const slotIDs = useMemo(() => (slots.state === 'ready' ? slots.value.map(({ id }) => id) : []), [slots]);
+  const slotIDs = useMemo(() => (slots.status === 'loaded' ? slots.data.map(({ id }) => id) : []), [slots]);
   const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs);
   const services = useServiceIndex();
-  const loaded = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
+  const loaded = useMemo(() => (live.status === 'loaded' ? live.data.columns : []), [live]);
   const columns = useMemo(() => byProfessional(loaded, filter.professional ?? ANYONE), [loaded, filter.professional]);
   const shownOrders = useMemo(() => columns.flatMap(({ orders }) => orders), [columns]);
   const customers = useCustomers(shownOrders);
@@ -199,26 +200,26 @@ export function BoardPage() {
     }),
     [services, customers, professionals],
   );
-  const unseen = live.state === 'ready' ? live.unseen : 0;
+  const unseen = live.status === 'loaded' ? live.data.unseen : 0;
   useEffect(() => {
     document.title = pageTitle(unseen);
   }, [unseen]);
 
-  if (live.state === 'loading') {
+  if (live.status === 'loading') {
     return (
       <Center h={300}>
         <Loader aria-label="Loading the orders" />
       </Center>
     );
   }
-  if (live.state === 'failed') {
+  if (live.status === 'failed') {
     return (
       <Alert color="red" title="Could not load the orders">
-        Check your connection and reload the page. ({live.error.message})
+        Check your connection and reload the page. ({failureText(live.error)})
       </Alert>
     );
   }
-  const { total } = live;
+  const { total, paging, more } = live.data;
   const shownColumns =
     filter.statuses.length === 0 ? columns : columns.filter(({ status }) => filter.statuses.includes(status));
   return (
@@ -239,10 +240,10 @@ export function BoardPage() {
           <Column
             key={column.status}
             column={column}
-            paging={live.paging.has(column.status)}
+            paging={paging.has(column.status)}
             lookups={lookups}
             onOpen={drawer.open}
-            onMore={live.more}
+            onMore={more}
           />
         ))}
       </SimpleGrid>

@@ -78,9 +78,9 @@ export function TodayByProfessionalPage() {
   const professionals = useProfessionalIndex();
   const days = useMemo(
     () =>
-      live.state === 'ready'
+      live.status === 'loaded'
         ? jobsByProfessional(
-            boardOrdersOf(live.value, scope),
+            boardOrdersOf(live.data, scope),
             today,
             slotMinutes,
             (id) => professionals.get(id)?.name ?? id,
@@ -88,14 +88,14 @@ export function TodayByProfessionalPage() {
         : [],
     [live, scope, today, professionals],
   );
-  if (live.state === 'loading') {
+  if (live.status === 'loading') {
     return (
       <Center h={300}>
         <Loader aria-label="Loading the orders" />
       </Center>
     );
   }
-  if (live.state === 'failed') {
+  if (live.status === 'failed') {
     return (
       <Alert color="red" title="Could not load the orders">
         Check your connection and reload the page.

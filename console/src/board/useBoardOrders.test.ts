@@ -27,8 +27,8 @@ function renderBoard() {
   );
   const column = (status: number) => {
     const board = result.current;
-    if (board.state !== 'ready') throw new Error(`The board is ${board.state}`);
-    return board.columns.find((shown) => shown.status === status)!.orders.map(({ id }) => id);
+    if (board.status !== 'loaded') throw new Error(`The board is ${board.status}`);
+    return board.data.columns.find((shown) => shown.status === status)!.orders.map(({ id }) => id);
   };
   return { result, unmount, column };
 }

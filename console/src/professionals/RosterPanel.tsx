@@ -108,7 +108,7 @@ export function RosterPanel() {
   const professionals = useProfessionals();
   const services = useServices();
   const [editing, setEditing] = useState<Editing>();
-  const titles = new Map(services.state === 'ready' ? services.value.map((s) => [s.docID ?? '', s.title]) : []);
+  const titles = new Map(services.status === 'loaded' ? services.data.map((s) => [s.docID ?? '', s.title]) : []);
   return (
     <Listing
       live={professionals}
@@ -136,8 +136,8 @@ export function RosterPanel() {
         </Table.Tr>
       )}
     >
-      {editing && services.state === 'ready' && (
-        <ProfessionalForm editing={editing} services={services.value} onClose={() => setEditing(undefined)} />
+      {editing && services.status === 'loaded' && (
+        <ProfessionalForm editing={editing} services={services.data} onClose={() => setEditing(undefined)} />
       )}
     </Listing>
   );
