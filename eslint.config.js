@@ -46,10 +46,49 @@ const mayImportLocal = [
   'src/**/*.test.tsx',
 ];
 
+// The console reaches the app's platform seams, data layer and controllers through its own modules
+// (console/src/platform/seams.ts, console/src/data/), fed its own settings (console/src/settings.ts).
+const consoleBridges = [
+  'console/src/platform/seams.ts',
+  'console/src/data/appRecords.ts',
+  'console/src/data/loadState.ts',
+  'console/src/data/useLiveQuery.ts',
+  'console/src/settings.ts',
+  'console/src/buildEnv.ts',
+  'console/src/**/local/**',
+  'console/src/**/__mocks__/**',
+  'console/src/testing/**',
+  'console/src/**/*.test.ts',
+  'console/src/**/*.test.tsx',
+];
+const appInternals = {
+  group: [
+    '**/src/platform',
+    '**/src/platform/**',
+    '**/src/controllers/**',
+    '**/src/data/**',
+    '**/src/config',
+    '**/src/buildSettings',
+    '**/src/debugLog',
+    '**/src/local/**',
+  ],
+  message:
+    "The console reaches the app's seams through console/src/platform/seams.ts and console/src/data/, and reads its own settings (console/src/settings.ts).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'console/dist/*', '.expo/*', '.tmp/*', 'test-results/*', 'playwright-report/*', '.local-data/*', 'functions/lib/*'],
+    ignores: [
+      'dist/*',
+      'console/dist/*',
+      '.expo/*',
+      '.tmp/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.local-data/*',
+      'functions/lib/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -74,6 +113,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrictedImports({ ...localModules, group: ['../**/local', '../**/local/**'] }),
     },
+  },
+  {
+    files: ['console/src/**/*.ts', 'console/src/**/*.tsx'],
+    ignores: consoleBridges,
+    rules: { 'no-restricted-imports': restrictedImports(appInternals) },
   },
   {
     // Jest's module factories must require what they use.

@@ -2,7 +2,7 @@ import { Alert, Anchor, Badge, Button, Divider, Drawer, Group, Loader, Modal, St
 import { useMediaQuery } from '@mantine/hooks';
 import { ReactNode, useEffect, useState } from 'react';
 
-import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { convertDocument } from '../data/appRecords';
 import type { HomeService } from '../../../src/models/HomeService';
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { PaymentRecord } from '../../../src/models/order/PaymentRecord';

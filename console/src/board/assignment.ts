@@ -1,7 +1,7 @@
 import { readText } from '../../../src/models/DocumentMap';
 import type { Professional } from '../../../src/models/professional/Professional';
 import { PROFESSIONAL_CLAIMS } from '../../../src/models/professional/professionalClaim';
-import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+import type { QuerySpec, StoredDocument } from '../platform/seams';
 import type { BoardOrder } from './boardModel';
 
 // Who the drawer offers for a job, as plain data. The move checks it all again against the store.

@@ -1,10 +1,10 @@
-import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { convertDocument } from '../data/appRecords';
 import { readBoolean, readText } from '../../../src/models/DocumentMap';
 import type { HomeService } from '../../../src/models/HomeService';
 import { Order } from '../../../src/models/order/Order';
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
 import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
-import type { StoredDocument } from '../../../src/platform/firestore/types';
+import type { StoredDocument } from '../platform/seams';
 import { DAY_MS, OrderScope } from '../orders/orderQueries';
 
 // What the board shows, as plain data: which orders, in which column, in which order. The screens

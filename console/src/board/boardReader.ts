@@ -1,5 +1,5 @@
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
-import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../../../src/platform/firestore/types';
+import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../platform/seams';
 import { LOADING, type LoadState } from '../data/loadState';
 import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
 import { boardOrderOf, inScope } from './boardModel';
@@ -191,7 +191,6 @@ export class BoardReads {
     for (const [status, count] of counts) counts.set(status, Math.max(0, count));
     return { counts, unseen: Math.max(0, unseen) };
   }
-
 
   /** Each order once, as its own listener last heard it, else as the latest read had it. */
   private known(): StoredDocument[] {

@@ -1,4 +1,4 @@
-import { callables } from '../../../src/platform/callables';
+import { callables } from '../platform/seams';
 import type { Customer } from './boardModel';
 
 // The customers of orders, from the server: staff read no profile or saved place themselves.

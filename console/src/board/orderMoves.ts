@@ -1,4 +1,4 @@
-import { cancelBooking } from '../../../src/controllers/bookingChanges';
+import { cancelBooking } from '../data/appRecords';
 import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
 import { BookingUnchangedError } from '../../../src/models/order/bookingChangeWrites';
 import { Order } from '../../../src/models/order/Order';
@@ -13,8 +13,7 @@ import {
   claimID,
   claimPlaceOf,
 } from '../../../src/models/professional/professionalClaim';
-import { firestore } from '../../../src/platform/firestore';
-import type { FirestoreSeam, TransactionScope } from '../../../src/platform/firestore/types';
+import { firestore, type FirestoreSeam, type TransactionScope } from '../platform/seams';
 
 /** The order changed under the staff member's eyes: someone else moved it first. */
 export class OrderMovedMeanwhileError extends Error {

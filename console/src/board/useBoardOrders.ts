@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { logFailure } from '../../../src/debugLog';
-import { firestore } from '../../../src/platform/firestore';
+import { logFailure, firestore } from '../platform/seams';
 import { LOADING, type LoadState } from '../data/loadState';
 import type { OrderScope } from '../orders/orderQueries';
 import { withOneShotQueries } from '../platform/oneShotReads';

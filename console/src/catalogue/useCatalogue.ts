@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 
-import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { convertDocument } from '../data/appRecords';
 import { Category } from '../../../src/models/Category';
 import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
 import { HomeService } from '../../../src/models/HomeService';
 import { CustomTimeOfDay } from '../../../src/models/order/CustomTimeOfDay';
-import type { QuerySpec } from '../../../src/platform/firestore/types';
+import type { QuerySpec } from '../platform/seams';
 import { useLiveQuery } from '../data/useLiveQuery';
 import type { LoadState } from '../data/loadState';
 

@@ -1,6 +1,5 @@
 import { useLiveQuery as useFollowedQuery } from '../../../src/data/useLiveQuery';
-import { firestore } from '../../../src/platform/firestore';
-import type { PathSegments, QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+import { firestore, type PathSegments, type QuerySpec, type StoredDocument } from '../platform/seams';
 import type { LoadState } from './loadState';
 
 // The console's live reads, on the app's data layer: loading until the first answer for the

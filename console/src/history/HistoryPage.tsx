@@ -18,7 +18,7 @@ import type { HomeService } from '../../../src/models/HomeService';
 import { rupees } from '../../../src/models/money';
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import type { StoredDocument } from '../../../src/platform/firestore/types';
+import type { StoredDocument } from '../platform/seams';
 import { BoardOrder, boardOrderOf } from '../board/boardModel';
 import { amountText, dayText, momentText, paymentMethodText } from '../board/orderTexts';
 import { useCustomers } from '../board/useCustomers';

@@ -1,7 +1,7 @@
 import type { HomeService } from '../../../src/models/HomeService';
 import { PAYMENT_CASH, PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
 import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
-import type { FirestoreSeam } from '../../../src/platform/firestore/types';
+import type { FirestoreSeam } from '../platform/seams';
 import { FINISHED, PaymentMethodCode, revenueQuery, scopeQuery } from '../orders/orderQueries';
 
 // A day's figures, from the store's aggregation: it counts and adds up the day's orders without

@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import type { HomeService } from '../../../src/models/HomeService';
-import { firestore } from '../../../src/platform/firestore';
-import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+import { firestore, type QuerySpec, type StoredDocument } from '../platform/seams';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { getDocumentsOnce } from '../platform/oneShotReads';
 import type { LoadState } from '../data/loadState';
 import { DayTotals, dayTotals } from './dayTotals';
-
-
 
 /** One read, again whenever `key` changes, once `ready`; an answer for an older key is dropped. */
 function useRead<T>(key: string, read: () => Promise<T>, ready = true): LoadState<T> {
@@ -18,9 +15,7 @@ function useRead<T>(key: string, read: () => Promise<T>, ready = true): LoadStat
     let current = true;
     read().then(
       (data) => current && setAnswer({ key, loaded: { status: 'loaded', data } }),
-      (error: unknown) =>
-        current &&
-        setAnswer({ key, loaded: { status: 'failed', error } }),
+      (error: unknown) => current && setAnswer({ key, loaded: { status: 'failed', error } }),
     );
     return () => {
       current = false;
