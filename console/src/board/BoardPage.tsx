@@ -1,23 +1,9 @@
-import {
-  Alert,
-  Badge,
-  Button,
-  Center,
-  Chip,
-  Group,
-  Loader,
-  Paper,
-  Select,
-  SimpleGrid,
-  Stack,
-  Text,
-  Title,
-} from '@mantine/core';
+import { Badge, Button, Chip, Group, Paper, Select, SimpleGrid, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
 
 import { indiaDate } from '../../../src/models/order/reservationDay';
 import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { failureText } from '../data/loadState';
+import { NotLoaded } from '../data/NotLoaded';
 import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
 import type { Professional } from '../../../src/models/professional/Professional';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
@@ -205,20 +191,7 @@ export function BoardPage() {
     document.title = pageTitle(unseen);
   }, [unseen]);
 
-  if (live.status === 'loading') {
-    return (
-      <Center h={300}>
-        <Loader aria-label="Loading the orders" />
-      </Center>
-    );
-  }
-  if (live.status === 'failed') {
-    return (
-      <Alert color="red" title="Could not load the orders">
-        Check your connection and reload the page. ({failureText(live.error)})
-      </Alert>
-    );
-  }
+  if (live.status !== 'loaded') return <NotLoaded state={live} what="the orders" height={300} withReason />;
   const { total, paging, more } = live.data;
   const shownColumns =
     filter.statuses.length === 0 ? columns : columns.filter(({ status }) => filter.statuses.includes(status));

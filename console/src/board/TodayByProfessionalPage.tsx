@@ -1,22 +1,10 @@
-import {
-  Alert,
-  Avatar,
-  Badge,
-  Center,
-  Group,
-  Loader,
-  Paper,
-  SimpleGrid,
-  Stack,
-  Table,
-  Text,
-  Title,
-} from '@mantine/core';
+import { Avatar, Badge, Group, Paper, SimpleGrid, Stack, Table, Text, Title } from '@mantine/core';
 import { useMemo } from 'react';
 
 import { slotMinutes } from '../../../src/models/order/slotTime';
 import { orderStatusLabel } from '../../../src/models/order/orderStatus';
 import { useServiceIndex } from '../catalogue/useCatalogue';
+import { NotLoaded } from '../data/NotLoaded';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { scopeQuery } from '../orders/orderQueries';
 import { useProfessionalIndex } from '../professionals/useProfessionals';
@@ -88,20 +76,7 @@ export function TodayByProfessionalPage() {
         : [],
     [live, scope, today, professionals],
   );
-  if (live.status === 'loading') {
-    return (
-      <Center h={300}>
-        <Loader aria-label="Loading the orders" />
-      </Center>
-    );
-  }
-  if (live.status === 'failed') {
-    return (
-      <Alert color="red" title="Could not load the orders">
-        Check your connection and reload the page.
-      </Alert>
-    );
-  }
+  if (live.status !== 'loaded') return <NotLoaded state={live} what="the orders" height={300} />;
   return (
     <Stack>
       <Stack gap={0}>

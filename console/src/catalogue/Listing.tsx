@@ -1,7 +1,8 @@
-import { Alert, Button, Center, Group, Image, Loader, Paper, Table, Text } from '@mantine/core';
+import { Button, Group, Image, Paper, Table, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 
 import type { LoadState } from '../data/loadState';
+import { NotLoaded } from '../data/NotLoaded';
 
 type Props<T> = {
   live: LoadState<T[]>;
@@ -18,20 +19,7 @@ type Props<T> = {
 
 /** A catalogue collection as a table, with its loading and failure states and an add button. */
 export function Listing<T>({ live, head, row, addLabel, onAdd, caption, children }: Props<T>) {
-  if (live.status === 'loading') {
-    return (
-      <Center h={200}>
-        <Loader aria-label="Loading" />
-      </Center>
-    );
-  }
-  if (live.status === 'failed') {
-    return (
-      <Alert color="red" title="Could not load">
-        Check your connection and reload the page.
-      </Alert>
-    );
-  }
+  if (live.status !== 'loaded') return <NotLoaded state={live} height={200} />;
   return (
     <Paper withBorder radius="md" p="md">
       {addLabel && onAdd && (
