@@ -32,9 +32,9 @@ let text = '';
 beforeAll(() => {
   const outDir = join(scratch.path, 'dist');
   // The caller's own settings stay out: only the release's count, and no app setting at all.
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_') && !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env))
+    if (name.startsWith('VITE_') || name.startsWith('EXPO_PUBLIC_')) delete env[name];
   const vite = join(PROJECT_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const run = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--logLevel', 'warn'], {
     cwd: join(PROJECT_ROOT, 'console'),
