@@ -75,6 +75,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The functions' bundling script runs in Node, from its own folder.
+    files: ['functions/build.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Jest's module factories must require what they use.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

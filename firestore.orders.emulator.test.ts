@@ -14,10 +14,7 @@ import {
 } from 'firebase/firestore';
 
 import { placeOrder } from './src/controllers/orderPlacement';
-import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
-import { Order } from './src/models/order/Order';
-import { MAX_ORDER_QUANTITY, ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
-import { reservationDay } from './src/models/order/reservationDay';
+import { CustomTimeOfDay, MAX_ORDER_QUANTITY, ORDER_TEXT_LIMITS, Order, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
   BatchWrite,
@@ -29,7 +26,7 @@ import {
   rulesTestEnvironment,
   storeProfile,
 } from './src/testing/rulesTestEnvironment';
-import { storedOrder } from './src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 
 // The booking rules: a customer files an order for themself exactly as the app writes a new one,
 // reads only their own, and raises a service's count or books a slot's day only in the write that
@@ -206,7 +203,13 @@ describe('placing an order', () => {
     await assertSucceeds(place(asAsha, orderOf(asha.email), 'first'));
     await assertFails(place(asAsha, orderOf(asha.email), 'second'));
     // Another service still fits; so does the service on another day.
-    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) }, 'fan'));
+    await assertSucceeds(
+      place(
+        asAsha,
+        { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) },
+        'fan',
+      ),
+    );
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(2) }, 'next-day'));
 
     await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...tenAm, capacity: 2 }));
@@ -216,7 +219,9 @@ describe('placing an order', () => {
 
   test('a customer holds five open bookings, or as many as the store’s setting says', async () => {
     for (const day of [0, 1, 2, 3, 4]) {
-      await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(day) }, `open-${day}`));
+      await assertSucceeds(
+        place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(day) }, `open-${day}`),
+      );
     }
     const atEleven = { ...orderOf(asha.email), orderReservationTime: '11 : 00 AM' };
     await assertFails(place(asAsha, atEleven, 'sixth', '11-00-am'));

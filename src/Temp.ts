@@ -1,13 +1,17 @@
 import dayjs from 'dayjs';
 
 import { logFailure } from './debugLog';
-import type { Category } from './models/Category';
-import type { AppConf } from './models/conf/AppConf';
-import { CustomDateTime } from './models/order/CustomDateTime';
-import { rupees } from './models/money';
-import { slotTime } from './models/order/slotTime';
-import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE, PaymentMethod } from './models/order/PaymentMethod';
-import { SignInProvider } from './models/user/signInProvider';
+import {
+  CustomDateTime,
+  PAYMENT_CASH,
+  PAYMENT_METHOD_LABELS,
+  PAYMENT_ONLINE,
+  PaymentMethod,
+  SignInProvider,
+  rupees,
+  slotTime,
+} from '@fixora/domain';
+import type { AppConf, Category } from '@fixora/domain';
 import { geocoding } from './platform/geocoding';
 import type { Address } from './platform/geocoding/types';
 import { location } from './platform/location';

@@ -1,7 +1,5 @@
-import type { Order } from '../models/order/Order';
-import type { PlacementWrite } from '../models/order/placementWrites';
-import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../models/order/bookingLimits';
-import { SLOT_TAKEN_MESSAGE } from '../models/order/slotCapacity';
+import { SLOT_TAKEN_MESSAGE, TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '@fixora/domain';
+import type { Order, PlacementWrite } from '@fixora/domain';
 import { callables } from '../platform/callables';
 import { CallRefusedError } from '../platform/callables/types';
 import type { PaymentSuccessResponse } from '../platform/payments/types';

@@ -1,5 +1,5 @@
 import type { StoredDocument } from '../../../src/platform/firestore/types';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { earliestMidnightOf } from '../orders/orderQueries';
 import {
   NOBODY,

@@ -1,9 +1,6 @@
 import { convertDocument } from '../../../src/controllers/StoreReadError';
-import { readBoolean, readText } from '../../../src/models/DocumentMap';
-import type { HomeService } from '../../../src/models/HomeService';
-import { Order } from '../../../src/models/order/Order';
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
-import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
+import { ORDER_STATUS_CODES, Order, indiaDate, readBoolean, readText, reservationDay } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import type { StoredDocument } from '../../../src/platform/firestore/types';
 import { DAY_MS, OrderScope } from '../orders/orderQueries';
 

@@ -1,4 +1,4 @@
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES } from '@fixora/domain';
 import type { Condition, QuerySpec } from '../../../src/platform/firestore/types';
 
 // Every read the console makes of `orders`, in one place, so each has its index
@@ -19,7 +19,7 @@ const NEWEST_PLACEMENT_FIRST = { field: 'orderDayTime', descending: true } as co
 /**
  * The earliest stored `orderReservationDay` (a device's midnight) that can name `day` in India: a
  * device at UTC+13 reaches midnight 13 hours before UTC does, and the rules read the day 8 hours on
- * (src/models/order/reservationDay.ts).
+ * (packages/domain/src/order/reservationDay.ts).
  */
 export function earliestMidnightOf(day: string): number {
   return Date.parse(`${day}T00:00:00Z`) - 13.5 * HOUR_MS;

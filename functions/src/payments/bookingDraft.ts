@@ -1,5 +1,4 @@
-import { MAX_ORDER_QUANTITY, MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS } from '../../../src/models/order/orderTextLimits';
-import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
+import { MAX_ORDER_QUANTITY, MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS, indiaDate, reservationDay } from '@fixora/domain';
 
 // The booking a customer is about to pay for, as the review screen sends it. The server places it
 // later with full access, so it checks here what the rules check of an order the app writes itself.

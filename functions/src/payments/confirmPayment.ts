@@ -1,8 +1,8 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import type { PlacementWrite } from '../../../src/models/order/placementWrites';
-import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
+import { SLOT_TAKEN_MESSAGE } from '@fixora/domain';
+import type { PlacementWrite } from '@fixora/domain';
 import { Caller, orderIdOf } from './caller';
 import type { PaymentGateway } from './gateway';
 import { PaymentRefused, placePaidOrder } from './paidPlacement';

@@ -4,13 +4,15 @@ import { HttpsError } from 'firebase-functions/v2/https';
 import {
   CUSTOMER_BOOKINGS,
   LIMITS_DOCUMENT,
+  SLOT_TAKEN_MESSAGE,
   TOO_MANY_OPEN_BOOKINGS_MESSAGE,
   hasBookingRoom,
+  hasRoomFor,
   openBookingsLimit,
-} from '../../../src/models/order/bookingLimits';
-import { orderAmount } from '../../../src/models/order/orderAmount';
-import { reservationDay } from '../../../src/models/order/reservationDay';
-import { SLOT_TAKEN_MESSAGE, hasRoomFor, slotCapacity } from '../../../src/models/order/slotCapacity';
+  orderAmount,
+  reservationDay,
+  slotCapacity,
+} from '@fixora/domain';
 import { BookingDraft, DraftProblem, readBookingDraft } from './bookingDraft';
 import { ownsProfile } from './customerOwnership';
 import type { PaymentGateway } from './gateway';

@@ -1,5 +1,5 @@
 import type { DocumentMap } from '../DocumentMap';
-import type { TransactionScope } from '../../platform/firestore/types';
+import type { TransactionScope } from '../transaction';
 import { CUSTOMER_BOOKINGS } from './bookingLimits';
 import { Order } from './Order';
 

@@ -1,0 +1,5 @@
+// Builders of stored documents and shared tables of cases, for the tests of every program.
+
+export * from './emailOwnershipCases';
+export * from './professionals';
+export * from './storedOrder';
