@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { logFailure } from './debugLog';
 import {
   CustomDateTime,
+  offeredMidnights,
   PAYMENT_CASH,
   PAYMENT_METHOD_LABELS,
   PAYMENT_ONLINE,
@@ -49,10 +50,7 @@ export class Temp {
 
   /** Today and the four following days, each at local midnight. */
   static nextFiveDaysList(): CustomDateTime[] {
-    const now = new Date();
-    return [0, 1, 2, 3, 4].map(
-      (offset) => new CustomDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)),
-    );
+    return offeredMidnights().map((midnight) => new CustomDateTime(midnight));
   }
 
   /**

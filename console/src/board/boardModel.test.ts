@@ -1,6 +1,6 @@
 import type { StoredDocument } from '../../../src/platform/firestore/types';
 import { storedOrder } from '@fixora/domain/testing';
-import { earliestMidnightOf } from '../orders/orderQueries';
+import { earliestMidnightOf } from '@fixora/domain';
 import {
   NOBODY,
   boardOrdersOf,

@@ -4,7 +4,7 @@ import '../../../src/testing/dataProject';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HomeService } from '@fixora/domain';
+import { HomeService, earliestMidnightOf } from '@fixora/domain';
 import { firestore } from '../../../src/platform/firestore';
 import type { QuerySpec } from '../../../src/platform/firestore/types';
 import { clearStore, closeStores, givenDocuments, openRules } from '../../../src/testing/emulatorStore';
@@ -14,7 +14,6 @@ import { resolveSearch } from './searchTarget';
 import {
   PAGE_SIZE,
   customerQuery,
-  earliestMidnightOf,
   freshQuery,
   revenueQuery,
   scopeQuery,

@@ -12,8 +12,8 @@ import {
   slotCapacity,
   writePlacement,
 } from '@fixora/domain';
+import type { BookingDraft } from '@fixora/domain';
 import { adminTransactionScope } from './adminTransaction';
-import type { BookingDraft } from './bookingDraft';
 import type { PaymentGateway } from './gateway';
 import { refundPaymentInFull } from './refunds';
 

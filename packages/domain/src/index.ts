@@ -1,6 +1,7 @@
 // The domain every program of Fixora shares: the records and their stored shapes, the order rules,
 // the placement and booking-change writes, and the callables' contracts. It imports no SDK.
 
+export * from './callables/contracts';
 export * from './Category';
 export * from './DocumentMap';
 export * from './HomeService';
@@ -17,6 +18,7 @@ export * from './order/PaymentRecord';
 export * from './order/SlotDayReservations';
 export * from './order/bookingChangeWrites';
 export * from './order/bookingLimits';
+export * from './order/offeredDays';
 export * from './order/orderAmount';
 export * from './order/orderStatus';
 export * from './order/orderTextLimits';

@@ -1,5 +1,5 @@
 import { logFailure } from '../../debugLog';
-import { PROVING_PROVIDERS } from '@fixora/domain';
+import { PROVE_EMAIL, PROVING_PROVIDERS } from '@fixora/domain';
 import { auth } from '../../platform/auth';
 import type { AuthAccount } from '../../platform/auth/types';
 import { callables } from '../../platform/callables';
@@ -14,7 +14,7 @@ export async function proveEmailOwnership(account: AuthAccount): Promise<void> {
   if (!account.email || account.emailVerified) return;
   if (!account.providerIds.some((provider) => PROVING_PROVIDERS.includes(provider))) return;
   try {
-    await callables.call<object, { proven: boolean }>('proveEmail', {});
+    await callables.call(PROVE_EMAIL, {});
     await auth.refreshToken();
   } catch (error) {
     logFailure('E-mail proof')(error);

@@ -1,8 +1,7 @@
 import { config } from '../../config';
 import { MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS, orderAmount } from '@fixora/domain';
-import type { HomeService, Order, User } from '@fixora/domain';
+import type { HomeService, Order, PaymentOrder, User } from '@fixora/domain';
 import type { CheckoutOptions } from '../../platform/payments/types';
-import type { PaymentOrder } from '../../controllers/onlinePayment';
 import { Temp } from '../../Temp';
 
 /** An order that names no quantity is for one. */

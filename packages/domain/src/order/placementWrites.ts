@@ -30,7 +30,9 @@ export function newOrderDocument(order: Order): DocumentMap {
   return { ...order.toMap(), seenByAdmin: false };
 }
 
-export type PlacementWrite = 'placed' | 'already placed';
+/** What a placement did: stored the order, or found it stored already. */
+export const PLACEMENT_WRITES = ['placed', 'already placed'] as const;
+export type PlacementWrite = (typeof PLACEMENT_WRITES)[number];
 
 /**
  * Stores the order, raises its service's `orderCount` by one, counts it into its slot's reservations
