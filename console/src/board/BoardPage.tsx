@@ -1,11 +1,9 @@
 import { Badge, Button, Chip, Group, Paper, Select, SimpleGrid, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
 
-import { indiaDate } from '../../../src/models/order/reservationDay';
-import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { NotLoaded } from '../data/NotLoaded';
+import { ORDER_STATUS_CODES, indiaDate, orderStatusLabel } from '@fixora/domain';
+import type { Professional } from '@fixora/domain';
 import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
-import type { Professional } from '../../../src/models/professional/Professional';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
 import { SearchField } from '../orders/SearchField';
 import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
@@ -26,6 +24,7 @@ import { OrderCard } from './OrderCard';
 import { dayText } from './orderTexts';
 import { useBoardOrders } from './useBoardOrders';
 import { useCustomers } from './useCustomers';
+import { NotLoaded } from '../data/NotLoaded';
 
 /** India's date, moving on at midnight while the board stays open. */
 export function useToday(): string {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 
-import { HomeService } from '../../../src/models/HomeService';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { HomeService } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { renderInConsole } from '../testing/renderInConsole';
 import { boardOrderOf } from './boardModel';
 import { OrderCard } from './OrderCard';

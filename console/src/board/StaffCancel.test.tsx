@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { renderInConsole } from '../testing/renderInConsole';
 import { boardOrderOf } from './boardModel';
 import { cancelOrder } from './orderMoves';

@@ -1,8 +1,7 @@
 import { Avatar, Badge, Group, Paper, SimpleGrid, Stack, Table, Text, Title } from '@mantine/core';
 import { useMemo } from 'react';
 
-import { slotMinutes } from '../../../src/models/order/slotTime';
-import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { orderStatusLabel, slotMinutes } from '@fixora/domain';
 import { useServiceIndex } from '../catalogue/useCatalogue';
 import { NotLoaded } from '../data/NotLoaded';
 import { useLiveQuery } from '../data/useLiveQuery';

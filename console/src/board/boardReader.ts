@@ -1,8 +1,8 @@
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES } from '@fixora/domain';
 import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../platform/seams';
-import { LOADING, type LoadState } from '../data/loadState';
 import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
 import { boardOrderOf, inScope } from './boardModel';
+import { LOADING, type LoadState } from '../data/loadState';
 
 // The board's reads, kept small so that neither the console nor the store slows down as orders
 // pile up: each column reads a page of its newest orders (more as staff ask), counts come from the

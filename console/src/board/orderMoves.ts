@@ -1,18 +1,21 @@
 import { cancelBooking } from '../data/appRecords';
-import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
-import { BookingUnchangedError } from '../../../src/models/order/bookingChangeWrites';
-import { Order } from '../../../src/models/order/Order';
-import { OrderEvent } from '../../../src/models/order/OrderEvent';
-import { isUnfinished, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { Professional } from '../../../src/models/professional/Professional';
 import {
+  BookingUnchangedError,
   ClaimPlace,
+  DocumentMap,
+  Order,
+  OrderEvent,
   PROFESSIONAL_CLAIMS,
+  Professional,
   claimDocument,
   claimHolds,
   claimID,
   claimPlaceOf,
-} from '../../../src/models/professional/professionalClaim';
+  isUnfinished,
+  orderStatusLabel,
+  readText,
+  readWhole,
+} from '@fixora/domain';
 import { firestore, type FirestoreSeam, type TransactionScope } from '../platform/seams';
 
 /** The order changed under the staff member's eyes: someone else moved it first. */

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 
 import { memoryFirestore } from '../../../src/testing/memoryFirestore';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { boardScope } from './boardModel';
 import { useBoardOrders } from './useBoardOrders';
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 
 import { fakeCallables } from '../../../src/testing/fakeCallables';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { BoardOrder, boardOrderOf } from './boardModel';
 import { useCustomers } from './useCustomers';
 

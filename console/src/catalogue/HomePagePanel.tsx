@@ -17,14 +17,14 @@ import {
 import { notifications } from '@mantine/notifications';
 import { ReactNode, useState } from 'react';
 
-import { DocumentMap, readText, readTextList } from '../../../src/models/DocumentMap';
-import { useLiveDocument, useLiveQuery } from '../data/useLiveQuery';
-import type { LoadState } from '../data/loadState';
+import { DocumentMap, readText, readTextList } from '@fixora/domain';
 import { MAX_CAROUSEL_PICTURES, ViewItemDraft, carouselErrors, viewItemErrors } from './catalogueForms';
 import { deleteViewItem, saveDocument } from './catalogueWrites';
 import { FormModal } from './FormModal';
 import { PictureField } from './PictureField';
 import { useDraftForm } from './useDraftForm';
+import { useLiveDocument, useLiveQuery } from '../data/useLiveQuery';
+import type { LoadState } from '../data/loadState';
 
 // The home page's pictures: the carousel (AppConf/Slider) and the two views with their items.
 

@@ -1,5 +1,5 @@
-import type { DocumentMap } from '../../../src/models/DocumentMap';
-import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '../../../src/models/pictureType';
+import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 import { firestore, storage } from '../platform/seams';
 
 // The console's writes of the catalogue, each one document whole, as the rules check it.

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import type { HomeService } from '../../../src/models/HomeService';
-import { firestore, type QuerySpec, type StoredDocument } from '../platform/seams';
+import type { HomeService } from '@fixora/domain';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { getDocumentsOnce } from '../platform/oneShotReads';
 import type { LoadState } from '../data/loadState';
 import { DayTotals, dayTotals } from './dayTotals';
+import { firestore, type QuerySpec, type StoredDocument } from '../platform/seams';
 
 /** One read, again whenever `key` changes, once `ready`; an answer for an older key is dropped. */
 function useRead<T>(key: string, read: () => Promise<T>, ready = true): LoadState<T> {

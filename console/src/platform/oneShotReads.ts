@@ -15,7 +15,7 @@ import {
 } from 'firebase/firestore/lite';
 
 import { config } from '../settings';
-import type { DocumentMap } from '../../../src/models/DocumentMap';
+import type { DocumentMap } from '@fixora/domain';
 import {
   firebaseApp,
   inSeamTerms,
