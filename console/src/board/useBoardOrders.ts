@@ -72,7 +72,7 @@ export function useBoardOrders(
     if (current === undefined || current.state.state === 'loading') return { state: 'loading' };
     const { state, reader } = current;
     if (state.state === 'failed') return state;
-    const columns = groupByStatus(boardOrdersOf(state.documents, scope), state.counts);
+    const columns = groupByStatus(boardOrdersOf(state.documents, scope), state.counts, state.arrived);
     return {
       state: 'ready',
       columns,
