@@ -281,7 +281,7 @@ async function main(): Promise<number> {
       `Under load, ${LOAD.perSecond} placements a second for ${LOAD.seconds} s:`,
       `  no page open      write acknowledged median ${quietWrite.toFixed(0)} ms (slowest ${slowest(quiet.writeMs)} ms), ${quiet.failed} of ${placements} failed · load ${loads.quiet}`,
       `  the board open    write acknowledged median ${loadedWrite.toFixed(0)} ms (slowest ${slowest(loaded.writeMs)} ms), ${loaded.failed} of ${placements} failed · load ${loads.loaded}`,
-      `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
+      `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms; ${loaded.reachMs.filter((ms) => ms <= LOAD.reachMs).length} of ${placements} within ${LOAD.reachMs} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
       `History, ${PAST.orders} past orders stored (${PAST.orders / PAST.days} a day), a day picked (${PAST.daysMeasured} days) · load ${loads.history}:`,
       `  its first page drawn   median ${median(results.history.pageMs).toFixed(0)} ms (slowest ${slowest(results.history.pageMs)} ms; budget ${PAST.budgetMs} ms)`,
       `  its figures drawn      median ${median(results.history.totalsMs).toFixed(0)} ms (slowest ${slowest(results.history.totalsMs)} ms; budget ${PAST.budgetMs} ms)`,

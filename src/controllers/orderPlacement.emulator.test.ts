@@ -14,6 +14,7 @@ import {
 
 import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
 import { Order } from '../models/order/Order';
+import { ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount } from '../models/order/placementWrites';
 import { reservationDay } from '../models/order/reservationDay';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
@@ -87,6 +88,17 @@ function booking(overrides: Partial<Order> = {}): Order {
   });
 }
 
+/** A service as stored, with its count read live from its shards. */
+async function countedService(store: ReturnType<RulesTestContext['firestore']>, serviceID: string) {
+  const service = (await getDoc(doc(store, 'services', serviceID))).data();
+  const shards = await getDocs(collection(store, 'services', serviceID, ORDER_COUNT_SHARDS_COLLECTION));
+  const orderCount = liveOrderCount(
+    service,
+    shards.docs.map((shard) => ({ id: shard.id, data: shard.data() })),
+  );
+  return service === undefined ? undefined : { ...service, orderCount };
+}
+
 async function stored() {
   type Stored = { orders: Record<string, unknown>[]; service: unknown; fan: unknown; slot: unknown; day: unknown };
   let result: Stored | undefined;
@@ -94,8 +106,8 @@ async function stored() {
     const orders = await getDocs(collection(store, 'orders'));
     result = {
       orders: orders.docs.map((order) => order.data()),
-      service: (await getDoc(doc(store, 'services', 'ac-service'))).data(),
-      fan: (await getDoc(doc(store, 'services', 'fan-installation'))).data(),
+      service: await countedService(store, 'ac-service'),
+      fan: await countedService(store, 'fan-installation'),
       slot: (await getDoc(doc(store, 'times', '10-00-am'))).data(),
       day: (await getDoc(doc(store, SLOT_DAY))).data(),
     };
@@ -219,7 +231,9 @@ describe('placing an order', () => {
     expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
 
     // Another service still has its own place in the slot.
-    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe('placed');
+    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe(
+      'placed',
+    );
   }, 60_000);
 
   test('a customer at the store’s limit of open bookings is told so, and nothing is stored', async () => {

@@ -107,7 +107,9 @@ test('every order that lands while the board is open is drawn, however many betw
   // 80 older orders placed in the half hour before the board opened: more than a page within the
   // margin the day's first fresh read takes.
   const older = Array.from({ length: 80 }, (_, index) => `older-${String(index).padStart(2, '0')}`);
-  older.forEach((id, index) => memory.put(['orders', id], order(0, { orderDayTime: OPENED_AT - (index + 1) * 20_000 })));
+  older.forEach((id, index) =>
+    memory.put(['orders', id], order(0, { orderDayTime: OPENED_AT - (index + 1) * 20_000 })),
+  );
   memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 80 } });
   const { reads, shown } = boardOn(memory);
   await reads.start();

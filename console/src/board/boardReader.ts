@@ -199,7 +199,6 @@ export class BoardReads {
     return { counts, unseen: Math.max(0, unseen) };
   }
 
-
   /** Each order once, as its own listener last heard it, else as the latest read had it. */
   private known(): StoredDocument[] {
     const byID = new Map<string, StoredDocument>();

@@ -33,7 +33,44 @@ export function newOrderDocument(order: Order): DocumentMap {
 export type PlacementWrite = 'placed' | 'already placed';
 
 /**
- * Stores the order, raises its service's `orderCount` by one, counts it into its slot's reservations
+ * A service's count of orders is kept in shards, `services/<id>/orderCountShards/<shard>`, each
+ * raised by one placement at a time: the store takes about one sustained write a second per
+ * document, and every placement of a popular service would otherwise write the service's own.
+ * The server folds the shards into the service's `orderCount`, which Home's "Most popular" orders by.
+ */
+export const ORDER_COUNT_SHARDS = 10;
+export const ORDER_COUNT_SHARDS_COLLECTION = 'orderCountShards';
+
+/** The shard an order counts into, by its placement moment: spread over the shards, and checkable by the rules. */
+export function orderCountShardOf(placedAt: number): string {
+  return String(Math.abs(Math.trunc(placedAt)) % ORDER_COUNT_SHARDS);
+}
+
+/** What each shard held when the server last folded it into the service (`foldedOrderCounts`). */
+export const FOLDED_ORDER_COUNTS = 'foldedOrderCounts';
+
+/** A service's fields that placements and the server keep: staff's saves leave them as stored. */
+export const SERVICE_COUNT_FIELDS = ['orderCount', 'lastCountedOrderID', 'lastCountedSlotID', FOLDED_ORDER_COUNTS];
+
+const countIn = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The service's count as it stands now: what its document holds (counts from before the shards
+ * included), brought on by what each shard took since it was last folded in.
+ */
+export function liveOrderCount(
+  service: DocumentMap | undefined,
+  shards: readonly { id: string; data?: DocumentMap }[],
+): number {
+  const folded = (service?.[FOLDED_ORDER_COUNTS] ?? {}) as Record<string, unknown>;
+  return shards.reduce(
+    (count, shard) => count + Math.max(0, countIn(shard.data?.orderCount) - countIn(folded[shard.id])),
+    countIn(service?.orderCount),
+  );
+}
+
+/**
+ * Stores the order, raises one of its service's count shards by one, counts it into its slot's reservations
  * of its day and into its customer's open bookings, unless `orders/<orderID>` is already stored (an
  * earlier try landed).
  * Count and reservation name the order they belong to, which is how the rules tell them from writes
@@ -51,9 +88,12 @@ export async function writePlacement(
   if (existing.data !== undefined) return 'already placed';
   transaction.set(['orders', orderID], document);
   if (!serviceDeleted) {
-    transaction.update(['services', serviceID], { lastCountedOrderID: orderID, lastCountedSlotID: slotID }, [
-      { field: ['orderCount'], by: 1 },
-    ]);
+    const shard = orderCountShardOf(Number(document.orderDayTime));
+    transaction.merge(
+      ['services', serviceID, ORDER_COUNT_SHARDS_COLLECTION, shard],
+      { lastCountedOrderID: orderID, lastCountedSlotID: slotID },
+      [{ field: ['orderCount'], by: 1 }],
+    );
   }
   transaction.merge(['times', slotID, 'days', day], { lastCountedOrderID: orderID }, [
     { field: ['bookedServices', serviceID], by: 1 },

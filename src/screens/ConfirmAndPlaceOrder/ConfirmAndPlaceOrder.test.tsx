@@ -7,6 +7,7 @@ import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import { HomeService } from '../../models/HomeService';
 import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
 import { Order } from '../../models/order/Order';
+import { ORDER_COUNT_SHARDS_COLLECTION } from '../../models/order/placementWrites';
 import { UserLocation } from '../../models/user/UserLocation';
 import { customer } from '../../testing/customers';
 import { fakeCallables } from '../../testing/fakeCallables';
@@ -151,7 +152,10 @@ describe('placing a cash order', () => {
     expect(await screen.findByText('Order Place')).toBeTruthy();
 
     expect(storedOrders()).toHaveLength(1);
-    expect(mockStore.read(['services', 'ac-service'])).toMatchObject({ orderCount: 1 });
+    // Counted once, into one of the service's shards.
+    expect(mockStore.readAll(['services', 'ac-service', ORDER_COUNT_SHARDS_COLLECTION])).toEqual([
+      expect.objectContaining({ orderCount: 1 }),
+    ]);
     expect(mockStore.read(['times', '10-00-am', 'days', '2026-12-21'])).toEqual({
       bookedServices: { 'ac-service': 1 },
       lastCountedOrderID: expect.any(String),
