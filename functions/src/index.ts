@@ -9,7 +9,7 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { changesOpenBookings, recountOpenBookings } from './bookingLimits/recountOpenBookings';
 import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
-import { foldOrderCount } from './orderCounts/foldOrderCount';
+import { foldOrderCounts } from './orderCounts/foldOrderCount';
 import { pushMissedStatusChanges } from './orderStatusPush/missedStatusPushes';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
 import { refundCancelledOrder } from './payments/cancellationRefund';
@@ -66,12 +66,6 @@ export const professionalChanged = onDocumentWritten('professionals/{professiona
   const db = getFirestore();
   if (shows.onCards) await refreshOpenCards(db, event.params.professionalID, after);
   if (shows.onHome) await publishTopRated(db);
-});
-
-/** A placement's count shard folded into its service's `orderCount`, which Home's "Most popular" orders by. */
-export const orderCountFold = onDocumentWritten('services/{serviceID}/orderCountShards/{shardID}', async (event) => {
-  const { serviceID, shardID } = event.params;
-  await foldOrderCount(getFirestore(), serviceID, shardID, event.data?.after.data()?.orderCount);
 });
 
 /** Records, for the rules, that a linked Google or Facebook login carries the account's own address. */
@@ -146,6 +140,13 @@ export const placeCapturedPaymentsSweep = onSchedule(
     await placeCapturedPayments(getFirestore(), gateway());
   },
 );
+
+/** Each service's order count shards folded into its `orderCount`, which Home's "Most popular" orders by. */
+export const orderCountsFoldSweep = onSchedule('every 1 minutes', async () => {
+  const outcomes = await foldOrderCounts(getFirestore());
+  const folded = Object.keys(outcomes).filter((id) => outcomes[id] === 'folded');
+  if (folded.length > 0) logger.info('Folded order counts', { services: folded });
+});
 
 /** Status changes whose push never went out: their trigger did not run, or its send kept failing. */
 export const missedStatusPushesSweep = onSchedule('every 5 minutes', async () => {

@@ -8,6 +8,7 @@ import { adminAuth } from '../emulators';
 import { demoOrder, pastOrder, pastOrderID, writeDemoOrders, writePastOrders } from '../seed/demoOrders';
 import { dayText } from '../../console/src/board/orderTexts';
 import { slotId } from '../seed/seed';
+import { ORDER_COUNT_SHARDS_COLLECTION, orderCountShardOf } from '../../src/models/order/placementWrites';
 import { reservationDay } from '../../src/models/order/reservationDay';
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
 import type { ProcessGroup } from '../stack/processes';
@@ -79,13 +80,18 @@ const loadText = () =>
     .map((value) => value.toFixed(2))
     .join(' ');
 
-/** An order as a placement stores it: with its service's count and its slot-day's booking, in one write. */
+/** An order as a placement stores it: with its service's count shard and its slot-day's booking, in one write. */
 async function place(db: Firestore, id: string, order: Record<string, unknown>): Promise<void> {
   const slot = slotId(order.orderReservationTime as string);
   const day = reservationDay(order.orderReservationDay as number);
+  const shard = orderCountShardOf(order.orderDayTime as number);
   const batch = db.batch();
   batch.set(db.doc(`orders/${id}`), order);
-  batch.update(db.doc(`services/${order.serviceID}`), { orderCount: FieldValue.increment(1), lastCountedOrderID: id });
+  batch.set(
+    db.doc(`services/${order.serviceID}/${ORDER_COUNT_SHARDS_COLLECTION}/${shard}`),
+    { orderCount: FieldValue.increment(1), lastCountedOrderID: id, lastCountedSlotID: slot },
+    { merge: true },
+  );
   batch.set(
     db.doc(`times/${slot}/days/${day}`),
     { bookedServices: { [order.serviceID as string]: FieldValue.increment(1) }, lastCountedOrderID: id },

@@ -52,27 +52,38 @@ export const FOLDED_ORDER_COUNTS = 'foldedOrderCounts';
 /** A service's fields that placements and the server keep: staff's saves leave them as stored. */
 export const SERVICE_COUNT_FIELDS = ['orderCount', 'lastCountedOrderID', 'lastCountedSlotID', FOLDED_ORDER_COUNTS];
 
-const countIn = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** A count as stored: a missing or broken one counts nothing. */
+export const countIn = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+type CountShard = { id: string; data?: DocumentMap };
+
+/**
+ * The shards whose figure the service has not folded in yet, each with its figure and what it took
+ * since. A shard only grows: one that reads lower than what was folded brings nothing.
+ */
+export function unfoldedShards(
+  service: DocumentMap | undefined,
+  shards: readonly CountShard[],
+): { id: string; count: number; taken: number }[] {
+  const folded = (service?.[FOLDED_ORDER_COUNTS] ?? {}) as Record<string, unknown>;
+  return shards
+    .map(({ id, data }) => ({ id, count: countIn(data?.orderCount), before: countIn(folded[id]) }))
+    .filter(({ count, before }) => count > before)
+    .map(({ id, count, before }) => ({ id, count, taken: count - before }));
+}
 
 /**
  * The service's count as it stands now: what its document holds (counts from before the shards
  * included), brought on by what each shard took since it was last folded in.
  */
-export function liveOrderCount(
-  service: DocumentMap | undefined,
-  shards: readonly { id: string; data?: DocumentMap }[],
-): number {
-  const folded = (service?.[FOLDED_ORDER_COUNTS] ?? {}) as Record<string, unknown>;
-  return shards.reduce(
-    (count, shard) => count + Math.max(0, countIn(shard.data?.orderCount) - countIn(folded[shard.id])),
-    countIn(service?.orderCount),
-  );
+export function liveOrderCount(service: DocumentMap | undefined, shards: readonly CountShard[]): number {
+  return unfoldedShards(service, shards).reduce((count, { taken }) => count + taken, countIn(service?.orderCount));
 }
 
 /**
- * Stores the order, raises one of its service's count shards by one, counts it into its slot's reservations
- * of its day and into its customer's open bookings, unless `orders/<orderID>` is already stored (an
- * earlier try landed).
+ * Stores the order, raises one of its service's count shards by one, counts it into its slot's
+ * reservations of its day and into its customer's open bookings, unless `orders/<orderID>` is
+ * already stored (an earlier try landed).
  * Count and reservation name the order they belong to, which is how the rules tell them from writes
  * made without an order. Only the order's own id is read: the service and the slot day are shared by
  * every customer and counted by the store's increments, so concurrent placements do not conflict.

@@ -125,6 +125,11 @@ describe('placing a cash order', () => {
 
   it('a service that cannot be read ends in a red message, not a running bar; a retry then places it', async () => {
     open(0);
+    // The store refuses to count an order into a service it does not hold (the rules; this store has
+    // none, so it is told to, as the SDK answers a write it cannot make).
+    jest
+      .spyOn(mockStore.seam, 'runTransaction')
+      .mockRejectedValueOnce(Object.assign(new Error('No service ac-service'), { code: 'not-found' }));
     await press('PLACE ORDER');
     expect(await screen.findByText(NOT_PLACED)).toBeTruthy();
     expect(screen.queryByLabelText('Placing order')).toBeNull();
