@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { runAdmin } from '../local/admin/runAdmin';
-import { ORDER_COUNT_SHARDS, ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount } from '../src/models/order/placementWrites';
+import { ORDER_COUNT_SHARDS, ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount } from '@fixora/domain';
 import { Emulators, expect, relaunchSignedIn } from './fixtures';
 
 // The steps of a booking as a customer takes them, and the operator's command that moves it on,

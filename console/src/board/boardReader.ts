@@ -1,4 +1,4 @@
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES } from '@fixora/domain';
 import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../../../src/platform/firestore/types';
 import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
 import { boardOrderOf, inScope } from './boardModel';

@@ -1,11 +1,15 @@
-import type { DocumentMap } from '../../../src/models/DocumentMap';
-import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '../../../src/models/pictureType';
-import { SERVICE_COUNT_FIELDS } from '../../../src/models/order/placementWrites';
+import {
+  PICTURE_EXTENSIONS,
+  PICTURE_HEADER_BYTES,
+  PictureType,
+  pictureTypeOf,
+  SERVICE_COUNT_FIELDS,
+} from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 import { firestore } from '../../../src/platform/firestore';
 import { storage } from '../../../src/platform/storage';
 
 // The console's writes of the catalogue, each one document whole, as the rules check it.
-
 
 export async function saveDocument(collection: string, id: string | undefined, document: DocumentMap): Promise<string> {
   const documentId = id ?? firestore.newDocumentId([collection]);

@@ -1,11 +1,7 @@
 import { FieldValue, Firestore } from 'firebase-admin/firestore';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import {
-  FOLDED_ORDER_COUNTS,
-  ORDER_COUNT_SHARDS_COLLECTION,
-  liveOrderCount,
-} from '../../../src/models/order/placementWrites';
+import { FOLDED_ORDER_COUNTS, ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount } from '@fixora/domain';
 import { foldOrderCounts } from './foldOrderCount';
 
 // Services' count shards folded into their `orderCount`: once each, whatever the runs find, with

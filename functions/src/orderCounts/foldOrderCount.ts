@@ -1,12 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import type { DocumentMap } from '../../../src/models/DocumentMap';
 
-import {
-  FOLDED_ORDER_COUNTS,
-  ORDER_COUNT_SHARDS_COLLECTION,
-  countIn,
-  unfoldedShards,
-} from '../../../src/models/order/placementWrites';
+import type { DocumentMap } from '@fixora/domain';
+import { FOLDED_ORDER_COUNTS, ORDER_COUNT_SHARDS_COLLECTION, countIn, unfoldedShards } from '@fixora/domain';
 
 export type FoldOutcome = 'folded' | 'already folded' | 'no service';
 

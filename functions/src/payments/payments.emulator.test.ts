@@ -3,10 +3,14 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { reservationDay } from '../../../src/models/order/reservationDay';
-import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../../src/models/order/bookingLimits';
-import { ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount, orderCountShardOf } from '../../../src/models/order/placementWrites';
-import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
+import {
+  liveOrderCount,
+  ORDER_COUNT_SHARDS_COLLECTION,
+  orderCountShardOf,
+  reservationDay,
+  SLOT_TAKEN_MESSAGE,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+} from '@fixora/domain';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';

@@ -3,12 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as placements from '../../controllers/pendingPlacements';
 import { PLACEMENT_TIMEOUT_MS } from '../../controllers/pendingPlacements';
-import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
-import { HomeService } from '../../models/HomeService';
-import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
-import { Order } from '../../models/order/Order';
-import { ORDER_COUNT_SHARDS_COLLECTION } from '../../models/order/placementWrites';
-import { UserLocation } from '../../models/user/UserLocation';
+import {
+  CustomTimeOfDay,
+  HomeService,
+  Order,
+  ORDER_COUNT_SHARDS_COLLECTION,
+  ORDER_TEXT_LIMITS,
+  UserLocation,
+} from '@fixora/domain';
 import { customer } from '../../testing/customers';
 import { fakeCallables } from '../../testing/fakeCallables';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
