@@ -9,7 +9,8 @@ import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConne
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
-import { LOAD_FAILURE_TEXT } from '../../../widget/LoadFailure';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
+import { CACHED_ORDERS_NOTE } from './OrderPages';
 import { Orders } from './Orders';
 
 jest.mock('../../../platform/firestore');
@@ -98,6 +99,52 @@ describe('the two pages', () => {
     expect(mockStore.counts.subscribed).toBe(2);
     view.unmount();
     expect(mockStore.activeWatchers).toBe(0);
+  });
+});
+
+describe('when the store does not answer', () => {
+  /** The store is silent: each list hears only the device's cache (`cached`) until the test answers. */
+  function givenSilentStore(cached: DocumentMap[]) {
+    const lists: { answer: (documents: ReturnType<typeof listed>) => void }[] = [];
+    const listed = (maps: DocumentMap[]) =>
+      maps.map((data, index) => ({ id: `a${index}`, path: ['orders', `a${index}`], data }));
+    jest.spyOn(mockStore.seam, 'watchDocuments').mockImplementation((_, onResult, __, onCacheAnswer) => {
+      void Promise.resolve().then(() => onCacheAnswer?.(listed(cached)));
+      lists.push({ answer: onResult });
+      return () => undefined;
+    });
+    return { lists, listed };
+  }
+
+  beforeEach(() => {
+    mockConnectivity.offline = true;
+    givenCatalogueAndPlace();
+  });
+  afterEach(() => {
+    mockConnectivity.offline = false;
+  });
+
+  test('offline, the orders the device knows show with a note, and the store answer replaces them', async () => {
+    const { lists, listed } = givenSilentStore([order(2)]);
+    renderOrders();
+    expect(await findOn('active-orders', (p) => p.getByText(CACHED_ORDERS_NOTE))).toBeOnTheScreen();
+    expect(page('active-orders').getByText('IN PROGRESS')).toBeOnTheScreen();
+
+    act(() => lists[0].answer(listed([order(1), order(0)])));
+    await waitFor(() => expect(page('active-orders').getAllByTestId('order-card')).toHaveLength(2));
+    expect(page('active-orders').queryByText(CACHED_ORDERS_NOTE)).toBeNull();
+  });
+
+  test('offline with nothing cached, a message and "Try again", which follows the list anew', async () => {
+    const { lists, listed } = givenSilentStore([]);
+    renderOrders();
+    expect(await findOn('active-orders', (p) => p.getByText(LOAD_FAILURE_TEXT))).toBeOnTheScreen();
+    expect(page('active-orders').queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(page('active-orders').getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(lists).toHaveLength(2));
+    act(() => lists[1].answer(listed([order(0)])));
+    expect(await findOn('active-orders', (p) => p.getByText('PLACED'))).toBeOnTheScreen();
   });
 });
 
