@@ -8,7 +8,7 @@ import {
   orderTime,
   slotTile,
 } from './bookingSteps';
-import { storedOrder } from '../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 

@@ -4,10 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { DatabaseHelper } from '../../../../controllers/DatabaseHelper';
-import type { HomeService } from '../../../../models/HomeService';
-import { Order } from '../../../../models/order/Order';
-import { isChangeableByCustomer } from '../../../../models/order/orderStatus';
-import type { User } from '../../../../models/user/User';
+import { Order, isChangeableByCustomer } from '@fixora/domain';
+import type { HomeService, User } from '@fixora/domain';
 import type { AppNavigation } from '../../../../navigation/types';
 import { colors, fontFamilies } from '../../../../theme';
 import { OrderDialog } from './OrderDialog';

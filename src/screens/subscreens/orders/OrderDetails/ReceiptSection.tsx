@@ -4,9 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { receiptFileName, receiptPdf } from '../../../../controllers/receiptPdf';
 import { useLiveQuery } from '../../../../data/useLiveQuery';
-import type { HomeService } from '../../../../models/HomeService';
-import type { Order } from '../../../../models/order/Order';
-import { Receipt, hasReceipt, receiptOf } from '../../../../models/order/receipt';
+import { Receipt, hasReceipt, receiptOf } from '@fixora/domain';
+import type { HomeService, Order } from '@fixora/domain';
 import { fileShare } from '../../../../platform/fileShare';
 import { colors, fontFamilies } from '../../../../theme';
 import { liveProfessionalCard, livePayment } from './orderDetailsReads';
