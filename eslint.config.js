@@ -34,7 +34,7 @@ const restrictedImports = (...patterns) => [
 ];
 
 // Where a local module may be imported from: the seams' index files, other local modules, the app
-// shell that mounts the local hosts and reads the local settings, and tests.
+// shell that mounts the local hosts and reads the local settings, tests and their kit (src/testing).
 const mayImportLocal = [
   'src/platform/*/index*.ts',
   'src/**/local/**',
@@ -43,6 +43,7 @@ const mayImportLocal = [
   'src/config.ts',
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
+  'src/testing/**',
 ];
 
 module.exports = defineConfig([

@@ -5,7 +5,7 @@ import { User } from '../../../models/user/User';
 import type { ScreenProps } from '../../../navigation/types';
 import { Temp } from '../../../Temp';
 import { ASHA, customer } from '../../../testing/customers';
-import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
+import { fakeConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
@@ -13,11 +13,7 @@ import { LOAD_FAILURE_TEXT } from '../../../widget/LoadFailure';
 import { Orders } from './Orders';
 
 jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
+jest.mock('../../../platform/connectivity');
 
 const EMAIL = ASHA.email;
 const asha = customer();
@@ -181,7 +177,7 @@ describe('an order card', () => {
     expect(page('completed-orders').queryByText('REORDER')).toBeNull();
 
     mockStore.restoreReads(['services', 'ac-service']);
-    await act(async () => mockConnectivity.reconnect());
+    await act(async () => fakeConnectivity.reconnect());
     expect(await findOn('completed-orders', (p) => p.getByText('REORDER'))).toBeOnTheScreen();
     expect(page('completed-orders').getByText('Location: Home')).toBeOnTheScreen();
   });
