@@ -3,6 +3,7 @@ import {
   LOCATIONS,
   TIME_ZONE,
   asha,
+  bookForTomorrow,
   button,
   chooseTomorrowAt,
   confirmOrder,
@@ -18,6 +19,7 @@ import {
   placedDialog,
   progressBar,
   slotTile,
+  startBooking,
   storedOrders,
   typeAddress,
 } from './bookingSteps';
@@ -115,11 +117,12 @@ test.describe('a cash booking', () => {
   });
 
   test('a double press of "PLACE ORDER" stores one order', async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '11 : 00 AM');
-    await typeAddress(page, '7 Church Street');
+    await bookForTomorrow(page, emulators, {
+      service: 'Bathroom cleaning',
+      payment: 'Cash on delivery',
+      slot: '11 : 00 AM',
+      address: '7 Church Street',
+    });
     await button(page, 'PLACE ORDER').dblclick();
 
     await expect(placedDialog(page)).toBeVisible();
@@ -171,11 +174,12 @@ test.describe('what a booking asks for', () => {
     page,
     emulators,
   }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, '7 Church Street');
+    await bookForTomorrow(page, emulators, {
+      service: 'Bathroom cleaning',
+      payment: 'Cash on delivery',
+      slot: '10 : 00 AM',
+      address: '7 Church Street',
+    });
     // Another customer's booking lands first and takes the slot's one place for the service that day.
     const tomorrow = reservationDay(await midnightIn(page, 1));
     await emulators.writeDocument(`times/10-00-am/days/${tomorrow}`, {
@@ -198,11 +202,12 @@ test.describe('what a booking asks for', () => {
   });
 
   test('an address of at least four characters', async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '04 : 00 PM');
-    await typeAddress(page, 'HSR');
+    await bookForTomorrow(page, emulators, {
+      service: 'Bathroom cleaning',
+      payment: 'Cash on delivery',
+      slot: '04 : 00 PM',
+      address: 'HSR',
+    });
     await button(page, 'PLACE ORDER').click();
     await expect(page.getByText('Please type your address')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);
@@ -248,9 +253,7 @@ test.describe('slots of today', () => {
     emulators,
   }) => {
     await page.clock.install({ time: new Date('2026-12-21T13:00:00+05:30') });
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
+    await startBooking(page, emulators, { service: 'Bathroom cleaning', payment: 'Cash on delivery' });
     await dayChip(page, 'Today').click();
 
     for (const past of ['08 : 00 AM', '12 : 00 PM', '01 : 00 PM']) {
@@ -291,9 +294,7 @@ test.describe('slots of today', () => {
       lastCountedOrderID: 'order-for-tomorrow',
     });
     await page.clock.install({ time: new Date('2026-12-21T09:30:00+05:30') });
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
+    await startBooking(page, emulators, { service: 'Bathroom cleaning', payment: 'Cash on delivery' });
     await dayChip(page, 'Today').click();
     await expect(slotTile(page, '05 : 00 PM')).toHaveAttribute('aria-disabled', 'true');
     await expect(slotTile(page, '04 : 00 PM')).not.toHaveAttribute('aria-disabled', 'true');

@@ -1,16 +1,12 @@
 import {
   TIME_ZONE,
   asha,
+  bookForTomorrow,
   button,
   checkout,
-  chooseTomorrowAt,
-  confirmWith,
-  openSignedIn,
-  orderFromCategory,
   placedDialog,
   progressBar,
   storedOrders,
-  typeAddress,
 } from './bookingSteps';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -36,11 +32,13 @@ async function holdWebhooks(page: Page): Promise<string[]> {
 
 test.describe('paying online', () => {
   test.beforeEach(async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Pay online', 3);
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, 'Flat 4B, Sobha Dream Acres');
+    await bookForTomorrow(page, emulators, {
+      service: 'Bathroom cleaning',
+      payment: 'Pay online',
+      quantity: 3,
+      slot: '10 : 00 AM',
+      address: 'Flat 4B, Sobha Dream Acres',
+    });
   });
 
   test('opens the test checkout with the total, and a payment places the order', async ({ page, emulators }) => {

@@ -159,8 +159,10 @@ describe('an order card', () => {
     mockStore.put(['orders', 'f1'], order(3));
     renderOrders();
     openCompleted();
-    expect(await findOn('completed-orders', (p) => p.getByTestId('order-card-loading'))).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const loading = await findOn('completed-orders', (p) => p.getByTestId('order-card-loading'));
+    // Both lookups have answered once the picture is no longer busy; it stays, and no card replaces it.
+    await waitFor(() => expect(loading).not.toBeBusy());
+    expect(page('completed-orders').getByTestId('order-card-loading')).toBeOnTheScreen();
     expect(page('completed-orders').queryByTestId('order-card')).toBeNull();
     expect(page('completed-orders').queryByText('REORDER')).toBeNull();
   });
