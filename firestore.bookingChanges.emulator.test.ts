@@ -1,9 +1,7 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
-  Firestore,
   collection,
   doc,
-  getDoc,
   getDocs,
   increment,
   setDoc,
@@ -18,16 +16,16 @@ import { BookingUnchangedError } from './src/models/order/bookingChangeWrites';
 import { isChangeableByCustomer, isUnfinished } from './src/models/order/orderStatus';
 import { reservationDay } from './src/models/order/reservationDay';
 import { AccessRefusedError } from './src/platform/firestore/AccessRefusedError';
-import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
   BatchWrite,
   Who,
+  appStoreAs,
   asha,
   commitBatch,
-  home,
+  midnightIn,
   rahul,
   rulesTestEnvironment,
-  storeProfile,
+  storeCustomersAtHome,
 } from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
@@ -38,19 +36,12 @@ import { storedOrder } from './src/testing/storedOrder';
 const tenAm = { title: '10 : 00 AM', reserved: false, reservedFor: [], index: 3 };
 const elevenAm = { title: '11 : 00 AM', reserved: false, reservedFor: [], index: 4 };
 
-function midnightIn(offset: number): number {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
-}
 const TOMORROW = reservationDay(midnightIn(1));
 const IN_TWO_DAYS = reservationDay(midnightIn(2));
 
 const env = rulesTestEnvironment('booking-changes', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul]) {
-      await storeProfile(store, customer);
-      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
-    }
+    await storeCustomersAtHome(store);
     await setDoc(doc(store, 'services', 'ac-service'), {
       title: 'AC service',
       category: 'ac',
@@ -83,16 +74,9 @@ const asAsha = env.phoneCustomer(asha.phone);
 const asRahul = env.googleCustomer(rahul.email);
 const staff = env.signedIn('staff-1', { email: 'staff@fixora.example', email_verified: true, staff: true });
 
-const deviceOf = (who: Who) => {
-  const context = who();
-  return firestoreSeamOf(() => context.firestore() as unknown as Firestore);
-};
+const deviceOf = appStoreAs;
 
-async function stored(path: string) {
-  let data: Record<string, unknown> | undefined;
-  await env.withRulesOff(async (store) => (data = (await getDoc(doc(store, path))).data()));
-  return data;
-}
+const { stored } = env;
 
 const cancelAs = (who: Who, orderID: string, by: 'customer' | 'staff' = 'customer', reason?: string) =>
   cancelBooking(deviceOf(who), {

@@ -1,6 +1,5 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
-  Firestore,
   collection,
   deleteDoc,
   doc,
@@ -18,16 +17,17 @@ import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
 import { Order } from './src/models/order/Order';
 import { MAX_ORDER_QUANTITY, ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
 import { reservationDay } from './src/models/order/reservationDay';
-import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
   BatchWrite,
   Who,
+  appStoreAs,
   asha,
   commitBatch,
   home,
+  midnightIn,
   rahul,
   rulesTestEnvironment,
-  storeProfile,
+  storeCustomersAtHome,
 } from './src/testing/rulesTestEnvironment';
 import { storedOrder } from './src/testing/storedOrder';
 
@@ -48,18 +48,11 @@ const tenAm = { title: '10 : 00 AM', reserved: false, reservedFor: ['fan-install
 const MINUTE = 60_000;
 
 /** Midnight, on this machine's calendar (India's, in the tests), `offset` days from today. */
-function midnightIn(offset: number): number {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
-}
 const TOMORROW = reservationDay(midnightIn(1));
 
-const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('orders', {
+const { phoneCustomer, googleCustomer, signedOut, withRulesOff, stored } = rulesTestEnvironment('orders', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul]) {
-      await storeProfile(store, customer);
-      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
-    }
+    await storeCustomersAtHome(store);
     await setDoc(doc(store, 'users', rahul.email, 'myLocations', 'office'), {
       ...home,
       name: 'Office',
@@ -120,19 +113,13 @@ const commit = commitBatch;
 const place = (who: Who, order: OrderDocument, orderID?: string, slotID?: string) =>
   commit(who, placementWrites(order, orderID, slotID));
 
-async function stored(path: string) {
-  let data: Record<string, unknown> | undefined;
-  await withRulesOff(async (store) => (data = (await getDoc(doc(store, path))).data()));
-  return data;
-}
 
 describe('placing an order', () => {
   test.each<[string, Who, string]>([
     ['a phone customer, by the number on the profile', asAsha, asha.email],
     ['a Google customer, by the e-mail address', asRahul, rahul.email],
   ])('%s may place one for themself, as the app does', async (_, who, email) => {
-    const context = who();
-    const device = firestoreSeamOf(() => context.firestore() as unknown as Firestore);
+    const device = appStoreAs(who);
     const order = Object.assign(Order.fromMap(orderOf(email)), {
       customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
     });
