@@ -106,6 +106,15 @@ export async function startBooking(page: Page, emulators: Emulators, booking: Bo
   await confirmWith(page, booking.payment, booking.quantity);
 }
 
+/** Three bathroom cleanings paid online (1497 ₹), tomorrow at 10: the paying journeys' booking. */
+export const PAID_BOOKING: BookingForTomorrow = {
+  service: 'Bathroom cleaning',
+  payment: 'Pay online',
+  quantity: 3,
+  slot: '10 : 00 AM',
+  address: 'Flat 4B, Sobha Dream Acres',
+};
+
 /** "Book a service for tomorrow", up to the review screen with the address typed, ready to place. */
 export async function bookForTomorrow(page: Page, emulators: Emulators, booking: BookingForTomorrow) {
   await startBooking(page, emulators, booking);

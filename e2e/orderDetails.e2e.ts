@@ -4,6 +4,7 @@ import { reservationDay } from '../src/models/order/reservationDay';
 import { storedOrder } from '../src/testing/storedOrder';
 import { expectAccessible } from './accessibility';
 import {
+  PAID_BOOKING,
   TIME_ZONE,
   bookForTomorrow,
   button,
@@ -218,13 +219,7 @@ test('a cancelled paid order is refunded through the gateway, and the page shows
   page,
   emulators,
 }) => {
-  await bookForTomorrow(page, emulators, {
-    service: 'Bathroom cleaning',
-    payment: 'Pay online',
-    quantity: 3,
-    slot: '10 : 00 AM',
-    address: 'Flat 4B, Sobha Dream Acres',
-  });
+  await bookForTomorrow(page, emulators, PAID_BOOKING);
   await button(page, 'PAY ONLINE').click();
   await checkout(page).getByRole('button', { name: 'Pay 1497 ₹' }).click();
   await expect(placedDialog(page)).toBeVisible();

@@ -1,4 +1,5 @@
 import {
+  PAID_BOOKING,
   TIME_ZONE,
   asha,
   bookForTomorrow,
@@ -32,13 +33,7 @@ async function holdWebhooks(page: Page): Promise<string[]> {
 
 test.describe('paying online', () => {
   test.beforeEach(async ({ page, emulators }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Pay online',
-      quantity: 3,
-      slot: '10 : 00 AM',
-      address: 'Flat 4B, Sobha Dream Acres',
-    });
+    await bookForTomorrow(page, emulators, PAID_BOOKING);
   });
 
   test('opens the test checkout with the total, and a payment places the order', async ({ page, emulators }) => {
