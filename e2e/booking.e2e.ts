@@ -1,4 +1,5 @@
 import {
+  CASH_BOOKING,
   HOME,
   LOCATIONS,
   TIME_ZONE,
@@ -117,12 +118,7 @@ test.describe('a cash booking', () => {
   });
 
   test('a double press of "PLACE ORDER" stores one order', async ({ page, emulators }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Cash on delivery',
-      slot: '11 : 00 AM',
-      address: '7 Church Street',
-    });
+    await bookForTomorrow(page, emulators, { ...CASH_BOOKING, slot: '11 : 00 AM' });
     await button(page, 'PLACE ORDER').dblclick();
 
     await expect(placedDialog(page)).toBeVisible();
@@ -174,12 +170,7 @@ test.describe('what a booking asks for', () => {
     page,
     emulators,
   }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Cash on delivery',
-      slot: '10 : 00 AM',
-      address: '7 Church Street',
-    });
+    await bookForTomorrow(page, emulators, CASH_BOOKING);
     // Another customer's booking lands first and takes the slot's one place for the service that day.
     const tomorrow = reservationDay(await midnightIn(page, 1));
     await emulators.writeDocument(`times/10-00-am/days/${tomorrow}`, {
@@ -202,12 +193,7 @@ test.describe('what a booking asks for', () => {
   });
 
   test('an address of at least four characters', async ({ page, emulators }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Cash on delivery',
-      slot: '04 : 00 PM',
-      address: 'HSR',
-    });
+    await bookForTomorrow(page, emulators, { ...CASH_BOOKING, slot: '04 : 00 PM', address: 'HSR' });
     await button(page, 'PLACE ORDER').click();
     await expect(page.getByText('Please type your address')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);

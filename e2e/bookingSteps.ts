@@ -106,6 +106,14 @@ export async function startBooking(page: Page, emulators: Emulators, booking: Bo
   await confirmWith(page, booking.payment, booking.quantity);
 }
 
+/** A bathroom cleaning paid in cash, tomorrow at 10: the journeys' plain booking. */
+export const CASH_BOOKING: BookingForTomorrow = {
+  service: 'Bathroom cleaning',
+  payment: 'Cash on delivery',
+  slot: '10 : 00 AM',
+  address: '7 Church Street',
+};
+
 /** Three bathroom cleanings paid online (1497 ₹), tomorrow at 10: the paying journeys' booking. */
 export const PAID_BOOKING: BookingForTomorrow = {
   service: 'Bathroom cleaning',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PLACED_AT, storedOrder } from '../src/testing/storedOrder';
 import {
+  CASH_BOOKING,
   TIME_ZONE,
   asha,
   bookForTomorrow,
@@ -121,13 +122,7 @@ test.describe('the orders tab', () => {
 
 test.describe('where a booking meets the orders tab', () => {
   test('a booking placed a moment ago is listed on "Active" as "PLACED"', async ({ page, emulators }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Cash on delivery',
-      quantity: 2,
-      slot: '11 : 00 AM',
-      address: '7 Church Street',
-    });
+    await bookForTomorrow(page, emulators, { ...CASH_BOOKING, quantity: 2, slot: '11 : 00 AM' });
     await button(page, 'PLACE ORDER').click();
     await expect(placedDialog(page)).toBeVisible();
     await button(page, 'FINISH').click();

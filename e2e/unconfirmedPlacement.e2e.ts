@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
+  CASH_BOOKING,
+  PAID_BOOKING,
   TIME_ZONE,
   bookForTomorrow,
   button,
@@ -58,12 +60,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     page,
     emulators,
   }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Cash on delivery',
-      slot: '10 : 00 AM',
-      address: '7 Church Street',
-    });
+    await bookForTomorrow(page, emulators, CASH_BOOKING);
     const store = await stallTheStore(page, emulators);
     await button(page, 'PLACE ORDER').click();
 
@@ -110,12 +107,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     page,
     emulators,
   }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Pay online',
-      slot: '10 : 00 AM',
-      address: 'Flat 4B, Sobha Dream Acres',
-    });
+    await bookForTomorrow(page, emulators, { ...PAID_BOOKING, quantity: 1 });
     await button(page, 'PAY ONLINE').click();
     await expect(checkout(page)).toBeVisible();
     const functions = await stallTheStore(page, emulators, 'functions');
@@ -135,12 +127,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     page,
     emulators,
   }) => {
-    await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Cash on delivery',
-      slot: '10 : 00 AM',
-      address: '7 Church Street',
-    });
+    await bookForTomorrow(page, emulators, CASH_BOOKING);
     const store = await stallTheStore(page, emulators);
     await button(page, 'PLACE ORDER').click();
     await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: STALL_MS });
@@ -162,9 +149,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     emulators,
   }) => {
     await bookForTomorrow(page, emulators, {
-      service: 'Bathroom cleaning',
-      payment: 'Cash on delivery',
-      slot: '10 : 00 AM',
+      ...CASH_BOOKING,
       address: 'a'.repeat(600),
       instructions: 'b'.repeat(1200),
     });
