@@ -9,7 +9,7 @@ import { Firestore, doc, getDoc, setDoc, writeBatch } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PROVEN_EMAIL_CLAIM } from '../models/user/emailOwnership';
+import { PROVEN_EMAIL_CLAIM } from '@fixora/domain';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import type { FirestoreSeam } from '../platform/firestore/types';
 import { ASHA } from './customers';
@@ -72,12 +72,6 @@ export async function storeCustomersAtHome(store: Store, customers: readonly Pro
     await storeProfile(store, customer);
     await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
   }
-}
-
-/** Local midnight `offset` days from today, in milliseconds: a booking's day as the app stores it. */
-export function midnightIn(offset: number): number {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
 }
 
 /** The app's own store seam, signed in as `who`: the app's writes, as they reach the rules. */
