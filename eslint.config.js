@@ -53,7 +53,7 @@ const restrictedImports = (...patterns) => [
 ];
 
 // Where a local module may be imported from: the seams' index files, other local modules, the app
-// shell that mounts the local hosts and reads the local settings, and tests.
+// shell that mounts the local hosts and reads the local settings, tests and their kit (src/testing).
 const mayImportLocal = [
   'src/platform/*/index*.ts',
   'src/**/local/**',
@@ -63,6 +63,7 @@ const mayImportLocal = [
   'src/buildSettings.ts',
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
+  'src/testing/**',
 ];
 
 // The console reaches the app's platform seams, data layer and controllers through its own modules

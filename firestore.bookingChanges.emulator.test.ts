@@ -1,5 +1,5 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { Firestore, collection, doc, getDoc, getDocs, increment, setDoc, updateDoc } from 'firebase/firestore';
+import { collection, doc, getDocs, increment, setDoc, updateDoc } from 'firebase/firestore';
 
 import { cancelBooking, moveBooking } from './src/controllers/bookingChanges';
 import { SlotTakenError, placeOrder } from './src/controllers/orderPlacement';
@@ -12,18 +12,17 @@ import {
   reservationDay,
 } from '@fixora/domain';
 import { AccessRefusedError } from './src/platform/firestore/AccessRefusedError';
-import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
   BatchWrite,
   Who,
+  appStoreAs,
   asha,
   commitBatch,
-  home,
   rahul,
   rulesTestEnvironment,
-  storeProfile,
+  storeCustomersAtHome,
 } from './src/testing/rulesTestEnvironment';
-import { storedOrder } from '@fixora/domain/testing';
+import { midnightIn, storedOrder } from '@fixora/domain/testing';
 
 // Changing a booking after it was placed: its customer cancels or moves it while it is only placed,
 // the staff cancel any unfinished one with a reason; each change frees (and a move takes) a slot-day
@@ -32,19 +31,12 @@ import { storedOrder } from '@fixora/domain/testing';
 const tenAm = { title: '10 : 00 AM', reserved: false, reservedFor: [], index: 3 };
 const elevenAm = { title: '11 : 00 AM', reserved: false, reservedFor: [], index: 4 };
 
-function midnightIn(offset: number): number {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
-}
 const TOMORROW = reservationDay(midnightIn(1));
 const IN_TWO_DAYS = reservationDay(midnightIn(2));
 
 const env = rulesTestEnvironment('booking-changes', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul]) {
-      await storeProfile(store, customer);
-      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
-    }
+    await storeCustomersAtHome(store);
     await setDoc(doc(store, 'services', 'ac-service'), {
       title: 'AC service',
       category: 'ac',
@@ -77,16 +69,9 @@ const asAsha = env.phoneCustomer(asha.phone);
 const asRahul = env.googleCustomer(rahul.email);
 const staff = env.signedIn('staff-1', { email: 'staff@fixora.example', email_verified: true, staff: true });
 
-const deviceOf = (who: Who) => {
-  const context = who();
-  return firestoreSeamOf(() => context.firestore() as unknown as Firestore);
-};
+const deviceOf = appStoreAs;
 
-async function stored(path: string) {
-  let data: Record<string, unknown> | undefined;
-  await env.withRulesOff(async (store) => (data = (await getDoc(doc(store, path))).data()));
-  return data;
-}
+const { stored } = env;
 
 const cancelAs = (who: Who, orderID: string, by: 'customer' | 'staff' = 'customer', reason?: string) =>
   cancelBooking(deviceOf(who), {

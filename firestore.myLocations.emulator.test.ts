@@ -1,17 +1,14 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
-import { Who, asha, home, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import { Who, asha, rahul, rulesTestEnvironment, storeCustomersAtHome } from './src/testing/rulesTestEnvironment';
 
 // The `myLocations` rules: a customer's saved places under users/{email} belong to the owner of that
 // profile: a phone profile's by its verified number, any other by the token's e-mail address.
 
 const { phoneCustomer, googleCustomer, signedOut } = rulesTestEnvironment('locations', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul]) {
-      await storeProfile(store, customer);
-      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
-    }
+    await storeCustomersAtHome(store);
   },
 });
 

@@ -1,6 +1,5 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
-  Firestore,
   collection,
   deleteDoc,
   doc,
@@ -15,16 +14,16 @@ import {
 
 import { placeOrder } from './src/controllers/orderPlacement';
 import { CustomTimeOfDay, Order, orderCountShardOf, reservationDay } from '@fixora/domain';
-import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
   BatchWrite,
   Who,
+  appStoreAs,
   asha,
   commitBatch,
   home,
   rahul,
   rulesTestEnvironment,
-  storeProfile,
+  storeCustomersAtHome,
 } from './src/testing/rulesTestEnvironment';
 import { BOOKING_CASES, midnightIn, storedOrder } from '@fixora/domain/testing';
 
@@ -46,12 +45,9 @@ const MINUTE = 60_000;
 
 const TOMORROW = reservationDay(midnightIn(1));
 
-const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('orders', {
+const { phoneCustomer, googleCustomer, signedOut, withRulesOff, stored } = rulesTestEnvironment('orders', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul]) {
-      await storeProfile(store, customer);
-      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
-    }
+    await storeCustomersAtHome(store);
     await setDoc(doc(store, 'users', rahul.email, 'myLocations', 'office'), {
       ...home,
       name: 'Office',
@@ -115,19 +111,13 @@ const commit = commitBatch;
 const place = (who: Who, order: OrderDocument, orderID?: string, slotID?: string) =>
   commit(who, placementWrites(order, orderID, slotID));
 
-async function stored(path: string) {
-  let data: Record<string, unknown> | undefined;
-  await withRulesOff(async (store) => (data = (await getDoc(doc(store, path))).data()));
-  return data;
-}
 
 describe('placing an order', () => {
   test.each<[string, Who, string]>([
     ['a phone customer, by the number on the profile', asAsha, asha.email],
     ['a Google customer, by the e-mail address', asRahul, rahul.email],
   ])('%s may place one for themself, as the app does', async (_, who, email) => {
-    const context = who();
-    const device = firestoreSeamOf(() => context.firestore() as unknown as Firestore);
+    const device = appStoreAs(who);
     const order = Object.assign(Order.fromMap(orderOf(email)), {
       customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
     });

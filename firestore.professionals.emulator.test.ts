@@ -5,10 +5,9 @@ import { storedOrder, storedProfessional } from '@fixora/domain/testing';
 import {
   asha,
   expectAnswer,
-  home,
   rahul,
   rulesTestEnvironment,
-  storeProfile,
+  storeCustomersAtHome,
 } from './src/testing/rulesTestEnvironment';
 
 // The provider's professionals: staff keep the roster and give each job to one active professional
@@ -34,10 +33,7 @@ const card = (professionalID: string) => ({
 
 const env = rulesTestEnvironment('professionals', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul]) {
-      await storeProfile(store, customer);
-      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
-    }
+    await storeCustomersAtHome(store);
     const orders = {
       'asha-placed': storedOrder(),
       'asha-assigned': storedOrder({ orderStatus: 1, professionalID: 'ravi', orderReservationTime: '12 : 00 PM' }),

@@ -19,10 +19,9 @@ import {
   Who,
   asha,
   expectAnswer,
-  home,
   rahul,
   rulesTestEnvironment,
-  storeProfile,
+  storeCustomersAtHome,
 } from './src/testing/rulesTestEnvironment';
 import { storedOrder } from '@fixora/domain/testing';
 
@@ -57,10 +56,7 @@ const payment = {
 
 const env = rulesTestEnvironment('staff', {
   seedBeforeEach: async (store) => {
-    for (const customer of [asha, rahul, meera]) {
-      await storeProfile(store, customer);
-      await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
-    }
+    await storeCustomersAtHome(store, [asha, rahul, meera]);
     await setDoc(doc(store, 'orders', 'asha-order'), storedOrder());
     await setDoc(doc(store, 'orders', 'rahul-order'), storedOrder({ userID: rahul.email, orderStatus: 2 }));
     await setDoc(doc(store, 'orders', 'meera-order'), storedOrder({ userID: meera.email }));

@@ -1,9 +1,11 @@
 import {
+  CASH_BOOKING,
   countedOrders,
   HOME,
   LOCATIONS,
   TIME_ZONE,
   asha,
+  bookForTomorrow,
   button,
   chooseTomorrowAt,
   confirmOrder,
@@ -19,6 +21,7 @@ import {
   placedDialog,
   progressBar,
   slotTile,
+  startBooking,
   storedOrders,
   typeAddress,
 } from './bookingSteps';
@@ -116,11 +119,7 @@ test.describe('a cash booking', () => {
   });
 
   test('a double press of "PLACE ORDER" stores one order', async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '11 : 00 AM');
-    await typeAddress(page, '7 Church Street');
+    await bookForTomorrow(page, emulators, { ...CASH_BOOKING, slot: '11 : 00 AM' });
     await button(page, 'PLACE ORDER').dblclick();
 
     await expect(placedDialog(page)).toBeVisible();
@@ -202,11 +201,7 @@ test.describe('what a booking asks for', () => {
     page,
     emulators,
   }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, '7 Church Street');
+    await bookForTomorrow(page, emulators, CASH_BOOKING);
     // Another customer's booking lands first and takes the slot's one place for the service that day.
     const tomorrow = reservationDay(await midnightIn(page, 1));
     await emulators.writeDocument(`times/10-00-am/days/${tomorrow}`, {
@@ -229,11 +224,7 @@ test.describe('what a booking asks for', () => {
   });
 
   test('an address of at least four characters', async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '04 : 00 PM');
-    await typeAddress(page, 'HSR');
+    await bookForTomorrow(page, emulators, { ...CASH_BOOKING, slot: '04 : 00 PM', address: 'HSR' });
     await button(page, 'PLACE ORDER').click();
     await expect(page.getByText('Please type your address')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);
@@ -279,9 +270,7 @@ test.describe('slots of today', () => {
     emulators,
   }) => {
     await page.clock.install({ time: new Date('2026-12-21T13:00:00+05:30') });
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
+    await startBooking(page, emulators, { service: 'Bathroom cleaning', payment: 'Cash on delivery' });
     await dayChip(page, 'Today').click();
 
     for (const past of ['08 : 00 AM', '12 : 00 PM', '01 : 00 PM']) {
@@ -322,9 +311,7 @@ test.describe('slots of today', () => {
       lastCountedOrderID: 'order-for-tomorrow',
     });
     await page.clock.install({ time: new Date('2026-12-21T09:30:00+05:30') });
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
+    await startBooking(page, emulators, { service: 'Bathroom cleaning', payment: 'Cash on delivery' });
     await dayChip(page, 'Today').click();
     await expect(slotTile(page, '05 : 00 PM')).toHaveAttribute('aria-disabled', 'true');
     await expect(slotTile(page, '04 : 00 PM')).not.toHaveAttribute('aria-disabled', 'true');

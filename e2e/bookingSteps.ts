@@ -5,11 +5,13 @@ import { ORDER_COUNT_SHARDS, ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount } fro
 import { Emulators, expect, relaunchSignedIn } from './fixtures';
 
 // The steps of a booking as a customer takes them, and the operator's command that moves it on,
-// shared by the booking, payment, orders and notification journeys.
+// shared by every journey that books.
 
 export const asha = { name: 'Asha Rao', email: 'asha@example.com', phone: '+919812345678', provider: 'Email/Google' };
 export const HOME = { lat: 12.9784, lon: 77.6408, name: 'Home', selected: true };
 export const LOCATIONS = `users/${asha.email}/myLocations`;
+
+type Payment = 'Cash on delivery' | 'Pay online';
 
 /** The customer's time zone: day chips, slot times and reservation days are all local. */
 export const TIME_ZONE = 'Asia/Kolkata';
@@ -48,7 +50,7 @@ export async function orderFromList(page: Page, title: string) {
 }
 
 /** The first screen's choices, then on to the date and time screen. */
-export async function confirmWith(page: Page, payment: 'Cash on delivery' | 'Pay online', quantity = 1) {
+export async function confirmWith(page: Page, payment: Payment, quantity = 1) {
   const screen = confirmOrder(page);
   for (let more = quantity; more > 1; more--) await screen.getByLabel('Increase quantity').click();
   await screen.getByText(payment, { exact: true }).click();
@@ -90,6 +92,43 @@ export async function chooseTomorrowAt(page: Page, slot: string) {
 export async function typeAddress(page: Page, address: string, instructions = '') {
   await orderReview(page).getByPlaceholder('your address').fill(address);
   if (instructions) await orderReview(page).getByPlaceholder('Any instructions for the team').fill(instructions);
+}
+
+/** What a customer books: a service of a category's list (Cleaning unless named), how they pay, how many. */
+export type Booking = { category?: string; service: string; payment: Payment; quantity?: number };
+
+/** A booking for tomorrow: the slot, and the address (and instructions) typed on the review. */
+export type BookingForTomorrow = Booking & { slot: string; address: string; instructions?: string };
+
+/** A returning customer, signed in on Home, orders a service and confirms it: on the date and time screen. */
+export async function startBooking(page: Page, emulators: Emulators, booking: Booking) {
+  await openSignedIn(page, emulators);
+  await orderFromCategory(page, booking.category ?? 'Cleaning', booking.service);
+  await confirmWith(page, booking.payment, booking.quantity);
+}
+
+/** A bathroom cleaning paid in cash, tomorrow at 10: the journeys' plain booking. */
+export const CASH_BOOKING: BookingForTomorrow = {
+  service: 'Bathroom cleaning',
+  payment: 'Cash on delivery',
+  slot: '10 : 00 AM',
+  address: '7 Church Street',
+};
+
+/** Three bathroom cleanings paid online (1497 ₹), tomorrow at 10: the paying journeys' booking. */
+export const PAID_BOOKING: BookingForTomorrow = {
+  service: 'Bathroom cleaning',
+  payment: 'Pay online',
+  quantity: 3,
+  slot: '10 : 00 AM',
+  address: 'Flat 4B, Sobha Dream Acres',
+};
+
+/** "Book a service for tomorrow", up to the review screen with the address typed, ready to place. */
+export async function bookForTomorrow(page: Page, emulators: Emulators, booking: BookingForTomorrow) {
+  await startBooking(page, emulators, booking);
+  await chooseTomorrowAt(page, booking.slot);
+  await typeAddress(page, booking.address, booking.instructions);
 }
 
 export const placedDialog = (page: Page) => page.getByRole('alert').filter({ hasText: 'Order Place' });

@@ -7,15 +7,13 @@ import { DEMO_PEOPLE } from '../src/local/accountChooser/demoPeople';
 import {
   TIME_ZONE,
   asha,
+  bookForTomorrow,
   button,
-  chooseTomorrowAt,
   confirmOrder,
-  confirmWith,
   openSignedIn,
   orderFromCategory,
   placedDialog,
   storedOrders,
-  typeAddress,
 } from './bookingSteps';
 import { indiaDate } from '@fixora/domain';
 import { storedOrder } from '@fixora/domain/testing';
@@ -51,11 +49,14 @@ test('an order placed in the app is on the board at once; opened, it is seen; mo
   await expect(page).toHaveTitle('Fixora console');
 
   const phone = await customerPhone(browser);
-  await openSignedIn(phone, emulators);
-  await orderFromCategory(phone, 'Cleaning', 'Home deep cleaning');
-  await confirmWith(phone, 'Cash on delivery', 2);
-  await chooseTomorrowAt(phone, '10 : 00 AM');
-  await typeAddress(phone, 'Flat 302, 12th Main, HAL 2nd Stage', 'Please bring a ladder');
+  await bookForTomorrow(phone, emulators, {
+    service: 'Home deep cleaning',
+    payment: 'Cash on delivery',
+    quantity: 2,
+    slot: '10 : 00 AM',
+    address: 'Flat 302, 12th Main, HAL 2nd Stage',
+    instructions: 'Please bring a ladder',
+  });
   await button(phone, 'PLACE ORDER').click();
   await expect(placedDialog(phone)).toBeVisible();
 

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { TIME_ZONE, confirmOrder, confirmWith, openSignedIn, orderFromCategory, orderTime } from './bookingSteps';
+import {
+  TIME_ZONE,
+  confirmOrder,
+  confirmWith,
+  openSignedIn,
+  orderFromCategory,
+  orderTime,
+  startBooking,
+} from './bookingSteps';
 
 // The web build's history: the browser's back button goes back one screen as the title bar's arrow
 // does, the address names the screen, and a reload reopens what the address names.
@@ -38,9 +46,7 @@ test.describe('the browser history', () => {
   });
 
   test('a reload in the middle of a booking reopens it at its confirmation, over Home', async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Home deep cleaning');
-    await confirmWith(page, 'Cash on delivery');
+    await startBooking(page, emulators, { service: 'Home deep cleaning', payment: 'Cash on delivery' });
     await page.reload();
 
     await expect(confirmOrder(page).getByRole('heading', { name: 'Home deep cleaning' }).first()).toBeVisible();

@@ -2,11 +2,10 @@ import {
   TIME_ZONE,
   button,
   chooseTomorrowAt,
-  confirmWith,
   openSignedIn,
-  orderFromCategory,
   orderTime,
   slotTile,
+  startBooking,
 } from './bookingSteps';
 import { storedOrder } from '@fixora/domain/testing';
 import { expect, test } from './fixtures';
@@ -27,10 +26,8 @@ test('the slot grid says it could not load while offline, and fills in by itself
   context,
   emulators,
 }) => {
-  await openSignedIn(page, emulators);
-  await orderFromCategory(page, 'Cleaning', 'Home deep cleaning');
   // Once through, so the screen's code is in the page before the network goes.
-  await confirmWith(page, 'Cash on delivery');
+  await startBooking(page, emulators, { service: 'Home deep cleaning', payment: 'Cash on delivery' });
   await expect(slotTile(page, '10 : 00 AM')).toBeVisible();
   await button(page, 'Back').click();
 

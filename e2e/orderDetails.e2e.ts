@@ -4,7 +4,9 @@ import { reservationDay } from '@fixora/domain';
 import { storedOrder } from '@fixora/domain/testing';
 import { expectAccessible } from './accessibility';
 import {
+  PAID_BOOKING,
   TIME_ZONE,
+  bookForTomorrow,
   button,
   checkout,
   chooseTomorrowAt,
@@ -13,10 +15,10 @@ import {
   dayOfMonth,
   midnightIn,
   openSignedIn,
-  orderFromCategory,
   orderTime,
   placedDialog,
   slotTile,
+  startBooking,
   storedOrders,
   typeAddress,
 } from './bookingSteps';
@@ -193,9 +195,7 @@ test('a full slot is struck through, and one taken while the customer reviews is
   emulators,
 }) => {
   const tomorrow = await storeBooking(page, emulators, 'rahul-booking', { userID: 'rahul@example.com' });
-  await openSignedIn(page, emulators);
-  await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-  await confirmWith(page, 'Cash on delivery');
+  await startBooking(page, emulators, { service: 'Bathroom cleaning', payment: 'Cash on delivery' });
   await dayChip(page, await dayOfMonth(page, 1)).click();
   await expect(slotTile(page, '10 : 00 AM')).toBeDisabled();
 
@@ -219,11 +219,7 @@ test('a cancelled paid order is refunded through the gateway, and the page shows
   page,
   emulators,
 }) => {
-  await openSignedIn(page, emulators);
-  await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-  await confirmWith(page, 'Pay online', 3);
-  await chooseTomorrowAt(page, '10 : 00 AM');
-  await typeAddress(page, 'Flat 4B, Sobha Dream Acres');
+  await bookForTomorrow(page, emulators, PAID_BOOKING);
   await button(page, 'PAY ONLINE').click();
   await checkout(page).getByRole('button', { name: 'Pay 1497 ₹' }).click();
   await expect(placedDialog(page)).toBeVisible();

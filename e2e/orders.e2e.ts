@@ -2,19 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { PLACED_AT, storedOrder } from '@fixora/domain/testing';
 import {
+  CASH_BOOKING,
   TIME_ZONE,
   asha,
+  bookForTomorrow,
   button,
-  chooseTomorrowAt,
   confirmOrder,
   confirmWith,
   openSignedIn,
   operator,
-  orderFromCategory,
   orderTime,
   placedDialog,
   storedOrders,
-  typeAddress,
 } from './bookingSteps';
 import { Emulators, expect, test } from './fixtures';
 
@@ -112,20 +111,18 @@ test.describe('the orders tab', () => {
     await expect(ac.getByText('900 ₹')).toBeVisible();
     await expect(ac.getByText('Location: Home')).toBeVisible();
     await expect(ac.getByText('ASSIGNED')).toBeVisible();
-    await expect(activePage(page).getByTestId('order-card-loading')).toHaveCount(1);
-    await page.waitForTimeout(1000);
-    await expect(activePage(page).getByTestId('order-card-loading')).toHaveCount(1);
+    const gone = activePage(page).getByTestId('order-card-loading');
+    await expect(gone).toHaveCount(1);
+    // Its lookups have answered once it is no longer busy: it keeps the picture all the same.
+    await expect(gone).not.toHaveAttribute('aria-busy', 'true');
+    await expect(gone).toHaveCount(1);
     await expect(activePage(page).getByTestId('order-card')).toHaveCount(1);
   });
 });
 
 test.describe('where a booking meets the orders tab', () => {
   test('a booking placed a moment ago is listed on "Active" as "PLACED"', async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery', 2);
-    await chooseTomorrowAt(page, '11 : 00 AM');
-    await typeAddress(page, '7 Church Street');
+    await bookForTomorrow(page, emulators, { ...CASH_BOOKING, quantity: 2, slot: '11 : 00 AM' });
     await button(page, 'PLACE ORDER').click();
     await expect(placedDialog(page)).toBeVisible();
     await button(page, 'FINISH').click();

@@ -1,17 +1,14 @@
 import {
+  PAID_BOOKING,
   countedOrders,
   TIME_ZONE,
   asha,
+  bookForTomorrow,
   button,
   checkout,
-  chooseTomorrowAt,
-  confirmWith,
-  openSignedIn,
-  orderFromCategory,
   placedDialog,
   progressBar,
   storedOrders,
-  typeAddress,
 } from './bookingSteps';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -37,11 +34,7 @@ async function holdWebhooks(page: Page): Promise<string[]> {
 
 test.describe('paying online', () => {
   test.beforeEach(async ({ page, emulators }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Pay online', 3);
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, 'Flat 4B, Sobha Dream Acres');
+    await bookForTomorrow(page, emulators, PAID_BOOKING);
   });
 
   test('opens the test checkout with the total, and a payment places the order', async ({ page, emulators }) => {

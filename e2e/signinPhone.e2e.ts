@@ -133,12 +133,19 @@ test.describe('phone sign-in', () => {
     await requestAndTypeSmsCode(page, emulators, INTERNATIONAL, async () => {
       await resend.click();
       // The emulator's stand-in reCAPTCHA answers half a second of clock time after it is set up,
-      // which on a busy machine may be after the click returns: let the clock run in small steps,
-      // never as far as the next countdown tick, until the code has gone out.
-      for (let step = 0; step < 9 && (await codesIssuedTo(emulators, INTERNATIONAL)) === sentBefore; step++) {
-        await page.clock.runFor(100);
-        await page.waitForTimeout(150);
-      }
+      // which on a busy machine may be after the click returns: until the emulator has issued the
+      // code, let the clock run in small steps, never as far as the next countdown tick.
+      let ran = 0;
+      await expect
+        .poll(async () => {
+          const issued = await codesIssuedTo(emulators, INTERNATIONAL);
+          if (issued === sentBefore && ran < 900) {
+            await page.clock.runFor(100);
+            ran += 100;
+          }
+          return issued;
+        })
+        .toBeGreaterThan(sentBefore);
     });
     await expect(countdown).toHaveText('resend code in\n60');
     await expect(resend).toBeDisabled();

@@ -1,15 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
+  CASH_BOOKING,
+  PAID_BOOKING,
   TIME_ZONE,
+  bookForTomorrow,
   button,
   checkout,
-  chooseTomorrowAt,
   confirmOrder,
-  confirmWith,
   midnightIn,
-  openSignedIn,
-  orderFromCategory,
   orderReview,
   placedDialog,
   progressBar,
@@ -61,11 +60,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     page,
     emulators,
   }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, '7 Church Street');
+    await bookForTomorrow(page, emulators, CASH_BOOKING);
     const store = await stallTheStore(page, emulators);
     await button(page, 'PLACE ORDER').click();
 
@@ -112,11 +107,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     page,
     emulators,
   }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Pay online');
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, 'Flat 4B, Sobha Dream Acres');
+    await bookForTomorrow(page, emulators, { ...PAID_BOOKING, quantity: 1 });
     await button(page, 'PAY ONLINE').click();
     await expect(checkout(page)).toBeVisible();
     const functions = await stallTheStore(page, emulators, 'functions');
@@ -136,11 +127,7 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     page,
     emulators,
   }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, '7 Church Street');
+    await bookForTomorrow(page, emulators, CASH_BOOKING);
     const store = await stallTheStore(page, emulators);
     await button(page, 'PLACE ORDER').click();
     await expect(page.getByText(UNCONFIRMED)).toBeVisible({ timeout: STALL_MS });
@@ -161,11 +148,11 @@ test.describe('with the store out of reach for longer than the screen waits', ()
     page,
     emulators,
   }) => {
-    await openSignedIn(page, emulators);
-    await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
-    await confirmWith(page, 'Cash on delivery');
-    await chooseTomorrowAt(page, '10 : 00 AM');
-    await typeAddress(page, 'a'.repeat(600), 'b'.repeat(1200));
+    await bookForTomorrow(page, emulators, {
+      ...CASH_BOOKING,
+      address: 'a'.repeat(600),
+      instructions: 'b'.repeat(1200),
+    });
     await expect(orderReview(page).getByPlaceholder('your address')).toHaveValue('a'.repeat(500));
     await button(page, 'PLACE ORDER').click();
     await expect(placedDialog(page)).toBeVisible();

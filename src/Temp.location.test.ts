@@ -2,10 +2,8 @@ import { Temp } from './Temp';
 import { geocoding } from './platform/geocoding';
 import { location } from './platform/location';
 
-jest.mock('./platform/location', () => ({
-  location: { hasServiceEnabled: jest.fn(), requestServiceEnabled: jest.fn(), getCurrentPosition: jest.fn() },
-}));
-jest.mock('./platform/geocoding', () => ({ geocoding: { addressesAt: jest.fn() } }));
+jest.mock('./platform/location');
+jest.mock('./platform/geocoding');
 
 const service = location as jest.Mocked<typeof location>;
 const lookup = geocoding as jest.Mocked<typeof geocoding>;

@@ -15,9 +15,7 @@ import { DatabaseHelper } from './DatabaseHelper';
 
 // The home tab's live queries and the push token write, against the real store.
 
-jest.mock('../platform/messaging', () => ({
-  messaging: { getToken: async () => 'token-of-this-device' },
-}));
+jest.mock('../platform/messaging');
 
 const picture = 'http://127.0.0.1/pictures/x.png';
 const service = (title: string, orderCount?: number) => ({

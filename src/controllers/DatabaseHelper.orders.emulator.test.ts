@@ -1,6 +1,7 @@
 import '../testing/dataProject';
 
 import { User } from '@fixora/domain';
+import { firestore } from '../platform/firestore';
 import type { Unsubscribe } from '../platform/firestore/types';
 import { ASHA as ASHA_PROFILE, customer } from '../testing/customers';
 import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
@@ -82,11 +83,28 @@ describe('the live order lists', () => {
 
   test('a list with an order that does not convert keeps its previous answer', async () => {
     await givenDocuments({ 'orders/good': order(ASHA, 0) });
+    // What the store hands the list, heard after the list itself has handled it.
+    const watch = firestore.watchDocuments.bind(firestore);
+    let onStoreAnswer: (heard: string[]) => void = () => undefined;
+    const heard = jest.spyOn(firestore, 'watchDocuments').mockImplementation((query, onResult, onError) =>
+      watch(
+        query,
+        (documents) => {
+          onResult(documents);
+          onStoreAnswer(documents.map((document) => document.id));
+        },
+        onError,
+      ),
+    );
     const active = follow(DatabaseHelper.watchActiveOrders);
     await active.settlesOn(['good']);
+    const brokenHeard = new Promise<void>((resolve) => {
+      onStoreAnswer = (heard) => heard.includes('broken') && resolve();
+    });
     await givenDocuments({ 'orders/broken': { ...order(ASHA, 1), quantity: '2' } });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await brokenHeard;
     expect(ids(active.latest!)).toEqual(['good']);
+    heard.mockRestore();
   });
 });
 

@@ -10,17 +10,19 @@ beforeAll(openRules);
 beforeEach(clearStore);
 afterAll(closeStores);
 
-const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
-
 /**
- * Every slot `getReservationTimes` delivers: it reports no end, so wait for `expected` slots (at most
- * ten seconds), then a little longer for any that should not be there.
+ * Every slot `getReservationTimes` delivers. It reports no end, but hands the slots over as its read
+ * settles, before anything that awaits the read after it: so the read's settling is the end.
  */
-async function slotsDelivered(expected: number): Promise<CustomTimeOfDay[]> {
+async function slotsDelivered(): Promise<CustomTimeOfDay[]> {
   const slots: CustomTimeOfDay[] = [];
-  DatabaseHelper.getReservationTimes((slot) => slots.push(slot));
-  for (const deadline = Date.now() + 10_000; slots.length < expected && Date.now() < deadline;) await pause(50);
-  await pause(300);
+  const read = jest.spyOn(DatabaseHelper, 'readReservationTimes');
+  try {
+    DatabaseHelper.getReservationTimes((slot) => slots.push(slot));
+    await (read.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+  } finally {
+    read.mockRestore();
+  }
   return slots;
 }
 
@@ -31,7 +33,7 @@ describe('getReservationTimes', () => {
       'times/09-00-am': { title: '09 : 00 AM', reserved: true, index: 2 },
       'times/08-00-am': { title: '08 : 00 AM', reserved: false, reservedFor: [], index: 1 },
     });
-    const slots = await slotsDelivered(3);
+    const slots = await slotsDelivered();
     expect(
       slots.map(({ docID, title, reserved, reservedFor, selected }) => ({
         docID,
@@ -65,7 +67,7 @@ describe('getReservationTimes', () => {
       },
       [`times/09-00-am/days/${tomorrow}`]: { bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'o2' },
     });
-    const [eight, nine] = await slotsDelivered(2);
+    const [eight, nine] = await slotsDelivered();
     const today = todaysReservationDay();
     expect(eight.reservationsOn(today).bookedServices).toEqual({ 'fan-installation': 2 });
     expect(eight.reservationsOn(today).isFullFor('ac-service', eight.capacity)).toBe(false);
@@ -80,12 +82,12 @@ describe('getReservationTimes', () => {
       'times/08-00-am': { title: '08 : 00 AM', reserved: false, index: 1 },
       [`times/08-00-am/days/${todaysReservationDay()}`]: { bookedServices: { 'ac-service': 'one' } },
     });
-    expect(await slotsDelivered(1)).toEqual([]);
+    expect(await slotsDelivered()).toEqual([]);
   });
 
   test('no slots deliver nothing', async () => {
     // The store's connection is open once a read has answered.
     await firestore.getDocuments({ collection: ['times'] });
-    expect(await slotsDelivered(0)).toEqual([]);
+    expect(await slotsDelivered()).toEqual([]);
   });
 });

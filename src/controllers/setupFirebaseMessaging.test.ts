@@ -1,22 +1,18 @@
-import type { MessagingSeam } from '../platform/messaging/types';
+import { messaging } from '../platform/messaging';
 import { customer } from '../testing/customers';
 import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
 import { onOrdersTabAsked, onPushNotice } from './pushNotices';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
 
 jest.mock('../platform/firestore');
+jest.mock('../platform/messaging');
 
-const mockMessaging: jest.Mocked<MessagingSeam> = {
-  prepare: jest.fn(),
-  setMessageHandlers: jest.fn(),
-  getToken: jest.fn(),
-  onTokenRefresh: jest.fn(),
+const messagingCalls = {
+  prepare: jest.spyOn(messaging, 'prepare'),
+  setMessageHandlers: jest.spyOn(messaging, 'setMessageHandlers'),
+  getToken: jest.spyOn(messaging, 'getToken'),
+  onTokenRefresh: jest.spyOn(messaging, 'onTokenRefresh'),
 };
-jest.mock('../platform/messaging', () => ({
-  get messaging() {
-    return mockMessaging;
-  },
-}));
 
 const asha = customer();
 const stopPreparing = jest.fn();
@@ -26,9 +22,9 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   mockStore.clear();
   jest.clearAllMocks();
-  mockMessaging.prepare.mockReturnValue(stopPreparing);
-  mockMessaging.onTokenRefresh.mockReturnValue(stopRefreshes);
-  mockMessaging.getToken.mockResolvedValue('token-of-this-device');
+  messagingCalls.prepare.mockReturnValue(stopPreparing);
+  messagingCalls.onTokenRefresh.mockReturnValue(stopRefreshes);
+  messagingCalls.getToken.mockResolvedValue('token-of-this-device');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -43,14 +39,14 @@ describe('registering the device token', () => {
   });
 
   it('writes an empty token when the messaging service supplies none', async () => {
-    mockMessaging.getToken.mockResolvedValue(undefined);
+    messagingCalls.getToken.mockResolvedValue(undefined);
     setupFirebaseMessaging(asha);
     await settled();
     expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({ deviceToken: null });
   });
 
   it('ends quietly when the token cannot be fetched', async () => {
-    mockMessaging.getToken.mockRejectedValue(new Error('offline'));
+    messagingCalls.getToken.mockRejectedValue(new Error('offline'));
     expect(() => setupFirebaseMessaging(asha)).not.toThrow();
     await settled();
     expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toBeUndefined();
@@ -60,20 +56,20 @@ describe('registering the device token', () => {
 describe('permission, handlers and token refreshes', () => {
   it('asks with sound, alert and badge, and installs the handlers only once the device is ready', () => {
     setupFirebaseMessaging(asha);
-    expect(mockMessaging.prepare).toHaveBeenCalledWith(
+    expect(messagingCalls.prepare).toHaveBeenCalledWith(
       { sound: true, alert: true, badge: true, provisional: false },
       expect.any(Function),
     );
-    expect(mockMessaging.setMessageHandlers).not.toHaveBeenCalled();
-    mockMessaging.prepare.mock.calls[0][1]();
-    expect(mockMessaging.setMessageHandlers).toHaveBeenCalledTimes(1);
+    expect(messagingCalls.setMessageHandlers).not.toHaveBeenCalled();
+    messagingCalls.prepare.mock.calls[0][1]();
+    expect(messagingCalls.setMessageHandlers).toHaveBeenCalledTimes(1);
   });
 
   it('files a renewed token under the customer while the screen lives, and stops both when told', async () => {
     const stop = setupFirebaseMessaging(asha);
     await settled();
-    mockMessaging.getToken.mockResolvedValue('renewed-token');
-    mockMessaging.onTokenRefresh.mock.calls[0][0]('renewed-token');
+    messagingCalls.getToken.mockResolvedValue('renewed-token');
+    messagingCalls.onTokenRefresh.mock.calls[0][0]('renewed-token');
     await settled();
     expect(mockStore.read(['DEVICE_TOKENS', 'asha@example.com'])).toStrictEqual({ deviceToken: 'renewed-token' });
 
@@ -86,8 +82,8 @@ describe('permission, handlers and token refreshes', () => {
 describe('messages', () => {
   function installedHandlers() {
     setupFirebaseMessaging(asha);
-    mockMessaging.prepare.mock.calls[0][1]();
-    return mockMessaging.setMessageHandlers.mock.calls[0][0];
+    messagingCalls.prepare.mock.calls[0][1]();
+    return messagingCalls.setMessageHandlers.mock.calls[0][0];
   }
 
   it('shows a notification that arrives while the app is open, and nothing for a message without one', () => {

@@ -1,17 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeConnectivity as mockConnectivity } from '../testing/fakeConnectivity';
+import { fakeConnectivity } from '../testing/fakeConnectivity';
 import { STARTED_EARLY_KEPT_MS } from './loadState';
 import { preloadOneShot } from './startedReads';
 import { preloadLiveQuery } from './startedWatches';
 import { type LiveQuery, useLiveQuery } from './useLiveQuery';
 import { LOAD_TIME_LIMIT_MS, LoadTimedOutError, useOneShotLoad } from './useOneShotLoad';
 
-jest.mock('../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
+jest.mock('../platform/connectivity');
 
 /** A read the test answers: each call is one pending request, in the order asked. */
 function controlledRead() {
@@ -83,19 +79,19 @@ describe('useOneShotLoad', () => {
     const read = controlledRead();
     const { result, unmount } = renderHook(() => useLoadOf(read, 'a'));
     await settle();
-    expect(mockConnectivity.listening).toBe(0);
+    expect(fakeConnectivity.listening).toBe(0);
     await act(async () => read.requests[0].reject(new Error('offline')));
-    expect(mockConnectivity.listening).toBe(1);
+    expect(fakeConnectivity.listening).toBe(1);
 
-    act(() => mockConnectivity.reconnect());
+    act(() => fakeConnectivity.reconnect());
     expect(result.current.status).toBe('loading');
-    expect(mockConnectivity.listening).toBe(0);
+    expect(fakeConnectivity.listening).toBe(0);
     await settle();
     await act(async () => read.requests[1].resolve('back'));
     expect(result.current).toMatchObject({ status: 'loaded', data: 'back' });
 
     unmount();
-    expect(mockConnectivity.listening).toBe(0);
+    expect(fakeConnectivity.listening).toBe(0);
   });
 
   test('a changed key drops the answer under way and reads for the new key', async () => {
@@ -132,7 +128,7 @@ describe('useOneShotLoad', () => {
     await act(async () => jest.advanceTimersByTime(LOAD_TIME_LIMIT_MS));
     await act(async () => read.requests[0].reject(new Error('late')));
     expect(gone.result.current.status).toBe('loading');
-    expect(mockConnectivity.listening).toBe(0);
+    expect(fakeConnectivity.listening).toBe(0);
     expect(console.warn).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { User } from '@fixora/domain';
+import { startupScreen } from '../platform/startupScreen';
 import { customer } from '../testing/customers';
 import { renderScreen } from '../testing/renderScreen';
 import { START_DELAY_MS, Splash } from './Splash';
@@ -15,17 +16,15 @@ jest.mock('../navigation/screenGroups', () => ({
     load: async () => ({ resumedRoutes: jest.requireActual('../navigation/resumedRoutes').resumedRoutes }),
   },
 }));
+jest.mock('../platform/startupScreen');
 /** How long the platform's own start-up screen has shown before the app's. */
-let mockShownFor = 0;
-jest.mock('../platform/startupScreen', () => ({
-  startupScreen: { handOver: () => undefined, shownFor: () => mockShownFor },
-}));
+const shownFor = jest.mocked(startupScreen.shownFor);
 const decide = decideStartDestination as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   decide.mockReset();
-  mockShownFor = 0;
+  shownFor.mockReturnValue(0);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -69,7 +68,7 @@ test('leaving before the timer fires starts nothing', async () => {
 });
 
 test('the 1.2 s count from when the platform first showed its start-up screen', async () => {
-  mockShownFor = 300;
+  shownFor.mockReturnValue(300);
   decide.mockResolvedValue({ screen: 'Login' });
   renderScreen('Splash', Splash);
   await advance(START_DELAY_MS - 300 - 1);

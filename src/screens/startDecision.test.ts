@@ -6,7 +6,7 @@ import type { AuthAccount } from '../platform/auth/types';
 import { preloadedHomes } from '../testing/screenGroups';
 import { decideStartDestination } from './startDecision';
 
-jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() } }));
+jest.mock('../platform/auth');
 jest.mock('../platform/firestore');
 jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
 

@@ -4,7 +4,7 @@ import { prefetchFirestore } from '../platform/firestore';
 import { preloadedHomes } from '../testing/screenGroups';
 import { prefetchForStart } from './startPrefetch';
 
-jest.mock('../platform/auth', () => ({ auth: { currentUser: jest.fn() }, prefetchAuth: jest.fn() }));
+jest.mock('../platform/auth');
 jest.mock('../platform/firestore');
 jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
 jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);

@@ -7,6 +7,7 @@ import { type AddressInfo, Server, Socket, connect, createServer } from 'node:ne
 export async function cuttableLink(host: string, port: number) {
   const open = new Set<Socket>();
   let isCut = false;
+  let refused = 0;
   const keep = (socket: Socket) => {
     open.add(socket);
     socket.on('close', () => open.delete(socket));
@@ -14,6 +15,7 @@ export async function cuttableLink(host: string, port: number) {
   };
   const server: Server = createServer((device) => {
     if (isCut) {
+      refused++;
       device.destroy();
       return;
     }
@@ -27,8 +29,13 @@ export async function cuttableLink(host: string, port: number) {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     port: (server.address() as AddressInfo).port,
+    /** Connections the device tried and was refused since the last cut: it has found it is offline. */
+    get refused() {
+      return refused;
+    },
     cut() {
       isCut = true;
+      refused = 0;
       for (const socket of open) socket.destroy();
     },
     restore() {

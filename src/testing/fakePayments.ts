@@ -1,22 +1,38 @@
-import { checkoutHandlers } from '../platform/payments/handlers';
-import { CANCELLED_BY_CUSTOMER, PAYMENT_FAILED } from '../platform/payments/types';
+import { createTestCheckout } from '../platform/payments/local/testCheckout';
+import type { PendingCheckout, TestGateway } from '../platform/payments/local/testCheckout';
 import type { CheckoutOptions, PaymentsSeam } from '../platform/payments/types';
 
+/** The gateway's answer for the checkout's order, signed. */
+const signedAtOnce: TestGateway = async (options) => ({
+  razorpay_payment_id: 'pay_test0000000000',
+  razorpay_order_id: options.order_id,
+  razorpay_signature: 'signature-of-the-payment',
+});
+
 /**
- * The payments seam in memory: records every checkout opened, and lets a test play the gateway's
- * side (`pay`, `cancel`) on the last one. `failToOpen` makes the next open fail.
+ * The local stand-in's checkout with the test as its customer: records every checkout opened, and
+ * plays the customer's answer (`pay`, `cancel`, `fail`) on the one open. `failToOpen` makes the next
+ * open fail, as a checkout script that could not load does.
  */
 export function createFakePayments() {
   const opened: CheckoutOptions[] = [];
-  let last: ReturnType<typeof checkoutHandlers> | undefined;
+  let shown: PendingCheckout | undefined;
   let openFailure: Error | undefined;
+  let desk = freshDesk();
+
+  function freshDesk() {
+    const checkout = createTestCheckout(signedAtOnce);
+    checkout.attachHost((pending) => {
+      shown = pending;
+    });
+    return checkout;
+  }
 
   const seam: PaymentsSeam = {
     createCheckout() {
-      const handlers = checkoutHandlers();
+      const checkout = desk.seam.createCheckout();
       return {
-        on: handlers.on,
-        clear: handlers.clear,
+        ...checkout,
         async open(options) {
           if (openFailure) {
             const failure = openFailure;
@@ -24,41 +40,36 @@ export function createFakePayments() {
             throw failure;
           }
           opened.push(options);
-          last = handlers;
+          await checkout.open(options);
         },
       };
     },
   };
 
-  const current = () => {
-    if (last === undefined) throw new Error('No checkout is open');
-    const handlers = last;
-    last = undefined;
-    return handlers;
+  const current = (): PendingCheckout => {
+    if (shown === undefined) throw new Error('No checkout is open');
+    return shown;
   };
 
   return {
     seam,
     opened,
-    /** The gateway's answer for the last checkout's order, signed. */
-    pay: () =>
-      current().emit('success', {
-        paymentId: 'pay_test0000000000',
-        orderId: opened.at(-1)?.order_id,
-        signature: 'signature-of-the-payment',
-      }),
-    cancel: () => current().emit('error', CANCELLED_BY_CUSTOMER),
+    pay: () => current().pay(),
+    cancel: () => current().close(),
     /** The payment was tried and the bank refused it. */
-    fail: () => current().emit('error', { code: PAYMENT_FAILED, message: 'Payment failed' }),
+    fail: () => current().fail(),
     failToOpen(error: Error) {
       openFailure = error;
     },
+    /** Forgets every checkout; one a test left open answers nobody. */
     reset() {
       opened.length = 0;
-      last = undefined;
+      shown = undefined;
       openFailure = undefined;
+      desk = freshDesk();
     },
   };
 }
 
+/** One per test file: `jest.mock` of the payments seam hands this one out. */
 export const fakePayments = createFakePayments();

@@ -5,11 +5,13 @@ import {
   assertSucceeds,
   initializeTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { doc, setDoc, writeBatch } from 'firebase/firestore';
+import { Firestore, doc, getDoc, setDoc, writeBatch } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PROVEN_EMAIL_CLAIM } from '@fixora/domain';
+import { firestoreSeamOf } from '../platform/firestore/sdkStore';
+import type { FirestoreSeam } from '../platform/firestore/types';
 import { ASHA } from './customers';
 
 /** Her profile document, as stored. */
@@ -64,6 +66,20 @@ export async function storeProfile(store: Store, profile: Profile): Promise<void
   await setDoc(doc(store, 'users', profile.email), profile);
   if (profile.provider === 'Phone') await setDoc(doc(store, 'phoneNumbers', profile.phone), { email: profile.email });
 }
+/** Each customer's profile as the app files it, with their selected saved place "home". */
+export async function storeCustomersAtHome(store: Store, customers: readonly Profile[] = [asha, rahul]): Promise<void> {
+  for (const customer of customers) {
+    await storeProfile(store, customer);
+    await setDoc(doc(store, 'users', customer.email, 'myLocations', 'home'), home);
+  }
+}
+
+/** The app's own store seam, signed in as `who`: the app's writes, as they reach the rules. */
+export function appStoreAs(who: Who): FirestoreSeam {
+  const context = who();
+  return firestoreSeamOf(() => context.firestore() as unknown as Firestore);
+}
+
 /** The token claims of an account signed in by its verified number. */
 export const phoneClaims = (phone: string) => ({
   phone_number: phone,
@@ -134,5 +150,11 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
     signedOut: (): RulesTestContext => environment.unauthenticatedContext(),
     /** Writes as the provider's tools would, past the rules. */
     withRulesOff: (write: Seed) => seed(write),
+    /** A stored document as it stands, read past the rules. */
+    async stored(path: string): Promise<Record<string, unknown> | undefined> {
+      let data: Record<string, unknown> | undefined;
+      await seed(async (store) => (data = (await getDoc(doc(store, path))).data()));
+      return data;
+    },
   };
 }

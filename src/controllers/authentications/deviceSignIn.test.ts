@@ -3,6 +3,7 @@ import { type OAuthCredential, signInWithCredential } from 'firebase/auth';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { User } from '@fixora/domain';
+import { graph } from '../../platform/graph';
 import { FacebookAuthentication } from './FacebookAuthentication';
 import { GoogleAuthentication } from './GoogleAuthentication';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';
@@ -21,12 +22,7 @@ jest.mock('../../platform/googleSignIn', () => ({
 jest.mock('../../platform/facebookLogin', () => ({
   facebookLogin: jest.requireActual('../../platform/facebookLogin/nativeFacebookLogin').nativeFacebookLogin,
 }));
-const mockGraph = { get: jest.fn() };
-jest.mock('../../platform/graph', () => ({
-  get graph() {
-    return mockGraph;
-  },
-}));
+jest.mock('../../platform/graph');
 
 const google = jest.mocked(GoogleSignin);
 const facebook = jest.mocked(LoginManager);
@@ -102,12 +98,12 @@ describe('Facebook Login on devices', () => {
   it('asks for "email", reads the profile with the access token and hands that token to Firebase', async () => {
     facebook.logInWithPermissions.mockResolvedValue({ isCancelled: false });
     accessToken.getCurrentAccessToken.mockResolvedValue({ accessToken: 'fb-token' } as never);
-    mockGraph.get.mockResolvedValue(graphAnswer);
+    jest.mocked(graph.get).mockResolvedValue(graphAnswer);
     const user = new User();
     await FacebookAuthentication.AuthenticateUserWithFacebook(user, jest.fn());
 
     expect(facebook.logInWithPermissions).toHaveBeenCalledWith(['email']);
-    expect(mockGraph.get).toHaveBeenCalledWith('/v2.12/me', 'fields=name,picture.height(200)&access_token=fb-token');
+    expect(graph.get).toHaveBeenCalledWith('/v2.12/me', 'fields=name,picture.height(200)&access_token=fb-token');
     const credential = handedToFirebase();
     expect([credential.providerId, credential.accessToken]).toEqual(['facebook.com', 'fb-token']);
     expect([user.name, user.displayImage]).toEqual(['Rahul Menon', 'https://graph.example/rahul.jpg']);

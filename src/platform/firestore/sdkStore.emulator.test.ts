@@ -52,7 +52,8 @@ test('a device without a connection hears nothing until the store answers, then 
   await givenDocuments({ 'categories/cleaning': { title: 'Cleaning' } });
   link.cut();
   const { answers, stop } = follow();
-  await pause(3_000);
+  // Twice refused, the device knows it is offline: a cache answer would have come by then.
+  await eventually(() => link.refused >= 2);
   expect(answers).toEqual([]);
 
   link.restore();
@@ -69,7 +70,7 @@ test('an empty collection is answered once, as empty, and the connection droppin
   const { answers, stop } = follow();
   await eventually(() => answers.length > 0);
   link.cut();
-  await pause(2_000);
+  await eventually(() => link.refused >= 2);
   expect(answers).toEqual([[]]);
   stop();
 }, 30_000);

@@ -11,10 +11,11 @@ import {
   ORDER_TEXT_LIMITS,
   UserLocation,
 } from '@fixora/domain';
+import { geocoding } from '../../platform/geocoding';
 import { customer } from '../../testing/customers';
 import { fakeCallables } from '../../testing/fakeCallables';
-import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
-import { fakePayments as mockPayments } from '../../testing/fakePayments';
+import { fakeConnectivity } from '../../testing/fakeConnectivity';
+import { fakePayments } from '../../testing/fakePayments';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
 import { backgroundOf } from '../../testing/backgroundOf';
@@ -22,17 +23,10 @@ import { colors } from '../../theme';
 import { ConfirmAndPlaceOrder, OFFLINE_MESSAGE } from './ConfirmAndPlaceOrder';
 
 jest.mock('../../platform/firestore');
-jest.mock('../../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
+jest.mock('../../platform/connectivity');
 jest.mock('../../platform/callables');
-jest.mock('../../platform/payments', () => ({
-  get payments() {
-    return mockPayments.seam;
-  },
-}));
+jest.mock('../../platform/payments');
+jest.mock('../../platform/geocoding');
 // A fresh follower for every test: what one test left unconfirmed is no other's earlier booking.
 jest.mock('../../controllers/pendingPlacements', () => {
   const actual = jest.requireActual('../../controllers/pendingPlacements');
@@ -42,9 +36,6 @@ jest.mock('../../controllers/pendingPlacements', () => {
   );
   return { ...actual, pendingPlacements, renewFollower: () => (current = actual.createAppPlacementFollower()) };
 });
-jest.mock('../../platform/geocoding', () => ({
-  geocoding: { addressesAt: async () => [{ formattedAddress: 'Indiranagar, Bengaluru' }] },
-}));
 
 // The review screen's placement: what it stores, what it tells the customer when it could not, and
 // how a retry never doubles an order or a payment.
@@ -102,8 +93,9 @@ async function waitOutTheTimeout() {
 
 beforeEach(async () => {
   mockStore.clear();
-  mockPayments.reset();
-  mockConnectivity.offline = false;
+  fakePayments.reset();
+  jest.mocked(geocoding.addressesAt).mockResolvedValue([{ formattedAddress: 'Indiranagar, Bengaluru' }]);
+  fakeConnectivity.offline = false;
   fakeCallables.reset();
   // The device's storage too: a follower remembers what it follows there.
   await AsyncStorage.clear();
@@ -117,7 +109,7 @@ afterEach(() => {
 describe('placing a cash order', () => {
   it('offline, says so at once in orange and still places the order', async () => {
     givenCatalogue();
-    mockConnectivity.offline = true;
+    fakeConnectivity.offline = true;
     open(0);
     await press('PLACE ORDER');
     expect(backgroundOf(screen.getByText(OFFLINE_MESSAGE))).toBe(colors.warning);
@@ -253,7 +245,7 @@ describe('booking again while an earlier booking is unconfirmed', () => {
     open(1);
     await press('PAY ONLINE');
     expect(screen.getByText('Book again?')).toBeTruthy();
-    expect(mockPayments.opened).toHaveLength(0);
+    expect(fakePayments.opened).toHaveLength(0);
   });
 
   it('does not ask for another day', async () => {
@@ -318,12 +310,12 @@ describe('paying online', () => {
     givenTheServer();
     open(1);
     await press('PAY ONLINE');
-    expect(mockPayments.opened).toEqual([expect.objectContaining({ order_id: 'order_gw1', amount: '59900' })]);
+    expect(fakePayments.opened).toEqual([expect.objectContaining({ order_id: 'order_gw1', amount: '59900' })]);
     const [opening] = fakeCallables.callsOf('createPaymentOrder') as { orderID: string; booking: object }[];
     expect(opening.booking).toMatchObject({ serviceID: 'ac-service', quantity: 1, slotID: '10-00-am' });
     expect(opening.booking).not.toHaveProperty('amount');
 
-    await act(async () => mockPayments.pay());
+    await act(async () => fakePayments.pay());
     expect(await screen.findByText('Order Place')).toBeTruthy();
     expect(fakeCallables.callsOf('confirmPayment')).toEqual([
       {
@@ -342,7 +334,7 @@ describe('paying online', () => {
       'the server cannot be reached',
       () => fakeCallables.answer('createPaymentOrder', () => Promise.reject(new Error('offline'))),
     ],
-    ['the checkout cannot be shown', () => mockPayments.failToOpen(new Error('checkout.js could not be loaded'))],
+    ['the checkout cannot be shown', () => fakePayments.failToOpen(new Error('checkout.js could not be loaded'))],
   ])('when %s before paying, says so, charges nothing and leaves the button working', async (_, fault) => {
     givenTheServer();
     open(1);
@@ -353,7 +345,7 @@ describe('paying online', () => {
     expect(fakeCallables.callsOf('confirmPayment')).toEqual([]);
     givenTheServer();
     await press('PAY ONLINE');
-    expect(mockPayments.opened).toHaveLength(1);
+    expect(fakePayments.opened).toHaveLength(1);
   });
 
   it('a payment whose confirmation fails is "received", never "not placed", and a retry confirms it without paying again', async () => {
@@ -361,14 +353,14 @@ describe('paying online', () => {
     open(1);
     await press('PAY ONLINE');
     fakeCallables.answer('confirmPayment', () => Promise.reject(new Error('internal')));
-    await act(async () => mockPayments.pay());
+    await act(async () => fakePayments.pay());
     expect(await screen.findByText(PAYMENT_RECEIVED)).toBeTruthy();
     expect(screen.queryByText(NOT_PLACED)).toBeNull();
 
     givenTheServer();
     await press('PAY ONLINE');
     expect(await screen.findByText('Order Place')).toBeTruthy();
-    expect(mockPayments.opened).toHaveLength(1);
+    expect(fakePayments.opened).toHaveLength(1);
     expect(fakeCallables.callsOf('confirmPayment')).toHaveLength(2);
   });
 
@@ -378,17 +370,17 @@ describe('paying online', () => {
     open(1);
     await press('PAY ONLINE');
     fakeCallables.answer('confirmPayment', () => new Promise(() => undefined));
-    await act(async () => mockPayments.pay());
+    await act(async () => fakePayments.pay());
     await waitOutTheTimeout();
     expect(screen.getByText(PAYMENT_RECEIVED)).toBeTruthy();
     expect(screen.queryByText(UNCONFIRMED)).toBeNull();
   });
 
   it.each([
-    ['cancelled', () => mockPayments.cancel(), 'The payment was cancelled. No order was placed.', colors.warning],
+    ['cancelled', () => fakePayments.cancel(), 'The payment was cancelled. No order was placed.', colors.warning],
     [
       'failed',
-      () => mockPayments.fail(),
+      () => fakePayments.fail(),
       'The payment did not go through. No order was placed. Please try again.',
       colors.error,
     ],
@@ -399,15 +391,15 @@ describe('paying online', () => {
       open(1);
       await press('PAY ONLINE');
       await press('PAY ONLINE');
-      expect(mockPayments.opened).toHaveLength(1);
+      expect(fakePayments.opened).toHaveLength(1);
       await act(async () => end());
       expect(screen.queryByLabelText('Placing order')).toBeNull();
       expect(screen.queryByText(NOT_PLACED)).toBeNull();
       expect(backgroundOf(screen.getByText(text))).toBe(colour);
 
       await press('PAY ONLINE');
-      expect(mockPayments.opened).toHaveLength(2);
-      expect(mockPayments.opened[1].amount).toBe(mockPayments.opened[0].amount);
+      expect(fakePayments.opened).toHaveLength(2);
+      expect(fakePayments.opened[1].amount).toBe(fakePayments.opened[0].amount);
       expect(storedOrders()).toEqual([]);
     },
   );

@@ -7,7 +7,7 @@ import { fakeAuth } from '../../testing/fakeAuth';
 import { renderScreen } from '../../testing/renderScreen';
 import { ConfirmOrder } from './ConfirmOrder';
 
-jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../platform/auth');
 
 const user = customer();
 const acService = Object.assign(new HomeService(), {

@@ -6,7 +6,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { FAQ } from './faq';
 import { Help, supportTelephoneLink } from './Help';
 
-jest.mock('../../platform/links', () => ({ links: { openLink: jest.fn() } }));
+jest.mock('../../platform/links');
 
 const openLink = links.openLink as jest.MockedFunction<typeof links.openLink>;
 

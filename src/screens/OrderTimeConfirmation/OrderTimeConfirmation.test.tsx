@@ -3,18 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LOAD_TIME_LIMIT_MS } from '../../data/useOneShotLoad';
 import { HomeService, Order, UserLocation } from '@fixora/domain';
 import { customer } from '../../testing/customers';
-import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
+import { fakeConnectivity } from '../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderScreen } from '../../testing/renderScreen';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
 import { OrderTimeConfirmation } from './OrderTimeConfirmation';
 
 jest.mock('../../platform/firestore');
-jest.mock('../../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
+jest.mock('../../platform/connectivity');
 
 const service = Object.assign(new HomeService(), { docID: 'ac-service', title: 'AC service', cost: 599 });
 const home = Object.assign(new UserLocation(), { docID: 'home', name: 'Home' });
@@ -47,7 +43,7 @@ describe('OrderTimeConfirmation', () => {
     expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
 
     mockStore.restoreReads(['times']);
-    await act(async () => mockConnectivity.reconnect());
+    await act(async () => fakeConnectivity.reconnect());
     expect(await screen.findByText('10 : 00 AM')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
   });

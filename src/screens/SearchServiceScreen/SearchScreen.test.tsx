@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { HomeService } from '@fixora/domain';
 import type { ScreenProps } from '../../navigation/types';
 import { customer } from '../../testing/customers';
-import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
+import { fakeConnectivity } from '../../testing/fakeConnectivity';
 import { fakeNavigation } from '../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
 import { renderWithProviders } from '../../testing/TestProviders';
@@ -13,11 +13,7 @@ import { search } from './search';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../platform/firestore');
-jest.mock('../../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
+jest.mock('../../platform/connectivity');
 
 const mockNavigation = fakeNavigation(['ConfirmOrder']);
 jest.mock('@react-navigation/native', () => ({
@@ -155,7 +151,7 @@ describe('SearchScreen', () => {
     await act(async () => fireEvent.press(screen.getByText(TRY_AGAIN)));
     expect(await screen.findByText(LOAD_FAILURE_TEXT)).toBeTruthy();
     mockStore.restoreReads(['services']);
-    await act(async () => mockConnectivity.reconnect());
+    await act(async () => fakeConnectivity.reconnect());
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();
     fireEvent.changeText(field(), 'a');
     expect(shownTitles()).toEqual(['Split AC Repair', 'Bathroom cleaning', 'Terrace waterproofing']);

@@ -12,11 +12,11 @@ import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../theme';
 import { Login } from './Login';
 
-jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../platform/auth');
 jest.mock('../../platform/firestore');
-jest.mock('../../platform/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(), signOut: jest.fn() } }));
-jest.mock('../../platform/facebookLogin', () => ({ facebookLogin: { logIn: jest.fn() } }));
-jest.mock('../../platform/graph', () => ({ graph: { get: jest.fn() } }));
+jest.mock('../../platform/googleSignIn');
+jest.mock('../../platform/facebookLogin');
+jest.mock('../../platform/graph');
 jest.mock('../../navigation/screenGroups', () => require('../../testing/screenGroups').screenGroupsWithoutScreens);
 
 const googleAccountPicker = googleSignIn.signIn as jest.Mock;

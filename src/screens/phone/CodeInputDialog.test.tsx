@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../testing/TestProviders';
 import { colors } from '../../theme';
 import { CodeInputDialog, CodeInputVariant } from './CodeInputDialog';
 
-jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../platform/auth');
 
 const PHONE = '+919876543210';
 

@@ -9,7 +9,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../theme';
 import { Phone } from './Phone';
 
-jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../platform/auth');
 jest.mock('../../platform/firestore');
 
 const NUMBER = '9876543210';

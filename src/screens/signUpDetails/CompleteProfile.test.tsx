@@ -11,9 +11,9 @@ import { renderScreen } from '../../testing/renderScreen';
 import { colors } from '../../theme';
 import { CompleteProfile } from './CompleteProfile';
 
-jest.mock('../../platform/auth', () => ({ auth: require('../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../platform/auth');
 jest.mock('../../platform/firestore');
-jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickFromGallery: jest.fn() } }));
+jest.mock('../../platform/imagePicker');
 
 const pickFromGallery = imagePicker.pickFromGallery as jest.Mock;
 

@@ -33,12 +33,14 @@ export function OrderCard({ order, user, trailing, onOpen }: Props) {
 
   if (lookup.status === 'failed') return <LoadFailure layout="row" onRetry={lookup.retry} style={styles.failed} />;
   if (meta === undefined) {
+    // Busy only while the lookups are out: a card whose service or place is gone waits for nothing.
     return (
       <Image
         source={LOADING_CARD}
         contentFit="cover"
         style={styles.loading}
         accessibilityLabel="Loading order"
+        accessibilityState={{ busy: lookup.status === 'loading' }}
         testID="order-card-loading"
       />
     );

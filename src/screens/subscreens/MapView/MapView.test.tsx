@@ -4,28 +4,18 @@ import { Pressable, Text } from 'react-native';
 import type { ScreenProps } from '../../../navigation/types';
 import { geocoding } from '../../../platform/geocoding';
 import { location } from '../../../platform/location';
-import { CameraPosition, MapController, MapSurfaceProps, ViewPoint, readMapStyle } from '../../../platform/maps';
+import { CameraPosition, MapController, ViewPoint, readMapStyle } from '../../../platform/maps';
 import { customer } from '../../../testing/customers';
+import { fakeMap as mockMap } from '../../../testing/fakeMap';
 import { memoryFirestore } from '../../../testing/memoryFirestore';
 import { renderStack } from '../../../testing/renderStack';
 import { MapView, SAVE_FAILED_MESSAGE, UNPLACED_MESSAGE } from './MapView';
 import { _kLake } from './placedPoint';
 
 jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/geocoding', () => ({ geocoding: { addressesAt: jest.fn(), placesMatching: jest.fn() } }));
-jest.mock('../../../platform/location', () => ({
-  location: { hasServiceEnabled: jest.fn(), requestServiceEnabled: jest.fn(), getCurrentPosition: jest.fn() },
-}));
-
-/** The map stand-in shows nothing and hands its props to the test, which plays the map's part. */
-const mockMap: { props?: MapSurfaceProps } = {};
-jest.mock('../../../platform/maps', () => ({
-  MapSurface: (props: MapSurfaceProps) => {
-    mockMap.props = props;
-    return null;
-  },
-  readMapStyle: jest.fn(),
-}));
+jest.mock('../../../platform/geocoding');
+jest.mock('../../../platform/location');
+jest.mock('../../../platform/maps');
 
 const service = location as jest.Mocked<typeof location>;
 const styleRead = readMapStyle as jest.MockedFunction<typeof readMapStyle>;

@@ -3,18 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Category } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
 import { customer } from '../../../testing/customers';
-import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
+import { fakeConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
 import { SubServices } from './SubServices';
 
 jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
+jest.mock('../../../platform/connectivity');
 
 const user = customer();
 const picture = (name: string) => `http://127.0.0.1/pictures/${name}.png`;
@@ -144,7 +140,7 @@ describe('SubServices', () => {
     expect(screen.queryByLabelText('Loading services')).toBeNull();
 
     mockStore.restoreReads(['categories']);
-    await act(async () => mockConnectivity.reconnect());
+    await act(async () => fakeConnectivity.reconnect());
     expect(await screen.findByText('AC service')).toBeTruthy();
     expect(selectedTabs().map((card) => card.props.accessibilityLabel)).toEqual(['AC']);
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();

@@ -2,11 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { User } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
-import type { MessagingSeam } from '../../../platform/messaging/types';
-import { withoutMessaging } from '../../../platform/messaging/withoutMessaging';
 import { Temp } from '../../../Temp';
 import { ASHA, customer } from '../../../testing/customers';
-import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
+import { fakeConnectivity } from '../../../testing/fakeConnectivity';
 import { FakeNavigation, fakeNavigation } from '../../../testing/fakeNavigation';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderWithProviders } from '../../../testing/TestProviders';
@@ -15,18 +13,8 @@ import { Home } from './Home';
 import { preloadHome } from './homeReads';
 
 jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
-
-const mockMessaging: MessagingSeam = { ...withoutMessaging, getToken: async () => 'token-of-this-device' };
-jest.mock('../../../platform/messaging', () => ({
-  get messaging() {
-    return mockMessaging;
-  },
-}));
+jest.mock('../../../platform/connectivity');
+jest.mock('../../../platform/messaging');
 
 let mockNavigation: FakeNavigation;
 jest.mock('@react-navigation/native', () => ({
@@ -153,7 +141,7 @@ describe('a catalogue load that fails', () => {
     expect(screen.queryByLabelText('Loading pictures')).toBeNull();
 
     mockStore.restoreReads(['categories']);
-    await act(async () => mockConnectivity.reconnect());
+    await act(async () => fakeConnectivity.reconnect());
     expect(await screen.findByRole('button', { name: 'Cleaning' })).toBeTruthy();
     expect(screen.getByTestId('picture-carousel')).toBeTruthy();
     expect(screen.queryByText(LOAD_FAILURE_TEXT)).toBeNull();

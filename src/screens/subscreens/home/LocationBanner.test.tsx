@@ -9,9 +9,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { Home } from './Home';
 
 jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/messaging', () => ({
-  messaging: jest.requireActual('../../../platform/messaging/withoutMessaging').withoutMessaging,
-}));
+jest.mock('../../../platform/messaging');
 
 const EMAIL = ASHA.email;
 const profile = (provider?: string) => customer({ provider });

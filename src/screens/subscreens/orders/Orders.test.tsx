@@ -5,7 +5,7 @@ import type { DocumentMap } from '@fixora/domain';
 import type { ScreenProps } from '../../../navigation/types';
 import { Temp } from '../../../Temp';
 import { ASHA, customer } from '../../../testing/customers';
-import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
+import { fakeConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PLACED_AT, storedOrder } from '@fixora/domain/testing';
@@ -14,11 +14,7 @@ import { CACHED_ORDERS_NOTE } from './OrderPages';
 import { Orders } from './Orders';
 
 jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/connectivity', () => ({
-  get connectivity() {
-    return mockConnectivity.seam;
-  },
-}));
+jest.mock('../../../platform/connectivity');
 
 const EMAIL = ASHA.email;
 const asha = customer();
@@ -123,11 +119,11 @@ describe('when the store does not answer', () => {
   }
 
   beforeEach(() => {
-    mockConnectivity.offline = true;
+    fakeConnectivity.offline = true;
     givenCatalogueAndPlace();
   });
   afterEach(() => {
-    mockConnectivity.offline = false;
+    fakeConnectivity.offline = false;
   });
 
   test('offline, the orders the device knows show with a note, and the store answer replaces them', async () => {
@@ -220,8 +216,10 @@ describe('an order card', () => {
     mockStore.put(['orders', 'f1'], order(3));
     renderOrders();
     openCompleted();
-    expect(await findOn('completed-orders', (p) => p.getByTestId('order-card-loading'))).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const loading = await findOn('completed-orders', (p) => p.getByTestId('order-card-loading'));
+    // Both lookups have answered once the picture is no longer busy; it stays, and no card replaces it.
+    await waitFor(() => expect(loading).not.toBeBusy());
+    expect(page('completed-orders').getByTestId('order-card-loading')).toBeOnTheScreen();
     expect(page('completed-orders').queryByTestId('order-card')).toBeNull();
     expect(page('completed-orders').queryByText('REORDER')).toBeNull();
   });
@@ -238,7 +236,7 @@ describe('an order card', () => {
     expect(page('completed-orders').queryByText('REORDER')).toBeNull();
 
     mockStore.restoreReads(['services', 'ac-service']);
-    await act(async () => mockConnectivity.reconnect());
+    await act(async () => fakeConnectivity.reconnect());
     expect(await findOn('completed-orders', (p) => p.getByText('REORDER'))).toBeOnTheScreen();
     expect(page('completed-orders').getByText('Location: Home')).toBeOnTheScreen();
   });

@@ -15,14 +15,12 @@ import { Profile, SHARE_COPIED } from './Profile';
 import { shareText } from './shareText';
 import { PICTURE_NOT_CHANGED } from './useProfilePicture';
 
-jest.mock('../../../platform/auth', () => ({ auth: require('../../../testing/fakeAuth').fakeAuth.seam }));
+jest.mock('../../../platform/auth');
 jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(), signOut: jest.fn() } }));
-jest.mock('../../../platform/imagePicker', () => ({
-  imagePicker: { pickFromGallery: jest.fn(), pickFromCamera: jest.fn() },
-}));
-jest.mock('../../../platform/share', () => ({ share: { shareText: jest.fn() } }));
-jest.mock('../../../platform/storage', () => ({ storage: { uploadFile: jest.fn(), getDownloadURL: jest.fn() } }));
+jest.mock('../../../platform/googleSignIn');
+jest.mock('../../../platform/imagePicker');
+jest.mock('../../../platform/share');
+jest.mock('../../../platform/storage');
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 const pickFromGallery = mocked(imagePicker.pickFromGallery);

@@ -11,7 +11,7 @@ import { OrderDetails } from './OrderDetails';
 import { RATING_THANKS } from './RatingSection';
 
 jest.mock('../../../../platform/firestore');
-jest.mock('../../../../platform/links', () => ({ links: { openLink: jest.fn(async () => true) } }));
+jest.mock('../../../../platform/links');
 
 const asha = customer();
 const card = {
