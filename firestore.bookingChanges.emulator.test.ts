@@ -1,14 +1,5 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import {
-  Firestore,
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  increment,
-  setDoc,
-  updateDoc,
-} from 'firebase/firestore';
+import { Firestore, collection, doc, getDoc, getDocs, increment, setDoc, updateDoc } from 'firebase/firestore';
 
 import { cancelBooking, moveBooking } from './src/controllers/bookingChanges';
 import { SlotTakenError, placeOrder } from './src/controllers/orderPlacement';
@@ -183,6 +174,12 @@ describe('a customer cancelling', () => {
       (w) => [{ ...w.order, data: { ...w.order.data, userAddress: 'Elsewhere 1' } }, w.event, w.release],
     ],
     [
+      'while lowering what it comes to',
+      asAsha,
+      'asha-order',
+      (w) => [{ ...w.order, data: { ...w.order.data, amountRupees: 1 } }, w.event, w.release],
+    ],
+    [
       'in the name of the staff',
       asAsha,
       'asha-order',
@@ -245,6 +242,14 @@ describe('a customer moving their booking', () => {
   ])('may not move %s', async (_, __, orderID, move) => {
     await expect(move()).rejects.toBeInstanceOf(AccessRefusedError);
     expect(await stored(`orders/${orderID}`)).toMatchObject({ orderReservationDay: midnightIn(1) });
+  });
+
+  test('may not change what the order comes to; a move keeps it', async () => {
+    await env.withRulesOff((store) => setDoc(doc(store, 'orders', 'asha-order'), ashaOrder({ amountRupees: 599 })));
+    await assertFails(commit(asAsha, [{ path: 'orders/asha-order', data: { amountRupees: 1 }, how: 'update' }]));
+    await expect(moveAs(asAsha, 'asha-order').then(() => stored('orders/asha-order'))).resolves.toMatchObject({
+      amountRupees: 599,
+    });
   });
 
   test('may not take a new booking without moving the order', async () => {

@@ -79,7 +79,13 @@ const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvi
 
 /** The order the app writes for `userID`'s booking of the AC service tomorrow at 10, at their place "home". */
 function orderOf(userID: string) {
-  return storedOrder({ serviceID: 'ac-service', userID, orderDayTime: Date.now(), orderReservationDay: midnightIn(1) });
+  return storedOrder({
+    serviceID: 'ac-service',
+    userID,
+    orderDayTime: Date.now(),
+    orderReservationDay: midnightIn(1),
+    amountRupees: acService.cost,
+  });
 }
 
 const asAsha = phoneCustomer(asha.phone);
@@ -138,6 +144,7 @@ describe('placing an order', () => {
     });
     await expect(placeOrder(device, order, 'new-order')).resolves.toBe('placed');
     expect(await stored('services/ac-service')).toMatchObject({ orderCount: 6, lastCountedOrderID: 'new-order' });
+    expect(await stored('orders/new-order')).toMatchObject({ quantity: 1, amountRupees: acService.cost });
     expect(await stored(`times/10-00-am/days/${TOMORROW}`)).toEqual({
       bookedServices: { 'fan-installation': 2, 'ac-service': 1 },
       lastCountedOrderID: 'new-order',
@@ -172,6 +179,11 @@ describe('placing an order', () => {
     ['placed ten minutes ago', (order) => (order.orderDayTime = Date.now() - 10 * MINUTE)],
     ['as paid online, with no payment', (order) => (order.paymentMethod = 1)],
     ['placed ten minutes from now', (order) => (order.orderDayTime = Date.now() + 10 * MINUTE)],
+    ['for less than its price', (order) => (order.amountRupees = acService.cost - 1)],
+    ['for the price of one of two units', (order) => (order.quantity = 2)],
+    ['for nothing', (order) => (order.amountRupees = 0)],
+    ['for an amount in text', (order) => (order.amountRupees = String(acService.cost))],
+    ['without its amount', (order) => delete order.amountRupees],
   ])('is refused %s, even with its count and its booking', async (_, change) => {
     const order = orderOf(asha.email);
     change(order);
@@ -183,7 +195,7 @@ describe('placing an order', () => {
     ['four days ahead', { orderReservationDay: midnightIn(4) }],
     ['placed four minutes ago', { orderDayTime: Date.now() - 4 * MINUTE }],
     ['with an address of four characters', { userAddress: 'HSR1' }],
-    ['for 99 units', { quantity: MAX_ORDER_QUANTITY }],
+    ['for 99 units', { quantity: MAX_ORDER_QUANTITY, amountRupees: MAX_ORDER_QUANTITY * acService.cost }],
   ])('is accepted %s', async (_, changes) => {
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), ...changes } as OrderDocument));
   });
@@ -206,7 +218,18 @@ describe('placing an order', () => {
     await assertSucceeds(place(asAsha, orderOf(asha.email), 'first'));
     await assertFails(place(asAsha, orderOf(asha.email), 'second'));
     // Another service still fits; so does the service on another day.
-    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) }, 'fan'));
+    await assertSucceeds(
+      place(
+        asAsha,
+        {
+          ...orderOf(asha.email),
+          serviceID: 'fan-installation',
+          orderReservationDay: midnightIn(2),
+          amountRupees: fanInstallation.cost,
+        },
+        'fan',
+      ),
+    );
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(2) }, 'next-day'));
 
     await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...tenAm, capacity: 2 }));
@@ -216,7 +239,9 @@ describe('placing an order', () => {
 
   test('a customer holds five open bookings, or as many as the store’s setting says', async () => {
     for (const day of [0, 1, 2, 3, 4]) {
-      await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(day) }, `open-${day}`));
+      await assertSucceeds(
+        place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(day) }, `open-${day}`),
+      );
     }
     const atEleven = { ...orderOf(asha.email), orderReservationTime: '11 : 00 AM' };
     await assertFails(place(asAsha, atEleven, 'sixth', '11-00-am'));

@@ -153,6 +153,7 @@ const nobody: Record<string, Use> = {
   'set a status as text': (c) => updateDoc(at(c, 'orders/asha-order'), { orderStatus: '1' }),
   'mark an order seen with text': (c) => updateDoc(at(c, 'orders/asha-order'), { seenByAdmin: 'yes' }),
   'change an order’s quantity': (c) => updateDoc(at(c, 'orders/asha-order'), { quantity: 9 }),
+  'change what an order comes to': (c) => updateDoc(at(c, 'orders/asha-order'), { amountRupees: 1 }),
   'change an order’s address with its status': (c) =>
     updateDoc(at(c, 'orders/asha-order'), { orderStatus: 1, userAddress: 'Elsewhere' }),
   'delete an order': (c) => deleteDoc(at(c, 'orders/asha-order')),

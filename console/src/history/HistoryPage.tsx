@@ -54,11 +54,12 @@ function Totals({ day, totals }: { day: string; totals: Loaded<DayTotals> }) {
   if (totals.state === 'loading') return <Loader size="sm" aria-label={`Counting the orders of ${dayText(day)}`} />;
   if (totals.state === 'failed')
     return <Alert color="red">The day’s figures could not be counted. Check your connection and reload.</Alert>;
-  const { orders, finished, cashRupees, onlineRupees } = totals.value;
+  const { orders, finished, cancelled, cashRupees, onlineRupees } = totals.value;
   return (
-    <SimpleGrid cols={{ base: 2, sm: 4 }} aria-label={`Figures of ${dayText(day)}`}>
+    <SimpleGrid cols={{ base: 2, sm: 5 }} aria-label={`Figures of ${dayText(day)}`}>
       <Figure label="Orders" value={String(orders)} />
       <Figure label="Finished" value={String(finished)} />
+      <Figure label="Cancelled" value={String(cancelled)} />
       <Figure label="Cash taken" value={rupees(cashRupees)} />
       <Figure label="Paid online" value={rupees(onlineRupees)} />
     </SimpleGrid>
@@ -200,8 +201,8 @@ export function HistoryPage() {
   const [paging, setPaging] = useState<{ query: typeof query; cursors: StoredDocument[] }>({ query, cursors: [] });
   const cursors = paging.query === query ? paging.cursors : [];
   const page = useHistoryPage(query, cursors[cursors.length - 1]);
-  // The figures are asked for once the page is in: the list is what staff came for.
-  const totals = useDayTotals(filter.day, serviceList, page.state !== 'loading');
+  // Asked for with the page, not after it: the store answers them side by side.
+  const totals = useDayTotals(filter.day, customer === undefined);
   const drawer = useOpenedOrder(search);
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import type { HomeService } from '../../../src/models/HomeService';
 import { firestore } from '../../../src/platform/firestore';
 import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
 import { PAGE_SIZE } from '../orders/orderQueries';
@@ -47,7 +46,7 @@ export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefi
   });
 }
 
-export function useDayTotals(day: string, services: readonly HomeService[], ready: boolean): Loaded<DayTotals> {
-  const prices = services.map((service) => `${service.docID}=${service.cost}`).join(',');
-  return useRead(`${day}|${prices}`, () => dayTotals(firestore, day, services), ready);
+/** The day's figures, asked for together with its first page (the store answers them side by side). */
+export function useDayTotals(day: string, ready: boolean): Loaded<DayTotals> {
+  return useRead(day, () => dayTotals(firestore, day), ready);
 }
