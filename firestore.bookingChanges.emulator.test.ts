@@ -304,6 +304,7 @@ describe('a slot full for a service on a day', () => {
         ),
         {
           customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
+          unitPriceRupees: 599,
         },
       ),
       orderID,

@@ -141,6 +141,7 @@ describe('placing an order', () => {
     const device = firestoreSeamOf(() => context.firestore() as unknown as Firestore);
     const order = Object.assign(Order.fromMap(orderOf(email)), {
       customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
+      unitPriceRupees: acService.cost,
     });
     await expect(placeOrder(device, order, 'new-order')).resolves.toBe('placed');
     expect(await stored('services/ac-service')).toMatchObject({ orderCount: 6, lastCountedOrderID: 'new-order' });

@@ -84,6 +84,8 @@ function booking(overrides: Partial<Order> = {}): Order {
     selectedDate: new Date(TOMORROW),
     customTimeOfDay: slot,
     ...overrides,
+    // The price the review screen showed: the service's as seeded.
+    unitPriceRupees: overrides.unitPriceRupees ?? (overrides.serviceID === 'fan-installation' ? 149 : 599),
   });
 }
 
@@ -106,7 +108,7 @@ async function stored() {
 const SLOT = { title: '10 : 00 AM', reserved: false, index: 3, reservedFor: ['fan-installation', 'ac-service'] };
 
 describe('placing an order', () => {
-  test('stores exactly the twelve fields, raises the count and books the slot on its day', async () => {
+  test('stores exactly the thirteen fields, its amount at the price shown, raises the count and books the slot on its day', async () => {
     const order = booking();
     await expect(placeOrder(deviceOf(asAsha()), order, 'order-1')).resolves.toBe('placed');
 
@@ -125,6 +127,7 @@ describe('placing an order', () => {
         orderStatus: 0,
         quantity: 2,
         seenByAdmin: false,
+        amountRupees: 2 * 599,
       },
     ]);
     expect(order.orderStatus).toBe(Order.ORDER_STATUS_PLACED);
@@ -132,6 +135,11 @@ describe('placing an order', () => {
     // The slot keeps what it held; the booking is its day's.
     expect(slot).toEqual(SLOT);
     expect(day).toEqual({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'order-1' });
+  });
+
+  test('is refused, and nothing stored, when staff changed the price since the customer saw it', async () => {
+    await expect(placeOrder(deviceOf(asAsha()), booking({ unitPriceRupees: 549 }), 'order-1')).rejects.toThrow();
+    expect((await stored()).orders).toEqual([]);
   });
 
   test('a service never counted gets the count 1, and services share a slot day', async () => {
@@ -219,7 +227,9 @@ describe('placing an order', () => {
     expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
 
     // Another service still has its own place in the slot.
-    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe('placed');
+    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe(
+      'placed',
+    );
   }, 60_000);
 
   test('a customer at the store’s limit of open bookings is told so, and nothing is stored', async () => {

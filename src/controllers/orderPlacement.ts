@@ -1,4 +1,3 @@
-import { readWhole } from '../models/DocumentMap';
 import { Order } from '../models/order/Order';
 import { orderAmount } from '../models/order/orderAmount';
 import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../models/order/placementWrites';
@@ -88,13 +87,6 @@ async function refusalOf(store: FirestoreSeam, target: PlacementTarget, order: O
   return refusal;
 }
 
-/** The order's quantity at its service's price as stored now; a service with no price comes to 0. */
-async function amountAtStoredPrice(store: FirestoreSeam, order: Order, serviceID: string): Promise<number> {
-  const service = await store.getDocument(['services', serviceID]);
-  const cost = service.data === undefined ? undefined : readWhole(service.data, 'cost');
-  return orderAmount(order, { cost: cost ?? 0 }) ?? 0;
-}
-
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /**
@@ -110,20 +102,20 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
   if (!serviceID) throw new OrderNotPlacedError('it names no service');
   if (!slotID) throw new OrderNotPlacedError('it names no time slot');
   if (order.orderReservationDay === undefined) throw new OrderNotPlacedError('it names no day');
-  const day = reservationDay(order.orderReservationDay);
+  // At the price the customer was shown: should staff change it meanwhile, the rules refuse the order.
+  const amount = orderAmount(order, { cost: order.unitPriceRupees });
+  if (amount === undefined) throw new OrderNotPlacedError('it names no price or quantity');
+  const target: PlacementTarget = {
+    orderID,
+    document: newOrderDocument(order, amount),
+    serviceID,
+    slotID,
+    day: reservationDay(order.orderReservationDay),
+  };
 
   let refusedOn: string | undefined;
   for (let attempt = 1; ; attempt++) {
     let readState = '';
-    // Read on each try, outside the transaction (the service's count changes with every placement):
-    // the rules take the amount only at the price stored when the order lands.
-    const target: PlacementTarget = {
-      orderID,
-      document: newOrderDocument(order, await amountAtStoredPrice(store, order, serviceID)),
-      serviceID,
-      slotID,
-      day,
-    };
     try {
       return await store.runTransaction(
         // What was stored under the order's id tells a refusal from a race lost.

@@ -143,12 +143,20 @@ describe('on the emulator', () => {
   test.each([
     ['an e-mail address, in any case', 'Asha@Example.com', { kind: 'customer', userID: 'asha@example.com' }],
     ['a phone number as typed', '98123 45678', { kind: 'customer', userID: 'asha@example.com' }],
-    ['a number nobody has', '98000 00000', { kind: 'nobody', text: '98000 00000' }],
+    ['a number the server knows no booking customer of', '98000 00000', { kind: 'nobody', text: '98000 00000' }],
+    ['a number too long to be one', '+91 98123 45678 12345', { kind: 'nobody', text: '+91 98123 45678 12345' }],
     ['an order id', 'order-1', { kind: 'order', orderID: 'order-1' }],
     ['an id no order has', 'order-2', { kind: 'nobody', text: 'order-2' }],
     ['a name, which is looked up by nothing', 'Asha Rao', { kind: 'nobody', text: 'Asha Rao' }],
   ])('a search for %s', async (_, typed, target) => {
-    await givenDocuments({ 'phoneNumbers/+919812345678': { email: 'asha@example.com' }, 'orders/order-1': order({}) });
-    await expect(resolveSearch(firestore, typed)).resolves.toEqual(target);
+    await givenDocuments({ 'orders/order-1': order({}) });
+    const asked: string[] = [];
+    const customerByPhone = async (phone: string) => {
+      asked.push(phone);
+      return phone === '+919812345678' ? 'asha@example.com' : undefined;
+    };
+    await expect(resolveSearch({ store: firestore, customerByPhone }, typed)).resolves.toEqual(target);
+    // Only a whole number goes to the server, in the form it is stored under.
+    expect(asked.every((phone) => /^\+\d{8,15}$/.test(phone))).toBe(true);
   });
 });

@@ -13,8 +13,8 @@ export type OrderCustomer = { name?: string; phone?: string; place?: OrderPlace 
 export const MAX_ORDERS_PER_CALL = 100;
 
 /** As the rules' staff block decides: the claim, on an address that is verified. */
-function isStaff(caller: Caller): boolean {
-  return caller.token.staff === true && caller.token.email_verified === true;
+export function isStaff(caller: Caller | undefined): caller is Caller {
+  return caller !== undefined && caller.token.staff === true && caller.token.email_verified === true;
 }
 
 function orderIDsOf(data: unknown): string[] {
@@ -36,7 +36,7 @@ export async function orderCustomers(
   caller: Caller | undefined,
   data: unknown,
 ): Promise<{ customers: Record<string, OrderCustomer> }> {
-  if (caller === undefined || !isStaff(caller)) throw new HttpsError('permission-denied', 'Staff only');
+  if (!isStaff(caller)) throw new HttpsError('permission-denied', 'Staff only');
   const orderIDs = orderIDsOf(data);
   if (orderIDs.length === 0) return { customers: {} };
   const orders = await db.getAll(...orderIDs.map((id) => db.doc(`orders/${id}`)));

@@ -75,6 +75,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
   }, []);
 
   const place = useCallback(() => {
+    order.unitPriceRupees = service.cost ?? 0;
     pendingPlacements.place(order, orderID, paid.current).then(
       (result) => finish(result),
       (error: unknown) => {
@@ -82,7 +83,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
         finish(actionableRefusal(error) ?? 'not placed');
       },
     );
-  }, [order, orderID, finish]);
+  }, [order, orderID, service, finish]);
 
   // Left while the store has not answered: whoever is on screen then learns how it ended.
   useEffect(() => () => pendingPlacements.handOver(orderID), [orderID]);
