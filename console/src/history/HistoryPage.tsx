@@ -201,8 +201,9 @@ export function HistoryPage() {
   const [paging, setPaging] = useState<{ query: typeof query; cursors: StoredDocument[] }>({ query, cursors: [] });
   const cursors = paging.query === query ? paging.cursors : [];
   const page = useHistoryPage(query, cursors[cursors.length - 1]);
-  // Asked for with the page, not after it: the store answers them side by side.
-  const totals = useDayTotals(filter.day, customer === undefined);
+  // Asked for once the page is in: the list is what staff came for, and asked side by side the
+  // store (the emulator above all) answers both later.
+  const totals = useDayTotals(filter.day, customer === undefined && page.state !== 'loading');
   const drawer = useOpenedOrder(search);
 
   return (

@@ -46,7 +46,7 @@ export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefi
   });
 }
 
-/** The day's figures, asked for together with its first page (the store answers them side by side). */
+/** The day's figures, asked for once `ready`. */
 export function useDayTotals(day: string, ready: boolean): Loaded<DayTotals> {
   return useRead(day, () => dayTotals(firestore, day), ready);
 }
