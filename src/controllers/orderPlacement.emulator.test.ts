@@ -20,6 +20,7 @@ import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
 import {
   OrderNotPlacedError,
+  PriceChangedError,
   SlotTakenError,
   TooManyBookingsError,
   isPlacementRefusal,
@@ -138,7 +139,9 @@ describe('placing an order', () => {
   });
 
   test('is refused, and nothing stored, when staff changed the price since the customer saw it', async () => {
-    await expect(placeOrder(deviceOf(asAsha()), booking({ unitPriceRupees: 549 }), 'order-1')).rejects.toThrow();
+    await expect(placeOrder(deviceOf(asAsha()), booking({ unitPriceRupees: 549 }), 'order-1')).rejects.toBeInstanceOf(
+      PriceChangedError,
+    );
     expect((await stored()).orders).toEqual([]);
   });
 

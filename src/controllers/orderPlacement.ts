@@ -1,5 +1,5 @@
 import { Order } from '../models/order/Order';
-import { orderAmount } from '../models/order/orderAmount';
+import { PRICE_CHANGED_MESSAGE, orderAmount } from '../models/order/orderAmount';
 import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../models/order/placementWrites';
 import { reservationDay } from '../models/order/reservationDay';
 import {
@@ -30,6 +30,14 @@ export class SlotTakenError extends OrderNotPlacedError {
   constructor(readonly paid = false) {
     super(SLOT_TAKEN_MESSAGE);
     this.name = 'SlotTakenError';
+  }
+}
+
+/** Staff changed the service's price after the customer was shown it; nothing was stored. */
+export class PriceChangedError extends OrderNotPlacedError {
+  constructor() {
+    super(PRICE_CHANGED_MESSAGE);
+    this.name = 'PriceChangedError';
   }
 }
 
@@ -67,17 +75,21 @@ export function isPlacementRefusal(error: unknown, paid = false): boolean {
 }
 
 /**
- * A refusal because the slot's day is full for the service, or the customer holds as many open
- * bookings as the store takes, tells the customer so; any other stays as it is.
+ * A refusal because the slot's day is full for the service, the customer holds as many open
+ * bookings as the store takes, or the price changed since the customer saw it, tells the customer
+ * so; any other stays as it is.
  */
 async function refusalOf(store: FirestoreSeam, target: PlacementTarget, order: Order, refusal: Error): Promise<Error> {
   try {
-    const [slot, slotDay, bookings, limits] = await Promise.all([
+    const [slot, slotDay, bookings, limits, service] = await Promise.all([
       store.getDocument(['times', target.slotID]),
       store.getDocument(['times', target.slotID, 'days', target.day]),
       store.getDocument([CUSTOMER_BOOKINGS, String(order.userID)]),
       store.getDocument([...LIMITS_DOCUMENT]),
+      store.getDocument(['services', target.serviceID]),
     ]);
+    if (service.data !== undefined && (service.data.cost ?? 0) !== order.unitPriceRupees)
+      return new PriceChangedError();
     const booked = slotDay.data?.bookedServices as Record<string, unknown> | undefined;
     if (!hasRoomFor(booked, slotCapacity(slot.data), target.serviceID)) return new SlotTakenError();
     if (!hasBookingRoom(bookings.data?.open, openBookingsLimit(limits.data))) return new TooManyBookingsError();

@@ -18,3 +18,6 @@ export function storedAmountOf(document: Record<string, unknown>): number | unde
   const amount = document[ORDER_AMOUNT_FIELD];
   return typeof amount === 'number' && Number.isSafeInteger(amount) && amount >= 0 ? amount : undefined;
 }
+
+/** A placement refused because staff changed the price after the customer was shown it. */
+export const PRICE_CHANGED_MESSAGE = 'The price of this service has just changed. Please go back and review it.';

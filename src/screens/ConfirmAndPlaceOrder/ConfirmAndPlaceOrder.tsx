@@ -10,6 +10,7 @@ import { HomeService, durationText } from '../../models/HomeService';
 import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
 import type { Order } from '../../models/order/Order';
 import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../models/order/bookingLimits';
+import { PRICE_CHANGED_MESSAGE } from '../../models/order/orderAmount';
 import { SLOT_TAKEN_MESSAGE } from '../../models/order/slotCapacity';
 import type { UserLocation } from '../../models/user/UserLocation';
 import { clearStackAndOpen } from '../../navigation/stack';
@@ -42,6 +43,7 @@ const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'slot taken': SLOT_TAKEN_MESSAGE,
   'slot taken, refunded': `${SLOT_TAKEN_MESSAGE} Your payment will be refunded in full.`,
   'too many bookings': TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+  'price changed': PRICE_CHANGED_MESSAGE,
 };
 
 /** The street address at the location, looked up once; stays empty while under way and when the lookup fails. */
@@ -179,7 +181,7 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
       showMessage(problem, messageColors.warning);
       return;
     }
-    fillOrderForPlacement(order, user, { address, instructions });
+    fillOrderForPlacement(order, service, user, { address, instructions });
     if (!bookingAgain && placement.hasUnconfirmedTwin()) setAskingToBookAgain(true);
     else startPlacement();
   };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { openPaymentOrder } from '../../controllers/onlinePayment';
-import { SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
+import { PriceChangedError, SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
 import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService } from '../../models/HomeService';
@@ -19,7 +19,8 @@ export type PlacementFailure =
   | 'payment failed'
   | 'slot taken'
   | 'slot taken, refunded'
-  | 'too many bookings';
+  | 'too many bookings'
+  | 'price changed';
 
 type Callbacks = {
   onPlaced: () => void;
@@ -40,6 +41,7 @@ type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
 const actionableRefusal = (error: unknown): Ending | undefined => {
   if (error instanceof TooManyBookingsError) return 'too many bookings';
   if (error instanceof SlotTakenError) return error.paid ? 'slot taken, refunded' : 'slot taken';
+  if (error instanceof PriceChangedError) return 'price changed';
   return undefined;
 };
 
@@ -75,7 +77,6 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
   }, []);
 
   const place = useCallback(() => {
-    order.unitPriceRupees = service.cost ?? 0;
     pendingPlacements.place(order, orderID, paid.current).then(
       (result) => finish(result),
       (error: unknown) => {
@@ -83,7 +84,7 @@ export function useOrderPlacement(order: Order, service: HomeService, user: User
         finish(actionableRefusal(error) ?? 'not placed');
       },
     );
-  }, [order, orderID, service, finish]);
+  }, [order, orderID, finish]);
 
   // Left while the store has not answered: whoever is on screen then learns how it ended.
   useEffect(() => () => pendingPlacements.handOver(orderID), [orderID]);
