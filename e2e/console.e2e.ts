@@ -17,8 +17,8 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
-import { indiaDate } from '../src/models/order/reservationDay';
-import { storedOrder } from '../src/testing/storedOrder';
+import { indiaDate } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { expectAccessible } from './accessibility';
 import {
   STAFF_PASSWORD,

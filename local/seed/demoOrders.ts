@@ -1,7 +1,6 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { ORDER_AMOUNT_FIELD } from '../../src/models/order/orderAmount';
-import { indiaDate } from '../../src/models/order/reservationDay';
+import { ORDER_AMOUNT_FIELD, indiaDate } from '@fixora/domain';
 import { services } from './catalogue';
 import { slotTitles } from './seed';
 

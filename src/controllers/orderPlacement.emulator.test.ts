@@ -12,9 +12,7 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
-import { Order } from '../models/order/Order';
-import { reservationDay } from '../models/order/reservationDay';
+import { CustomTimeOfDay, Order, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../models/order/Order';
-import { orderStatusLabel } from '../models/order/orderStatus';
-import type { User } from '../models/user/User';
+import { orderStatusLabel } from '@fixora/domain';
+import type { Order, User } from '@fixora/domain';
 import { colors, fontFamilies } from '../theme';
 import { OrderCard } from './orderCard/OrderCard';
 

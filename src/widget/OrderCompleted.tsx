@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Order } from '../models/order/Order';
-import type { User } from '../models/user/User';
+import { Order } from '@fixora/domain';
+import type { User } from '@fixora/domain';
 import type { AppNavigation } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';
 import { StatusLabel } from './DefaultOrderWidget';

@@ -1,6 +1,4 @@
-import { ORDER_AMOUNT_FIELD } from '../../../src/models/order/orderAmount';
-import { Order } from '../../../src/models/order/Order';
-import { PAYMENT_CASH, PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
+import { ORDER_AMOUNT_FIELD, Order, PAYMENT_CASH, PAYMENT_ONLINE } from '@fixora/domain';
 import type { FirestoreSeam } from '../../../src/platform/firestore/types';
 import { FINISHED, PaymentMethodCode, revenueQuery, scopeQuery } from '../orders/orderQueries';
 

@@ -1,5 +1,5 @@
 import { config } from '../../../src/config';
-import { isStorablePhoneNumber } from '../../../src/models/user/profileForms';
+import { isStorablePhoneNumber } from '@fixora/domain';
 import type { FirestoreSeam } from '../../../src/platform/firestore/types';
 
 // What a staff member typed into a search box, as the one thing the store can look up exactly: a

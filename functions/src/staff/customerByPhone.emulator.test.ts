@@ -3,7 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import type { Caller } from '../payments/caller';
 import { customerByPhone } from './customerByPhone';
 

@@ -1,7 +1,9 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { isStorablePhoneNumber } from '../../../src/models/user/profileForms';
+import { CUSTOMER_BY_PHONE } from '@fixora/domain';
+import type { AnswerOf } from '@fixora/domain';
+import { requestOf } from '../callableRequest';
 import type { Caller } from '../payments/caller';
 import { isStaff } from './orderCustomers';
 
@@ -9,24 +11,15 @@ import { isStaff } from './orderCustomers';
 // themselves, which would tell them the address behind any number: this answers only for a
 // customer who has booked, and only the key their orders already carry.
 
-export type CustomerByPhone = { userID?: string };
-
-function phoneOf(data: unknown): string {
-  const phone = (data as { phone?: unknown } | null)?.phone;
-  if (typeof phone !== 'string' || !isStorablePhoneNumber(phone)) {
-    throw new HttpsError('invalid-argument', 'phone must be a full phone number, such as +919812345678');
-  }
-  return phone;
-}
-
 /** The customer key of the phone profile `phone` names, when that customer has at least one order. */
 export async function customerByPhone(
   db: Firestore,
   caller: Caller | undefined,
   data: unknown,
-): Promise<CustomerByPhone> {
+): Promise<AnswerOf<typeof CUSTOMER_BY_PHONE>> {
   if (!isStaff(caller)) throw new HttpsError('permission-denied', 'Staff only');
-  const entry = await db.doc(`phoneNumbers/${phoneOf(data)}`).get();
+  const { phone } = requestOf(CUSTOMER_BY_PHONE, data);
+  const entry = await db.doc(`phoneNumbers/${phone}`).get();
   const userID = entry.get('email');
   if (typeof userID !== 'string' || userID === '') return {};
   const orders = await db.collection('orders').where('userID', '==', userID).limit(1).get();

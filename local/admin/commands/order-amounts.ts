@@ -1,8 +1,7 @@
 import type { DocumentData, Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { FieldPath } from 'firebase-admin/firestore';
 
-import { ORDER_AMOUNT_FIELD, storedAmountOf } from '../../../src/models/order/orderAmount';
-import { PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
+import { ORDER_AMOUNT_FIELD, PAYMENT_ONLINE, storedAmountOf } from '@fixora/domain';
 import { storeCall } from '../store';
 import { AdminCommand, UsageError } from '../types';
 

@@ -1,5 +1,5 @@
 import { adminFirestore } from '../../emulators';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { keepOrderAmounts } from './order-amounts';
 
 // Orders as the app stored them before each kept its amount, beside newer ones that do.

@@ -1,4 +1,4 @@
-import { User, profileKey } from '../../models/user/User';
+import { User, profileKey } from '@fixora/domain';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { AppNavigation } from '../../navigation/types';
 import type { AuthAccount } from '../../platform/auth/types';

@@ -4,11 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { OneShotLoad, useOneShotLoad } from '../../data/useOneShotLoad';
-import type { CustomDateTime } from '../../models/order/CustomDateTime';
-import type { HomeService } from '../../models/HomeService';
-import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
-import type { Order } from '../../models/order/Order';
-import type { UserLocation } from '../../models/user/UserLocation';
+import type { CustomDateTime, CustomTimeOfDay, HomeService, Order, UserLocation } from '@fixora/domain';
 import { openForResult } from '../../navigation/screenResults';
 import type { ScreenProps } from '../../navigation/types';
 import { Temp } from '../../Temp';

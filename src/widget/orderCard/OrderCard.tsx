@@ -2,10 +2,8 @@ import { Image } from 'expo-image';
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeService } from '../../models/HomeService';
-import type { Order } from '../../models/order/Order';
-import { orderAmount } from '../../models/order/orderAmount';
-import type { User } from '../../models/user/User';
+import { orderAmount } from '@fixora/domain';
+import type { HomeService, Order, User } from '@fixora/domain';
 import { Temp } from '../../Temp';
 import { colors, fontFamilies } from '../../theme';
 import { LoadFailure } from '../LoadFailure';

@@ -5,8 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { DatabaseHelper, ListedOrder } from '../../../controllers/DatabaseHelper';
 import { LiveQuery, useLiveQuery } from '../../../data/useLiveQuery';
-import type { Order } from '../../../models/order/Order';
-import type { User } from '../../../models/user/User';
+import type { Order, User } from '@fixora/domain';
 import type { AppNavigation } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';
 import { DefaultOrderWidget } from '../../../widget/DefaultOrderWidget';
