@@ -1,5 +1,5 @@
 import { ORDER_AMOUNT_FIELD, Order, PAYMENT_CASH, PAYMENT_ONLINE } from '@fixora/domain';
-import type { FirestoreSeam } from '../../../src/platform/firestore/types';
+import type { FirestoreSeam } from '../platform/seams';
 import { FINISHED, PaymentMethodCode, revenueQuery, scopeQuery } from '../orders/orderQueries';
 
 // A day's figures, from the store's aggregation: it counts the day's orders and adds up what they

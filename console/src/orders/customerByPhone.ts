@@ -1,5 +1,5 @@
 import { CUSTOMER_BY_PHONE } from '@fixora/domain';
-import { callables } from '../../../src/platform/callables';
+import { callables } from '../platform/seams';
 
 // The customer behind a phone number, from the server: staff read no phone number index
 // themselves, and learn only of a customer who has booked.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { firestore } from '../../../src/platform/firestore';
+import { firestore } from '../platform/seams';
 import { customerWithPhone } from './customerByPhone';
 import { SearchSources, SearchTarget, resolveSearch } from './searchTarget';
 
