@@ -162,6 +162,12 @@ describe('a customer cancelling', () => {
       (w) => [{ ...w.order, data: { ...w.order.data, userAddress: 'Elsewhere 1' } }, w.event, w.release],
     ],
     [
+      'while lowering what it comes to',
+      asAsha,
+      'asha-order',
+      (w) => [{ ...w.order, data: { ...w.order.data, amountRupees: 1 } }, w.event, w.release],
+    ],
+    [
       'in the name of the staff',
       asAsha,
       'asha-order',
@@ -226,6 +232,14 @@ describe('a customer moving their booking', () => {
     expect(await stored(`orders/${orderID}`)).toMatchObject({ orderReservationDay: midnightIn(1) });
   });
 
+  test('may not change what the order comes to; a move keeps it', async () => {
+    await env.withRulesOff((store) => setDoc(doc(store, 'orders', 'asha-order'), ashaOrder({ amountRupees: 599 })));
+    await assertFails(commit(asAsha, [{ path: 'orders/asha-order', data: { amountRupees: 1 }, how: 'update' }]));
+    await expect(moveAs(asAsha, 'asha-order').then(() => stored('orders/asha-order'))).resolves.toMatchObject({
+      amountRupees: 599,
+    });
+  });
+
   test('may not take a new booking without moving the order', async () => {
     await assertFails(
       commit(asAsha, [
@@ -278,6 +292,7 @@ describe('a slot full for a service on a day', () => {
         ),
         {
           customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
+          unitPriceRupees: 599,
         },
       ),
       orderID,

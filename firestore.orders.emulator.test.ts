@@ -67,7 +67,13 @@ const { phoneCustomer, googleCustomer, signedOut, withRulesOff, stored } = rules
 
 /** The order the app writes for `userID`'s booking of the AC service tomorrow at 10, at their place "home". */
 function orderOf(userID: string) {
-  return storedOrder({ serviceID: 'ac-service', userID, orderDayTime: Date.now(), orderReservationDay: midnightIn(1) });
+  return storedOrder({
+    serviceID: 'ac-service',
+    userID,
+    orderDayTime: Date.now(),
+    orderReservationDay: midnightIn(1),
+    amountRupees: acService.cost,
+  });
 }
 
 const asAsha = phoneCustomer(asha.phone);
@@ -120,6 +126,7 @@ describe('placing an order', () => {
     const device = appStoreAs(who);
     const order = Object.assign(Order.fromMap(orderOf(email)), {
       customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
+      unitPriceRupees: acService.cost,
     });
     await expect(placeOrder(device, order, 'new-order')).resolves.toBe('placed');
     expect(await stored(shardPath('ac-service', Number(order.orderDayTime)))).toEqual({
@@ -129,6 +136,7 @@ describe('placing an order', () => {
     });
     // The service's own document is the server's to bring on from its shards.
     expect(await stored('services/ac-service')).toEqual(acService);
+    expect(await stored('orders/new-order')).toMatchObject({ quantity: 1, amountRupees: acService.cost });
     expect(await stored(`times/10-00-am/days/${TOMORROW}`)).toEqual({
       bookedServices: { 'fan-installation': 2, 'ac-service': 1 },
       lastCountedOrderID: 'new-order',
@@ -155,6 +163,11 @@ describe('placing an order', () => {
     ['placed ten minutes ago', (order) => (order.orderDayTime = Date.now() - 10 * MINUTE)],
     ['as paid online, with no payment', (order) => (order.paymentMethod = 1)],
     ['placed ten minutes from now', (order) => (order.orderDayTime = Date.now() + 10 * MINUTE)],
+    ['for less than its price', (order) => (order.amountRupees = acService.cost - 1)],
+    ['for the price of one of two units', (order) => (order.quantity = 2)],
+    ['for nothing', (order) => (order.amountRupees = 0)],
+    ['for an amount in text', (order) => (order.amountRupees = String(acService.cost))],
+    ['without its amount', (order) => delete order.amountRupees],
   ])('is refused %s, even with its count and its booking', async (_, change) => {
     const order = orderOf(asha.email);
     change(order);
@@ -166,9 +179,11 @@ describe('placing an order', () => {
   });
 
   // The days, texts and quantities the server takes of a booking paid online (the domain's tests run
-  // the same table through the booking's contract), so the two cannot drift apart.
+  // the same table through the booking's contract), so the two cannot drift apart. Each comes to its
+  // quantity at the price, so that only the case's own field decides.
   test.each(BOOKING_CASES)('$what: taken $taken', async ({ fields, taken }) => {
-    const placing = place(asAsha, { ...orderOf(asha.email), ...fields(midnightIn) });
+    const order = { ...orderOf(asha.email), ...fields(midnightIn) };
+    const placing = place(asAsha, { ...order, amountRupees: acService.cost * Number(order.quantity) });
     await (taken ? assertSucceeds(placing) : assertFails(placing));
   });
 
@@ -193,7 +208,12 @@ describe('placing an order', () => {
     await assertSucceeds(
       place(
         asAsha,
-        { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) },
+        {
+          ...orderOf(asha.email),
+          serviceID: 'fan-installation',
+          orderReservationDay: midnightIn(2),
+          amountRupees: fanInstallation.cost,
+        },
         'fan',
       ),
     );

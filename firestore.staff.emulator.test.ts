@@ -109,7 +109,6 @@ const staffOnly: Record<string, Use> = {
   'read another customer’s order': (c) => getDoc(at(c, 'orders/meera-order')),
   'read an order’s payment record': (c) => getDoc(at(c, 'payments/meera-order')),
   'list the payment records': (c) => getDocs(collection(c.firestore(), 'payments')),
-  'find a customer by phone number': (c) => getDoc(at(c, `phoneNumbers/${meera.phone}`)),
   'count today’s orders': (c) =>
     getCountFromServer(query(collection(c.firestore(), 'orders'), where('orderReservationDay', '>=', 0))),
   // A move to ASSIGNED names a professional: firestore.professionals.emulator.test.ts.
@@ -149,6 +148,7 @@ const nobody: Record<string, Use> = {
   'set a status as text': (c) => updateDoc(at(c, 'orders/asha-order'), { orderStatus: '1' }),
   'mark an order seen with text': (c) => updateDoc(at(c, 'orders/asha-order'), { seenByAdmin: 'yes' }),
   'change an order’s quantity': (c) => updateDoc(at(c, 'orders/asha-order'), { quantity: 9 }),
+  'change what an order comes to': (c) => updateDoc(at(c, 'orders/asha-order'), { amountRupees: 1 }),
   'change an order’s address with its status': (c) =>
     updateDoc(at(c, 'orders/asha-order'), { orderStatus: 1, userAddress: 'Elsewhere' }),
   'delete an order': (c) => deleteDoc(at(c, 'orders/asha-order')),
@@ -157,6 +157,9 @@ const nobody: Record<string, Use> = {
   'read the profile an order names': (c) => getDoc(at(c, `users/${meera.email}`)),
   'read the saved place an order names': (c) => getDoc(at(c, `users/${meera.email}/myLocations/home`)),
   'read a profile no order names': (c) => getDoc(at(c, 'users/nobody@example.com')),
+  // A number is looked up through the server (customerByPhone), which answers only for a customer
+  // who has booked: the index itself would tell staff the address behind any number.
+  'find a customer by phone number': (c) => getDoc(at(c, `phoneNumbers/${meera.phone}`)),
   'file an order': (c) => setDoc(at(c, 'orders/new'), storedOrder()),
   'write a payment record': (c) => setDoc(at(c, 'payments/rahul-order'), { ...payment, orderID: 'rahul-order' }),
   'add a category under an unknown parent': (c) => setDoc(at(c, 'categories/x'), { ...cleaning, parent: 'nowhere' }),

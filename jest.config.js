@@ -43,6 +43,8 @@ const emulator = {
   testMatch: ['<rootDir>/**/*.emulator.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
+  // The console's modules read Vite's settings too (its emulator tests import them).
+  moduleNameMapper: { '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
 };
 
 // Release builds of the app (exports, native projects) in scratch folders, checked for what they hold.

@@ -94,6 +94,7 @@ test.describe('a cash booking', () => {
         orderStatus: 0,
         quantity: 2,
         seenByAdmin: false,
+        amountRupees: 2 * 4999,
       },
     ]);
     expect(Math.abs(orders[0].orderDayTime - pressedAt)).toBeLessThan(5_000);

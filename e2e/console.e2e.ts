@@ -124,11 +124,22 @@ test('History: a past day’s orders and figures, a customer found by phone, an 
   await emulators.writeDocument(`phoneNumbers/${asha.phone}`, { email: asha.email });
   await emulators.writeDocument(
     'orders/done-cash',
-    past({ serviceID: 'home-deep-cleaning', quantity: 2, orderStatus: 3 }),
+    past({ serviceID: 'home-deep-cleaning', quantity: 2, orderStatus: 3, amountRupees: 9998 }),
   );
   await emulators.writeDocument(
     'orders/paid-online',
-    past({ serviceID: 'home-deep-cleaning', paymentMethod: 1, orderStatus: 1, orderDayTime: midnight - 60_000 }),
+    past({
+      serviceID: 'home-deep-cleaning',
+      paymentMethod: 1,
+      orderStatus: 1,
+      orderDayTime: midnight - 60_000,
+      amountRupees: 4999,
+    }),
+  );
+  // Refunded when cancelled: counted, and not among the money taken.
+  await emulators.writeDocument(
+    'orders/cancelled-paid',
+    past({ serviceID: 'home-deep-cleaning', paymentMethod: 1, orderStatus: 4, amountRupees: 4999 }),
   );
   await emulators.writeDocument('orders/week-ago', past({ orderReservationDay: midnight - 6 * 24 * 3_600_000 }));
 
@@ -136,12 +147,13 @@ test('History: a past day’s orders and figures, a customer found by phone, an 
   await page.getByRole('tab', { name: 'History' }).click();
   await page.getByLabel('Day').fill(yesterday);
   const figures = page.getByLabel(/^Figures of /);
-  await expect(figures).toContainText('Orders2');
+  await expect(figures).toContainText('Orders3');
   await expect(figures).toContainText('Finished1');
+  await expect(figures).toContainText('Cancelled1');
   await expect(figures).toContainText('Cash taken9998 ₹');
   await expect(figures).toContainText('Paid online4999 ₹');
   const rows = page.getByRole('table', { name: 'Orders' }).locator('tbody tr');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
   // Newest placement first.
   await expect(rows.first()).toHaveAttribute('data-order-id', 'paid-online');
   await expect(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
@@ -167,7 +179,7 @@ test('History: a past day’s orders and figures, a customer found by phone, an 
   // A phone number however typed finds the customer's orders of every day.
   await page.getByLabel('Search').fill('98123 45678');
   await expect(page.getByText(`Every order of ${asha.email}, newest first`)).toBeVisible();
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await page.getByLabel('Search').fill('98000 00000');
   await expect(page.getByText('No customer or order is “98000 00000”.', { exact: false })).toBeVisible();
   await page.getByLabel('Search').fill('week-ago');

@@ -62,10 +62,17 @@ test.describe('paying online', () => {
     const orders = await storedOrders(emulators);
     const [orderID] = Object.keys(orders);
     expect(Object.values(orders)).toMatchObject([
-      { serviceID: 'bathroom-cleaning', paymentMethod: 1, quantity: 3, orderStatus: 0, userID: asha.email },
+      {
+        serviceID: 'bathroom-cleaning',
+        paymentMethod: 1,
+        quantity: 3,
+        orderStatus: 0,
+        userID: asha.email,
+        amountRupees: 3 * 499,
+      },
     ]);
-    // The order keeps its twelve keys; the payment is its own record, for its customer to read.
-    expect(Object.keys(orders[orderID])).toHaveLength(12);
+    // The order keeps its thirteen keys; the payment is its own record, for its customer to read.
+    expect(Object.keys(orders[orderID])).toHaveLength(13);
     expect(await emulators.readDocument(`payments/${orderID}`)).toMatchObject({
       orderID,
       userID: asha.email,

@@ -23,6 +23,7 @@ import { countRating } from './professionals/countRating';
 import { refreshOpenCards, syncOrderCard } from './professionals/orderProfessionalCard';
 import { rosterChangeShows } from './professionals/professionalRecords';
 import { publishTopRated } from './professionals/publishTopRated';
+import { customerByPhone as customerWithPhone } from './staff/customerByPhone';
 import { orderCustomers as customersOfOrders } from './staff/orderCustomers';
 
 // Fixora's server side. Every function is exported here, for the deploy and the emulator to find.
@@ -73,6 +74,9 @@ export const proveEmail = onCall((request) => proveAccountEmail(getAuth(), reque
 
 /** For the staff console: the customer of each order it names (the rules give staff no profile). */
 export const orderCustomers = onCall((request) => customersOfOrders(getFirestore(), request.auth, request.data));
+
+/** For the console's History: the customer with this phone number, when they have booked. */
+export const customerByPhone = onCall((request) => customerWithPhone(getFirestore(), request.auth, request.data));
 
 /**
  * A paid order that is cancelled (by its customer or the staff) is refunded in full. Tried again on

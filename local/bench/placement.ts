@@ -64,6 +64,8 @@ function tomorrow(): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
 }
 
+const PRICE = 599;
+
 function booking(customer: Customer, slot: Slot, placedAt = Date.now()): Order {
   return Object.assign(new Order(), {
     serviceID: SERVICE,
@@ -77,6 +79,7 @@ function booking(customer: Customer, slot: Slot, placedAt = Date.now()): Order {
     instructions: '',
     quantity: 1,
     customTimeOfDay: CustomTimeOfDay.fromMap({ title: slot.title, reserved: false }, slot.id),
+    unitPriceRupees: PRICE,
   });
 }
 
@@ -109,7 +112,7 @@ async function seed(store: Store) {
     category: 'ac',
     duration: '45',
     image: 'x',
-    cost: 599,
+    cost: PRICE,
   });
   await Promise.all(Object.values(slots).map((slot) => setDoc(doc(store, 'times', slot.id), slotDocument(slot))));
   // Asha books every timed run herself.

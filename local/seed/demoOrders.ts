@@ -1,6 +1,6 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { indiaDate } from '@fixora/domain';
+import { ORDER_AMOUNT_FIELD, indiaDate } from '@fixora/domain';
 import { services } from './catalogue';
 import { slotTitles } from './seed';
 
@@ -34,8 +34,10 @@ function indiaMidnight(now: number, offset: number): number {
 export function demoOrder(index: number, customers: number, now: number): Record<string, unknown> {
   const customer = demoCustomer(index % customers);
   const slots = slotTitles();
+  const service = services[index % services.length];
+  const quantity = (index % 3) + 1;
   return {
-    serviceID: services[index % services.length].id,
+    serviceID: service.id,
     userID: customer.email,
     userLocationID: 'home',
     userAddress: `${(index % 90) + 1}, 4th Cross, Indiranagar, Bengaluru`,
@@ -45,8 +47,9 @@ export function demoOrder(index: number, customers: number, now: number): Record
     paymentMethod: index % 3 === 0 ? 1 : 0,
     instructions: index % 4 === 0 ? 'Please call before coming' : '',
     orderStatus: index % 4,
-    quantity: (index % 3) + 1,
+    quantity,
     seenByAdmin: index % 7 !== 0,
+    [ORDER_AMOUNT_FIELD]: (service.cost ?? 0) * quantity,
   };
 }
 

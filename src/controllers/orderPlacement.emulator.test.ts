@@ -18,6 +18,7 @@ import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
 import {
   OrderNotPlacedError,
+  PriceChangedError,
   SlotTakenError,
   TooManyBookingsError,
   isPlacementRefusal,
@@ -82,6 +83,8 @@ function booking(overrides: Partial<Order> = {}): Order {
     selectedDate: new Date(TOMORROW),
     customTimeOfDay: slot,
     ...overrides,
+    // The price the review screen showed: the service's as seeded.
+    unitPriceRupees: overrides.unitPriceRupees ?? (overrides.serviceID === 'fan-installation' ? 149 : 599),
   });
 }
 
@@ -115,7 +118,7 @@ async function stored() {
 const SLOT = { title: '10 : 00 AM', reserved: false, index: 3, reservedFor: ['fan-installation', 'ac-service'] };
 
 describe('placing an order', () => {
-  test('stores exactly the twelve fields, raises the count and books the slot on its day', async () => {
+  test('stores exactly the thirteen fields, its amount at the price shown, raises the count and books the slot on its day', async () => {
     const order = booking();
     await expect(placeOrder(deviceOf(asAsha()), order, 'order-1')).resolves.toBe('placed');
 
@@ -134,6 +137,7 @@ describe('placing an order', () => {
         orderStatus: 0,
         quantity: 2,
         seenByAdmin: false,
+        amountRupees: 2 * 599,
       },
     ]);
     expect(order.orderStatus).toBe(Order.ORDER_STATUS_PLACED);
@@ -141,6 +145,13 @@ describe('placing an order', () => {
     // The slot keeps what it held; the booking is its day's.
     expect(slot).toEqual(SLOT);
     expect(day).toEqual({ bookedServices: { 'ac-service': 1 }, lastCountedOrderID: 'order-1' });
+  });
+
+  test('is refused, and nothing stored, when staff changed the price since the customer saw it', async () => {
+    await expect(placeOrder(deviceOf(asAsha()), booking({ unitPriceRupees: 549 }), 'order-1')).rejects.toBeInstanceOf(
+      PriceChangedError,
+    );
+    expect((await stored()).orders).toEqual([]);
   });
 
   test('a service never counted gets the count 1, and services share a slot day', async () => {

@@ -2,6 +2,7 @@ import {
   CUSTOMER_BOOKINGS,
   LIMITS_DOCUMENT,
   Order,
+  PRICE_CHANGED_MESSAGE,
   PlacementTarget,
   PlacementWrite,
   SLOT_TAKEN_MESSAGE,
@@ -10,6 +11,7 @@ import {
   hasRoomFor,
   newOrderDocument,
   openBookingsLimit,
+  orderAmount,
   reservationDay,
   slotCapacity,
   writePlacement,
@@ -34,6 +36,14 @@ export class SlotTakenError extends OrderNotPlacedError {
   constructor(readonly paid = false) {
     super(SLOT_TAKEN_MESSAGE);
     this.name = 'SlotTakenError';
+  }
+}
+
+/** Staff changed the service's price after the customer was shown it; nothing was stored. */
+export class PriceChangedError extends OrderNotPlacedError {
+  constructor() {
+    super(PRICE_CHANGED_MESSAGE);
+    this.name = 'PriceChangedError';
   }
 }
 
@@ -71,17 +81,21 @@ export function isPlacementRefusal(error: unknown, paid = false): boolean {
 }
 
 /**
- * A refusal because the slot's day is full for the service, or the customer holds as many open
- * bookings as the store takes, tells the customer so; any other stays as it is.
+ * A refusal because the slot's day is full for the service, the customer holds as many open
+ * bookings as the store takes, or the price changed since the customer saw it, tells the customer
+ * so; any other stays as it is.
  */
 async function refusalOf(store: FirestoreSeam, target: PlacementTarget, order: Order, refusal: Error): Promise<Error> {
   try {
-    const [slot, slotDay, bookings, limits] = await Promise.all([
+    const [slot, slotDay, bookings, limits, service] = await Promise.all([
       store.getDocument(['times', target.slotID]),
       store.getDocument(['times', target.slotID, 'days', target.day]),
       store.getDocument([CUSTOMER_BOOKINGS, String(order.userID)]),
       store.getDocument([...LIMITS_DOCUMENT]),
+      store.getDocument(['services', target.serviceID]),
     ]);
+    if (service.data !== undefined && (service.data.cost ?? 0) !== order.unitPriceRupees)
+      return new PriceChangedError();
     const booked = slotDay.data?.bookedServices as Record<string, unknown> | undefined;
     if (!hasRoomFor(booked, slotCapacity(slot.data), target.serviceID)) return new SlotTakenError();
     if (!hasBookingRoom(bookings.data?.open, openBookingsLimit(limits.data))) return new TooManyBookingsError();
@@ -106,9 +120,12 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
   if (!serviceID) throw new OrderNotPlacedError('it names no service');
   if (!slotID) throw new OrderNotPlacedError('it names no time slot');
   if (order.orderReservationDay === undefined) throw new OrderNotPlacedError('it names no day');
+  // At the price the customer was shown: should staff change it meanwhile, the rules refuse the order.
+  const amount = orderAmount(order, { cost: order.unitPriceRupees });
+  if (amount === undefined) throw new OrderNotPlacedError('it names no price or quantity');
   const target: PlacementTarget = {
     orderID,
-    document: newOrderDocument(order),
+    document: newOrderDocument(order, amount),
     serviceID,
     slotID,
     day: reservationDay(order.orderReservationDay),

@@ -53,11 +53,12 @@ function Totals({ day, totals }: { day: string; totals: LoadState<DayTotals> }) 
   if (totals.status === 'loading') return <Loader size="sm" aria-label={`Counting the orders of ${dayText(day)}`} />;
   if (totals.status === 'failed')
     return <Alert color="red">The day’s figures could not be counted. Check your connection and reload.</Alert>;
-  const { orders, finished, cashRupees, onlineRupees } = totals.data;
+  const { orders, finished, cancelled, cashRupees, onlineRupees } = totals.data;
   return (
-    <SimpleGrid cols={{ base: 2, sm: 4 }} aria-label={`Figures of ${dayText(day)}`}>
+    <SimpleGrid cols={{ base: 2, sm: 5 }} aria-label={`Figures of ${dayText(day)}`}>
       <Figure label="Orders" value={String(orders)} />
       <Figure label="Finished" value={String(finished)} />
+      <Figure label="Cancelled" value={String(cancelled)} />
       <Figure label="Cash taken" value={rupees(cashRupees)} />
       <Figure label="Paid online" value={rupees(onlineRupees)} />
     </SimpleGrid>
@@ -199,8 +200,9 @@ export function HistoryPage() {
   const [paging, setPaging] = useState<{ query: typeof query; cursors: StoredDocument[] }>({ query, cursors: [] });
   const cursors = paging.query === query ? paging.cursors : [];
   const page = useHistoryPage(query, cursors[cursors.length - 1]);
-  // The figures are asked for once the page is in: the list is what staff came for.
-  const totals = useDayTotals(filter.day, serviceList, page.status !== 'loading');
+  // Asked for once the page is in: the list is what staff came for, and asked side by side the
+  // store (the emulator above all) answers both later.
+  const totals = useDayTotals(filter.day, customer === undefined && page.status !== 'loading');
   const drawer = useOpenedOrder(search);
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import type { HomeService } from '@fixora/domain';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { getDocumentsOnce } from '../platform/oneShotReads';
 import type { LoadState } from '../data/loadState';
@@ -40,7 +39,7 @@ export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefi
   });
 }
 
-export function useDayTotals(day: string, services: readonly HomeService[], ready: boolean): LoadState<DayTotals> {
-  const prices = services.map((service) => `${service.docID}=${service.cost}`).join(',');
-  return useRead(`${day}|${prices}`, () => dayTotals(firestore, day, services), ready);
+/** The day's figures, asked for once `ready`. */
+export function useDayTotals(day: string, ready: boolean): LoadState<DayTotals> {
+  return useRead(day, () => dayTotals(firestore, day), ready);
 }

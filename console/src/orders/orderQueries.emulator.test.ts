@@ -4,7 +4,7 @@ import '../../../src/testing/dataProject';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HomeService, earliestMidnightOf } from '@fixora/domain';
+import { ORDER_AMOUNT_FIELD, earliestMidnightOf } from '@fixora/domain';
 import { firestore } from '../../../src/platform/firestore';
 import type { QuerySpec } from '../../../src/platform/firestore/types';
 import { clearStore, closeStores, givenDocuments, openRules } from '../../../src/testing/emulatorStore';
@@ -40,23 +40,30 @@ const CONSOLE_QUERIES: Record<string, QuerySpec> = {
   'a history page of a service': scopeQuery({ day: DAY, serviceID: 'x' }),
   'a history page of a status and a service': scopeQuery({ day: DAY, status: 3, serviceID: 'x' }),
   'a customer’s orders': customerQuery('a@example.com'),
-  'a day’s cash revenue': revenueQuery(DAY, 0, ['x']),
-  'a day’s online revenue': revenueQuery(DAY, 1, ['x']),
+  'a day’s cash revenue': revenueQuery(DAY, 0),
+  'a day’s online revenue': revenueQuery(DAY, 1),
+};
+
+/** The fields each query's sum adds up: the store reads them from the query's index. */
+const SUMMED: Record<string, readonly string[]> = {
+  'a day’s cash revenue': [ORDER_AMOUNT_FIELD],
+  'a day’s online revenue': [ORDER_AMOUNT_FIELD],
 };
 
 type IndexField = { fieldPath: string; order: 'ASCENDING' | 'DESCENDING' };
 
 /**
  * The composite index a query needs: its equality (and `in`) fields, then the field it is ordered
- * by, in that direction, then its other ranged fields.
+ * by, in that direction, then its other ranged fields, then the fields it sums.
  */
-function indexFor({ where = [], orderBy }: QuerySpec): IndexField[] {
+function indexFor({ where = [], orderBy }: QuerySpec, summed: readonly string[] = []): IndexField[] {
   const equal = where.filter(({ op }) => op === '==' || op === 'in').map(({ field }) => field);
   const ranged = where.filter(({ op }) => op !== '==' && op !== 'in').map(({ field }) => field);
   const fields: IndexField[] = [...new Set(equal)].sort().map((fieldPath) => ({ fieldPath, order: 'ASCENDING' }));
   if (orderBy) fields.push({ fieldPath: orderBy.field, order: orderBy.descending ? 'DESCENDING' : 'ASCENDING' });
   for (const field of [...new Set(ranged)].sort())
     if (field !== orderBy?.field) fields.push({ fieldPath: field, order: 'ASCENDING' });
+  for (const field of summed) fields.push({ fieldPath: field, order: 'ASCENDING' });
   return fields;
 }
 
@@ -64,8 +71,8 @@ const declared: { collectionGroup: string; fields: IndexField[] }[] = JSON.parse
   readFileSync(join(__dirname, '..', '..', '..', 'firestore.indexes.json'), 'utf8'),
 ).indexes;
 
-test.each(Object.entries(CONSOLE_QUERIES))('%s has its index', (_, query) => {
-  const wanted = indexFor(query);
+test.each(Object.entries(CONSOLE_QUERIES))('%s has its index', (name, query) => {
+  const wanted = indexFor(query, SUMMED[name]);
   expect(
     declared.filter(({ collectionGroup }) => collectionGroup === 'orders').map(({ fields }) => fields),
   ).toContainEqual(wanted);
@@ -111,34 +118,44 @@ describe('on the emulator', () => {
     expect(new Set(ids).size).toBe(PAGE_SIZE + 10);
   });
 
-  test('a day’s figures: orders, finished, cash taken for finished cash orders, online for every paid one', async () => {
+  test('a day’s figures add up what each order came to when placed, cash once finished, online unless cancelled', async () => {
     await givenDocuments({
-      'orders/cash-finished': order({ serviceID: 'clean', quantity: 2, orderStatus: 3 }),
-      'orders/cash-open': order({ serviceID: 'clean', quantity: 5, orderStatus: 1 }),
-      'orders/online-open': order({ serviceID: 'ac', quantity: 1, paymentMethod: 1, orderStatus: 0 }),
-      'orders/online-finished': order({ serviceID: 'tap', quantity: 3, paymentMethod: 1, orderStatus: 3 }),
-      'orders/no-price': order({ serviceID: 'survey', quantity: 1, orderStatus: 3 }),
-      'orders/other-day': order({ serviceID: 'clean', orderStatus: 3, orderReservationDay: MIDNIGHT + 24 * HOUR }),
+      'orders/cash-finished': order({ quantity: 2, orderStatus: 3, amountRupees: 998 }),
+      'orders/cash-open': order({ quantity: 5, orderStatus: 1, amountRupees: 2495 }),
+      'orders/online-open': order({ paymentMethod: 1, orderStatus: 0, amountRupees: 899 }),
+      // Paid at an older price: what was paid counts, not the service's price today.
+      'orders/online-finished': order({ quantity: 3, paymentMethod: 1, orderStatus: 3, amountRupees: 1497 }),
+      'orders/online-cancelled': order({ paymentMethod: 1, orderStatus: 4, amountRupees: 5000 }),
+      'orders/cash-cancelled': order({ orderStatus: 4, amountRupees: 700 }),
+      'orders/no-price': order({ orderStatus: 3, amountRupees: 0 }),
+      'orders/other-day': order({ orderStatus: 3, amountRupees: 100, orderReservationDay: MIDNIGHT + 24 * HOUR }),
     });
-    const service = (docID: string, cost?: number) => Object.assign(new HomeService(), { docID, cost });
-    const totals = await dayTotals(firestore, DAY, [
-      service('clean', 499),
-      service('ac', 899),
-      service('tap', 499),
-      service('survey'),
-    ]);
-    expect(totals).toEqual({ orders: 5, finished: 3, cashRupees: 998, onlineRupees: 899 + 3 * 499 });
+    await expect(dayTotals(firestore, DAY)).resolves.toEqual({
+      orders: 7,
+      finished: 3,
+      cancelled: 2,
+      cashRupees: 998,
+      onlineRupees: 899 + 1497,
+    });
   });
 
   test.each([
     ['an e-mail address, in any case', 'Asha@Example.com', { kind: 'customer', userID: 'asha@example.com' }],
     ['a phone number as typed', '98123 45678', { kind: 'customer', userID: 'asha@example.com' }],
-    ['a number nobody has', '98000 00000', { kind: 'nobody', text: '98000 00000' }],
+    ['a number the server knows no booking customer of', '98000 00000', { kind: 'nobody', text: '98000 00000' }],
+    ['a number too long to be one', '+91 98123 45678 12345', { kind: 'nobody', text: '+91 98123 45678 12345' }],
     ['an order id', 'order-1', { kind: 'order', orderID: 'order-1' }],
     ['an id no order has', 'order-2', { kind: 'nobody', text: 'order-2' }],
     ['a name, which is looked up by nothing', 'Asha Rao', { kind: 'nobody', text: 'Asha Rao' }],
   ])('a search for %s', async (_, typed, target) => {
-    await givenDocuments({ 'phoneNumbers/+919812345678': { email: 'asha@example.com' }, 'orders/order-1': order({}) });
-    await expect(resolveSearch(firestore, typed)).resolves.toEqual(target);
+    await givenDocuments({ 'orders/order-1': order({}) });
+    const asked: string[] = [];
+    const customerByPhone = async (phone: string) => {
+      asked.push(phone);
+      return phone === '+919812345678' ? 'asha@example.com' : undefined;
+    };
+    await expect(resolveSearch({ store: firestore, customerByPhone }, typed)).resolves.toEqual(target);
+    // Only a whole number goes to the server, in the form it is stored under.
+    expect(asked.every((phone) => /^\+\d{8,15}$/.test(phone))).toBe(true);
   });
 });

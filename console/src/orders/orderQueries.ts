@@ -100,23 +100,19 @@ export function customerQuery(userID: string): QuerySpec {
 export type PaymentMethodCode = 0 | 1;
 
 /**
- * The orders of a day whose money counts, for the services of one price: cash is taken at the
- * door, so only a finished cash order counts; an online order is paid when placed, so any of the
- * statuses that carry on (a stopped order's status, when there is one, is not among them).
+ * The orders of a day whose money counts: cash is taken at the door, so only a finished cash order
+ * counts; an online order is paid when placed, so any of the statuses that carry on, up to finished
+ * (a cancelled one is refunded).
  */
-export function revenueQuery(day: string, method: PaymentMethodCode, serviceIDs: readonly string[]): QuerySpec {
+export function revenueQuery(day: string, method: PaymentMethodCode): QuerySpec {
   const statuses: Condition =
     method === 0
       ? { field: 'orderStatus', op: '==', value: FINISHED }
-      : { field: 'orderStatus', op: 'in', value: ORDER_STATUS_CODES };
+      : // A range, not `in`: the emulator answers an `in` by one scan of the collection per value.
+        { field: 'orderStatus', op: '<', value: FINISHED + 1 };
   return {
     collection: ORDERS,
-    where: [
-      { field: 'paymentMethod', op: '==', value: method },
-      statuses,
-      { field: 'serviceID', op: 'in', value: serviceIDs },
-      ...bookedConditions(day),
-    ],
+    where: [{ field: 'paymentMethod', op: '==', value: method }, statuses, ...bookedConditions(day)],
     orderBy: NEWEST_PLACEMENT_FIRST,
   };
 }

@@ -1,10 +1,16 @@
 import { config } from '../settings';
-import { readText } from '@fixora/domain';
+import { isStorablePhoneNumber } from '@fixora/domain';
 import type { FirestoreSeam } from '../platform/seams';
 
 // What a staff member typed into a search box, as the one thing the store can look up exactly: a
-// customer (by e-mail address, or by phone number through the phone profiles' index) or an order
-// by its id. Nothing is matched by part of a text, so every search is one indexed read.
+// customer (by e-mail address, or by phone number through the server) or an order by its id.
+// Nothing is matched by part of a text, so every search is one indexed read.
+
+/** Where a search is looked up: the store for an order, the server for a phone number's customer. */
+export type SearchSources = {
+  store: FirestoreSeam;
+  customerByPhone: (phone: string) => Promise<string | undefined>;
+};
 
 export type SearchTarget =
   | { kind: 'everything' }
@@ -26,15 +32,14 @@ export function phoneNumberOf(text: string, callingCode = config.countryCallingC
 /** Order ids are the store's own: letters, digits, "-" and "_", never a "/". */
 const ORDER_ID = /^[\w-]{4,128}$/;
 
-export async function resolveSearch(store: FirestoreSeam, typed: string): Promise<SearchTarget> {
+export async function resolveSearch({ store, customerByPhone }: SearchSources, typed: string): Promise<SearchTarget> {
   const text = typed.trim();
   if (text === '') return { kind: 'everything' };
   if (text.includes('@')) return { kind: 'customer', userID: text.toLowerCase() };
   const phone = phoneNumberOf(text);
   if (phone !== undefined) {
-    const entry = await store.getDocument(['phoneNumbers', phone]);
-    const email = entry.data === undefined ? undefined : readText(entry.data, 'email');
-    return email === undefined ? { kind: 'nobody', text } : { kind: 'customer', userID: email };
+    const userID = isStorablePhoneNumber(phone) ? await customerByPhone(phone) : undefined;
+    return userID === undefined ? { kind: 'nobody', text } : { kind: 'customer', userID };
   }
   if (ORDER_ID.test(text)) {
     const order = await store.getDocument(['orders', text]);

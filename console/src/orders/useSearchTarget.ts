@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { firestore } from '../platform/seams';
-import { SearchTarget, resolveSearch } from './searchTarget';
+import { customerWithPhone } from './customerByPhone';
+import { SearchSources, SearchTarget, resolveSearch } from './searchTarget';
+
+const SOURCES: SearchSources = { store: firestore, customerByPhone: customerWithPhone };
 
 export type SearchState = SearchTarget | { kind: 'searching' } | { kind: 'failed'; text: string };
 
@@ -18,7 +21,7 @@ export function useSearchTarget(typed: string): SearchState {
     if (typed.trim() === '') return;
     let current = true;
     const timer = setTimeout(() => {
-      resolveSearch(firestore, typed).then(
+      resolveSearch(SOURCES, typed).then(
         (target) => current && setState({ typed, target }),
         () => current && setState({ typed, target: { kind: 'failed', text: typed.trim() } }),
       );

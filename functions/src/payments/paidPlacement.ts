@@ -91,12 +91,13 @@ export function checkoutsOf(pending: PendingPayment): Record<string, Checkout> {
   return { ...pending.checkouts, [pending.gatewayOrderID]: latest };
 }
 
-function placementOf(orderID: string, booking: BookingDraft, serviceDeleted: boolean): PlacementTarget {
+/** A paid order's amount is what its customer paid for it, in whole rupees. */
+function placementOf(orderID: string, { booking, amountPaise }: Checkout, serviceDeleted: boolean): PlacementTarget {
   const { slotID, ...fields } = booking;
   const order = Object.assign(new Order(), fields, { paymentMethod: PAYMENT_ONLINE });
   return {
     orderID,
-    document: newOrderDocument(order),
+    document: newOrderDocument(order, Math.round(amountPaise / 100)),
     serviceID: booking.serviceID,
     slotID,
     day: reservationDay(booking.orderReservationDay),
@@ -182,7 +183,7 @@ async function placeOnce(db: Firestore, orderID: string, payment: VerifiedPaymen
     if (typeof checkout === 'string') throw new PaymentRefused(checkout);
     // The customer has paid: a service deleted since the checkout opened still gets its order.
     const { booking, amountPaise } = checkout;
-    const target = placementOf(orderID, booking, await isServiceDeleted(db, booking.serviceID));
+    const target = placementOf(orderID, checkout, await isServiceDeleted(db, booking.serviceID));
     const [order, slotDay] = await transaction.getAll(
       db.doc(`orders/${orderID}`),
       db.doc(`times/${target.slotID}/days/${target.day}`),

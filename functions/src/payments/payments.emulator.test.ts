@@ -304,6 +304,8 @@ describe('confirming a payment', () => {
       orderStatus: 0,
       quantity: 2,
       seenByAdmin: false,
+      // What was paid, in whole rupees.
+      amountRupees: 1198,
     });
     // Counted into the shard its placement moment picks, as the app's placement counts.
     const shard = orderCountShardOf(Number((await data('orders/order-1'))?.orderDayTime));
@@ -548,6 +550,8 @@ describe('a booking whose checkout was opened more than once', () => {
       booked: { 'ac-service': 1 },
       payments: ['order-1'],
     });
+    // The day's money counts what was paid, not the price since.
+    expect(await data('orders/order-1')).toMatchObject({ amountRupees: 1198 });
     expect(await data('payments/order-1')).toMatchObject({
       gatewayOrderID: old.gatewayOrderID,
       gatewayPaymentID: 'pay_old',

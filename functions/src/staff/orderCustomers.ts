@@ -10,8 +10,8 @@ import type { Caller } from '../payments/caller';
 // saved place, and this answers for the orders they name only what the board and its drawer show.
 
 /** As the rules' staff block decides: the claim, on an address that is verified. */
-function isStaff(caller: Caller): boolean {
-  return caller.token.staff === true && caller.token.email_verified === true;
+export function isStaff(caller: Caller | undefined): caller is Caller {
+  return caller !== undefined && caller.token.staff === true && caller.token.email_verified === true;
 }
 
 function orderIDsOf(data: unknown): string[] {
@@ -27,7 +27,7 @@ export async function orderCustomers(
   caller: Caller | undefined,
   data: unknown,
 ): Promise<AnswerOf<typeof ORDER_CUSTOMERS>> {
-  if (caller === undefined || !isStaff(caller)) throw new HttpsError('permission-denied', 'Staff only');
+  if (!isStaff(caller)) throw new HttpsError('permission-denied', 'Staff only');
   const orderIDs = orderIDsOf(data);
   if (orderIDs.length === 0) return { customers: {} };
   const orders = await db.getAll(...orderIDs.map((id) => db.doc(`orders/${id}`)));

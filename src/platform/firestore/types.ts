@@ -42,7 +42,9 @@ export type FirestoreSeam = {
   getDocument(path: PathSegments): Promise<StoredDocument>;
   /**
    * The number of documents a query matches and the sum of each of `sumFields` over them (a
-   * missing or non-number field adds nothing), from the server; `limit` and `startAfter` are ignored.
+   * non-number field adds nothing), from the server; `limit` and `startAfter` are ignored. With
+   * `sumFields`, the store leaves a document lacking one of them out of the count too: ask a count
+   * that must be whole on its own.
    */
   aggregate(query: QuerySpec, sumFields?: readonly string[]): Promise<Aggregate>;
   /**

@@ -9,6 +9,7 @@ import { useOneShotLoad } from '../../data/useOneShotLoad';
 import {
   HomeService,
   ORDER_TEXT_LIMITS,
+  PRICE_CHANGED_MESSAGE,
   SLOT_TAKEN_MESSAGE,
   TOO_MANY_OPEN_BOOKINGS_MESSAGE,
   durationText,
@@ -44,6 +45,7 @@ const FAILURE_MESSAGES: Record<PlacementFailure, string> = {
   'slot taken': SLOT_TAKEN_MESSAGE,
   'slot taken, refunded': `${SLOT_TAKEN_MESSAGE} Your payment will be refunded in full.`,
   'too many bookings': TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+  'price changed': PRICE_CHANGED_MESSAGE,
 };
 
 /** The street address at the location, looked up once; stays empty while under way and when the lookup fails. */
@@ -181,7 +183,7 @@ export function ConfirmAndPlaceOrder({ navigation, route }: ScreenProps<'Confirm
       showMessage(problem, messageColors.warning);
       return;
     }
-    fillOrderForPlacement(order, user, { address, instructions });
+    fillOrderForPlacement(order, service, user, { address, instructions });
     if (!bookingAgain && placement.hasUnconfirmedTwin()) setAskingToBookAgain(true);
     else startPlacement();
   };

@@ -41,8 +41,12 @@ export function typedEntriesProblem({ address, instructions }: TypedEntries): st
   return undefined;
 }
 
-/** What the customer typed, who orders and when the button was pressed, written into the order. */
-export function fillOrderForPlacement(order: Order, user: User, typed: TypedEntries): void {
+/**
+ * What the customer typed, who orders, when the button was pressed and the price the review showed,
+ * written into the order.
+ */
+export function fillOrderForPlacement(order: Order, service: HomeService, user: User, typed: TypedEntries): void {
+  order.unitPriceRupees = service.cost ?? 0;
   order.userAddress = typed.address;
   order.instructions = typed.instructions;
   order.userID = user.email;

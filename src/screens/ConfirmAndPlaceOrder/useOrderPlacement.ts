@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { openPaymentOrder } from '../../controllers/onlinePayment';
-import { SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
+import { PriceChangedError, SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
 import { pendingPlacements } from '../../controllers/pendingPlacements';
 import { logFailure } from '../../debugLog';
 import type { HomeService, Order, User } from '@fixora/domain';
@@ -17,7 +17,8 @@ export type PlacementFailure =
   | 'payment failed'
   | 'slot taken'
   | 'slot taken, refunded'
-  | 'too many bookings';
+  | 'too many bookings'
+  | 'price changed';
 
 type Callbacks = {
   onPlaced: () => void;
@@ -38,6 +39,7 @@ type Ending = 'placed' | 'unconfirmed' | PlacementFailure;
 const actionableRefusal = (error: unknown): Ending | undefined => {
   if (error instanceof TooManyBookingsError) return 'too many bookings';
   if (error instanceof SlotTakenError) return error.paid ? 'slot taken, refunded' : 'slot taken';
+  if (error instanceof PriceChangedError) return 'price changed';
   return undefined;
 };
 

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { PLACEMENT_WRITES } from '../order/placementWrites';
 import { MAX_ORDER_QUANTITY, MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS } from '../order/orderTextLimits';
+import { isStorablePhoneNumber } from '../user/profileForms';
 import { documentID, textOf, wholeNumber } from './schemas';
 
 // The project's callable functions, each declared once: its name, what it is sent and what it
@@ -98,6 +99,8 @@ const ORDER_CUSTOMER = v.object({
 });
 export type OrderCustomer = v.InferOutput<typeof ORDER_CUSTOMER>;
 
+const PHONE_WANTED = 'phone must be a full phone number, such as +919812345678';
+
 /** Staff only: the name, phone and saved place of each named order's customer. */
 export const ORDER_CUSTOMERS = {
   name: 'orderCustomers',
@@ -113,12 +116,26 @@ export const ORDER_CUSTOMERS = {
   answer: v.object({ customers: v.record(v.string(), ORDER_CUSTOMER) }),
 } satisfies CallableContract;
 
+/**
+ * Staff only: the customer key behind a full phone number, for History's search; none unless that
+ * customer has an order.
+ */
+export const CUSTOMER_BY_PHONE = {
+  name: 'customerByPhone',
+  request: v.object(
+    { phone: v.pipe(v.string(PHONE_WANTED), v.check(isStorablePhoneNumber, PHONE_WANTED)) },
+    PHONE_WANTED,
+  ),
+  answer: v.object({ userID: v.optional(v.string()) }),
+} satisfies CallableContract;
+
 /** Every callable, by name: what a journey's test hook calls by name. */
 export const CALLABLES = {
   createPaymentOrder: CREATE_PAYMENT_ORDER,
   confirmPayment: CONFIRM_PAYMENT,
   proveEmail: PROVE_EMAIL,
   orderCustomers: ORDER_CUSTOMERS,
+  customerByPhone: CUSTOMER_BY_PHONE,
 } as const;
 
 /** A request that does not meet its contract: `message` says the first thing wrong with it. */

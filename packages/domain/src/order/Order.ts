@@ -49,6 +49,8 @@ export class Order {
   selectedDate?: Date;
   /** Device only: the chosen slot as read, written back when the order is placed. */
   customTimeOfDay?: CustomTimeOfDay;
+  /** Device only: the service's price (whole rupees, 0 when unpriced) the review screen showed. */
+  unitPriceRupees?: number;
 
   toMap(): DocumentMap {
     return writeFields<Order>(this, STORED_FIELDS);

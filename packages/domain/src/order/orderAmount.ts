@@ -6,3 +6,18 @@ export function orderAmount(order: Pick<Order, 'quantity'>, service: Pick<HomeSe
   if (order.quantity === undefined || service.cost === undefined) return undefined;
   return order.quantity * service.cost;
 }
+
+/**
+ * Where an order stores its amount in whole rupees as placed (price × quantity then; for a paid order,
+ * what was paid). Orders stored before it was are given it by `npm run admin -- order-amounts`.
+ */
+export const ORDER_AMOUNT_FIELD = 'amountRupees';
+
+/** The stored amount of an order document, when it has one. */
+export function storedAmountOf(document: Record<string, unknown>): number | undefined {
+  const amount = document[ORDER_AMOUNT_FIELD];
+  return typeof amount === 'number' && Number.isSafeInteger(amount) && amount >= 0 ? amount : undefined;
+}
+
+/** A placement refused because staff changed the price after the customer was shown it. */
+export const PRICE_CHANGED_MESSAGE = 'The price of this service has just changed. Please go back and review it.';

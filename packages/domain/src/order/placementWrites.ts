@@ -2,6 +2,7 @@ import type { DocumentMap } from '../DocumentMap';
 import type { TransactionScope } from '../transaction';
 import { CUSTOMER_BOOKINGS } from './bookingLimits';
 import { Order } from './Order';
+import { ORDER_AMOUNT_FIELD } from './orderAmount';
 
 // What a placement writes, in one transaction: the app's placement (src/controllers/orderPlacement.ts)
 // and the server's placement of a paid order (functions/src/payments) both write through this, so a
@@ -10,7 +11,7 @@ import { Order } from './Order';
 /** Where a new order goes, and what it counts into. */
 export type PlacementTarget = {
   orderID: string;
-  /** The order as stored: its twelve keys. */
+  /** The order as stored: its thirteen keys. */
   document: DocumentMap;
   serviceID: string;
   slotID: string;
@@ -24,10 +25,13 @@ export type PlacementTarget = {
   serviceDeleted?: boolean;
 };
 
-/** The stored form of a new order: its eleven fields, placed, and not yet seen by the staff. */
-export function newOrderDocument(order: Order): DocumentMap {
+/**
+ * The stored form of a new order: its eleven fields, placed, not yet seen by the staff, and what it
+ * comes to in whole rupees at its placement (`ORDER_AMOUNT_FIELD`), which the day's money figures add up.
+ */
+export function newOrderDocument(order: Order, amountRupees: number): DocumentMap {
   order.orderStatus = Order.ORDER_STATUS_PLACED;
-  return { ...order.toMap(), seenByAdmin: false };
+  return { ...order.toMap(), seenByAdmin: false, [ORDER_AMOUNT_FIELD]: amountRupees };
 }
 
 /** What a placement did: stored the order, or found it stored already. */
