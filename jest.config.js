@@ -5,6 +5,9 @@ const expoPreset = require('jest-expo/ios/jest-preset');
 // The device implementations hand credentials to the Firebase JS SDK, published as ES modules
 // (some of them .mjs files).
 const [expoPackages, ...otherIgnored] = expoPreset.transformIgnorePatterns;
+// The app's import alias, as tsconfig.json's `paths` (which Metro, tsc, eslint, tsx and Playwright read) names it.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const [, scriptTransform] = Object.entries(expoPreset.transform).find(([pattern]) => pattern === '\\.[jt]sx?$');
 
 const unit = {
@@ -21,6 +24,7 @@ const unit = {
   ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper,
 };
 
 const emulator = {
@@ -29,6 +33,7 @@ const emulator = {
   testMatch: ['<rootDir>/**/*.emulator.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
+  moduleNameMapper,
 };
 
 // Release builds of the app (exports, native projects) in scratch folders, checked for what they hold.
@@ -36,6 +41,7 @@ const builds = {
   displayName: 'builds',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/local/**/*.build.test.ts'],
+  moduleNameMapper,
 };
 
 module.exports = {

@@ -75,6 +75,8 @@ export default defineConfig({
   root: here,
   publicDir: false,
   plugins: [localStandInsLeftOut(process.env.EXPO_PUBLIC_BACKEND), react()],
+  // The app's modules name each other through its import alias (tsconfig.json's `paths`).
+  resolve: { alias: [{ find: /^@\//, replacement: `${join(projectRoot, 'src')}/` }] },
   define: { 'process.env': JSON.stringify(publicSettings()) },
   server: { fs: { allow: [projectRoot] } },
   build: { outDir: join(here, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 1500 },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../debugLog';
 import { connectivity } from '../platform/connectivity';
-import { LOADING, type LoadKey, type LoadState, sameKey, useStableKey } from './loadState';
+import { LOADING, type LoadKey, type LoadState, type OneShotLoad, sameKey, useStableKey } from './loadState';
 import { type OneShotRead, answeredRead, joinRead, startRead } from './startedReads';
 
 /** How long a one-time read may go unanswered before the screen says it could not load. */
@@ -18,8 +18,7 @@ export class LoadTimedOutError extends Error {
 
 export type OneShotState<T> = LoadState<T>;
 
-/** What a view draws from, and `retry` for its "Try again" (or to read again). */
-export type OneShotLoad<T> = OneShotState<T> & { retry: () => void };
+export type { OneShotLoad } from './loadState';
 
 export type OneShotLoadOptions<T> = OneShotRead<T> & {
   /** An answer already at hand (a value the run shares): while there is one, nothing is read. */

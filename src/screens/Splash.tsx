@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { initialPath } from '../navigation/initialPath';
-import { mainGroup } from '../navigation/screenGroups';
+import { mainGroup } from '../navigation/screenGroups/mainGroup';
 import { resumeTargetOf } from '../navigation/screenPaths';
 import type { ScreenProps } from '../navigation/types';
 import { startupScreen } from '../platform/startupScreen';

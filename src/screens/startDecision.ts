@@ -1,6 +1,6 @@
 import type { NextScreen } from '../controllers/authentications/afterSignIn';
 import { logFailure } from '../debugLog';
-import { mainGroup } from '../navigation/screenGroups';
+import { mainGroup } from '../navigation/screenGroups/mainGroup';
 import { type OneShotRead, takeOrRead } from '../data/startedReads';
 import { auth } from '../platform/auth';
 import type { AuthAccount } from '../platform/auth/types';

@@ -1,7 +1,7 @@
 import { preloadOneShot } from '../data/startedReads';
 import { logFailure } from '../debugLog';
 import { prefetchScreen } from '../navigation/lazyScreen';
-import { mainGroup } from '../navigation/screenGroups';
+import { mainGroup } from '../navigation/screenGroups/mainGroup';
 import { auth, prefetchAuth } from '../platform/auth';
 import { prefetchFirestore } from '../platform/firestore';
 import { profileLookupAtStart } from './startDecision';

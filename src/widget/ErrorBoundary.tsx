@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '../debugLog';
 import { colors, fontFamilies } from '../theme';
-import { PlainButton } from './PlainButton';
+import { PlainButton } from '@/ui/PlainButton';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

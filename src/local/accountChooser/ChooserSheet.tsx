@@ -5,8 +5,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontFamilies } from '../../theme';
-import { BottomSheet } from '../../widget/BottomSheet';
-import { PlainButton } from '../../widget/PlainButton';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PlainButton } from '@/ui/PlainButton';
 import type { PendingChoice } from './chooser';
 import type { ChooserAccount, ChooserProvider } from './types';
 

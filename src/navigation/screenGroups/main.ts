@@ -17,11 +17,7 @@ export { Help } from '../../screens/Help/Help';
 export { OrderDetails } from '../../screens/subscreens/orders/OrderDetails/OrderDetails';
 
 // What leads a signed-in account to the screens above.
-export {
-  openNextScreen,
-  profileAfterSignIn,
-  signedInStartDestination,
-} from '../../controllers/authentications/afterSignIn';
+export { profileAfterSignIn, signedInStartDestination } from '../../controllers/authentications/afterSignIn';
 // What a returning customer's Home draws, asked for during start-up's wait.
 export { preloadHome } from '../../screens/subscreens/home/homeReads';
 // What a reload on the web reopens over the main screen.

@@ -17,7 +17,7 @@ jest.mock('../../platform/firestore');
 jest.mock('../../platform/googleSignIn', () => ({ googleSignIn: { signIn: jest.fn(), signOut: jest.fn() } }));
 jest.mock('../../platform/facebookLogin', () => ({ facebookLogin: { logIn: jest.fn() } }));
 jest.mock('../../platform/graph', () => ({ graph: { get: jest.fn() } }));
-jest.mock('../../navigation/screenGroups', () => require('../../testing/screenGroups').screenGroupsWithoutScreens);
+jest.mock('../../navigation/screenGroups/mainGroup', () => require('../../testing/screenGroups').screenGroupsWithoutScreens);
 
 const googleAccountPicker = googleSignIn.signIn as jest.Mock;
 const facebookLogIn = facebookLogin.logIn as jest.Mock;

@@ -13,7 +13,8 @@ import { ProfileOfAnotherAccountError } from '../../controllers/profileErrors';
 import { logFailure } from '../../debugLog';
 import { User } from '../../models/user/User';
 import { prefetchScreen } from '../../navigation/lazyScreen';
-import { mainGroup } from '../../navigation/screenGroups';
+import { mainGroup } from '../../navigation/screenGroups/mainGroup';
+import { openNextScreen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
 import { prefetchFirestore } from '../../platform/firestore';
@@ -50,7 +51,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     try {
-      const { openNextScreen, profileAfterSignIn } = await mainGroup.load();
+      const { profileAfterSignIn } = await mainGroup.load();
       openNextScreen(navigation, await profileAfterSignIn(record, result.account));
     } catch (error) {
       logFailure('Profile lookup after sign-in')(error);

@@ -1,7 +1,8 @@
 import { logFailure } from '../../debugLog';
-import { SignInNavigation, openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';
+import { profileAfterSignIn } from '@/controllers/authentications/afterSignIn';
 import { lookupFailureMessage } from '../../controllers/authentications/signInFailure';
-import type { User } from '../../models/user/User';
+import type { User } from '@/models/user/User';
+import { SignInNavigation, openNextScreen } from '@/navigation/stack';
 import type { SignInResult } from '../../platform/auth/types';
 import { colors } from '../../theme';
 import { useBottomMessage } from '../../widget/BottomMessage';

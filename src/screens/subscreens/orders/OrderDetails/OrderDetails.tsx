@@ -9,7 +9,7 @@ import type { User } from '../../../../models/user/User';
 import type { ScreenProps } from '../../../../navigation/types';
 import { colors, fontFamilies } from '../../../../theme';
 import { LoadFailure } from '../../../../widget/LoadFailure';
-import { lookUpOrderMeta } from '../../../../widget/orderCard/useOrderMeta';
+import { lookUpOrderMeta } from '../../../../data/orderMeta';
 import { TitleBar } from '../../../../widget/TitleBar';
 import { OrderActions } from './OrderActions';
 import { ProfessionalSection } from './ProfessionalSection';
