@@ -2,8 +2,9 @@ import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DatabaseHelper } from '../../controllers/DatabaseHelper';
-import { OneShotLoad, useOneShotLoad } from '../../data/useOneShotLoad';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { deliveredRecords } from '@/data/deliveredRecords';
+import { OneShotLoad, useOneShotLoad } from '@/data/useOneShotLoad';
 import type { CustomDateTime } from '../../models/order/CustomDateTime';
 import type { HomeService } from '../../models/HomeService';
 import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
@@ -29,9 +30,16 @@ import {
 } from './reservationChoice';
 import { moveBookingTo } from './bookingMove';
 
-/** The slots, read once when the screen opens (again after a failure, on "Try again" or reconnection). */
+/**
+ * `initReservationTimes`: the slots as `getReservationTimes` delivers them, read once when the screen
+ * opens (again after a failure, on "Try again" or reconnection).
+ */
 function useReservationTimes(): OneShotLoad<CustomTimeOfDay[]> {
-  return useOneShotLoad({ what: 'Time slots read', load: DatabaseHelper.readReservationTimes, key: [] });
+  return useOneShotLoad({
+    what: 'Time slots read',
+    load: () => deliveredRecords(DatabaseHelper.getReservationTimes),
+    key: [],
+  });
 }
 
 function DayChip({
