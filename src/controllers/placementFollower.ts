@@ -262,5 +262,3 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
     },
   };
 }
-
-export type PlacementFollower = ReturnType<typeof createPlacementFollower>;

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '../controllers/DatabaseHelper';
+import type { DocumentMap } from '../models/DocumentMap';
 import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
 import { type DeliveringRead, deliveredRecords } from './deliveredRecords';
 
@@ -8,7 +9,7 @@ type Case = {
   read: string;
   collection: string;
   deliver: DeliveringRead<{ docID?: string }>;
-  documents: Record<string, Record<string, unknown>>;
+  documents: Record<string, DocumentMap>;
   inOrder: string[];
 };
 

@@ -4,7 +4,7 @@ import { Order } from '../../models/order/Order';
 import { reservationDay } from '../../models/order/reservationDay';
 import { SlotDayReservations } from '../../models/order/SlotDayReservations';
 import { Temp } from '../../Temp';
-import { chooseDay, chooseSlot, dayChipLabel, isSlotAvailable } from './reservationChoice';
+import { chooseDay, chooseSlot, dayChipLabel, slotUnavailability } from './reservationChoice';
 
 afterEach(() => jest.useRealTimers());
 
@@ -72,7 +72,7 @@ describe('slot availability for the AC service at 14:30', () => {
     ['today: later, both of its two places booked', forTwo('03 : 00 PM', 2), today, false],
   ])('%s → %p', (_, tile, day, available) => {
     jest.useFakeTimers({ now: new Date(NOW) });
-    expect(isSlotAvailable(tile, day, 'ac')).toBe(available);
+    expect(slotUnavailability(tile, day, 'ac') === undefined).toBe(available);
   });
 });
 
