@@ -20,7 +20,6 @@ import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
 import { ErrorBoundary } from './widget/ErrorBoundary';
 
-
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The application object: portrait only, the brand theme, title "Fixora", English (US). */

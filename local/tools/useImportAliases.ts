@@ -3,7 +3,7 @@
 // '@/controllers/DatabaseHelper', while './LoginButtons' (same folder) and
 // '../../../assets/fxlogo.png' (outside src/) stay. Running it again changes nothing.
 //
-//   npx tsx local/tools/useImportAliases.ts [folder…]     (default: src)
+//   npx tsx local/tools/useImportAliases.ts [folder or file…]     (default: src)
 //
 // The alias is tsconfig.json's `paths` ('@/*' → 'src/*'), which Metro, tsc, eslint, tsx and Playwright
 // read; jest.config.js and console/vite.config.mts name it too. The server's build does not: a module
@@ -47,6 +47,7 @@ export function withAliases(file: string, source: string): string {
 }
 
 function sourceFilesUnder(folder: string): string[] {
+  if (!statSync(folder).isDirectory()) return [folder];
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
     if (name === 'node_modules' || name.startsWith('.')) return [];
@@ -74,7 +75,7 @@ function main(folders: string[]): void {
   for (const folder of folders) {
     const root = resolve(projectRoot, folder);
     if (topFolderOf(root) === undefined && root !== appRoot) {
-      throw new Error(`${folder}: only the app (src/) uses the alias`);
+      throw new Error(`${folder}: only the app (src/) imports through the alias`);
     }
     for (const file of sourceFilesUnder(root)) {
       const source = readFileSync(file, 'utf8');

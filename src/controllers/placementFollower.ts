@@ -1,6 +1,6 @@
-import type { Order } from '../models/order/Order';
-import type { StoredDocument, Unsubscribe } from '../platform/firestore/types';
-import type { PaymentSuccessResponse } from '../platform/payments/types';
+import type { Order } from '@/models/order/Order';
+import type { StoredDocument, Unsubscribe } from '@/platform/firestore/types';
+import type { PaymentSuccessResponse } from '@/platform/payments/types';
 
 /** A booking whose placement was started and not yet seen to land. */
 export type PendingPlacement = {

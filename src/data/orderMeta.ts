@@ -1,10 +1,10 @@
-import { DatabaseHelper } from '../controllers/DatabaseHelper';
-import { DocumentMissingError } from '../controllers/StoreReadError';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { DocumentMissingError } from '@/controllers/StoreReadError';
 import { OneShotLoad, useOneShotLoad } from './useOneShotLoad';
-import type { HomeService } from '../models/HomeService';
-import type { Order } from '../models/order/Order';
-import type { User } from '../models/user/User';
-import type { UserLocation } from '../models/user/UserLocation';
+import type { HomeService } from '@/models/HomeService';
+import type { Order } from '@/models/order/Order';
+import type { User } from '@/models/user/User';
+import type { UserLocation } from '@/models/user/UserLocation';
 
 export type OrderMeta = { service: HomeService; location: UserLocation };
 

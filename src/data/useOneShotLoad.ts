@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../debugLog';
-import { connectivity } from '../platform/connectivity';
+import { logFailure } from '@/debugLog';
+import { connectivity } from '@/platform/connectivity';
 import { LOADING, type LoadKey, type LoadState, type OneShotLoad, sameKey, useStableKey } from './loadState';
 import { type OneShotRead, answeredRead, joinRead, startRead } from './startedReads';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { PushNotice, askForOrdersTab, onPushNotice } from '../controllers/pushNotices';
-import { PushBanner } from '../widget/PushBanner';
+import { PushNotice, askForOrdersTab, onPushNotice } from '@/controllers/pushNotices';
+import { PushBanner } from '@/widget/PushBanner';
 
 /** The newest push message that arrived while the app is open, as a banner; pressed, it opens the orders tab. */
 export function PushBannerHost() {

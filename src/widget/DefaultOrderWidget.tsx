@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { orderStatusLabel } from '../models/order/orderStatus';
-import { colors, fontFamilies } from '../theme';
+import { orderStatusLabel } from '@/models/order/orderStatus';
+import { colors, fontFamilies } from '@/theme';
 import { OrderCard, OrderCardData } from './orderCard/OrderCard';
 
 /** An order's status as its card names it, in the card's green box. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import type { OneShotLoad } from '@/data/loadState';
-import { colors, fontFamilies } from '../theme';
+import { colors, fontFamilies } from '@/theme';
 import { PlainButton } from '@/ui/PlainButton';
 
 /** The one text of a read that failed or did not answer in time, wherever it shows. */

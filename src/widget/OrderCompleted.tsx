@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { HomeService } from '../models/HomeService';
-import { Order } from '../models/order/Order';
-import { colors, fontFamilies } from '../theme';
+import type { HomeService } from '@/models/HomeService';
+import { Order } from '@/models/order/Order';
+import { colors, fontFamilies } from '@/theme';
 import { StatusLabel } from './DefaultOrderWidget';
 import { OrderCard, OrderCardData } from './orderCard/OrderCard';
 

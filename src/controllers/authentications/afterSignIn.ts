@@ -1,6 +1,6 @@
-import { User, profileKey } from '../../models/user/User';
-import type { AuthAccount } from '../../platform/auth/types';
-import { Temp } from '../../Temp';
+import { User, profileKey } from '@/models/user/User';
+import type { AuthAccount } from '@/platform/auth/types';
+import { Temp } from '@/Temp';
 import { DatabaseHelper, LookupField } from '../DatabaseHelper';
 import { ProfileNotFoundError } from '../profileErrors';
 import { proveEmailOwnership } from './emailProof';

@@ -5,21 +5,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import { deliveredRecords } from '@/data/deliveredRecords';
 import { OneShotLoad, useOneShotLoad } from '@/data/useOneShotLoad';
-import type { CustomDateTime } from '../../models/order/CustomDateTime';
-import type { HomeService } from '../../models/HomeService';
-import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
-import type { Order } from '../../models/order/Order';
-import type { UserLocation } from '../../models/user/UserLocation';
-import { openForResult } from '../../navigation/screenResults';
-import type { ScreenProps } from '../../navigation/types';
-import { Temp } from '../../Temp';
-import { colors, fontFamilies } from '../../theme';
-import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
-import { FooterButton } from '../../widget/FooterButton';
-import { WhenLoaded } from '../../widget/LoadFailure';
-import { useScreenSize } from '../../widget/screenSize';
-import { TitleBar } from '../../widget/TitleBar';
-import { TitleText } from '../../widget/TitleText';
+import type { CustomDateTime } from '@/models/order/CustomDateTime';
+import type { HomeService } from '@/models/HomeService';
+import type { CustomTimeOfDay } from '@/models/order/CustomTimeOfDay';
+import type { Order } from '@/models/order/Order';
+import type { UserLocation } from '@/models/user/UserLocation';
+import { openForResult } from '@/navigation/screenResults';
+import type { ScreenProps } from '@/navigation/types';
+import { Temp } from '@/Temp';
+import { colors, fontFamilies } from '@/theme';
+import { messageColors, useBottomMessage } from '@/widget/BottomMessage';
+import { FooterButton } from '@/widget/FooterButton';
+import { WhenLoaded } from '@/widget/LoadFailure';
+import { useScreenSize } from '@/widget/screenSize';
+import { TitleBar } from '@/widget/TitleBar';
+import { TitleText } from '@/widget/TitleText';
 import {
   chooseDay,
   chooseSlot,

@@ -1,10 +1,10 @@
-import type { CustomDateTime } from '../../models/order/CustomDateTime';
-import type { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
-import type { Order } from '../../models/order/Order';
-import type { User } from '../../models/user/User';
-import type { UserLocation } from '../../models/user/UserLocation';
-import { reservationDay } from '../../models/order/reservationDay';
-import { Temp } from '../../Temp';
+import type { CustomDateTime } from '@/models/order/CustomDateTime';
+import type { CustomTimeOfDay } from '@/models/order/CustomTimeOfDay';
+import type { Order } from '@/models/order/Order';
+import type { User } from '@/models/user/User';
+import type { UserLocation } from '@/models/user/UserLocation';
+import { reservationDay } from '@/models/order/reservationDay';
+import { Temp } from '@/Temp';
 
 /**
  * Why a slot cannot be had for the day chosen so far, as its tile says it: its time has come today,

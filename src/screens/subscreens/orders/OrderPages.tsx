@@ -3,15 +3,15 @@ import { type ReactNode, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DatabaseHelper, ListedOrder } from '../../../controllers/DatabaseHelper';
-import { useOrderMeta } from '../../../data/orderMeta';
-import { LiveQuery, useLiveQuery } from '../../../data/useLiveQuery';
-import type { User } from '../../../models/user/User';
-import type { AppNavigation } from '../../../navigation/types';
-import { colors, fontFamilies } from '../../../theme';
-import { DefaultOrderWidget } from '../../../widget/DefaultOrderWidget';
-import { OrderCompleted } from '../../../widget/OrderCompleted';
-import type { OrderCardData } from '../../../widget/orderCard/OrderCard';
+import { DatabaseHelper, ListedOrder } from '@/controllers/DatabaseHelper';
+import { useOrderMeta } from '@/data/orderMeta';
+import { LiveQuery, useLiveQuery } from '@/data/useLiveQuery';
+import type { User } from '@/models/user/User';
+import type { AppNavigation } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
+import { DefaultOrderWidget } from '@/widget/DefaultOrderWidget';
+import { OrderCompleted } from '@/widget/OrderCompleted';
+import type { OrderCardData } from '@/widget/orderCard/OrderCard';
 
 type PageProps = { user: User };
 /** Draws one order of the page, given what its card shows. */
