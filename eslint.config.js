@@ -28,6 +28,25 @@ const storeSeam = [
   },
 ];
 
+// What the domain package may not import: the SDKs and the programs that import it.
+const domainOutside = {
+  group: [
+    'firebase',
+    'firebase/**',
+    'firebase-admin',
+    'firebase-admin/**',
+    'firebase-functions',
+    'firebase-functions/**',
+    'react',
+    'react-native',
+    'expo',
+    'expo-*',
+    '@fixora/domain',
+    '../../../**',
+  ],
+  message: 'The domain imports no SDK and nothing of app, console or functions; they import it.',
+};
+
 const restrictedImports = (...patterns) => [
   'error',
   { paths: [iconBarrel], ...(patterns.length > 0 ? { patterns } : {}) },
@@ -87,7 +106,6 @@ const appLayers = [
       './src/widget',
       './src/platform',
       './src/local',
-      './src/models',
     ],
     "src/ui is drawn with the platform's own parts and the theme only.",
   ),
@@ -139,6 +157,16 @@ module.exports = defineConfig([
       // Dynamic imports (the lazy chunks) count: a cycle through one still ties the two modules.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // The domain is shared by app, console and functions: it imports no SDK and nothing of theirs.
+    files: ['packages/domain/**/*.ts'],
+    rules: { 'no-restricted-imports': restrictedImports(domainOutside) },
+  },
+  {
+    // The functions' bundling script runs in Node, from its own folder.
+    files: ['functions/build.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Jest's module factories must require what they use.

@@ -1,22 +1,16 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import {
-  Firestore,
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  increment,
-  setDoc,
-  updateDoc,
-} from 'firebase/firestore';
+import { Firestore, collection, doc, getDoc, getDocs, increment, setDoc, updateDoc } from 'firebase/firestore';
 
 import { cancelBooking, moveBooking } from './src/controllers/bookingChanges';
 import { SlotTakenError, placeOrder } from './src/controllers/orderPlacement';
-import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
-import { Order } from './src/models/order/Order';
-import { BookingUnchangedError } from './src/models/order/bookingChangeWrites';
-import { isChangeableByCustomer, isUnfinished } from './src/models/order/orderStatus';
-import { reservationDay } from './src/models/order/reservationDay';
+import {
+  BookingUnchangedError,
+  CustomTimeOfDay,
+  Order,
+  isChangeableByCustomer,
+  isUnfinished,
+  reservationDay,
+} from '@fixora/domain';
 import { AccessRefusedError } from './src/platform/firestore/AccessRefusedError';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
@@ -29,7 +23,7 @@ import {
   rulesTestEnvironment,
   storeProfile,
 } from './src/testing/rulesTestEnvironment';
-import { storedOrder } from './src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 
 // Changing a booking after it was placed: its customer cancels or moves it while it is only placed,
 // the staff cancel any unfinished one with a reason; each change frees (and a move takes) a slot-day

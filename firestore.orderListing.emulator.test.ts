@@ -13,7 +13,7 @@ import {
 } from 'firebase/firestore';
 
 import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
-import { storedOrder } from './src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 
 // The `orders` rules as the orders tab meets them: a customer lists their own orders only, through
 // queries constrained by their key, reads each of them, and changes none; only the operator does.

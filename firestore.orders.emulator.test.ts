@@ -14,10 +14,7 @@ import {
 } from 'firebase/firestore';
 
 import { placeOrder } from './src/controllers/orderPlacement';
-import { CustomTimeOfDay } from './src/models/order/CustomTimeOfDay';
-import { Order } from './src/models/order/Order';
-import { MAX_ORDER_QUANTITY, ORDER_TEXT_LIMITS } from './src/models/order/orderTextLimits';
-import { reservationDay } from './src/models/order/reservationDay';
+import { CustomTimeOfDay, Order, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
   BatchWrite,
@@ -29,7 +26,7 @@ import {
   rulesTestEnvironment,
   storeProfile,
 } from './src/testing/rulesTestEnvironment';
-import { storedOrder } from './src/testing/storedOrder';
+import { BOOKING_CASES, midnightIn, storedOrder } from '@fixora/domain/testing';
 
 // The booking rules: a customer files an order for themself exactly as the app writes a new one,
 // reads only their own, and raises a service's count or books a slot's day only in the write that
@@ -47,11 +44,6 @@ const fanInstallation = { title: 'Fan installation', category: 'electrician', du
 const tenAm = { title: '10 : 00 AM', reserved: false, reservedFor: ['fan-installation'], index: 3 };
 const MINUTE = 60_000;
 
-/** Midnight, on this machine's calendar (India's, in the tests), `offset` days from today. */
-function midnightIn(offset: number): number {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
-}
 const TOMORROW = reservationDay(midnightIn(1));
 
 const { phoneCustomer, googleCustomer, signedOut, withRulesOff } = rulesTestEnvironment('orders', {
@@ -151,23 +143,15 @@ describe('placing an order', () => {
     ['for a customer key that has no profile', (order) => (order.userID = 'nobody@example.com')],
     ['already past placed', (order) => (order.orderStatus = 1)],
     ['already seen by the staff', (order) => (order.seenByAdmin = true)],
-    ['for no unit', (order) => (order.quantity = 0)],
-    ['for part of a unit', (order) => (order.quantity = 1.5)],
-    ['for a hundred units', (order) => (order.quantity = MAX_ORDER_QUANTITY + 1)],
     ['for 10¹⁵ units', (order) => (order.quantity = 1e15)],
     ['with an unknown payment method', (order) => (order.paymentMethod = 2)],
     ["at another customer's saved location", (order) => (order.userLocationID = 'office')],
     ['at a location that is not saved', (order) => (order.userLocationID = 'gym')],
-    ['with an address of three characters', (order) => (order.userAddress = 'abc')],
     ['with the placement time as text', (order) => (order.orderDayTime = '2026-12-20')],
     ['with the day as a fraction', (order) => (order.orderReservationDay = midnightIn(1) + 0.5)],
     ['without instructions', (order) => delete order.instructions],
     ['with a key the app never writes', (order) => (order.discount = 100)],
     ['at a time no slot has', (order) => (order.orderReservationTime = '10 : 30 AM')],
-    ['for a day long past', (order) => (order.orderReservationDay = Date.UTC(2020, 0, 14, 18, 30))],
-    ['for the day before yesterday', (order) => (order.orderReservationDay = midnightIn(-2))],
-    ['for six days ahead', (order) => (order.orderReservationDay = midnightIn(6))],
-    ['for a day three years ahead', (order) => (order.orderReservationDay = midnightIn(3 * 365))],
     ['placed a year ago', (order) => (order.orderDayTime = Date.now() - 365 * 24 * 60 * MINUTE)],
     ['placed ten minutes ago', (order) => (order.orderDayTime = Date.now() - 10 * MINUTE)],
     ['as paid online, with no payment', (order) => (order.paymentMethod = 1)],
@@ -178,14 +162,15 @@ describe('placing an order', () => {
     await assertFails(place(asAsha, order));
   });
 
-  test.each<[string, Partial<OrderDocument>]>([
-    ['today', { orderReservationDay: midnightIn(0) }],
-    ['four days ahead', { orderReservationDay: midnightIn(4) }],
-    ['placed four minutes ago', { orderDayTime: Date.now() - 4 * MINUTE }],
-    ['with an address of four characters', { userAddress: 'HSR1' }],
-    ['for 99 units', { quantity: MAX_ORDER_QUANTITY }],
-  ])('is accepted %s', async (_, changes) => {
-    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), ...changes } as OrderDocument));
+  test('is accepted placed four minutes ago', async () => {
+    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderDayTime: Date.now() - 4 * MINUTE }));
+  });
+
+  // The days, texts and quantities the server takes of a booking paid online (the domain's tests run
+  // the same table through the booking's contract), so the two cannot drift apart.
+  test.each(BOOKING_CASES)('$what: taken $taken', async ({ fields, taken }) => {
+    const placing = place(asAsha, { ...orderOf(asha.email), ...fields(midnightIn) });
+    await (taken ? assertSucceeds(placing) : assertFails(placing));
   });
 
   // A phone set to another zone names the day by its own midnight; the app and the rules must still
@@ -206,7 +191,13 @@ describe('placing an order', () => {
     await assertSucceeds(place(asAsha, orderOf(asha.email), 'first'));
     await assertFails(place(asAsha, orderOf(asha.email), 'second'));
     // Another service still fits; so does the service on another day.
-    await assertSucceeds(place(asAsha, { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) }, 'fan'));
+    await assertSucceeds(
+      place(
+        asAsha,
+        { ...orderOf(asha.email), serviceID: 'fan-installation', orderReservationDay: midnightIn(2) },
+        'fan',
+      ),
+    );
     await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(2) }, 'next-day'));
 
     await withRulesOff((store) => setDoc(doc(store, 'times', '10-00-am'), { ...tenAm, capacity: 2 }));
@@ -216,7 +207,9 @@ describe('placing an order', () => {
 
   test('a customer holds five open bookings, or as many as the store’s setting says', async () => {
     for (const day of [0, 1, 2, 3, 4]) {
-      await assertSucceeds(place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(day) }, `open-${day}`));
+      await assertSucceeds(
+        place(asAsha, { ...orderOf(asha.email), orderReservationDay: midnightIn(day) }, `open-${day}`),
+      );
     }
     const atEleven = { ...orderOf(asha.email), orderReservationTime: '11 : 00 AM' };
     await assertFails(place(asAsha, atEleven, 'sixth', '11-00-am'));
@@ -263,15 +256,6 @@ describe('placing an order', () => {
   ])('is refused %s', async (_, change) => {
     await assertFails(commit(asAsha, change(placementWrites(orderOf(asha.email)))));
   });
-
-  // The review screen's inputs stop at these same limits: what it lets through, the store accepts.
-  test.each(Object.entries(ORDER_TEXT_LIMITS))(
-    '%s is accepted at %i characters and refused at one more',
-    async (field, limit) => {
-      await assertSucceeds(place(asAsha, { ...orderOf(asha.email), [field]: 'a'.repeat(limit) }, 'at-the-limit'));
-      await assertFails(place(asAsha, { ...orderOf(asha.email), [field]: 'a'.repeat(limit + 1) }, 'past-the-limit'));
-    },
-  );
 
   test('is refused when signed out', async () => {
     await assertFails(setDoc(doc(signedOut().firestore(), 'orders', 'new-order'), orderOf(asha.email)));

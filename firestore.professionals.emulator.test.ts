@@ -1,7 +1,7 @@
 import type { RulesTestContext } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
 
-import { storedProfessional } from './src/testing/professionals';
+import { storedOrder, storedProfessional } from '@fixora/domain/testing';
 import {
   asha,
   expectAnswer,
@@ -10,7 +10,6 @@ import {
   rulesTestEnvironment,
   storeProfile,
 } from './src/testing/rulesTestEnvironment';
-import { storedOrder } from './src/testing/storedOrder';
 
 // The provider's professionals: staff keep the roster and give each job to one active professional
 // who does the service and is free at its slot (a claim the rules tie to the order); a customer reads

@@ -24,7 +24,7 @@ import {
   rulesTestEnvironment,
   storeProfile,
 } from './src/testing/rulesTestEnvironment';
-import { storedOrder } from './src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 
 // The staff console's access: an account holding the `staff` claim follows every order, moves it one
 // status at a time and marks it seen, reads the customer and the place it is booked at, and keeps the

@@ -1,10 +1,9 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
-import { profileKey } from './src/models/user/User';
+import { MAX_PROFILE_NAME_LENGTH, profileKey } from '@fixora/domain';
 import { withCountryCode } from './src/screens/phone/phoneNumber';
-import { MAX_PROFILE_NAME_LENGTH } from './src/models/user/profileForms';
-import { EMAIL_OWNERSHIP_CASES, OWNED_ADDRESS } from './src/testing/emailOwnershipCases';
+import { EMAIL_OWNERSHIP_CASES, OWNED_ADDRESS } from '@fixora/domain/testing';
 import { EMAIL_CASES, PHONE_CASES } from './src/testing/profileFieldCases';
 import {
   Expected,
@@ -21,9 +20,12 @@ import {
 // (a phone profile by its verified number, any other by the token's e-mail address), and replaces it
 // whole with valid fields that keep its key fields.
 
-const { phoneCustomer, googleCustomer, facebookCustomer, signedIn, signedOut, withRulesOff } = rulesTestEnvironment('users', {
-  seedBeforeEach: (store) => Promise.all([asha, rahul].map((customer) => storeProfile(store, customer))),
-});
+const { phoneCustomer, googleCustomer, facebookCustomer, signedIn, signedOut, withRulesOff } = rulesTestEnvironment(
+  'users',
+  {
+    seedBeforeEach: (store) => Promise.all([asha, rahul].map((customer) => storeProfile(store, customer))),
+  },
+);
 
 const profile = (context: RulesTestContext, id: string) => doc(context.firestore(), 'users', id);
 const meera = { name: 'Meera Iyer', email: 'meera@example.com', phone: '+919811111111' };
@@ -59,13 +61,16 @@ describe('reading a profile by id', () => {
 describe('whose address a token proves', () => {
   const stored = { name: 'Meera Iyer', email: OWNED_ADDRESS, phone: '+919811111111', provider: 'Email/Facebook' };
 
-  test.each(EMAIL_OWNERSHIP_CASES)('$what: the profile of the address is theirs: $owns', async ({ what, claims, owns }) => {
-    const who = signedIn(`uid-${what}`, claims);
-    await withRulesOff((store) => setDoc(doc(store, 'users', OWNED_ADDRESS), stored));
-    await expectAnswer(owns ? 'allowed' : 'refused', getDoc(profile(who(), OWNED_ADDRESS)));
-    await withRulesOff((store) => deleteDoc(doc(store, 'users', OWNED_ADDRESS)));
-    await expectAnswer(owns ? 'allowed' : 'refused', setDoc(profile(who(), OWNED_ADDRESS), stored));
-  });
+  test.each(EMAIL_OWNERSHIP_CASES)(
+    '$what: the profile of the address is theirs: $owns',
+    async ({ what, claims, owns }) => {
+      const who = signedIn(`uid-${what}`, claims);
+      await withRulesOff((store) => setDoc(doc(store, 'users', OWNED_ADDRESS), stored));
+      await expectAnswer(owns ? 'allowed' : 'refused', getDoc(profile(who(), OWNED_ADDRESS)));
+      await withRulesOff((store) => deleteDoc(doc(store, 'users', OWNED_ADDRESS)));
+      await expectAnswer(owns ? 'allowed' : 'refused', setDoc(profile(who(), OWNED_ADDRESS), stored));
+    },
+  );
 });
 
 describe('creating a profile', () => {

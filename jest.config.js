@@ -21,6 +21,7 @@ const unit = {
     '<rootDir>/local/**/*.test.ts',
     '<rootDir>/functions/src/**/*.test.ts',
     '<rootDir>/console/src/**/*.test.ts',
+    '<rootDir>/packages/*/src/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

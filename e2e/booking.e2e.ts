@@ -21,7 +21,7 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
-import { reservationDay } from '../src/models/order/reservationDay';
+import { reservationDay } from '@fixora/domain';
 import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 

@@ -17,10 +17,18 @@ import {
   storedOrders,
   typeAddress,
 } from './bookingSteps';
-import { indiaDate } from '../src/models/order/reservationDay';
-import { storedOrder } from '../src/testing/storedOrder';
+import { indiaDate } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { expectAccessible } from './accessibility';
-import { STAFF_PASSWORD, assignTo, column, consoleUrl, customerPhone, openBoard, signInToConsole } from './consoleSteps';
+import {
+  STAFF_PASSWORD,
+  assignTo,
+  column,
+  consoleUrl,
+  customerPhone,
+  openBoard,
+  signInToConsole,
+} from './consoleSteps';
 import { expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 

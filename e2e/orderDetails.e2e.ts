@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { reservationDay } from '../src/models/order/reservationDay';
-import { storedOrder } from '../src/testing/storedOrder';
+import { reservationDay } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { expectAccessible } from './accessibility';
 import {
   TIME_ZONE,

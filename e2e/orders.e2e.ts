@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { PLACED_AT, storedOrder } from '../src/testing/storedOrder';
+import { PLACED_AT, storedOrder } from '@fixora/domain/testing';
 import {
   TIME_ZONE,
   asha,

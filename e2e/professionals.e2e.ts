@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { indiaDate } from '../src/models/order/reservationDay';
-import { storedOrder } from '../src/testing/storedOrder';
+import { indiaDate } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { asha, button, openSignedIn } from './bookingSteps';
 import { column, customerPhone, openBoard } from './consoleSteps';
 import { expectAccessible } from './accessibility';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { PUSH_RECEIPTS } from '../functions/src/orderStatusPush/pushOrderStatusChange';
-import { storedOrder } from '../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { asha, openSignedIn, operator } from './bookingSteps';
 import { Emulators, expect, test } from './fixtures';
 import { keepScreenshot } from './screenshots';

@@ -17,8 +17,8 @@ import {
   typeAddress,
 } from './bookingSteps';
 import { Emulators, expect, test } from './fixtures';
-import { reservationDay } from '../src/models/order/reservationDay';
-import { storedOrder } from '../src/testing/storedOrder';
+import { reservationDay } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { keepScreenshot } from './screenshots';
 
 // A placement while the store cannot be reached for longer than the review screen waits: the customer

@@ -1,13 +1,18 @@
 import dayjs from 'dayjs';
 
 import { logFailure } from './debugLog';
-import type { Category } from './models/Category';
-import type { AppConf } from './models/conf/AppConf';
-import { CustomDateTime } from './models/order/CustomDateTime';
-import { rupees } from './models/money';
-import { slotTime } from './models/order/slotTime';
-import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE, PaymentMethod } from './models/order/PaymentMethod';
-import { SignInProvider } from './models/user/signInProvider';
+import {
+  CustomDateTime,
+  offeredMidnights,
+  PAYMENT_CASH,
+  PAYMENT_METHOD_LABELS,
+  PAYMENT_ONLINE,
+  PaymentMethod,
+  SignInProvider,
+  rupees,
+  slotTime,
+} from '@fixora/domain';
+import type { AppConf, Category } from '@fixora/domain';
 import { geocoding } from './platform/geocoding';
 import type { Address } from './platform/geocoding/types';
 import { location } from './platform/location';
@@ -45,10 +50,7 @@ export class Temp {
 
   /** Today and the four following days, each at local midnight. */
   static nextFiveDaysList(): CustomDateTime[] {
-    const now = new Date();
-    return [0, 1, 2, 3, 4].map(
-      (offset) => new CustomDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)),
-    );
+    return offeredMidnights().map((midnight) => new CustomDateTime(midnight));
   }
 
   /**

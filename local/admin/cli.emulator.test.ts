@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { adminAuth, adminFirestore, clearFirestore } from '../emulators';
 import { savedDataDir } from '../stack/savedData';
 import { isStoreEmpty } from '../seed/seed';
-import { storedOrder } from '../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { runAdmin } from './runAdmin';
 
 // The operator CLI as the operator runs it, against a project of its own on the test emulator.

@@ -8,7 +8,7 @@ import { adminAuth } from '../emulators';
 import { demoOrder, pastOrder, pastOrderID, writeDemoOrders, writePastOrders } from '../seed/demoOrders';
 import { dayText } from '../../console/src/board/orderTexts';
 import { slotId } from '../seed/seed';
-import { reservationDay } from '../../src/models/order/reservationDay';
+import { reservationDay } from '@fixora/domain';
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
 import type { ProcessGroup } from '../stack/processes';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';

@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { ORDER_STATUS_CODES, orderStatusLabel } from '../../src/models/order/orderStatus';
-import { storedOrder } from '../../src/testing/storedOrder';
+import { ORDER_STATUS_CODES, orderStatusLabel } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { adminAuth, adminFirestore } from '../emulators';
 import { PHONE_VIEWPORT, median } from './benchSettings';
 

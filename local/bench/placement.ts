@@ -6,9 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SlotTakenError, placeOrder } from '../../src/controllers/orderPlacement';
-import { CustomTimeOfDay } from '../../src/models/order/CustomTimeOfDay';
-import { Order } from '../../src/models/order/Order';
-import { reservationDay } from '../../src/models/order/reservationDay';
+import { CustomTimeOfDay, Order, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from '../../src/platform/firestore/sdkStore';
 import type { FirestoreSeam } from '../../src/platform/firestore/types';
 import { LOOPBACK } from '../settings';

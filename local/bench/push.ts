@@ -1,4 +1,4 @@
-import { orderStatusLabel } from '../../src/models/order/orderStatus';
+import { orderStatusLabel } from '@fixora/domain';
 import { webUrl } from '../settings';
 import type { ProcessGroup } from '../stack/processes';
 import { Closers, runBench, startWarmStack } from './warmStack';

@@ -2,7 +2,7 @@
 // change of the text to the committed list (filtering plus rendering), on the app's own components.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { User } from '../../src/models/user/User';
+import { User } from '@fixora/domain';
 import type { ScreenProps } from '../../src/navigation/types';
 import { SearchScreen } from '../../src/screens/SearchServiceScreen/SearchScreen';
 import { fakeNavigation } from '../../src/testing/fakeNavigation';

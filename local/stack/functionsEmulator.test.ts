@@ -13,7 +13,7 @@ test.each([
       'Serving at port 8642',
       '',
       'Error: The messaging key is missing',
-      '    at Object.<anonymous> (functions/lib/functions/src/index.js:11:7)',
+      '    at Object.<anonymous> (functions/lib/index.js:11:7)',
       '',
       `⬢  functions: ${FAILED}FirebaseError: Functions codebase could not be analyzed successfully.`,
       '',
@@ -22,7 +22,7 @@ test.each([
     ],
     [
       'Error: The messaging key is missing',
-      '    at Object.<anonymous> (functions/lib/functions/src/index.js:11:7)',
+      '    at Object.<anonymous> (functions/lib/index.js:11:7)',
       '',
       `⬢  functions: ${FAILED}FirebaseError: Functions codebase could not be analyzed successfully.`,
     ],

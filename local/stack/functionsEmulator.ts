@@ -6,8 +6,9 @@ import type { PaymentSecrets } from '../settings';
 import type { ProcessGroup, RunningProcess } from './processes';
 
 // The Cloud Functions emulator from firebase-tools (pure Node), serving the functions/ code base as
-// built by tsc. It cannot start this stack's Firestore emulator itself (firebase-tools wants Java
-// 21 for that), so the Firestore triggers are registered by the stack (firestoreTriggers.ts).
+// bundled by functions/build.js. It cannot start this stack's Firestore emulator itself
+// (firebase-tools wants Java 21 for that), so the stack registers the Firestore triggers
+// (firestoreTriggers.ts).
 
 export const FUNCTIONS_DIR = join(__dirname, '..', '..', 'functions');
 const READY_TIMEOUT_MS = 90_000;
@@ -39,18 +40,24 @@ export function writeLocalSecrets(secrets: PaymentSecrets): void {
   writeFileSync(join(FUNCTIONS_DIR, '.secret.local'), `${lines.join('\n')}\n`, { mode: 0o600 });
 }
 
-/** Builds functions/ with tsc; a build that fails stops the stack with the compiler's messages. */
+/**
+ * Builds functions/ as its deploy does (`npm run build`): tsc checks the types, then functions/build.js
+ * bundles lib/index.js. A build that fails stops the stack with the compiler's messages.
+ */
 export async function buildFunctions(processes: ProcessGroup, logDir: string): Promise<void> {
-  const logPath = join(logDir, 'functions-build.log');
-  const build = processes.start(
-    'Functions build',
-    process.execPath,
-    [require.resolve('typescript/bin/tsc'), '-p', join(FUNCTIONS_DIR, 'tsconfig.json')],
-    { output: { kind: 'file', path: logPath } },
-  );
-  if ((await build.exited) !== 0) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    throw new StartupError(`The functions did not build (tsc):\n${readFileSync(logPath, 'utf8').trim()}`);
+  const steps = [
+    { what: 'tsc', args: [require.resolve('typescript/bin/tsc'), '-p', join(FUNCTIONS_DIR, 'tsconfig.json')] },
+    { what: 'bundle', args: [join(FUNCTIONS_DIR, 'build.js')] },
+  ];
+  for (const { what, args } of steps) {
+    const logPath = join(logDir, `functions-build-${what}.log`);
+    const build = processes.start(`Functions build (${what})`, process.execPath, args, {
+      output: { kind: 'file', path: logPath },
+    });
+    if ((await build.exited) !== 0) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      throw new StartupError(`The functions did not build (${what}):\n${readFileSync(logPath, 'utf8').trim()}`);
+    }
   }
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { FieldValue, Firestore, getFirestore } from 'firebase-admin/firestore';
 
-import { storedOrder } from '../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { LOOPBACK, StackSettings, authHost, paymentSecretsFromEnv } from '../settings';
 import { Backend, startBackend } from './localStack';
 import { freePort } from './network';

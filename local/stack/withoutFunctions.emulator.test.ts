@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { storedOrder } from '../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { LOOPBACK } from '../settings';
 import { firestoreEmulatorJar, startFirestoreEmulator } from './firestoreEmulator';
 import { registerFirestoreTrigger } from './firestoreTriggers';

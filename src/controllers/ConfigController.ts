@@ -1,5 +1,4 @@
-import { AppConf, View1, View2, ViewItemInfo } from '../models/conf/AppConf';
-import { DocumentMap, readText, readTextList } from '../models/DocumentMap';
+import { AppConf, DocumentMap, View1, View2, ViewItemInfo, readText, readTextList } from '@fixora/domain';
 import { firestore } from '../platform/firestore';
 import type { StoredDocument } from '../platform/firestore/types';
 import { convertDocument } from './StoreReadError';

@@ -1,9 +1,7 @@
 import '../testing/dataProject';
 
-import { Category } from '../models/Category';
-import type { HomeService } from '../models/HomeService';
-import { User } from '../models/user/User';
-import { UserLocation } from '../models/user/UserLocation';
+import { Category, User, UserLocation } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import { firestore } from '../platform/firestore';
 import { ASHA } from '../testing/customers';
 import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '../testing/emulatorStore';

@@ -1,7 +1,6 @@
 import '../testing/dataProject';
 
-import type { HomeService } from '../models/HomeService';
-import type { ServiceMan } from '../models/ServiceMan';
+import type { HomeService, ServiceMan } from '@fixora/domain';
 import type { Unsubscribe } from '../platform/firestore/types';
 import { customer } from '../testing/customers';
 import {

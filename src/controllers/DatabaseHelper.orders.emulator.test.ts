@@ -1,10 +1,10 @@
 import '../testing/dataProject';
 
-import { User } from '../models/user/User';
+import { User } from '@fixora/domain';
 import type { Unsubscribe } from '../platform/firestore/types';
 import { ASHA as ASHA_PROFILE, customer } from '../testing/customers';
 import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
-import { storedOrder } from '../testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { DatabaseHelper, ListedOrder } from './DatabaseHelper';
 
 // The orders tab's live lists and the reads of its cards, against the real store.

@@ -1,7 +1,7 @@
 import '../testing/dataProject';
 
-import type { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
-import { reservationDay, todaysReservationDay } from '../models/order/reservationDay';
+import { reservationDay, todaysReservationDay } from '@fixora/domain';
+import type { CustomTimeOfDay } from '@fixora/domain';
 import { firestore } from '../platform/firestore';
 import { clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';

@@ -1,23 +1,26 @@
 import { logFailure } from '../debugLog';
-import { Category, TOP_LEVEL_PARENT } from '../models/Category';
-import type { DocumentMap } from '../models/DocumentMap';
-import { HomeService } from '../models/HomeService';
-import { MyDeviceToken } from '../models/MyDeviceToken';
-import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
-import { Order } from '../models/order/Order';
-import type { BookingChangeWrite } from '../models/order/bookingChangeWrites';
-import { OrderEvent } from '../models/order/OrderEvent';
-import { isChangeableByCustomer } from '../models/order/orderStatus';
-import { PaymentRecord } from '../models/order/PaymentRecord';
-import { OrderProfessional } from '../models/professional/OrderProfessional';
-import { Rating } from '../models/professional/Rating';
-import { reservationDay } from '../models/order/reservationDay';
-import { SlotDayReservations } from '../models/order/SlotDayReservations';
-import { ServiceMan } from '../models/ServiceMan';
-import { PhoneNumberIndexEntry } from '../models/user/PhoneNumberIndexEntry';
-import { SignInProvider } from '../models/user/signInProvider';
-import { User, profileKey } from '../models/user/User';
-import { UserLocation } from '../models/user/UserLocation';
+import {
+  Category,
+  CustomTimeOfDay,
+  HomeService,
+  MyDeviceToken,
+  Order,
+  OrderEvent,
+  OrderProfessional,
+  PaymentRecord,
+  PhoneNumberIndexEntry,
+  Rating,
+  ServiceMan,
+  SignInProvider,
+  SlotDayReservations,
+  TOP_LEVEL_PARENT,
+  User,
+  UserLocation,
+  isChangeableByCustomer,
+  profileKey,
+  reservationDay,
+} from '@fixora/domain';
+import type { BookingChangeWrite, DocumentMap } from '@fixora/domain';
 import type { AuthAccount } from '../platform/auth/types';
 import { firestore } from '../platform/firestore';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';

@@ -1,4 +1,4 @@
-import { ConversionError, DocumentMap } from '../models/DocumentMap';
+import { ConversionError, DocumentMap } from '@fixora/domain';
 import type { StoredDocument } from '../platform/firestore/types';
 
 /** A stored document that does not convert to its record. */

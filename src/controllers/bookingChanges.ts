@@ -1,5 +1,5 @@
-import { BookingChangeWrite, writeCancellation, writeMove } from '../models/order/bookingChangeWrites';
-import type { OrderEventAuthor } from '../models/order/OrderEvent';
+import { BookingChangeWrite, writeCancellation, writeMove } from '@fixora/domain';
+import type { OrderEventAuthor } from '@fixora/domain';
 import type { FirestoreSeam } from '../platform/firestore/types';
 
 /** The order's slot is gone from the store, so its booking cannot be found to free. */

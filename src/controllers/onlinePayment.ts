@@ -1,7 +1,10 @@
-import type { Order } from '../models/order/Order';
-import type { PlacementWrite } from '../models/order/placementWrites';
-import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../models/order/bookingLimits';
-import { SLOT_TAKEN_MESSAGE } from '../models/order/slotCapacity';
+import {
+  CONFIRM_PAYMENT,
+  CREATE_PAYMENT_ORDER,
+  SLOT_TAKEN_MESSAGE,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+} from '@fixora/domain';
+import type { BookingDraft, Order, PaymentOrder, PlacementWrite } from '@fixora/domain';
 import { callables } from '../platform/callables';
 import { CallRefusedError } from '../platform/callables/types';
 import type { PaymentSuccessResponse } from '../platform/payments/types';
@@ -11,22 +14,37 @@ import { OrderNotPlacedError, SlotTakenError, TooManyBookingsError } from './ord
 // the booking, and it places the order itself once the checkout's answer is verified (or once the
 // gateway tells it of the payment, when the app never got to confirm it).
 
-/** The gateway order the checkout opens with; the amount is the server's, from the stored price. */
-export type PaymentOrder = { gatewayOrderID: string; amountPaise: number };
-
-/** What the review screen sends of the booking: never an amount. */
-function bookingOf(order: Order) {
+/**
+ * What the review screen sends of the booking: never an amount. A booking the screen left without a
+ * field the server needs is not sent (the server would refuse it too).
+ */
+function bookingOf(order: Order): BookingDraft {
+  const { serviceID, userID, userLocationID, userAddress, orderDayTime, orderReservationDay } = order;
+  const { orderReservationTime, customTimeOfDay } = order;
+  const slotID = customTimeOfDay?.docID;
+  if (
+    serviceID === undefined ||
+    userID === undefined ||
+    userLocationID === undefined ||
+    userAddress === undefined ||
+    orderDayTime === undefined ||
+    orderReservationDay === undefined ||
+    orderReservationTime === undefined ||
+    slotID === undefined
+  ) {
+    throw new OrderNotPlacedError('the booking is incomplete');
+  }
   return {
-    serviceID: order.serviceID,
-    userID: order.userID,
-    userLocationID: order.userLocationID,
-    userAddress: order.userAddress,
-    orderDayTime: order.orderDayTime,
-    orderReservationDay: order.orderReservationDay,
-    orderReservationTime: order.orderReservationTime,
+    serviceID,
+    userID,
+    userLocationID,
+    userAddress,
+    orderDayTime,
+    orderReservationDay,
+    orderReservationTime,
     instructions: order.instructions ?? '',
     quantity: order.quantity ?? 1,
-    slotID: order.customTimeOfDay?.docID,
+    slotID,
   };
 }
 
@@ -36,13 +54,12 @@ function isRefusedWith(error: unknown, message: string): boolean {
 }
 const isSlotTaken = (error: unknown) => isRefusedWith(error, SLOT_TAKEN_MESSAGE);
 
-export function openPaymentOrder(order: Order, orderID: string): Promise<PaymentOrder> {
-  return callables
-    .call<object, PaymentOrder>('createPaymentOrder', { orderID, booking: bookingOf(order) })
-    .catch((error: unknown) => {
-      if (isSlotTaken(error)) throw new SlotTakenError();
-      throw isRefusedWith(error, TOO_MANY_OPEN_BOOKINGS_MESSAGE) ? new TooManyBookingsError() : error;
-    });
+export async function openPaymentOrder(order: Order, orderID: string): Promise<PaymentOrder> {
+  const booking = bookingOf(order);
+  return callables.call(CREATE_PAYMENT_ORDER, { orderID, booking }).catch((error: unknown) => {
+    if (isSlotTaken(error)) throw new SlotTakenError();
+    throw isRefusedWith(error, TOO_MANY_OPEN_BOOKINGS_MESSAGE) ? new TooManyBookingsError() : error;
+  });
 }
 
 /** Hands the checkout's three answers to the server, which verifies them and places the order. */
@@ -52,7 +69,7 @@ export async function confirmPaidOrder(orderID: string, payment: PaymentSuccessR
     throw new OrderNotPlacedError('the checkout answered without its order id and signature');
   }
   const answer = await callables
-    .call<object, { outcome: PlacementWrite }>('confirmPayment', {
+    .call(CONFIRM_PAYMENT, {
       orderID,
       razorpay_payment_id: payment.paymentId,
       razorpay_order_id: payment.orderId,

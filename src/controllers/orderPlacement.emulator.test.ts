@@ -12,9 +12,7 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
-import { Order } from '../models/order/Order';
-import { reservationDay } from '../models/order/reservationDay';
+import { CustomTimeOfDay, Order, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
@@ -219,7 +217,9 @@ describe('placing an order', () => {
     expect(day).toMatchObject({ bookedServices: { 'ac-service': 1 } });
 
     // Another service still has its own place in the slot.
-    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe('placed');
+    await expect(placeOrder(devices[0], booking({ serviceID: 'fan-installation' }), 'order-fan')).resolves.toBe(
+      'placed',
+    );
   }, 60_000);
 
   test('a customer at the store’s limit of open bookings is told so, and nothing is stored', async () => {

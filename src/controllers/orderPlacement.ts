@@ -1,14 +1,19 @@
-import { Order } from '../models/order/Order';
-import { PlacementTarget, PlacementWrite, newOrderDocument, writePlacement } from '../models/order/placementWrites';
-import { reservationDay } from '../models/order/reservationDay';
 import {
   CUSTOMER_BOOKINGS,
   LIMITS_DOCUMENT,
+  Order,
+  PlacementTarget,
+  PlacementWrite,
+  SLOT_TAKEN_MESSAGE,
   TOO_MANY_OPEN_BOOKINGS_MESSAGE,
   hasBookingRoom,
+  hasRoomFor,
+  newOrderDocument,
   openBookingsLimit,
-} from '../models/order/bookingLimits';
-import { SLOT_TAKEN_MESSAGE, hasRoomFor, slotCapacity } from '../models/order/slotCapacity';
+  reservationDay,
+  slotCapacity,
+  writePlacement,
+} from '@fixora/domain';
 import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '../platform/firestore/types';
 import { StoreReadError } from './StoreReadError';

@@ -1,5 +1,4 @@
-import { CustomTimeOfDay } from '../models/order/CustomTimeOfDay';
-import { Order } from '../models/order/Order';
+import { CustomTimeOfDay, Order } from '@fixora/domain';
 import {
   FollowedOutcome,
   OrderSighting,

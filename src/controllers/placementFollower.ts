@@ -1,4 +1,4 @@
-import type { Order } from '@/models/order/Order';
+import type { Order } from '@fixora/domain';
 import type { StoredDocument, Unsubscribe } from '@/platform/firestore/types';
 import type { PaymentSuccessResponse } from '@/platform/payments/types';
 

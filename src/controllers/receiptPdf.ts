@@ -1,4 +1,4 @@
-import type { Receipt } from '../models/order/receipt';
+import type { Receipt } from '@fixora/domain';
 
 // The receipt as a PDF, made on the device with jsPDF: pure JavaScript, so one maker serves the
 // web and both device platforms, and fetched only when a customer asks for a receipt.

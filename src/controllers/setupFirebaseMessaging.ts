@@ -1,5 +1,5 @@
 import { logFailure } from '../debugLog';
-import type { User } from '../models/user/User';
+import type { User } from '@fixora/domain';
 import { messaging } from '../platform/messaging';
 import type { PermissionSettings, PushMessage, StopListening } from '../platform/messaging/types';
 import { DatabaseHelper } from './DatabaseHelper';

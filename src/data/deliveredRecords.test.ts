@@ -1,5 +1,5 @@
 import { DatabaseHelper } from '../controllers/DatabaseHelper';
-import type { DocumentMap } from '../models/DocumentMap';
+import type { DocumentMap } from '@fixora/domain';
 import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
 import { type DeliveringRead, deliveredRecords } from './deliveredRecords';
 

@@ -1,10 +1,7 @@
 import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import { DocumentMissingError } from '@/controllers/StoreReadError';
 import { OneShotLoad, useOneShotLoad } from './useOneShotLoad';
-import type { HomeService } from '@/models/HomeService';
-import type { Order } from '@/models/order/Order';
-import type { User } from '@/models/user/User';
-import type { UserLocation } from '@/models/user/UserLocation';
+import type { HomeService, Order, User, UserLocation } from '@fixora/domain';
 
 export type OrderMeta = { service: HomeService; location: UserLocation };
 

@@ -1,6 +1,6 @@
 import { auth, loadAuthSdk } from '../platform/auth';
 import { callables } from '../platform/callables';
-import type { CallablesSeam } from '../platform/callables/types';
+import { CALLABLES } from '@fixora/domain';
 import { firestore } from '../platform/firestore';
 import type { FirestoreSeam } from '../platform/firestore/types';
 
@@ -10,8 +10,11 @@ type TestHooks = {
   signOut(): Promise<void>;
   /** A bare live query of the store, without any screen: the yardstick the benchmarks time the app's lists against. */
   watchDocuments: FirestoreSeam['watchDocuments'];
-  /** A call of the server's functions as the app makes it: the yardstick the payment benchmark times against. */
-  call: CallablesSeam['call'];
+  /**
+   * A call of the server's functions as the app makes it, by the function's name and with any
+   * request (the server checks it): the yardstick the payment benchmark times against.
+   */
+  call(name: keyof typeof CALLABLES, request: unknown): Promise<unknown>;
 };
 
 declare global {
@@ -27,6 +30,6 @@ export function installTestHooks(): void {
     },
     signOut: () => auth.signOut(),
     watchDocuments: firestore.watchDocuments,
-    call: callables.call,
+    call: (name, request) => callables.call(CALLABLES[name], request as never),
   };
 }

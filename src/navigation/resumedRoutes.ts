@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '../controllers/DatabaseHelper';
 import { logFailure } from '../debugLog';
-import type { User } from '../models/user/User';
+import type { User } from '@fixora/domain';
 import type { ResumeTarget } from './screenPaths';
 import type { RootStackParamList } from './types';
 

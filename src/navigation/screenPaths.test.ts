@@ -1,5 +1,4 @@
-import { Category } from '../models/Category';
-import { HomeService } from '../models/HomeService';
+import { Category, HomeService } from '@fixora/domain';
 import { customer } from '../testing/customers';
 import { RouteGenerator } from '../route_generator';
 import { pathOf, resumeTargetOf } from './screenPaths';

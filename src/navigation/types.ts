@@ -1,10 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Category } from '../models/Category';
-import type { HomeService } from '../models/HomeService';
-import type { Order } from '../models/order/Order';
-import type { User } from '../models/user/User';
-import type { UserLocation } from '../models/user/UserLocation';
+import type { Category, HomeService, Order, User, UserLocation } from '@fixora/domain';
 import type { DashboardTab } from './screenPaths';
 
 /** A placed order as it is booked now, which the date and time screen moves. */

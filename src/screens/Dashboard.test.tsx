@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { askForOrdersTab } from '../controllers/pushNotices';
-import { User } from '../models/user/User';
+import { User } from '@fixora/domain';
 import { customer } from '../testing/customers';
 import { renderScreen } from '../testing/renderScreen';
 import { Dashboard } from './Dashboard';

@@ -5,7 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onOrdersTabAsked } from '../controllers/pushNotices';
-import type { User } from '../models/user/User';
+import type { User } from '@fixora/domain';
 import type { DashboardTab } from '../navigation/screenPaths';
 import type { ScreenProps } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';

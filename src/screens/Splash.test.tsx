@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { User } from '../models/user/User';
+import { User } from '@fixora/domain';
 import { customer } from '../testing/customers';
 import { renderScreen } from '../testing/renderScreen';
 import { START_DELAY_MS, Splash } from './Splash';

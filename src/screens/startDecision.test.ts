@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '../controllers/DatabaseHelper';
 import { ProfileNotFoundError } from '../controllers/profileErrors';
-import { User } from '../models/user/User';
+import { User } from '@fixora/domain';
 import { auth } from '../platform/auth';
 import type { AuthAccount } from '../platform/auth/types';
 import { preloadedHomes } from '../testing/screenGroups';

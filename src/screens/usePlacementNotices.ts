@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { pendingPlacements } from '../controllers/pendingPlacements';
-import type { User } from '../models/user/User';
+import type { User } from '@fixora/domain';
 import { messageColors, useBottomMessage } from '../widget/BottomMessage';
 
 export const PLACEMENT_MESSAGES = {

@@ -1,3 +1,4 @@
+import type { AnswerOf, CallableContract, RequestOf } from '@fixora/domain';
 import { CallRefusedError } from '../platform/callables/types';
 import type { CallablesSeam } from '../platform/callables/types';
 
@@ -12,11 +13,11 @@ export function createFakeCallables() {
   let handlers: Record<string, Handler> = {};
 
   const seam: CallablesSeam = {
-    async call<Request, Answer>(name: string, request: Request) {
+    async call<Contract extends CallableContract>({ name }: Contract, request: RequestOf<Contract>) {
       calls.push({ name, request });
       const handler = handlers[name];
       if (handler === undefined) throw new CallRefusedError('not-found', `No function ${name}`);
-      return (await handler(request)) as Answer;
+      return (await handler(request)) as AnswerOf<Contract>;
     },
   };
 

@@ -1,4 +1,4 @@
-import type { DocumentMap, DocumentValue } from '../models/DocumentMap';
+import type { DocumentMap, DocumentValue } from '@fixora/domain';
 import type {
   Condition,
   FirestoreSeam,
@@ -198,7 +198,10 @@ export function createMemoryFirestore() {
         () => {
           const found = run({ ...query, limit: undefined, startAfter: undefined });
           const sumOf = (field: string) =>
-            found.reduce((total, { data }) => total + (typeof data?.[field] === 'number' ? (data[field] as number) : 0), 0);
+            found.reduce(
+              (total, { data }) => total + (typeof data?.[field] === 'number' ? (data[field] as number) : 0),
+              0,
+            );
           return { count: found.length, sums: sumFields.map(sumOf) };
         },
         describeQuery(query),

@@ -9,7 +9,7 @@ import { doc, setDoc, writeBatch } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PROVEN_EMAIL_CLAIM } from '../models/user/emailOwnership';
+import { PROVEN_EMAIL_CLAIM } from '@fixora/domain';
 import { ASHA } from './customers';
 
 /** Her profile document, as stored. */

@@ -1,5 +1,5 @@
 import { profileAfterSignIn, signedInStartDestination } from '@/controllers/authentications/afterSignIn';
-import type { User } from '@/models/user/User';
+import type { User } from '@fixora/domain';
 
 /** Whom the Home's reads were started early for (none: before the customer is known). */
 export const preloadedHomes: (User | undefined)[] = [];

@@ -1,4 +1,4 @@
-import type { DocumentMap } from '../models/DocumentMap';
+import type { DocumentMap } from '@fixora/domain';
 import type { QuerySpec } from '../platform/firestore/types';
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HomeService } from '../models/HomeService';
+import { HomeService } from '@fixora/domain';
 import { customer } from '../testing/customers';
 import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
 import { renderWithProviders } from '../testing/TestProviders';

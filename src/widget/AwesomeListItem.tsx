@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeService, durationText } from '../models/HomeService';
-import type { User } from '../models/user/User';
+import { HomeService, durationText } from '@fixora/domain';
+import type { User } from '@fixora/domain';
 import type { AppNavigation } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';
 import { ScreenSize, useScreenSize } from './screenSize';

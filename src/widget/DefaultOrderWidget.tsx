@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { orderStatusLabel } from '@/models/order/orderStatus';
+import { orderStatusLabel } from '@fixora/domain';
 import { colors, fontFamilies } from '@/theme';
 import { OrderCard, OrderCardData } from './orderCard/OrderCard';
 

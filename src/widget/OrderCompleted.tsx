@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { HomeService } from '@/models/HomeService';
-import { Order } from '@/models/order/Order';
+import { Order } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import { colors, fontFamilies } from '@/theme';
 import { StatusLabel } from './DefaultOrderWidget';
 import { OrderCard, OrderCardData } from './orderCard/OrderCard';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Category } from '../models/Category';
+import { Category } from '@fixora/domain';
 import { colors } from '../theme';
 import { ServiceCard } from './ServiceCard';
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category } from '../models/Category';
+import type { Category } from '@fixora/domain';
 import { colors, fontFamilies } from '../theme';
 import { useScreenSize } from './screenSize';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Category } from '../models/Category';
+import { Category } from '@fixora/domain';
 import { customer } from '../testing/customers';
 import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
 import { ServiceGridItem } from './ServiceGridItem';

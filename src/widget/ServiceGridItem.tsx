@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { Category } from '../models/Category';
-import type { User } from '../models/user/User';
+import type { Category, User } from '@fixora/domain';
 import type { AppNavigation } from '../navigation/types';
 import { colors, fontFamilies } from '../theme';
 import { FitText } from './FitText';

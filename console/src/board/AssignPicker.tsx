@@ -1,7 +1,7 @@
 import { Alert, Avatar, Button, Group, Loader, Modal, Radio, Stack, Text } from '@mantine/core';
 import { useState } from 'react';
 
-import type { Professional } from '../../../src/models/professional/Professional';
+import type { Professional } from '@fixora/domain';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { RatingSummary } from '../professionals/RatingStars';
 import { useProfessionals } from '../professionals/useProfessionals';

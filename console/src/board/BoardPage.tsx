@@ -15,10 +15,9 @@ import {
 } from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
 
-import { indiaDate } from '../../../src/models/order/reservationDay';
-import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES, indiaDate, orderStatusLabel } from '@fixora/domain';
+import type { Professional } from '@fixora/domain';
 import { useServiceIndex, useSlots } from '../catalogue/useCatalogue';
-import type { Professional } from '../../../src/models/professional/Professional';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
 import { SearchField } from '../orders/SearchField';
 import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';

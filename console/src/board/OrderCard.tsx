@@ -1,7 +1,7 @@
 import { Badge, Card, Group, Stack, Text, VisuallyHidden } from '@mantine/core';
 import { memo } from 'react';
 
-import type { HomeService } from '../../../src/models/HomeService';
+import type { HomeService } from '@fixora/domain';
 import type { BoardOrder, Customer } from './boardModel';
 import { amountText, dayText, paymentMethodText } from './orderTexts';
 

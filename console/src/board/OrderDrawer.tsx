@@ -3,10 +3,8 @@ import { useMediaQuery } from '@mantine/hooks';
 import { ReactNode, useEffect, useState } from 'react';
 
 import { convertDocument } from '../../../src/controllers/StoreReadError';
-import type { HomeService } from '../../../src/models/HomeService';
-import { orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { PaymentRecord } from '../../../src/models/order/PaymentRecord';
-import { Order } from '../../../src/models/order/Order';
+import { Order, PaymentRecord, orderStatusLabel } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import { useLiveDocument } from '../data/useLiveQuery';
 import { useProfessionalIndex } from '../professionals/useProfessionals';
 import { AssignPicker } from './AssignPicker';

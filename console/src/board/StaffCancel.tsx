@@ -2,7 +2,7 @@ import { Button, Group, Modal, Stack, Text, Textarea } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 
-import { isUnfinished } from '../../../src/models/order/orderStatus';
+import { isUnfinished } from '@fixora/domain';
 import type { BoardOrder } from './boardModel';
 import { cancelOrder } from './orderMoves';
 

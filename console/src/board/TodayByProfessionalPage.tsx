@@ -14,8 +14,7 @@ import {
 } from '@mantine/core';
 import { useMemo } from 'react';
 
-import { slotMinutes } from '../../../src/models/order/slotTime';
-import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { orderStatusLabel, slotMinutes } from '@fixora/domain';
 import { useServiceIndex } from '../catalogue/useCatalogue';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { scopeQuery } from '../orders/orderQueries';

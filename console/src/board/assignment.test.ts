@@ -1,7 +1,5 @@
-import { slotMinutes } from '../../../src/models/order/slotTime';
-import { Professional } from '../../../src/models/professional/Professional';
-import { storedProfessional } from '../../../src/testing/professionals';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { Professional, slotMinutes } from '@fixora/domain';
+import { storedOrder, storedProfessional } from '@fixora/domain/testing';
 import { assignmentChoices, jobsByProfessional } from './assignment';
 import { boardOrderOf } from './boardModel';
 

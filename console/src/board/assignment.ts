@@ -1,6 +1,5 @@
-import { readText } from '../../../src/models/DocumentMap';
-import type { Professional } from '../../../src/models/professional/Professional';
-import { PROFESSIONAL_CLAIMS } from '../../../src/models/professional/professionalClaim';
+import { PROFESSIONAL_CLAIMS, readText } from '@fixora/domain';
+import type { Professional } from '@fixora/domain';
 import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
 import type { BoardOrder } from './boardModel';
 

@@ -1,6 +1,6 @@
 import type { StoredDocument } from '../../../src/platform/firestore/types';
-import { storedOrder } from '../../../src/testing/storedOrder';
-import { earliestMidnightOf } from '../orders/orderQueries';
+import { storedOrder } from '@fixora/domain/testing';
+import { earliestMidnightOf } from '@fixora/domain';
 import {
   NOBODY,
   boardOrdersOf,

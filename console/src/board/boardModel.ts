@@ -1,11 +1,8 @@
 import { convertDocument } from '../../../src/controllers/StoreReadError';
-import { readBoolean, readText } from '../../../src/models/DocumentMap';
-import type { HomeService } from '../../../src/models/HomeService';
-import { Order } from '../../../src/models/order/Order';
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
-import { indiaDate, reservationDay } from '../../../src/models/order/reservationDay';
+import { ORDER_STATUS_CODES, Order, offeredIndiaDates, readBoolean, readText, reservationDay } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import type { StoredDocument } from '../../../src/platform/firestore/types';
-import { DAY_MS, OrderScope } from '../orders/orderQueries';
+import type { OrderScope } from '../orders/orderQueries';
 
 // What the board shows, as plain data: which orders, in which column, in which order. The screens
 // only draw it.
@@ -99,7 +96,7 @@ export function boardOrdersOf(documents: readonly StoredDocument[], scope: Order
 
 /** The India date of today and of the four days the app books ahead. */
 export function bookableDays(now: number = Date.now()): string[] {
-  return [0, 1, 2, 3, 4].map((offset) => indiaDate(now + offset * DAY_MS));
+  return offeredIndiaDates(now);
 }
 
 export type BoardColumn = { status: number; orders: BoardOrder[]; count: number };

@@ -1,5 +1,5 @@
 import { createMemoryFirestore } from '../../../src/testing/memoryFirestore';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { boardScope } from './boardModel';
 import { BoardReads, RECOUNT_MS } from './boardReader';

@@ -1,4 +1,4 @@
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES } from '@fixora/domain';
 import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../../../src/platform/firestore/types';
 import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
 import { boardOrderOf, inScope } from './boardModel';
@@ -194,7 +194,6 @@ export class BoardReads {
     for (const [status, count] of counts) counts.set(status, Math.max(0, count));
     return { counts, unseen: Math.max(0, unseen) };
   }
-
 
   /** Each order once, as its own listener last heard it, else as the latest read had it. */
   private known(): StoredDocument[] {

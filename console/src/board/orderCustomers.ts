@@ -1,25 +1,19 @@
+import { MAX_ORDERS_PER_CALL, ORDER_CUSTOMERS } from '@fixora/domain';
+import type { OrderCustomer } from '@fixora/domain';
 import { callables } from '../../../src/platform/callables';
-import type { Customer } from './boardModel';
 
 // The customers of orders, from the server: staff read no profile or saved place themselves.
 
-export type OrderPlace = { name?: string; lat?: number | null; lon?: number | null };
-export type OrderCustomer = Customer & { place?: OrderPlace };
+export type { OrderCustomer, OrderPlace } from '@fixora/domain';
 
-/** As many as the server takes in one call (functions/src/staff/orderCustomers.ts). */
-const BATCH = 100;
+/** As many as the server takes in one call. */
+const BATCH = MAX_ORDERS_PER_CALL;
 
 /** The customer of each of `orderIDs` the server found, by order id. */
 export async function fetchOrderCustomers(orderIDs: readonly string[]): Promise<Record<string, OrderCustomer>> {
   const batches: string[][] = [];
   for (let start = 0; start < orderIDs.length; start += BATCH) batches.push(orderIDs.slice(start, start + BATCH));
-  const answers = await Promise.all(
-    batches.map((batch) =>
-      callables.call<{ orderIDs: string[] }, { customers: Record<string, OrderCustomer> }>('orderCustomers', {
-        orderIDs: batch,
-      }),
-    ),
-  );
+  const answers = await Promise.all(batches.map((batch) => callables.call(ORDER_CUSTOMERS, { orderIDs: batch })));
   return Object.assign({}, ...answers.map(({ customers }) => customers)) as Record<string, OrderCustomer>;
 }
 
@@ -32,7 +26,7 @@ let warmed = false;
 export function warmOrderCustomers(): void {
   if (warmed) return;
   warmed = true;
-  callables.call('orderCustomers', { orderIDs: [] }).catch(() => {
+  callables.call(ORDER_CUSTOMERS, { orderIDs: [] }).catch(() => {
     warmed = false;
   });
 }

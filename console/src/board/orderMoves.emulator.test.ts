@@ -2,10 +2,9 @@ import type { Firestore } from 'firebase/firestore';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 
 import { firestoreSeamOf } from '../../../src/platform/firestore/sdkStore';
-import { storedProfessional } from '../../../src/testing/professionals';
+import { storedOrder, storedProfessional } from '@fixora/domain/testing';
 import { rulesTestEnvironment } from '../../../src/testing/rulesTestEnvironment';
-import { storedOrder } from '../../../src/testing/storedOrder';
-import { Order } from '../../../src/models/order/Order';
+import { Order } from '@fixora/domain';
 import {
   Assignment,
   OrderMovedMeanwhileError,

@@ -1,18 +1,21 @@
 import { cancelBooking } from '../../../src/controllers/bookingChanges';
-import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
-import { BookingUnchangedError } from '../../../src/models/order/bookingChangeWrites';
-import { Order } from '../../../src/models/order/Order';
-import { OrderEvent } from '../../../src/models/order/OrderEvent';
-import { isUnfinished, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { Professional } from '../../../src/models/professional/Professional';
 import {
+  BookingUnchangedError,
   ClaimPlace,
+  DocumentMap,
+  Order,
+  OrderEvent,
   PROFESSIONAL_CLAIMS,
+  Professional,
   claimDocument,
   claimHolds,
   claimID,
   claimPlaceOf,
-} from '../../../src/models/professional/professionalClaim';
+  isUnfinished,
+  orderStatusLabel,
+  readText,
+  readWhole,
+} from '@fixora/domain';
 import { firestore } from '../../../src/platform/firestore';
 import type { FirestoreSeam, TransactionScope } from '../../../src/platform/firestore/types';
 

@@ -1,11 +1,7 @@
 import dayjs from 'dayjs';
 
-import type { HomeService } from '../../../src/models/HomeService';
-import { rupees } from '../../../src/models/money';
-import { orderAmount } from '../../../src/models/order/orderAmount';
-import type { Order } from '../../../src/models/order/Order';
-import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
-import type { PaymentRecord } from '../../../src/models/order/PaymentRecord';
+import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE, orderAmount, rupees } from '@fixora/domain';
+import type { HomeService, Order, PaymentRecord } from '@fixora/domain';
 
 // How the board words an order's parts; one place, so the cards and the drawer agree.
 

@@ -1,7 +1,7 @@
 import { notifications } from '@mantine/notifications';
 import { useEffect, useState } from 'react';
 
-import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { orderStatusLabel } from '@fixora/domain';
 import type { BoardOrder } from './boardModel';
 import { OrderMove, moveOrder } from './orderMoves';
 

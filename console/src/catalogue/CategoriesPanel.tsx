@@ -1,7 +1,7 @@
 import { Badge, Select, Table, TextInput } from '@mantine/core';
 import { useState } from 'react';
 
-import { TOP_LEVEL_PARENT } from '../../../src/models/Category';
+import { TOP_LEVEL_PARENT } from '@fixora/domain';
 import { CategoryDraft, categoryDocument, categoryErrors } from './catalogueForms';
 import { saveDocument } from './catalogueWrites';
 import { FormModal } from './FormModal';

@@ -17,7 +17,7 @@ import {
 import { notifications } from '@mantine/notifications';
 import { ReactNode, useState } from 'react';
 
-import { DocumentMap, readText, readTextList } from '../../../src/models/DocumentMap';
+import { DocumentMap, readText, readTextList } from '@fixora/domain';
 import { Live, useLiveDocument, useLiveQuery } from '../data/useLiveQuery';
 import { MAX_CAROUSEL_PICTURES, ViewItemDraft, carouselErrors, viewItemErrors } from './catalogueForms';
 import { deleteViewItem, saveDocument } from './catalogueWrites';

@@ -1,9 +1,8 @@
 import { Group, Select, Table, TextInput, Textarea } from '@mantine/core';
 import { useState } from 'react';
 
-import { TOP_LEVEL_PARENT } from '../../../src/models/Category';
-import type { HomeService } from '../../../src/models/HomeService';
-import { rupees } from '../../../src/models/money';
+import { TOP_LEVEL_PARENT, rupees } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import { ServiceDraft, serviceDocument, serviceErrors } from './catalogueForms';
 import { saveService } from './catalogueWrites';
 import { FormModal } from './FormModal';

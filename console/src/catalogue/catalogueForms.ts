@@ -1,6 +1,5 @@
-import { DEFAULT_SLOT_CAPACITY } from '../../../src/models/order/slotCapacity';
-import { TOP_LEVEL_PARENT } from '../../../src/models/Category';
-import type { DocumentMap } from '../../../src/models/DocumentMap';
+import { DEFAULT_SLOT_CAPACITY, TOP_LEVEL_PARENT } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 
 // The catalogue's forms as plain data: what each requires (what the app's readers require of the
 // document, and the rules enforce for staff writes) and the document each saves.

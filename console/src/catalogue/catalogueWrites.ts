@@ -1,5 +1,5 @@
-import type { DocumentMap } from '../../../src/models/DocumentMap';
-import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '../../../src/models/pictureType';
+import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 import { firestore } from '../../../src/platform/firestore';
 import { storage } from '../../../src/platform/storage';
 

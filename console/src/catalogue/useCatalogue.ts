@@ -1,10 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { convertDocument } from '../../../src/controllers/StoreReadError';
-import { Category } from '../../../src/models/Category';
-import { DocumentMap, readText, readWhole } from '../../../src/models/DocumentMap';
-import { HomeService } from '../../../src/models/HomeService';
-import { CustomTimeOfDay } from '../../../src/models/order/CustomTimeOfDay';
+import { Category, CustomTimeOfDay, DocumentMap, HomeService, readText, readWhole } from '@fixora/domain';
 import type { QuerySpec } from '../../../src/platform/firestore/types';
 import { Live, useLiveQuery } from '../data/useLiveQuery';
 

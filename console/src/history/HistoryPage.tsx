@@ -14,10 +14,8 @@ import {
 } from '@mantine/core';
 import { useMemo, useState } from 'react';
 
-import type { HomeService } from '../../../src/models/HomeService';
-import { rupees } from '../../../src/models/money';
-import { indiaDate } from '../../../src/models/order/reservationDay';
-import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES, indiaDate, orderStatusLabel, rupees } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import type { StoredDocument } from '../../../src/platform/firestore/types';
 import { BoardOrder, boardOrderOf } from '../board/boardModel';
 import { amountText, dayText, momentText, paymentMethodText } from '../board/orderTexts';

@@ -1,6 +1,5 @@
-import type { HomeService } from '../../../src/models/HomeService';
-import { PAYMENT_CASH, PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES, PAYMENT_CASH, PAYMENT_ONLINE } from '@fixora/domain';
+import type { HomeService } from '@fixora/domain';
 import type { FirestoreSeam } from '../../../src/platform/firestore/types';
 import { FINISHED, PaymentMethodCode, revenueQuery, scopeQuery } from '../orders/orderQueries';
 

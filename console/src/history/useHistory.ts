@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { HomeService } from '../../../src/models/HomeService';
+import type { HomeService } from '@fixora/domain';
 import { firestore } from '../../../src/platform/firestore';
 import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
 import { PAGE_SIZE } from '../orders/orderQueries';

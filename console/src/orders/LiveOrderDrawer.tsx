@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { HomeService } from '../../../src/models/HomeService';
+import type { HomeService } from '@fixora/domain';
 import { useLiveDocument } from '../data/useLiveQuery';
 import { BoardOrder, Customer, boardOrderOf } from '../board/boardModel';
 import { OrderDrawer } from '../board/OrderDrawer';
@@ -19,7 +19,8 @@ function useOrderCustomer(orderID: string | undefined): Customer | undefined {
     if (orderID === undefined) return;
     let current = true;
     fetchOrderCustomers([orderID]).then(
-      (found) => current && setAnswer({ orderID, customer: { name: found[orderID]?.name, phone: found[orderID]?.phone } }),
+      (found) =>
+        current && setAnswer({ orderID, customer: { name: found[orderID]?.name, phone: found[orderID]?.phone } }),
       () => current && setAnswer({ orderID, customer: {} }),
     );
     return () => {

@@ -4,17 +4,16 @@ import '../../../src/testing/dataProject';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HomeService } from '../../../src/models/HomeService';
+import { HomeService, earliestMidnightOf } from '@fixora/domain';
 import { firestore } from '../../../src/platform/firestore';
 import type { QuerySpec } from '../../../src/platform/firestore/types';
 import { clearStore, closeStores, givenDocuments, openRules } from '../../../src/testing/emulatorStore';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { dayTotals } from '../history/dayTotals';
 import { resolveSearch } from './searchTarget';
 import {
   PAGE_SIZE,
   customerQuery,
-  earliestMidnightOf,
   freshQuery,
   revenueQuery,
   scopeQuery,

@@ -1,4 +1,4 @@
-import { ORDER_STATUS_CODES } from '../../../src/models/order/orderStatus';
+import { LONGEST_BOOKING_LEAD_MS, ORDER_STATUS_CODES, earliestMidnightOf } from '@fixora/domain';
 import type { Condition, QuerySpec } from '../../../src/platform/firestore/types';
 
 // Every read the console makes of `orders`, in one place, so each has its index
@@ -16,20 +16,8 @@ export const FINISHED = ORDER_STATUS_CODES[ORDER_STATUS_CODES.length - 1];
 const ORDERS = ['orders'];
 const NEWEST_PLACEMENT_FIRST = { field: 'orderDayTime', descending: true } as const;
 
-/**
- * The earliest stored `orderReservationDay` (a device's midnight) that can name `day` in India: a
- * device at UTC+13 reaches midnight 13 hours before UTC does, and the rules read the day 8 hours on
- * (src/models/order/reservationDay.ts).
- */
-export function earliestMidnightOf(day: string): number {
-  return Date.parse(`${day}T00:00:00Z`) - 13.5 * HOUR_MS;
-}
-
-/**
- * An order is placed at most four days (and some hours) before the day it books: bounding the
- * placement moment too keeps a newest-first read of one day from scanning every older order.
- */
-const LONGEST_LEAD_MS = 6 * DAY_MS;
+// An order is placed at most `LONGEST_BOOKING_LEAD_MS` before the day it books: bounding the
+// placement moment too keeps a newest-first read of one day from scanning every older order.
 
 /** Orders booked for `day`, or for `day` and every day after. */
 export function bookedConditions(day: string, onward = false): Condition[] {
@@ -37,7 +25,7 @@ export function bookedConditions(day: string, onward = false): Condition[] {
   return [
     { field: 'orderReservationDay', op: '>=', value: from },
     ...(onward ? [] : [{ field: 'orderReservationDay', op: '<', value: from + DAY_MS } as const]),
-    { field: 'orderDayTime', op: '>=', value: from - LONGEST_LEAD_MS },
+    { field: 'orderDayTime', op: '>=', value: from - LONGEST_BOOKING_LEAD_MS },
   ];
 }
 

@@ -1,5 +1,5 @@
 import { config } from '../../../src/config';
-import { readText } from '../../../src/models/DocumentMap';
+import { readText } from '@fixora/domain';
 import type { FirestoreSeam } from '../../../src/platform/firestore/types';
 
 // What a staff member typed into a search box, as the one thing the store can look up exactly: a

@@ -15,7 +15,7 @@ import {
 } from 'firebase/firestore/lite';
 
 import { config } from '../../../src/config';
-import type { DocumentMap } from '../../../src/models/DocumentMap';
+import type { DocumentMap } from '@fixora/domain';
 import { firebaseApp } from '../../../src/platform/firebaseApp';
 import { inSeamTerms } from '../../../src/platform/firestore/AccessRefusedError';
 import { checkedPath } from '../../../src/platform/firestore/paths';

@@ -3,8 +3,7 @@ import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 
 import { config } from '../../../src/config';
-import type { HomeService } from '../../../src/models/HomeService';
-import type { Professional } from '../../../src/models/professional/Professional';
+import type { HomeService, Professional } from '@fixora/domain';
 import { FormModal } from '../catalogue/FormModal';
 import { EditCell, Listing, PictureCell, TitleCell } from '../catalogue/Listing';
 import { PictureField } from '../catalogue/PictureField';

@@ -1,5 +1,4 @@
-import type { DocumentMap } from '../../../src/models/DocumentMap';
-import type { Professional } from '../../../src/models/professional/Professional';
+import type { DocumentMap, Professional } from '@fixora/domain';
 import { FieldErrors } from '../catalogue/catalogueForms';
 
 // The roster's form as plain data: what the rules require of a professional, and the document saved.

@@ -1,5 +1,5 @@
-import type { DocumentMap } from '../../../src/models/DocumentMap';
-import { Professional, RATING_FIELDS } from '../../../src/models/professional/Professional';
+import { Professional, RATING_FIELDS } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 import { saveKeeping } from '../catalogue/catalogueWrites';
 
 // The roster's writes. Nobody deletes a professional: orders and ratings name them, so one who

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import { Professional } from '../../../src/models/professional/Professional';
-import { Rating } from '../../../src/models/professional/Rating';
+import { Professional, Rating } from '@fixora/domain';
 import { useLiveRecords } from '../catalogue/useCatalogue';
 import type { Live } from '../data/useLiveQuery';
 

@@ -2,7 +2,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { adminFirestore } from '../../../local/emulators';
 import type { StackSettings } from '../../../local/settings';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 
 // The whole road on the test stack: staff finishing an order in the Firestore emulator, the trigger
 // in the Functions emulator, and the customer's open bookings recounted.
@@ -43,7 +43,8 @@ test('a finished order frees its place among the customer’s open bookings; mov
 test('a cancelled order frees its place among the customer’s open bookings; a moved one keeps its own', async () => {
   const customer = `${CUSTOMER}-cancels`;
   const [moved, cancelled] = ['moved', 'cancelled'].map((id) => `${customer}-${id}`);
-  for (const id of [moved, cancelled]) await db.doc(`orders/${id}`).set(storedOrder({ userID: customer, orderStatus: 0 }));
+  for (const id of [moved, cancelled])
+    await db.doc(`orders/${id}`).set(storedOrder({ userID: customer, orderStatus: 0 }));
   await db.doc(`customerBookings/${customer}`).set({ open: 2, lastCountedOrderID: cancelled });
 
   await db.doc(`orders/${moved}`).update({ orderReservationTime: '11 : 00 AM' });

@@ -1,6 +1,6 @@
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 
-import { CUSTOMER_BOOKINGS, OPEN_ORDER_STATUSES } from '../../../src/models/order/bookingLimits';
+import { CUSTOMER_BOOKINGS, OPEN_ORDER_STATUSES } from '@fixora/domain';
 
 // A customer's open bookings are counted up by each placement (in its own write, for the rules) and
 // recounted here whenever one of their orders leaves the open statuses or comes back to them.

@@ -1,14 +1,15 @@
 import type { Auth } from 'firebase-admin/auth';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import { PROVEN_EMAIL_CLAIM, PROVING_PROVIDERS } from '../../../src/models/user/emailOwnership';
+import { PROVEN_EMAIL_CLAIM, PROVING_PROVIDERS } from '@fixora/domain';
+import type { AnswerOf, PROVE_EMAIL } from '@fixora/domain';
 import type { Caller } from '../payments/caller';
 
 // Facebook often reports an address unverified, though its login carries it. Whether a linked login
 // carries the account's own address is read here from the account's provider data, never from
-// what the app says, and recorded as a custom claim the rules read (src/models/user/emailOwnership.ts).
+// what the app says, and recorded as a custom claim the rules read (packages/domain/src/user/emailOwnership.ts).
 
-export type EmailProof = { proven: boolean };
+type EmailProof = AnswerOf<typeof PROVE_EMAIL>;
 
 /**
  * Sets or clears the caller's proven-address claim from their account as stored, keeping their
@@ -26,7 +27,10 @@ export async function proveEmail(auth: Auth, caller: Caller | undefined): Promis
   const { [PROVEN_EMAIL_CLAIM]: recorded, ...others } = account.customClaims ?? {};
   const wanted = proven ? email : undefined;
   if (recorded !== wanted) {
-    await auth.setCustomUserClaims(caller.uid, wanted === undefined ? others : { ...others, [PROVEN_EMAIL_CLAIM]: wanted });
+    await auth.setCustomUserClaims(
+      caller.uid,
+      wanted === undefined ? others : { ...others, [PROVEN_EMAIL_CLAIM]: wanted },
+    );
   }
   return { proven: proven || account.emailVerified };
 }

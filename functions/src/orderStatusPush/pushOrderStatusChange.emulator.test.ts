@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { RESERVED_DAY, storedOrder } from '../../../src/testing/storedOrder';
+import { RESERVED_DAY, storedOrder } from '@fixora/domain/testing';
 import type { DeviceMessage, Messenger, SendOutcome } from '../messaging/types';
 import { pushMissedStatusChanges } from './missedStatusPushes';
 import { PUSH_RECEIPTS, OrderStatusChange, pushOrderStatusChange } from './pushOrderStatusChange';

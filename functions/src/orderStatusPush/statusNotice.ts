@@ -1,6 +1,4 @@
-import { Order } from '../../../src/models/order/Order';
-import { NAMED_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
-import { reservationDay } from '../../../src/models/order/reservationDay';
+import { NAMED_STATUS_CODES, Order, orderStatusLabel, reservationDay } from '@fixora/domain';
 
 export const NOTICE_TITLE = 'Fixora';
 /** Names the booking when its service is gone from the catalogue. */

@@ -3,7 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { adminFirestore } from '../../../local/emulators';
 import type { StackSettings } from '../../../local/settings';
 import { localServicesUrl } from '../../../local/settings';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 
 // The whole road on the test stack: a status write in the Firestore emulator, the trigger the stack
 // registered, the function in the Functions emulator, and the local messaging's inbox for the token.

@@ -1,10 +1,9 @@
 import { DocumentData, FieldPath, FieldValue, Firestore, Transaction } from 'firebase-admin/firestore';
 
-import type { DocumentMap } from '../../../src/models/DocumentMap';
-import type { Increment, PathSegments, TransactionScope } from '../../../src/platform/firestore/types';
+import type { DocumentMap, Increment, PathSegments, TransactionScope } from '@fixora/domain';
 
 // The app's transaction contract over a firebase-admin transaction, so the server writes a placement
-// through the very code the app writes it with (src/models/order/placementWrites.ts).
+// through the very code the app writes it with (`writePlacement` of @fixora/domain).
 
 function nested(fields: readonly string[], value: unknown): DocumentData {
   return fields.reduceRight<unknown>((inner, key) => ({ [key]: inner }), value) as DocumentData;

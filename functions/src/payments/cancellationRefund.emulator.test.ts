@@ -3,7 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { adminFirestore } from '../../../local/emulators';
 import type { StackSettings } from '../../../local/settings';
 import { localServicesUrl, paymentSecretsFromEnv } from '../../../local/settings';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { refundCancelledOrder } from './cancellationRefund';
 import { LOCAL_GATEWAY_PREFIX, PaymentGateway, razorpayGateway } from './gateway';
 

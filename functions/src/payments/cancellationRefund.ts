@@ -1,8 +1,7 @@
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 
-import { Order } from '../../../src/models/order/Order';
-import { PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
+import { Order, PAYMENT_ONLINE } from '@fixora/domain';
 import type { PaymentGateway } from './gateway';
 import { PAYMENTS } from './paidPlacement';
 import { RefundOutcome, refundPaymentInFull } from './refunds';

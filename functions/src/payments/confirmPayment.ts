@@ -1,30 +1,22 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
-import type { PlacementWrite } from '../../../src/models/order/placementWrites';
-import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
-import { Caller, orderIdOf } from './caller';
+import { CONFIRM_PAYMENT, SLOT_TAKEN_MESSAGE } from '@fixora/domain';
+import type { AnswerOf } from '@fixora/domain';
+import { requestOf } from '../callableRequest';
+import type { Caller } from './caller';
 import type { PaymentGateway } from './gateway';
 import { PaymentRefused, placePaidOrder } from './paidPlacement';
 import { paymentSignature, matchesInConstantTime } from './signatures';
 
 /** The checkout's three answers, in the gateway's names, with the order id they pay for. */
-type Confirmation = { orderID: string; paymentID: string; gatewayOrderID: string; signature: string };
-
-function answer(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value === '' || value.length > 200) {
-    throw new HttpsError('invalid-argument', `${name} is missing`);
-  }
-  return value;
-}
-
-function confirmationOf(data: unknown): Confirmation {
-  const given = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+function confirmationOf(data: unknown) {
+  const given = requestOf(CONFIRM_PAYMENT, data);
   return {
-    orderID: orderIdOf(given.orderID),
-    paymentID: answer(given.razorpay_payment_id, 'razorpay_payment_id'),
-    gatewayOrderID: answer(given.razorpay_order_id, 'razorpay_order_id'),
-    signature: answer(given.razorpay_signature, 'razorpay_signature'),
+    orderID: given.orderID,
+    paymentID: given.razorpay_payment_id,
+    gatewayOrderID: given.razorpay_order_id,
+    signature: given.razorpay_signature,
   };
 }
 
@@ -41,7 +33,7 @@ export async function confirmPayment(
   keySecret: string,
   caller: Caller | undefined,
   data: unknown,
-): Promise<{ outcome: PlacementWrite; refunded?: true }> {
+): Promise<AnswerOf<typeof CONFIRM_PAYMENT>> {
   if (caller === undefined) throw new HttpsError('unauthenticated', 'Sign in to pay');
   const confirmation = confirmationOf(data);
   const expected = paymentSignature(keySecret, confirmation.gatewayOrderID, confirmation.paymentID);

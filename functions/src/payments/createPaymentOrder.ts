@@ -2,32 +2,25 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import {
+  CREATE_PAYMENT_ORDER,
   CUSTOMER_BOOKINGS,
   LIMITS_DOCUMENT,
+  SLOT_TAKEN_MESSAGE,
   TOO_MANY_OPEN_BOOKINGS_MESSAGE,
   hasBookingRoom,
+  hasRoomFor,
   openBookingsLimit,
-} from '../../../src/models/order/bookingLimits';
-import { orderAmount } from '../../../src/models/order/orderAmount';
-import { reservationDay } from '../../../src/models/order/reservationDay';
-import { SLOT_TAKEN_MESSAGE, hasRoomFor, slotCapacity } from '../../../src/models/order/slotCapacity';
-import { BookingDraft, DraftProblem, readBookingDraft } from './bookingDraft';
+  orderAmount,
+  reservationDay,
+  slotCapacity,
+} from '@fixora/domain';
+import type { BookingDraft, PaymentOrder } from '@fixora/domain';
+import { requestOf } from '../callableRequest';
+import { checkBookingMoments } from './bookingDraft';
 import { ownsProfile } from './customerOwnership';
 import type { PaymentGateway } from './gateway';
 import { PENDING_PAYMENTS, PendingPayment, checkoutsOf, pendingDocument, readPending } from './paidPlacement';
 import type { Caller } from './caller';
-import { orderIdOf } from './caller';
-
-export type PaymentOrder = { gatewayOrderID: string; amountPaise: number };
-
-function draftOf(data: Record<string, unknown>, now: number): BookingDraft {
-  try {
-    return readBookingDraft(data.booking, now);
-  } catch (error) {
-    if (error instanceof DraftProblem) throw new HttpsError('invalid-argument', error.message);
-    throw error;
-  }
-}
 
 /**
  * Why nothing may be charged: a slot already full that day, or a customer at the open bookings limit.
@@ -106,9 +99,8 @@ export async function createPaymentOrder(
   now: number = Date.now(),
 ): Promise<PaymentOrder> {
   if (caller === undefined) throw new HttpsError('unauthenticated', 'Sign in to pay');
-  const request = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-  const orderID = orderIdOf(request.orderID);
-  const draft = draftOf(request, now);
+  const { orderID, booking: draft } = requestOf(CREATE_PAYMENT_ORDER, data);
+  checkBookingMoments(draft, now);
   if (!(await ownsProfile(db, caller.token, draft.userID))) {
     throw new HttpsError('permission-denied', 'The booking is not the caller’s');
   }

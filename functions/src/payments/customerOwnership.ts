@@ -1,7 +1,7 @@
 import type { DecodedIdToken } from 'firebase-admin/auth';
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 
-import { OwnershipClaims, ownedEmailOf } from '../../../src/models/user/emailOwnership';
+import { OwnershipClaims, ownedEmailOf } from '@fixora/domain';
 
 // Whose profile a caller may book for, decided as the store's rules decide it for the app's own
 // writes (firestore.rules, `ownsProfile`): the server writes with full access, so it asks the same

@@ -1,18 +1,19 @@
 import { DocumentData, FieldValue, Firestore, Timestamp } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 
-import { Order } from '../../../src/models/order/Order';
-import { PAYMENT_ONLINE } from '../../../src/models/order/PaymentMethod';
 import {
+  Order,
+  PAYMENT_ONLINE,
   PlacementTarget,
   PlacementWrite,
+  hasRoomFor,
   newOrderDocument,
+  reservationDay,
+  slotCapacity,
   writePlacement,
-} from '../../../src/models/order/placementWrites';
-import { reservationDay } from '../../../src/models/order/reservationDay';
-import { hasRoomFor, slotCapacity } from '../../../src/models/order/slotCapacity';
+} from '@fixora/domain';
+import type { BookingDraft } from '@fixora/domain';
 import { adminTransactionScope } from './adminTransaction';
-import type { BookingDraft } from './bookingDraft';
 import type { PaymentGateway } from './gateway';
 import { refundPaymentInFull } from './refunds';
 

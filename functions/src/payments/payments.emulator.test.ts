@@ -3,9 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { reservationDay } from '../../../src/models/order/reservationDay';
-import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../../src/models/order/bookingLimits';
-import { SLOT_TAKEN_MESSAGE } from '../../../src/models/order/slotCapacity';
+import { SLOT_TAKEN_MESSAGE, TOO_MANY_OPEN_BOOKINGS_MESSAGE, reservationDay } from '@fixora/domain';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';

@@ -64,7 +64,9 @@ async function noteRequested(db: Firestore, { orderID, gatewayPaymentID, why }: 
 
 function settledFields(refund: GatewayRefund) {
   const { id: refundID, amount: amountPaise, status: state } = refund;
-  return { refunds: { [refund.payment_id]: { refundID, amountPaise, state, updatedAt: FieldValue.serverTimestamp() } } };
+  return {
+    refunds: { [refund.payment_id]: { refundID, amountPaise, state, updatedAt: FieldValue.serverTimestamp() } },
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { FieldValue, Firestore } from 'firebase-admin/firestore';
 
-import { MAX_STARS, MIN_STARS } from '../../../src/models/professional/Rating';
+import { MAX_STARS, MIN_STARS } from '@fixora/domain';
 import { PROFESSIONALS, RATINGS, segment } from './professionalRecords';
 
 export type RatingOutcome = 'counted' | 'already counted' | 'not countable';

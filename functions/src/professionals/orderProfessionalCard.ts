@@ -1,6 +1,6 @@
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 
-import { Order } from '../../../src/models/order/Order';
+import { Order } from '@fixora/domain';
 import { ORDER_PROFESSIONALS, PROFESSIONALS, cardOf, professionalOf, segment } from './professionalRecords';
 
 /**

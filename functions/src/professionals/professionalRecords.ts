@@ -1,7 +1,7 @@
 import type { DocumentData } from 'firebase-admin/firestore';
 
-import type { DocumentMap } from '../../../src/models/DocumentMap';
-import { Professional } from '../../../src/models/professional/Professional';
+import { Professional } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 
 export const PROFESSIONALS = 'professionals';
 export const ORDER_PROFESSIONALS = 'orderProfessionals';

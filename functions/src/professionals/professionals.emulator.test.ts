@@ -1,8 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { storedProfessional } from '../../../src/testing/professionals';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder, storedProfessional } from '@fixora/domain/testing';
 import { countRating } from './countRating';
 import { refreshOpenCards, syncOrderCard } from './orderProfessionalCard';
 import { publishTopRated } from './publishTopRated';

@@ -1,6 +1,6 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
-import type { Professional } from '../../../src/models/professional/Professional';
+import type { Professional } from '@fixora/domain';
 import { PROFESSIONALS, SERVICE_MAN_REVIEWS, professionalOf } from './professionalRecords';
 
 /** How many the Home tab's carousel shows. */

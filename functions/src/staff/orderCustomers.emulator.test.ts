@@ -3,7 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import type { Caller } from '../payments/caller';
 import { orderCustomers } from './orderCustomers';
 
@@ -40,9 +40,24 @@ test('staff get the name, phone and saved place of the orders they name, and not
 
 test.each<[string, Caller | undefined, unknown, string]>([
   ['signed out', undefined, { orderIDs: ['asha-order'] }, 'permission-denied'],
-  ['a customer', caller({ email: 'asha@example.com', email_verified: true }), { orderIDs: ['asha-order'] }, 'permission-denied'],
-  ['a staff claim on an unverified address', caller({ email: 'x@fixora.example', staff: true }), { orderIDs: [] }, 'permission-denied'],
-  ['staff, for more than a batch', staff, { orderIDs: Array.from({ length: 101 }, (_, i) => `o${i}`) }, 'invalid-argument'],
+  [
+    'a customer',
+    caller({ email: 'asha@example.com', email_verified: true }),
+    { orderIDs: ['asha-order'] },
+    'permission-denied',
+  ],
+  [
+    'a staff claim on an unverified address',
+    caller({ email: 'x@fixora.example', staff: true }),
+    { orderIDs: [] },
+    'permission-denied',
+  ],
+  [
+    'staff, for more than a batch',
+    staff,
+    { orderIDs: Array.from({ length: 101 }, (_, i) => `o${i}`) },
+    'invalid-argument',
+  ],
   ['staff, for a path', staff, { orderIDs: ['../users/kiran@example.com'] }, 'invalid-argument'],
 ])('is refused %s', async (_, who, data, code) => {
   const error = await orderCustomers(db, who, data).catch((reason: unknown) => reason);

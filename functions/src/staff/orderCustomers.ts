@@ -1,16 +1,13 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
+import { ORDER_CUSTOMERS } from '@fixora/domain';
+import type { AnswerOf, OrderCustomer } from '@fixora/domain';
+import { requestOf } from '../callableRequest';
 import type { Caller } from '../payments/caller';
 
 // Staff see the customer of an order, never the customer base: the rules give them no profile or
 // saved place, and this answers for the orders they name only what the board and its drawer show.
-
-export type OrderPlace = { name?: string; lat?: number | null; lon?: number | null };
-export type OrderCustomer = { name?: string; phone?: string; place?: OrderPlace };
-
-/** One board page's worth; the console asks in batches of this many. */
-export const MAX_ORDERS_PER_CALL = 100;
 
 /** As the rules' staff block decides: the claim, on an address that is verified. */
 function isStaff(caller: Caller): boolean {
@@ -18,13 +15,7 @@ function isStaff(caller: Caller): boolean {
 }
 
 function orderIDsOf(data: unknown): string[] {
-  const given = (data as { orderIDs?: unknown } | null)?.orderIDs;
-  const valid =
-    Array.isArray(given) &&
-    given.length <= MAX_ORDERS_PER_CALL &&
-    given.every((id) => typeof id === 'string' && id !== '' && id.length <= 100 && !id.includes('/'));
-  if (!valid) throw new HttpsError('invalid-argument', `orderIDs must be at most ${MAX_ORDERS_PER_CALL} order ids`);
-  return [...new Set(given as string[])];
+  return [...new Set(requestOf(ORDER_CUSTOMERS, data).orderIDs)];
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -35,7 +26,7 @@ export async function orderCustomers(
   db: Firestore,
   caller: Caller | undefined,
   data: unknown,
-): Promise<{ customers: Record<string, OrderCustomer> }> {
+): Promise<AnswerOf<typeof ORDER_CUSTOMERS>> {
   if (caller === undefined || !isStaff(caller)) throw new HttpsError('permission-denied', 'Staff only');
   const orderIDs = orderIDsOf(data);
   if (orderIDs.length === 0) return { customers: {} };
@@ -44,7 +35,9 @@ export async function orderCustomers(
     const userID = text(order.get('userID'));
     const locationID = text(order.get('userLocationID'));
     if (!order.exists || !userID || userID.includes('/')) return [];
-    return [{ orderID: order.id, userID, locationID: locationID && !locationID.includes('/') ? locationID : undefined }];
+    return [
+      { orderID: order.id, userID, locationID: locationID && !locationID.includes('/') ? locationID : undefined },
+    ];
   });
   if (named.length === 0) return { customers: {} };
   const [profiles, places] = await Promise.all([
@@ -62,7 +55,13 @@ export async function orderCustomers(
       name: text(profiles[index].get('name')),
       phone: text(profiles[index].get('phone')),
       ...(place?.exists
-        ? { place: { name: text(place.get('name')), lat: coordinate(place.get('lat')), lon: coordinate(place.get('lon')) } }
+        ? {
+            place: {
+              name: text(place.get('name')),
+              lat: coordinate(place.get('lat')),
+              lon: coordinate(place.get('lon')),
+            },
+          }
         : {}),
     };
   });

@@ -1,6 +1,6 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { isStorablePhoneNumber } from '../../../src/models/user/profileForms';
+import { isStorablePhoneNumber } from '@fixora/domain';
 import { storeCall } from '../store';
 import { AdminCommand, UsageError } from '../types';
 

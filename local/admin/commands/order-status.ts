@@ -1,4 +1,4 @@
-import { ORDER_STATUS_CODES, orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { ORDER_STATUS_CODES, orderStatusLabel } from '@fixora/domain';
 import { printable } from '../printable';
 import { storeCall } from '../store';
 import { AdminCommand, OperatorError, UsageError } from '../types';

@@ -1,4 +1,4 @@
-import { storedOrder } from '../../../src/testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { dayText, orderLines } from './orders';
 
 // The listing prints what customers stored: whatever they wrote must neither stop it nor reach the

@@ -1,6 +1,6 @@
 import type { DocumentData, Firestore, Query } from 'firebase-admin/firestore';
 
-import { orderStatusLabel } from '../../../src/models/order/orderStatus';
+import { orderStatusLabel } from '@fixora/domain';
 import { parseCommandLine } from '../args';
 import { printable } from '../printable';
 import { storeCall } from '../store';

@@ -1,6 +1,6 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { indiaDate } from '../../../src/models/order/reservationDay';
+import { indiaDate } from '@fixora/domain';
 import { parseCommandLine } from '../args';
 import { AdminCommand, UsageError } from '../types';
 import { serviceTitles } from './orders';

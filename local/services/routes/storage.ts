@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { PICTURE_HEADER_BYTES, pictureTypeOf } from '../../../src/models/pictureType';
+import { PICTURE_HEADER_BYTES, pictureTypeOf } from '@fixora/domain';
 import { TokenVerifier, bearerToken, emulatorTokenVerifier } from '../storage/idToken';
 import { boundaryOf, parseMultipart } from '../storage/multipart';
 import { ObjectStore, isBucketName } from '../storage/objectStore';

@@ -1,6 +1,6 @@
 import { logFailure } from '../../debugLog';
-import { SignInProvider } from '../../models/user/signInProvider';
-import type { User } from '../../models/user/User';
+import { SignInProvider } from '@fixora/domain';
+import type { User } from '@fixora/domain';
 import { auth } from '../../platform/auth';
 import type { SignInResult } from '../../platform/auth/types';
 import { facebookLogin } from '../../platform/facebookLogin';

@@ -1,5 +1,5 @@
 import { logFailure } from '../../debugLog';
-import type { User } from '../../models/user/User';
+import type { User } from '@fixora/domain';
 import { auth } from '../../platform/auth';
 import { AuthFailure, authFailureOf } from '../../platform/auth/authFailure';
 import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';

@@ -1,4 +1,4 @@
-import { User, profileKey } from '@/models/user/User';
+import { profileKey, User } from '@fixora/domain';
 import type { AuthAccount } from '@/platform/auth/types';
 import { Temp } from '@/Temp';
 import { DatabaseHelper, LookupField } from '../DatabaseHelper';

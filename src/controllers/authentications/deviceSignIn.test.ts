@@ -2,7 +2,7 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { type OAuthCredential, signInWithCredential } from 'firebase/auth';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { User } from '../../models/user/User';
+import { User } from '@fixora/domain';
 import { FacebookAuthentication } from './FacebookAuthentication';
 import { GoogleAuthentication } from './GoogleAuthentication';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';

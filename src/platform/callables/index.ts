@@ -5,5 +5,5 @@ import type { CallablesSeam } from './types';
 const sdk = lazyModule(() => import('./sdkCallables').then((module) => module.sdkCallables));
 
 export const callables: CallablesSeam = {
-  call: async (name, request, options) => (await sdk.load()).call(name, request, options),
+  call: async (contract, request, options) => (await sdk.load()).call(contract, request, options),
 };

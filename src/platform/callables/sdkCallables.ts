@@ -1,6 +1,8 @@
 import { FunctionsError, connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { Functions } from 'firebase/functions';
 
+import type { AnswerOf, CallableContract, RequestOf } from '@fixora/domain';
+
 import { config } from '../../config';
 import { firebaseApp } from '../firebaseApp';
 import { CallRefusedError } from './types';
@@ -24,8 +26,12 @@ function functions(): Functions {
 }
 
 export const sdkCallables: CallablesSeam = {
-  async call<Request, Answer>(name: string, request: Request, options: { timeoutMs?: number } = {}) {
-    const callable = httpsCallable<Request, Answer>(functions(), name, {
+  async call<Contract extends CallableContract>(
+    contract: Contract,
+    request: RequestOf<Contract>,
+    options: { timeoutMs?: number } = {},
+  ) {
+    const callable = httpsCallable<RequestOf<Contract>, AnswerOf<Contract>>(functions(), contract.name, {
       timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     });
     try {

@@ -1,3 +1,5 @@
+import type { AnswerOf, CallableContract, RequestOf } from '@fixora/domain';
+
 /** The server answered a call with an error: `code` is its canonical code ("permission-denied"…). */
 export class CallRefusedError extends Error {
   constructor(
@@ -9,8 +11,12 @@ export class CallRefusedError extends Error {
   }
 }
 
-/** The project's callable Cloud Functions, as the signed-in customer calls them. */
+/** The project's callable Cloud Functions, as the signed-in customer calls them, each by its contract. */
 export type CallablesSeam = {
   /** Fails with a `CallRefusedError` when the function answers with an error, or on no answer within `timeoutMs`. */
-  call<Request, Answer>(name: string, request: Request, options?: { timeoutMs?: number }): Promise<Answer>;
+  call<Contract extends CallableContract>(
+    contract: Contract,
+    request: RequestOf<Contract>,
+    options?: { timeoutMs?: number },
+  ): Promise<AnswerOf<Contract>>;
 };

@@ -31,7 +31,7 @@ import {
 } from 'firebase/firestore';
 
 import { config } from '../../config';
-import type { DocumentMap } from '../../models/DocumentMap';
+import type { DocumentMap } from '@fixora/domain';
 import { firebaseApp } from '../firebaseApp';
 import { inSeamTerms } from './AccessRefusedError';
 import { checkedPath } from './paths';

@@ -1,10 +1,7 @@
-import type { DocumentMap } from '../../models/DocumentMap';
+import type { DocumentMap, Increment, PathSegments, StoredDocument, TransactionScope } from '@fixora/domain';
 
-/**
- * A document path as separate segments: `['users', email, 'myLocations']`. Each segment is one
- * id; the seam refuses a segment that would split into several (a "/" inside an e-mail address).
- */
-export type PathSegments = readonly string[];
+// The store's shapes the domain's writes are made of are the domain's own; the seam speaks them too.
+export type { Increment, PathSegments, StoredDocument, TransactionScope };
 
 type FieldValue = string | number | boolean;
 
@@ -25,37 +22,10 @@ export type QuerySpec = {
 /** What the store counts and adds up over a query's documents, without sending them. */
 export type Aggregate = { count: number; sums: number[] };
 
-export type StoredDocument = {
-  id: string;
-  path: PathSegments;
-  /** Absent when the document does not exist. */
-  data: DocumentMap | undefined;
-};
-
 export type Unsubscribe = () => void;
 
 /** One document set whole, as part of an atomic write of several. */
 export type DocumentWrite = { path: PathSegments; data: DocumentMap };
-
-/**
- * A number the store adds to a field (given as its path of nested keys) when the write lands, to
- * whatever the field holds then, an absent field counting as 0. Counters shared by every device
- * rise this way without being read first, so concurrent writers never conflict over them.
- */
-export type Increment = { field: readonly string[]; by: number };
-
-/** Reads and writes inside one store transaction (read first, then write). */
-export type TransactionScope = {
-  get(path: PathSegments): Promise<StoredDocument>;
-  /** Changes the given fields of a document that must exist. */
-  update(path: PathSegments, data: DocumentMap, increments?: readonly Increment[]): void;
-  /** Creates or replaces the whole document. */
-  set(path: PathSegments, data: DocumentMap): void;
-  /** Changes the given fields (nested maps key by key), creating the document when it is absent. */
-  merge(path: PathSegments, data: DocumentMap, increments?: readonly Increment[]): void;
-  /** Removes the document; one that is not there counts as removed. */
-  delete(path: PathSegments): void;
-};
 
 export type TransactionOptions = {
   /** How often the work is tried before the transaction fails; contended documents need a few. */

@@ -3,11 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as placements from '../../controllers/pendingPlacements';
 import { PLACEMENT_TIMEOUT_MS } from '../../controllers/pendingPlacements';
-import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
-import { HomeService } from '../../models/HomeService';
-import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
-import { Order } from '../../models/order/Order';
-import { UserLocation } from '../../models/user/UserLocation';
+import { CustomTimeOfDay, HomeService, ORDER_TEXT_LIMITS, Order, UserLocation } from '@fixora/domain';
 import { customer } from '../../testing/customers';
 import { fakeCallables } from '../../testing/fakeCallables';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';

@@ -6,12 +6,14 @@ import { Button, Dialog, Portal, ProgressBar, Surface, TextInput } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOneShotLoad } from '../../data/useOneShotLoad';
-import { HomeService, durationText } from '../../models/HomeService';
-import { ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
-import type { Order } from '../../models/order/Order';
-import { TOO_MANY_OPEN_BOOKINGS_MESSAGE } from '../../models/order/bookingLimits';
-import { SLOT_TAKEN_MESSAGE } from '../../models/order/slotCapacity';
-import type { UserLocation } from '../../models/user/UserLocation';
+import {
+  HomeService,
+  ORDER_TEXT_LIMITS,
+  SLOT_TAKEN_MESSAGE,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+  durationText,
+} from '@fixora/domain';
+import type { Order, UserLocation } from '@fixora/domain';
 import { clearStackAndOpen } from '../../navigation/stack';
 import type { ScreenProps } from '../../navigation/types';
 import { connectivity } from '../../platform/connectivity';

@@ -1,5 +1,4 @@
-import { HomeService } from '../../models/HomeService';
-import { Order } from '../../models/order/Order';
+import { HomeService, Order } from '@fixora/domain';
 import { customer } from '../../testing/customers';
 import { checkoutOptions, costLine } from './orderReview';
 

@@ -1,11 +1,7 @@
 import { config } from '../../config';
-import type { HomeService } from '../../models/HomeService';
-import type { Order } from '../../models/order/Order';
-import { orderAmount } from '../../models/order/orderAmount';
-import { MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS } from '../../models/order/orderTextLimits';
-import type { User } from '../../models/user/User';
+import { MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS, orderAmount } from '@fixora/domain';
+import type { HomeService, Order, PaymentOrder, User } from '@fixora/domain';
 import type { CheckoutOptions } from '../../platform/payments/types';
-import type { PaymentOrder } from '../../controllers/onlinePayment';
 import { Temp } from '../../Temp';
 
 /** An order that names no quantity is for one. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HomeService } from '../../models/HomeService';
-import type { Order } from '../../models/order/Order';
+import { HomeService } from '@fixora/domain';
+import type { Order } from '@fixora/domain';
 import { customer } from '../../testing/customers';
 import { fakeAuth } from '../../testing/fakeAuth';
 import { renderScreen } from '../../testing/renderScreen';

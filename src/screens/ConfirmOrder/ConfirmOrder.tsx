@@ -6,10 +6,8 @@ import { Chip, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOneShotLoad } from '../../data/useOneShotLoad';
-import { HomeService, durationText } from '../../models/HomeService';
-import type { Order } from '../../models/order/Order';
-import { MAX_ORDER_QUANTITY } from '../../models/order/orderTextLimits';
-import type { PaymentMethod } from '../../models/order/PaymentMethod';
+import { HomeService, MAX_ORDER_QUANTITY, durationText } from '@fixora/domain';
+import type { Order, PaymentMethod } from '@fixora/domain';
 import type { ScreenProps } from '../../navigation/types';
 import { auth } from '../../platform/auth';
 import type { AuthAccount } from '../../platform/auth/types';

@@ -1,6 +1,5 @@
-import type { HomeService } from '../../models/HomeService';
-import { Order } from '../../models/order/Order';
-import type { PaymentMethod } from '../../models/order/PaymentMethod';
+import { Order } from '@fixora/domain';
+import type { HomeService, PaymentMethod } from '@fixora/domain';
 import type { AuthAccount } from '../../platform/auth/types';
 
 /** The order under construction, made when a booking starts: one unit, paid in cash when unpriced. */

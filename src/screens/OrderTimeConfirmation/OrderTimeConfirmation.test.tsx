@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LOAD_TIME_LIMIT_MS } from '../../data/useOneShotLoad';
-import { HomeService } from '../../models/HomeService';
-import { Order } from '../../models/order/Order';
-import { UserLocation } from '../../models/user/UserLocation';
+import { HomeService, Order, UserLocation } from '@fixora/domain';
 import { customer } from '../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';

@@ -1,9 +1,6 @@
 import { DatabaseHelper } from '../../controllers/DatabaseHelper';
 import { logFailure } from '../../debugLog';
-import { BookingUnchangedError } from '../../models/order/bookingChangeWrites';
-import { Order } from '../../models/order/Order';
-import { reservationDay } from '../../models/order/reservationDay';
-import { SLOT_TAKEN_MESSAGE } from '../../models/order/slotCapacity';
+import { BookingUnchangedError, Order, SLOT_TAKEN_MESSAGE, reservationDay } from '@fixora/domain';
 import type { MovingBooking } from '../../navigation/types';
 
 export const BOOKING_MOVED = 'Your booking has been moved';

@@ -1,8 +1,4 @@
-import { CustomDateTime } from '../../models/order/CustomDateTime';
-import { CustomTimeOfDay } from '../../models/order/CustomTimeOfDay';
-import { Order } from '../../models/order/Order';
-import { reservationDay } from '../../models/order/reservationDay';
-import { SlotDayReservations } from '../../models/order/SlotDayReservations';
+import { CustomDateTime, CustomTimeOfDay, Order, SlotDayReservations, reservationDay } from '@fixora/domain';
 import { Temp } from '../../Temp';
 import { chooseDay, chooseSlot, dayChipLabel, slotUnavailability } from './reservationChoice';
 
@@ -29,7 +25,9 @@ function slot(
 /** A slot that takes two bookings of a service a day, `booked` of them booked today. */
 function forTwo(title: string, booked: number): CustomTimeOfDay {
   const tile = CustomTimeOfDay.fromMap({ title, reserved: false, reservedFor: [], capacity: 2 }, title);
-  tile.reservationsByDay[reservationDay(today.getTime())] = SlotDayReservations.fromMap({ bookedServices: { ac: booked } });
+  tile.reservationsByDay[reservationDay(today.getTime())] = SlotDayReservations.fromMap({
+    bookedServices: { ac: booked },
+  });
   return tile;
 }
 

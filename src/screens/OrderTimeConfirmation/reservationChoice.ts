@@ -1,9 +1,5 @@
-import type { CustomDateTime } from '@/models/order/CustomDateTime';
-import type { CustomTimeOfDay } from '@/models/order/CustomTimeOfDay';
-import type { Order } from '@/models/order/Order';
-import type { User } from '@/models/user/User';
-import type { UserLocation } from '@/models/user/UserLocation';
-import { reservationDay } from '@/models/order/reservationDay';
+import { reservationDay } from '@fixora/domain';
+import type { CustomDateTime, CustomTimeOfDay, Order, User, UserLocation } from '@fixora/domain';
 import { Temp } from '@/Temp';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { HomeService } from '../../models/HomeService';
+import { HomeService } from '@fixora/domain';
 import type { ScreenProps } from '../../navigation/types';
 import { customer } from '../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';

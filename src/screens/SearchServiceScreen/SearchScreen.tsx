@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, TextInpu
 import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import { deliveredRecords } from '@/data/deliveredRecords';
 import { type OneShotRead, useOneShotLoad } from '@/data/useOneShotLoad';
-import type { HomeService } from '@/models/HomeService';
+import type { HomeService } from '@fixora/domain';
 import type { ScreenProps } from '@/navigation/types';
 import { colors, fontFamilies } from '@/theme';
 import { AwesomeListItem, listItemHeight } from '@/widget/AwesomeListItem';

@@ -1,4 +1,4 @@
-import type { HomeService } from '../../models/HomeService';
+import type { HomeService } from '@fixora/domain';
 
 /**
  * The services whose title holds `text` anywhere, letter case aside, in catalogue order. Spaces

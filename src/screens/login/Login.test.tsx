@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { User } from '../../models/user/User';
+import type { User } from '@fixora/domain';
 import { facebookLogin } from '../../platform/facebookLogin';
 import { AccessRefusedError } from '../../platform/firestore/AccessRefusedError';
 import { googleSignIn } from '../../platform/googleSignIn';

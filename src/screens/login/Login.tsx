@@ -11,7 +11,7 @@ import {
 } from '@/controllers/authentications/signInFailure';
 import { ProfileOfAnotherAccountError } from '@/controllers/profileErrors';
 import { logFailure } from '@/debugLog';
-import { User } from '@/models/user/User';
+import { User } from '@fixora/domain';
 import { prefetchScreen } from '@/navigation/lazyScreen';
 import { mainGroup } from '@/navigation/screenGroups/mainGroup';
 import { openNextScreen } from '@/navigation/stack';

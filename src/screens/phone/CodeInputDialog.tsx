@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { logFailure } from '../../debugLog';
 import { PhoneAttempt, PhoneAuthentication } from '../../controllers/authentications/PhoneAuthentication';
-import type { User } from '../../models/user/User';
+import type { User } from '@fixora/domain';
 import type { AuthFailure } from '../../platform/auth/authFailure';
 import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';
 import { useBackKey } from '../../platform/backKey';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { User } from '../../models/user/User';
+import type { User } from '@fixora/domain';
 import { backgroundOf } from '../../testing/backgroundOf';
 import { fakeBackKey } from '../../testing/fakeBackKey';
 import { fakeAuth } from '../../testing/fakeAuth';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { User } from '../../models/user/User';
+import { User } from '@fixora/domain';
 import type { ScreenProps } from '../../navigation/types';
 import type { SignInResult } from '../../platform/auth/types';
 import { Temp } from '../../Temp';

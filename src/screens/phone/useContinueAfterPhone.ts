@@ -1,7 +1,7 @@
 import { logFailure } from '@/debugLog';
 import { profileAfterSignIn } from '@/controllers/authentications/afterSignIn';
 import { lookupFailureMessage } from '@/controllers/authentications/signInFailure';
-import type { User } from '@/models/user/User';
+import type { User } from '@fixora/domain';
 import { SignInNavigation, openNextScreen } from '@/navigation/stack';
 import type { SignInResult } from '@/platform/auth/types';
 import { colors } from '@/theme';

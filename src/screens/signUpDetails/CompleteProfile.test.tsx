@@ -1,8 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MAX_PROFILE_NAME_LENGTH } from '../../models/user/profileForms';
-import { User } from '../../models/user/User';
+import { MAX_PROFILE_NAME_LENGTH, User } from '@fixora/domain';
 import { imagePicker } from '../../platform/imagePicker';
 import { backgroundOf } from '../../testing/backgroundOf';
 import { fakeBackKey } from '../../testing/fakeBackKey';

@@ -1,5 +1,4 @@
-import { isStorablePhoneNumber, isStorableProfileKey } from '../../models/user/profileForms';
-import { profileKey } from '../../models/user/User';
+import { isStorablePhoneNumber, isStorableProfileKey, profileKey } from '@fixora/domain';
 import { isLocalNumber, withCountryCode } from '../phone/phoneNumber';
 
 /** Field checks of profile completion: the message shown under the field, or `undefined` when it passes. */

@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OneShotLoad } from '@/data/loadState';
-import type { HomeService } from '@/models/HomeService';
-import type { Order } from '@/models/order/Order';
-import { orderAmount } from '@/models/order/orderAmount';
-import type { UserLocation } from '@/models/user/UserLocation';
+import { orderAmount } from '@fixora/domain';
+import type { HomeService, Order, UserLocation } from '@fixora/domain';
 import { Temp } from '@/Temp';
 import { colors, fontFamilies } from '@/theme';
 import { LoadFailure } from '@/widget/LoadFailure';

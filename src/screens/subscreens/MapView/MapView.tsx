@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, LayoutChangeEvent, Platform, StyleSheet, V
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_LOCATION_NAME_LENGTH } from '../../../models/user/profileForms';
+import { MAX_LOCATION_NAME_LENGTH } from '@fixora/domain';
 import { closeWithResult, deliverResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
 import type { FoundPlace } from '../../../platform/geocoding/types';

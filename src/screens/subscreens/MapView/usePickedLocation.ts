@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '../../../debugLog';
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
-import type { User } from '../../../models/user/User';
-import { UserLocation } from '../../../models/user/UserLocation';
+import { UserLocation } from '@fixora/domain';
+import type { User } from '@fixora/domain';
 import type { FoundPlace } from '../../../platform/geocoding/types';
 import { MapController, readMapStyle } from '../../../platform/maps';
 import type { DevicePosition } from '../../../platform/location/types';

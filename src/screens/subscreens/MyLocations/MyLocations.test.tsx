@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import type { UserLocation } from '../../../models/user/UserLocation';
+import type { UserLocation } from '@fixora/domain';
 import { closeWithResult, openForResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
 import { ASHA, customer } from '../../../testing/customers';

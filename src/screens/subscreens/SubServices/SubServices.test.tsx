@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Category } from '../../../models/Category';
-import type { DocumentMap } from '../../../models/DocumentMap';
+import { Category } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 import { customer } from '../../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';

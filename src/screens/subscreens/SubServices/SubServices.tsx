@@ -4,8 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
 import { useOneShotLoad } from '../../../data/useOneShotLoad';
-import type { Category } from '../../../models/Category';
-import type { User } from '../../../models/user/User';
+import type { Category, User } from '@fixora/domain';
 import type { ScreenProps } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';
 import { AwesomeListItem } from '../../../widget/AwesomeListItem';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DocumentMap } from '../../../models/DocumentMap';
-import { User } from '../../../models/user/User';
+import { User } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 import type { MessagingSeam } from '../../../platform/messaging/types';
 import { withoutMessaging } from '../../../platform/messaging/withoutMessaging';
 import { Temp } from '../../../Temp';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { setupFirebaseMessaging } from '../../../controllers/setupFirebaseMessaging';
 import { useOneShotLoad } from '../../../data/useOneShotLoad';
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { Temp } from '../../../Temp';
 import { colors } from '../../../theme';
 import { LoadFailure } from '../../../widget/LoadFailure';

@@ -3,8 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
-import type { Category } from '../../../models/Category';
-import type { User } from '../../../models/user/User';
+import type { Category, User } from '@fixora/domain';
 import { Temp } from '../../../Temp';
 import { colors, fontFamilies } from '../../../theme';
 import { Carousel } from '../../../widget/Carousel';

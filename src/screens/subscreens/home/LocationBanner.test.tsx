@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '../../../models/user/User';
+import { User } from '@fixora/domain';
 import { closeWithResult } from '../../../navigation/screenResults';
 import type { ScreenProps } from '../../../navigation/types';
 import { ASHA, customer } from '../../../testing/customers';

@@ -3,8 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { User } from '../../../models/user/User';
-import type { UserLocation } from '../../../models/user/UserLocation';
+import type { User, UserLocation } from '@fixora/domain';
 import { openForResult } from '../../../navigation/screenResults';
 import type { AppNavigation } from '../../../navigation/types';
 import { colors, fontFamilies } from '../../../theme';

@@ -3,8 +3,7 @@ import { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, S
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useLiveQuery } from '../../../data/useLiveQuery';
-import type { HomeService } from '../../../models/HomeService';
-import type { User } from '../../../models/user/User';
+import type { HomeService, User } from '@fixora/domain';
 import { colors } from '../../../theme';
 import { AwesomeListItem } from '../../../widget/AwesomeListItem';
 import { mostPopularServices } from './homeReads';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useLiveQuery } from '../../../data/useLiveQuery';
-import type { ServiceMan } from '../../../models/ServiceMan';
+import type { ServiceMan } from '@fixora/domain';
 import { colors, fontFamilies } from '../../../theme';
 import { Carousel } from '../../../widget/Carousel';
 import { StarRating } from '../../../widget/StarRating';

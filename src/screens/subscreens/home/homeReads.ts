@@ -3,12 +3,7 @@ import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import { type OneShotRead, preloadOneShot } from '@/data/startedReads';
 import { type LiveQuery, preloadLiveQuery } from '@/data/startedWatches';
 import { logFailure } from '@/debugLog';
-import type { AppConf } from '@/models/conf/AppConf';
-import type { Category } from '@/models/Category';
-import type { HomeService } from '@/models/HomeService';
-import type { ServiceMan } from '@/models/ServiceMan';
-import type { User } from '@/models/user/User';
-import type { UserLocation } from '@/models/user/UserLocation';
+import type { AppConf, Category, HomeService, ServiceMan, User, UserLocation } from '@fixora/domain';
 import { Temp } from '@/Temp';
 import { prefetchPictures } from '@/widget/prefetchPictures';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useOneShotLoad } from '../../../data/useOneShotLoad';
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { selectedLocationRead } from './homeReads';
 
 /**

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { DatabaseHelper, ListedOrder } from '@/controllers/DatabaseHelper';
 import { useOrderMeta } from '@/data/orderMeta';
 import { LiveQuery, useLiveQuery } from '@/data/useLiveQuery';
-import type { User } from '@/models/user/User';
+import type { User } from '@fixora/domain';
 import type { AppNavigation } from '@/navigation/types';
 import { colors, fontFamilies } from '@/theme';
 import { DefaultOrderWidget } from '@/widget/DefaultOrderWidget';

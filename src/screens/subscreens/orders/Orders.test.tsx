@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DocumentMap } from '../../../models/DocumentMap';
-import { User } from '../../../models/user/User';
+import { User } from '@fixora/domain';
+import type { DocumentMap } from '@fixora/domain';
 import type { ScreenProps } from '../../../navigation/types';
 import { Temp } from '../../../Temp';
 import { ASHA, customer } from '../../../testing/customers';
 import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConnectivity';
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
-import { PLACED_AT, storedOrder } from '../../../testing/storedOrder';
+import { PLACED_AT, storedOrder } from '@fixora/domain/testing';
 import { LOAD_FAILURE_TEXT } from '../../../widget/LoadFailure';
 import { Orders } from './Orders';
 

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
 
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { colors, fontFamilies } from '../../../theme';
 import { FinishedOrderPage, InProgressOrderPage } from './OrderPages';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '../../../models/user/User';
+import { User } from '@fixora/domain';
 import type { ScreenProps } from '../../../navigation/types';
 import { googleSignIn } from '../../../platform/googleSignIn';
 import { imagePicker } from '../../../platform/imagePicker';

@@ -3,7 +3,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { clearStackAndOpen } from '../../../navigation/stack';
 import type { AppNavigation } from '../../../navigation/types';
 import { share } from '../../../platform/share';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, ProgressBar } from 'react-native-paper';
 
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { colors, fontFamilies } from '../../../theme';
 import { TitleText } from '../../../widget/TitleText';
 

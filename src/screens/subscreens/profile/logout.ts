@@ -1,5 +1,5 @@
 import { logFailure } from '../../../debugLog';
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { auth } from '../../../platform/auth';
 import { googleSignIn } from '../../../platform/googleSignIn';
 import { Temp } from '../../../Temp';

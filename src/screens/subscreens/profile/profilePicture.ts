@@ -1,5 +1,5 @@
 import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { storage } from '../../../platform/storage';
 
 const PICTURE_FOLDER = 'UserDisplayPictures';

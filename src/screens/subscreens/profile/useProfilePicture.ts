@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { logFailure } from '../../../debugLog';
-import type { User } from '../../../models/user/User';
+import type { User } from '@fixora/domain';
 import { imagePicker } from '../../../platform/imagePicker';
 import { messageColors, useBottomMessage } from '../../../widget/BottomMessage';
 import { updateUserDisplayImage, uploadPicture } from './profilePicture';

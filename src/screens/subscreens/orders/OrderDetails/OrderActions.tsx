@@ -5,10 +5,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { DatabaseHelper } from '../../../../controllers/DatabaseHelper';
 import { logFailure } from '../../../../debugLog';
-import type { HomeService } from '../../../../models/HomeService';
-import { Order } from '../../../../models/order/Order';
-import { isChangeableByCustomer } from '../../../../models/order/orderStatus';
-import type { User } from '../../../../models/user/User';
+import { Order, isChangeableByCustomer } from '@fixora/domain';
+import type { HomeService, User } from '@fixora/domain';
 import type { AppNavigation } from '../../../../navigation/types';
 import { colors, fontFamilies } from '../../../../theme';
 import { messageColors, useBottomMessage } from '../../../../widget/BottomMessage';

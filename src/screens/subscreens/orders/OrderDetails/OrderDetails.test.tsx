@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { customer } from '../../../../testing/customers';
 import { memoryFirestore as mockStore } from '../../../../testing/memoryFirestore';
 import { renderScreen } from '../../../../testing/renderScreen';
-import { storedOrder } from '../../../../testing/storedOrder';
+import { storedOrder } from '@fixora/domain/testing';
 import { ORDER_GONE, OrderDetails } from './OrderDetails';
 
 jest.mock('../../../../platform/firestore');

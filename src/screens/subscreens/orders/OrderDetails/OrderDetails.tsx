@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLiveQuery } from '@/data/useLiveQuery';
 import { useOneShotLoad } from '@/data/useOneShotLoad';
-import { Order } from '@/models/order/Order';
-import type { User } from '@/models/user/User';
+import { Order } from '@fixora/domain';
+import type { User } from '@fixora/domain';
 import type { ScreenProps } from '@/navigation/types';
 import { colors, fontFamilies } from '@/theme';
 import { LoadFailure } from '@/widget/LoadFailure';

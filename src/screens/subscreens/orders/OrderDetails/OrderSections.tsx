@@ -3,14 +3,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLiveQuery } from '../../../../data/useLiveQuery';
-import type { HomeService } from '../../../../models/HomeService';
-import { rupees } from '../../../../models/money';
-import type { Order } from '../../../../models/order/Order';
-import { orderAmount } from '../../../../models/order/orderAmount';
-import type { OrderEvent } from '../../../../models/order/OrderEvent';
-import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE } from '../../../../models/order/PaymentMethod';
-import type { PaymentRefund } from '../../../../models/order/PaymentRecord';
-import type { UserLocation } from '../../../../models/user/UserLocation';
+import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE, orderAmount, rupees } from '@fixora/domain';
+import type { HomeService, Order, OrderEvent, PaymentRefund, UserLocation } from '@fixora/domain';
 import { colors, fontFamilies } from '../../../../theme';
 import { StatusLabel } from '../../../../widget/DefaultOrderWidget';
 import { livePayment } from './orderDetailsReads';

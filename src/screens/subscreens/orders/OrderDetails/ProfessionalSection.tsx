@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLiveQuery } from '../../../../data/useLiveQuery';
-import { Order } from '../../../../models/order/Order';
+import { Order } from '@fixora/domain';
 import { links } from '../../../../platform/links';
 import { colors, fontFamilies } from '../../../../theme';
 import { StarRating } from '../../../../widget/StarRating';

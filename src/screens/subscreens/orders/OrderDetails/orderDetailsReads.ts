@@ -1,10 +1,6 @@
 import { DatabaseHelper } from '../../../../controllers/DatabaseHelper';
 import type { LiveQuery } from '../../../../data/useLiveQuery';
-import type { Order } from '../../../../models/order/Order';
-import type { OrderEvent } from '../../../../models/order/OrderEvent';
-import type { PaymentRecord } from '../../../../models/order/PaymentRecord';
-import type { OrderProfessional } from '../../../../models/professional/OrderProfessional';
-import type { Rating } from '../../../../models/professional/Rating';
+import type { Order, OrderEvent, OrderProfessional, PaymentRecord, Rating } from '@fixora/domain';
 
 // The order page's live reads; `attempt` starts one again after a failure.
 

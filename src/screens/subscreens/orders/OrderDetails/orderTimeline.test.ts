@@ -1,6 +1,5 @@
-import { Order } from '../../../../models/order/Order';
-import { OrderEvent } from '../../../../models/order/OrderEvent';
-import { storedOrder } from '../../../../testing/storedOrder';
+import { Order, OrderEvent } from '@fixora/domain';
+import { storedOrder } from '@fixora/domain/testing';
 import { timelineOf } from './orderTimeline';
 
 const event = (id: string, fields: Partial<OrderEvent>) => Object.assign(new OrderEvent(), { id, ...fields });

@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
 
-import { Order } from '../../../../models/order/Order';
-import { inHistoryOrder, OrderEvent } from '../../../../models/order/OrderEvent';
-import { orderStatusLabel } from '../../../../models/order/orderStatus';
+import { Order, OrderEvent, inHistoryOrder, orderStatusLabel } from '@fixora/domain';
 
 /** One line of the order page's timeline. */
 export type TimelineStep = { key: string; title: string; at?: number; detail?: string };

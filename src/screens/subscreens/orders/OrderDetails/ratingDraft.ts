@@ -1,5 +1,4 @@
-import { Order } from '../../../../models/order/Order';
-import { MAX_STARS, MIN_STARS, RATING_COMMENT_LIMIT, Rating } from '../../../../models/professional/Rating';
+import { MAX_STARS, MIN_STARS, Order, RATING_COMMENT_LIMIT, Rating } from '@fixora/domain';
 
 // What the rating form decides without drawing.
 

@@ -1,5 +1,5 @@
 import type { DocumentMap } from '../DocumentMap';
-import type { TransactionScope } from '../../platform/firestore/types';
+import type { TransactionScope } from '../transaction';
 import { CUSTOMER_BOOKINGS } from './bookingLimits';
 import { Order } from './Order';
 
@@ -30,7 +30,9 @@ export function newOrderDocument(order: Order): DocumentMap {
   return { ...order.toMap(), seenByAdmin: false };
 }
 
-export type PlacementWrite = 'placed' | 'already placed';
+/** What a placement did: stored the order, or found it stored already. */
+export const PLACEMENT_WRITES = ['placed', 'already placed'] as const;
+export type PlacementWrite = (typeof PLACEMENT_WRITES)[number];
 
 /**
  * Stores the order, raises its service's `orderCount` by one, counts it into its slot's reservations

@@ -26,7 +26,7 @@ describe('a picture’s kind, from its own header', () => {
   });
 
   test('the seed’s pictures are what their names say', () => {
-    const pictures = join(__dirname, '..', '..', 'local', 'seed', 'pictures', 'accounts', 'meera.png');
+    const pictures = join(__dirname, '..', '..', '..', 'local', 'seed', 'pictures', 'accounts', 'meera.png');
     expect(pictureTypeOf(readFileSync(pictures))).toBe('image/png');
   });
 });

@@ -1,4 +1,4 @@
-import type { DocumentMap } from '../models/DocumentMap';
+import type { DocumentMap } from '../src/DocumentMap';
 
 const picture = 'http://127.0.0.1:9199/v0/b/demo/o/catalogue%2Fravi.png?alt=media';
 

@@ -2,7 +2,7 @@
 // theirs: the address is verified (as Google's are), or the server has checked that a Google or
 // Facebook login linked to the account carries that very address and recorded it in this custom
 // claim (functions/src/identity/proveEmail.ts). A linked login alone proves nothing. The store's
-// rules decide alike (firestore.rules, `tokenEmail`); src/testing/emailOwnershipCases.ts holds both
+// rules decide alike (firestore.rules, `tokenEmail`); testing/emailOwnershipCases.ts holds both
 // to one table.
 
 /** The custom claim naming the address the account's own provider data proved, in lower case. */

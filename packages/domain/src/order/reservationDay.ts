@@ -12,6 +12,14 @@ const INDIA_OFFSET_MS = 5.5 * HOUR_MS;
  */
 const INTO_THE_DAY_MS = 8 * HOUR_MS;
 
+/**
+ * The earliest device midnight whose reservation day is `day` (an India date, "2026-12-21"): a
+ * device far enough east reaches that midnight this long before India does.
+ */
+export function earliestMidnightOf(day: string): number {
+  return Date.parse(`${day}T00:00:00Z`) - INDIA_OFFSET_MS - INTO_THE_DAY_MS;
+}
+
 /** The date in India at `moment` (milliseconds since the epoch), as "2026-12-21". */
 export function indiaDate(moment: number): string {
   const inIndia = new Date(moment + INDIA_OFFSET_MS);

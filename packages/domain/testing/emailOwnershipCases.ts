@@ -1,8 +1,8 @@
-import { PROVEN_EMAIL_CLAIM } from '../models/user/emailOwnership';
+import { PROVEN_EMAIL_CLAIM } from '../src/user/emailOwnership';
 
 // Whose address a token proves, as the rules (`tokenEmail`) and the server (`ownedEmailOf`) must both
 // decide: each case runs against the rules (firestore.users.emulator.test.ts) and the server's
-// definition (src/models/user/emailOwnership.test.ts).
+// definition (src/user/emailOwnership.test.ts).
 
 export const OWNED_ADDRESS = 'meera@example.com';
 
@@ -52,7 +52,10 @@ export const EMAIL_OWNERSHIP_CASES: readonly EmailOwnershipCase[] = [
     claims: {
       email: OWNED_ADDRESS,
       email_verified: false,
-      firebase: { sign_in_provider: 'facebook.com', identities: { 'facebook.com': ['fb-2'], email: [OWNED_ADDRESS, 'own@example.com'] } },
+      firebase: {
+        sign_in_provider: 'facebook.com',
+        identities: { 'facebook.com': ['fb-2'], email: [OWNED_ADDRESS, 'own@example.com'] },
+      },
     },
     owns: false,
   },
@@ -67,7 +70,12 @@ export const EMAIL_OWNERSHIP_CASES: readonly EmailOwnershipCase[] = [
   },
   {
     what: 'a proof recorded for another address (the account changed its address since)',
-    claims: { email: OWNED_ADDRESS, email_verified: false, [PROVEN_EMAIL_CLAIM]: 'old@example.com', firebase: facebook },
+    claims: {
+      email: OWNED_ADDRESS,
+      email_verified: false,
+      [PROVEN_EMAIL_CLAIM]: 'old@example.com',
+      firebase: facebook,
+    },
     owns: false,
   },
   {

@@ -1,4 +1,4 @@
-import type { DocumentMap } from '../models/DocumentMap';
+import type { DocumentMap } from '../src/DocumentMap';
 
 /** Placed on 18 December 2026, 16:30 in Bengaluru. */
 export const PLACED_AT = Date.UTC(2026, 11, 18, 11, 0);

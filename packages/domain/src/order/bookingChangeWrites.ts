@@ -1,5 +1,5 @@
 import { DocumentMap, readText } from '../DocumentMap';
-import type { TransactionScope } from '../../platform/firestore/types';
+import type { TransactionScope } from '../transaction';
 import { Order } from './Order';
 import { OrderEvent, OrderEventAuthor } from './OrderEvent';
 import { PROFESSIONAL_CLAIMS, claimID, claimPlaceOf } from '../professional/professionalClaim';
