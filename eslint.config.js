@@ -60,6 +60,7 @@ const mayImportLocal = [
   'src/**/local.ts',
   'src/main.tsx',
   'src/config.ts',
+  'src/buildSettings.ts',
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
 ];
@@ -110,6 +111,35 @@ const appLayers = [
     "src/ui is drawn with the platform's own parts and the theme only.",
   ),
 ];
+// The console reaches the app's platform seams, data layer and controllers through its own modules
+// (console/src/platform/seams.ts, console/src/data/), fed its own settings (console/src/settings.ts).
+const consoleBridges = [
+  'console/src/platform/seams.ts',
+  'console/src/data/appRecords.ts',
+  'console/src/data/loadState.ts',
+  'console/src/data/useLiveQuery.ts',
+  'console/src/settings.ts',
+  'console/src/buildEnv.ts',
+  'console/src/**/local/**',
+  'console/src/**/__mocks__/**',
+  'console/src/testing/**',
+  'console/src/**/*.test.ts',
+  'console/src/**/*.test.tsx',
+];
+const appInternals = {
+  group: [
+    '**/src/platform',
+    '**/src/platform/**',
+    '**/src/controllers/**',
+    '**/src/data/**',
+    '**/src/config',
+    '**/src/buildSettings',
+    '**/src/debugLog',
+    '**/src/local/**',
+  ],
+  message:
+    "The console reaches the app's seams through console/src/platform/seams.ts and console/src/data/, and reads its own settings (console/src/settings.ts).",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -157,6 +187,11 @@ module.exports = defineConfig([
       // Dynamic imports (the lazy chunks) count: a cycle through one still ties the two modules.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['console/src/**/*.ts', 'console/src/**/*.tsx'],
+    ignores: consoleBridges,
+    rules: { 'no-restricted-imports': restrictedImports(appInternals) },
   },
   {
     // The domain is shared by app, console and functions: it imports no SDK and nothing of theirs.

@@ -1,5 +1,6 @@
-// Two kinds of Jest tests: fast unit and component tests, and tests against the real emulators
-// (started by the test runner, which passes their addresses in the environment).
+// Jest's tests: fast unit and component tests (the app's under its iOS preset, the console's in a
+// browser's DOM), tests against the real emulators (started by the test runner, which passes their
+// addresses in the environment), and release builds.
 const expoPreset = require('jest-expo/ios/jest-preset');
 
 // The device implementations hand credentials to the Firebase JS SDK, published as ES modules
@@ -20,12 +21,24 @@ const unit = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/local/**/*.test.ts',
     '<rootDir>/functions/src/**/*.test.ts',
-    '<rootDir>/console/src/**/*.test.ts',
     '<rootDir>/packages/*/src/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper,
+};
+
+// The staff console's unit, hook and component tests: a browser's DOM (jsdom) and Testing Library.
+const consoleUnit = {
+  displayName: 'console',
+  testEnvironment: 'jsdom',
+  testMatch: ['<rootDir>/console/src/**/*.test.ts', '<rootDir>/console/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
+  transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
+  // Vite's `import.meta.env` has no Jest counterpart: a local build's defaults stand in.
+  moduleNameMapper: { ...moduleNameMapper, '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
+  setupFilesAfterEnv: ['<rootDir>/console/jest.setup.ts'],
 };
 
 const emulator = {
@@ -52,5 +65,5 @@ module.exports = {
   testTimeout: 20_000,
   // Several runs side by side on one machine (developers working in parallel) each take a share of it.
   ...(process.env.FIXORA_JEST_WORKERS ? { maxWorkers: Number(process.env.FIXORA_JEST_WORKERS) } : {}),
-  projects: [unit, emulator, builds],
+  projects: [unit, consoleUnit, emulator, builds],
 };

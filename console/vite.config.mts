@@ -6,8 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { Plugin, defineConfig } from 'vite';
 
 // The staff console: a web app of its own that imports the customer app's records, status labels
-// and store seam from ../src. Those modules read their build settings from `process.env.EXPO_PUBLIC_*`
-// (src/config.ts), so the same variables are written into the console's bundle, and only those.
+// and platform seams from ../src. It has build settings of its own, `VITE_*` (src/settings.ts); the
+// seams read theirs from the app's settings module (../src/config.ts, `EXPO_PUBLIC_*`), which this
+// build replaces by the console's, so no app setting reaches the console.
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = join(here, '..');
@@ -17,13 +18,9 @@ const { isLocalOnly } = createRequire(import.meta.url)('../local/build/standIns.
 
 const EMPTY = '\0fixora-left-out:';
 
-/**
- * As the app's bundler does (local/build/standIns.js): a build for the firebase backend resolves
- * every local-only module, the app's (a `local` folder or file under `src/`) and the console's (the
- * same under `console/src/`),
- * to an empty one, so no stand-in, demo account or emulator address is in it. Its named exports
- * are undefined, and the code, which picks by `isLocalBackend`, never reaches them.
- */
+const APP_SETTINGS = join(projectRoot, 'src', 'config.ts');
+const CONSOLE_SETTINGS = join(here, 'src', 'settings.ts');
+
 /** A module exporting the names `file` exports, each undefined: what an importer of it may name. */
 function emptyModuleLike(file: string): string {
   const source = readFileSync(file, 'utf8');
@@ -47,14 +44,23 @@ function emptyModuleLike(file: string): string {
   return [...names.map((name) => `export const ${name} = undefined;`), 'export default undefined;'].join('\n');
 }
 
-function localStandInsLeftOut(backend: string | undefined): Plugin {
+/**
+ * The app's settings module resolves to the console's. And, as the app's bundler does
+ * (local/build/standIns.js), a build for the firebase backend resolves every local-only module, the
+ * app's (a `local` folder or file under `src/`) and the console's (the same under `console/src/`),
+ * to an empty one, so no stand-in, demo account or emulator address is in it. Its named exports
+ * are undefined, and the code, which picks by `isLocalBackend`, never reaches them.
+ */
+function consoleModules(backend: string | undefined): Plugin {
   return {
-    name: 'fixora-local-stand-ins-left-out',
+    name: 'fixora-console-modules',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (backend !== 'firebase' || source.startsWith(EMPTY)) return null;
+      if (source.startsWith(EMPTY)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (resolved === null || resolved.external) return resolved;
+      if (resolved.id === APP_SETTINGS) return CONSOLE_SETTINGS;
+      if (backend !== 'firebase') return resolved;
       const leftOut = isLocalOnly(projectRoot, resolved.id) || isLocalOnly(here, resolved.id);
       return leftOut ? `${EMPTY}${resolved.id}` : resolved;
     },
@@ -64,20 +70,12 @@ function localStandInsLeftOut(backend: string | undefined): Plugin {
   };
 }
 
-function publicSettings(): Record<string, string> {
-  return Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'))) as Record<
-    string,
-    string
-  >;
-}
-
 export default defineConfig({
   root: here,
   publicDir: false,
-  plugins: [localStandInsLeftOut(process.env.EXPO_PUBLIC_BACKEND), react()],
-  // The app's modules name each other through its import alias (tsconfig.json's `paths`).
+  plugins: [consoleModules(process.env.VITE_BACKEND), react()],
+  // The app's modules the console bundles name each other through its import alias (tsconfig.json's `paths`).
   resolve: { alias: [{ find: /^@\//, replacement: `${join(projectRoot, 'src')}/` }] },
-  define: { 'process.env': JSON.stringify(publicSettings()) },
   server: { fs: { allow: [projectRoot] } },
   build: { outDir: join(here, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
 });

@@ -111,6 +111,13 @@ export function appEnv(settings: StackSettings): Record<string, string> {
   };
 }
 
+/** What the staff console's build reads (console/src/buildEnv.ts): the same stack, by its own names. */
+export function consoleEnv(settings: StackSettings): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(appEnv(settings)).map(([name, value]) => [name.replace(/^EXPO_PUBLIC_/, 'VITE_'), value]),
+  );
+}
+
 /** What firebase-admin (and @firebase/rules-unit-testing) read to talk to the emulators. */
 export function adminEnv(settings: StackSettings): Record<string, string> {
   return {

@@ -2,7 +2,7 @@ import { AppShell, Button, Center, Group, Image, Loader, NativeSelect, Tabs, Tex
 import { ReactNode, useEffect, useState } from 'react';
 
 import logo from '../../public/fxlogo.png';
-import { isLocalBackend } from '../../src/config';
+import { isLocalBackend } from './settings';
 import { BoardPage } from './board/BoardPage';
 import { TodayByProfessionalPage } from './board/TodayByProfessionalPage';
 import { CataloguePage } from './catalogue/CataloguePage';

@@ -7,8 +7,8 @@ import { Notifications } from '@mantine/notifications';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { isLocalBackend } from '../../src/config';
-import { prefetchFirestore } from '../../src/platform/firestore';
+import { isLocalBackend } from './settings';
+import { prefetchFirestore } from './platform/seams';
 import { App } from './App';
 import { installBenchHooks } from './local/benchHooks';
 import { consoleCssVariables, consoleTheme } from './theme';

@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 
-import { StackSettings, appEnv } from '../settings';
+import { StackSettings, consoleEnv } from '../settings';
 import { PROJECT_ROOT } from './localStack';
 import { waitForHttp } from './network';
 import type { Output, ProcessGroup, RunningProcess } from './processes';
 
-// The staff console (console/, a Vite app), built against the stack's ports as the app is: it reads
-// the same EXPO_PUBLIC_* settings, through the same config module.
+// The staff console (console/, a Vite app), built against the stack's ports as the app is, through
+// its own VITE_* settings.
 
 const CONSOLE_ROOT = join(PROJECT_ROOT, 'console');
 const VITE = join(PROJECT_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -22,7 +22,7 @@ export async function startConsoleDevServer(
     'Staff console',
     process.execPath,
     [VITE, '--host', settings.host, '--port', String(settings.ports.console), '--strictPort', '--clearScreen', 'false'],
-    { cwd: CONSOLE_ROOT, env: { ...process.env, ...appEnv(settings) }, output },
+    { cwd: CONSOLE_ROOT, env: { ...process.env, ...consoleEnv(settings) }, output },
   );
   await waitForHttp(`http://${settings.host}:${settings.ports.console}`, server, READY_TIMEOUT_MS);
   return server;
@@ -37,7 +37,7 @@ export function buildConsole(
 ): Promise<number | null> {
   return processes.start('console build', process.execPath, [VITE, 'build', '--outDir', outDir, '--logLevel', 'warn'], {
     cwd: CONSOLE_ROOT,
-    env: { ...process.env, ...appEnv(settings) },
+    env: { ...process.env, ...consoleEnv(settings) },
     output,
   }).exited;
 }

@@ -34,6 +34,7 @@ const TYPECHECKED_PLATFORMS = [
   { platform: 'web', project: 'tsconfig.json' },
   { platform: 'android', project: 'tsconfig.android.json' },
   { platform: 'ios', project: 'tsconfig.ios.json' },
+  { platform: 'console', project: 'console/tsconfig.json' },
 ];
 
 const TEST_PORT_VARIABLES = {
@@ -81,12 +82,15 @@ async function check(run: Run, bin: string, args: readonly string[]): Promise<Co
   return stepCounts((await runTool(run, bin, bin, args)) === 0);
 }
 
-async function jest(run: Run, project: 'unit' | 'emulator' | 'builds', env: Env = {}): Promise<Counts> {
-  const report = join(run.scratch, `jest-${project}.json`);
+type JestProject = 'unit' | 'console' | 'emulator' | 'builds';
+
+async function jest(run: Run, projects: readonly JestProject[], env: Env = {}): Promise<Counts> {
+  const name = projects.join('+');
+  const report = join(run.scratch, `jest-${name}.json`);
   const { grep, files } = run.options;
   const args = [
     '--selectProjects',
-    project,
+    ...projects,
     '--json',
     `--outputFile=${report}`,
     ...(process.env.CI ? ['--ci'] : []),
@@ -94,7 +98,7 @@ async function jest(run: Run, project: 'unit' | 'emulator' | 'builds', env: Env 
     ...(grep === undefined ? [] : ['-t', grep]),
     ...files,
   ];
-  return jestCounts(report, await runTool(run, `jest ${project}`, 'jest', args, { env }));
+  return jestCounts(report, await runTool(run, `jest ${name}`, 'jest', args, { env }));
 }
 
 async function startStack(run: Run): Promise<Counts> {
@@ -203,7 +207,8 @@ function stackSteps(run: Run): Step[] {
 function stepsOf(run: Run, phase: Phase): Step[] {
   switch (phase) {
     case 'typecheck':
-      // Each platform resolves its own modules (.ios, .android, .native); the web takes the plain ones.
+      // Each platform resolves its own modules (.ios, .android, .native); the web takes the plain ones,
+      // and the console, a browser build of its own, its packages' browser entry points.
       return TYPECHECKED_PLATFORMS.map(({ platform, project }) => ({
         label: `typecheck ${platform} (tsc)`,
         run: () => check(run, 'tsc', ['--noEmit', '-p', project]),
@@ -211,15 +216,16 @@ function stepsOf(run: Run, phase: Phase): Step[] {
     case 'lint':
       return [{ label: 'lint (eslint .)', run: () => check(run, 'eslint', ['.']) }];
     case 'unit':
-      return [{ label: 'unit tests (jest)', run: () => jest(run, 'unit') }];
+      // The app's and the console's: each Jest project has its own environment.
+      return [{ label: 'unit tests (jest)', run: () => jest(run, ['unit', 'console']) }];
     case 'emulator':
       if (run.stackState === 'failed') return [];
       return [
         ...stackSteps(run),
-        { label: 'emulator tests (jest)', run: () => jest(run, 'emulator', stackEnv(stackOf(run))) },
+        { label: 'emulator tests (jest)', run: () => jest(run, ['emulator'], stackEnv(stackOf(run))) },
       ];
     case 'builds':
-      return [{ label: 'release builds (jest)', run: () => jest(run, 'builds') }];
+      return [{ label: 'release builds (jest)', run: () => jest(run, ['builds']) }];
     case 'e2e':
       if (run.stackState === 'failed') return [];
       return [

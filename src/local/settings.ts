@@ -29,13 +29,22 @@ function port(value: string | undefined, fallback: number): number {
   return Number.isInteger(parsed) && parsed > 0 && parsed < 65536 ? parsed : fallback;
 }
 
-export function readLocalSettings(): LocalSettings {
-  const emulatorHost = text(process.env.EXPO_PUBLIC_EMULATOR_HOST, '127.0.0.1');
+/** The local stack's part of a build's settings (src/buildSettings.ts), by their unprefixed names. */
+type LocalBuildSettings = {
+  EMULATOR_HOST?: string;
+  FIRESTORE_EMULATOR_PORT?: string;
+  AUTH_EMULATOR_PORT?: string;
+  FUNCTIONS_EMULATOR_PORT?: string;
+  LOCAL_SERVICES_URL?: string;
+};
+
+export function readLocalSettings(settings: LocalBuildSettings): LocalSettings {
+  const emulatorHost = text(settings.EMULATOR_HOST, '127.0.0.1');
   return {
     emulatorHost,
-    firestoreEmulatorPort: port(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT, 8080),
-    authEmulatorPort: port(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT, 9099),
-    functionsEmulatorPort: port(process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT, 5001),
-    localServicesUrl: text(process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL, `http://${emulatorHost}:9199`),
+    firestoreEmulatorPort: port(settings.FIRESTORE_EMULATOR_PORT, 8080),
+    authEmulatorPort: port(settings.AUTH_EMULATOR_PORT, 9099),
+    functionsEmulatorPort: port(settings.FUNCTIONS_EMULATOR_PORT, 5001),
+    localServicesUrl: text(settings.LOCAL_SERVICES_URL, `http://${emulatorHost}:9199`),
   };
 }

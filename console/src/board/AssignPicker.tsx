@@ -34,11 +34,11 @@ function Choice({ professional }: { professional: Professional }) {
 function Choices({ entry, chosen, onChosen }: { entry: BoardOrder; chosen?: string; onChosen: (id: string) => void }) {
   const professionals = useProfessionals();
   const claims = useLiveQuery(claimsOfDayQuery(entry.day), `claims-${entry.day}`);
-  if (professionals.state === 'loading' || claims.state === 'loading') return <Loader size="sm" aria-label="Loading" />;
-  if (professionals.state === 'failed' || claims.state === 'failed') {
+  if (professionals.status === 'loading' || claims.status === 'loading') return <Loader size="sm" aria-label="Loading" />;
+  if (professionals.status === 'failed' || claims.status === 'failed') {
     return <Alert color="red">Could not load the professionals. Check your connection.</Alert>;
   }
-  const { offered, busy } = assignmentChoices(professionals.value, entry, claims.value);
+  const { offered, busy } = assignmentChoices(professionals.data, entry, claims.data);
   return (
     <Stack>
       {offered.length === 0 ? (

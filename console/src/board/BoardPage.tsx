@@ -1,18 +1,4 @@
-import {
-  Alert,
-  Badge,
-  Button,
-  Center,
-  Chip,
-  Group,
-  Loader,
-  Paper,
-  Select,
-  SimpleGrid,
-  Stack,
-  Text,
-  Title,
-} from '@mantine/core';
+import { Badge, Button, Chip, Group, Paper, Select, SimpleGrid, Stack, Text, Title } from '@mantine/core';
 import { useEffect, useMemo, useState } from 'react';
 
 import { ORDER_STATUS_CODES, indiaDate, orderStatusLabel } from '@fixora/domain';
@@ -38,6 +24,7 @@ import { OrderCard } from './OrderCard';
 import { dayText } from './orderTexts';
 import { useBoardOrders } from './useBoardOrders';
 import { useCustomers } from './useCustomers';
+import { NotLoaded } from '../data/NotLoaded';
 
 /** India's date, moving on at midnight while the board stays open. */
 export function useToday(): string {
@@ -180,10 +167,10 @@ export function BoardPage() {
   const userID = search.kind === 'customer' ? search.userID : undefined;
   const scope = useMemo(() => boardScope(today, filter.day, userID), [today, filter.day, userID]);
   const slots = useSlots();
-  const slotIDs = useMemo(() => (slots.state === 'ready' ? slots.value.map(({ id }) => id) : []), [slots]);
+  const slotIDs = useMemo(() => (slots.status === 'loaded' ? slots.data.map(({ id }) => id) : []), [slots]);
   const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs);
   const services = useServiceIndex();
-  const loaded = useMemo(() => (live.state === 'ready' ? live.columns : []), [live]);
+  const loaded = useMemo(() => (live.status === 'loaded' ? live.data.columns : []), [live]);
   const columns = useMemo(() => byProfessional(loaded, filter.professional ?? ANYONE), [loaded, filter.professional]);
   const shownOrders = useMemo(() => columns.flatMap(({ orders }) => orders), [columns]);
   const customers = useCustomers(shownOrders);
@@ -198,26 +185,13 @@ export function BoardPage() {
     }),
     [services, customers, professionals],
   );
-  const unseen = live.state === 'ready' ? live.unseen : 0;
+  const unseen = live.status === 'loaded' ? live.data.unseen : 0;
   useEffect(() => {
     document.title = pageTitle(unseen);
   }, [unseen]);
 
-  if (live.state === 'loading') {
-    return (
-      <Center h={300}>
-        <Loader aria-label="Loading the orders" />
-      </Center>
-    );
-  }
-  if (live.state === 'failed') {
-    return (
-      <Alert color="red" title="Could not load the orders">
-        Check your connection and reload the page. ({live.error.message})
-      </Alert>
-    );
-  }
-  const { total } = live;
+  if (live.status !== 'loaded') return <NotLoaded state={live} what="the orders" height={300} withReason />;
+  const { total, paging, more } = live.data;
   const shownColumns =
     filter.statuses.length === 0 ? columns : columns.filter(({ status }) => filter.statuses.includes(status));
   return (
@@ -238,10 +212,10 @@ export function BoardPage() {
           <Column
             key={column.status}
             column={column}
-            paging={live.paging.has(column.status)}
+            paging={paging.has(column.status)}
             lookups={lookups}
             onOpen={drawer.open}
-            onMore={live.more}
+            onMore={more}
           />
         ))}
       </SimpleGrid>

@@ -2,7 +2,7 @@ import { Alert, Anchor, Badge, Button, Divider, Drawer, Group, Loader, Modal, St
 import { useMediaQuery } from '@mantine/hooks';
 import { ReactNode, useEffect, useState } from 'react';
 
-import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { convertDocument } from '../data/appRecords';
 import { Order, PaymentRecord, orderStatusLabel } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
 import { useLiveDocument } from '../data/useLiveQuery';
@@ -90,11 +90,11 @@ function SavedPlace({ orderID }: { orderID: string }) {
 
 function Payment({ entry }: { entry: BoardOrder }) {
   const live = useLiveDocument(['payments', entry.id]);
-  if (live.state === 'loading') return <Loader size="xs" />;
+  if (live.status === 'loading') return <Loader size="xs" />;
   let record: PaymentRecord | undefined;
-  if (live.state === 'ready' && live.value.data !== undefined) {
+  if (live.status === 'loaded' && live.data.data !== undefined) {
     try {
-      record = convertDocument(live.value, (map) => PaymentRecord.fromMap(map));
+      record = convertDocument(live.data, (map) => PaymentRecord.fromMap(map));
     } catch {
       record = undefined;
     }

@@ -1,21 +1,9 @@
-import {
-  Alert,
-  Avatar,
-  Badge,
-  Center,
-  Group,
-  Loader,
-  Paper,
-  SimpleGrid,
-  Stack,
-  Table,
-  Text,
-  Title,
-} from '@mantine/core';
+import { Avatar, Badge, Group, Paper, SimpleGrid, Stack, Table, Text, Title } from '@mantine/core';
 import { useMemo } from 'react';
 
 import { orderStatusLabel, slotMinutes } from '@fixora/domain';
 import { useServiceIndex } from '../catalogue/useCatalogue';
+import { NotLoaded } from '../data/NotLoaded';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { scopeQuery } from '../orders/orderQueries';
 import { useProfessionalIndex } from '../professionals/useProfessionals';
@@ -77,9 +65,9 @@ export function TodayByProfessionalPage() {
   const professionals = useProfessionalIndex();
   const days = useMemo(
     () =>
-      live.state === 'ready'
+      live.status === 'loaded'
         ? jobsByProfessional(
-            boardOrdersOf(live.value, scope),
+            boardOrdersOf(live.data, scope),
             today,
             slotMinutes,
             (id) => professionals.get(id)?.name ?? id,
@@ -87,20 +75,7 @@ export function TodayByProfessionalPage() {
         : [],
     [live, scope, today, professionals],
   );
-  if (live.state === 'loading') {
-    return (
-      <Center h={300}>
-        <Loader aria-label="Loading the orders" />
-      </Center>
-    );
-  }
-  if (live.state === 'failed') {
-    return (
-      <Alert color="red" title="Could not load the orders">
-        Check your connection and reload the page.
-      </Alert>
-    );
-  }
+  if (live.status !== 'loaded') return <NotLoaded state={live} what="the orders" height={300} />;
   return (
     <Stack>
       <Stack gap={0}>

@@ -1,6 +1,6 @@
 import { PROFESSIONAL_CLAIMS, readText } from '@fixora/domain';
 import type { Professional } from '@fixora/domain';
-import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+import type { QuerySpec, StoredDocument } from '../platform/seams';
 import type { BoardOrder } from './boardModel';
 
 // Who the drawer offers for a job, as plain data. The move checks it all again against the store.

@@ -1,7 +1,7 @@
-import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { convertDocument } from '../data/appRecords';
 import { ORDER_STATUS_CODES, Order, offeredIndiaDates, readBoolean, readText, reservationDay } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
-import type { StoredDocument } from '../../../src/platform/firestore/types';
+import type { StoredDocument } from '../platform/seams';
 import type { OrderScope } from '../orders/orderQueries';
 
 // What the board shows, as plain data: which orders, in which column, in which order. The screens

@@ -26,8 +26,8 @@ function boardOn(memory: ReturnType<typeof createMemoryFirestore>) {
   });
   const shown = () => {
     const state = reads.read();
-    if (state.state !== 'ready') throw new Error(`The board is ${state.state}`);
-    return state;
+    if (state.status !== 'loaded') throw new Error(`The board is ${state.status}`);
+    return state.data;
   };
   const statusOf = (id: string) => shown().documents.find((document) => document.id === id)?.data?.orderStatus;
   return { reads, shown, statusOf };
@@ -117,5 +117,5 @@ test('a failed first read is the board’s failure', async () => {
   memory.failReads(['orders']);
   const { reads } = boardOn(memory);
   await reads.start();
-  expect(reads.read()).toMatchObject({ state: 'failed', error: new Error('Reading orders failed') });
+  expect(reads.read()).toMatchObject({ status: 'failed', error: new Error('Reading orders failed') });
 });

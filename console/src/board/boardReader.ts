@@ -1,7 +1,8 @@
 import { ORDER_STATUS_CODES } from '@fixora/domain';
-import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../../../src/platform/firestore/types';
+import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../platform/seams';
 import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
 import { boardOrderOf, inScope } from './boardModel';
+import { LOADING, type LoadState } from '../data/loadState';
 
 // The board's reads, kept small so that neither the console nor the store slows down as orders
 // pile up: each column reads a page of its newest orders (more as staff ask), counts come from the
@@ -21,18 +22,14 @@ const SETTLE_MS = 2_000;
 
 type Column = { documents: StoredDocument[]; cursor?: StoredDocument; done: boolean };
 
-export type BoardReadsState =
-  | { state: 'loading' }
-  | { state: 'failed'; error: Error }
-  | {
-      state: 'ready';
-      /** Every order the board knows, each as last heard. */
-      documents: readonly StoredDocument[];
-      counts: ReadonlyMap<number, number>;
-      unseen: number;
-      /** Statuses whose next page is being read. */
-      paging: ReadonlySet<number>;
-    };
+export type BoardReadsState = LoadState<{
+  /** Every order the board knows, each as last heard. */
+  documents: readonly StoredDocument[];
+  counts: ReadonlyMap<number, number>;
+  unseen: number;
+  /** Statuses whose next page is being read. */
+  paging: ReadonlySet<number>;
+}>;
 
 export type BoardReadsOptions = {
   store: FirestoreSeam;
@@ -168,11 +165,11 @@ export class BoardReads {
   }
 
   read(): BoardReadsState {
-    if (this.failure !== undefined) return { state: 'failed', error: this.failure };
-    if (!this.loaded) return { state: 'loading' };
+    if (this.failure !== undefined) return { status: 'failed', error: this.failure };
+    if (!this.loaded) return LOADING;
     const documents = this.known();
     const { counts, unseen } = this.countsNow(documents);
-    return { state: 'ready', documents, counts, unseen, paging: new Set(this.paging) };
+    return { status: 'loaded', data: { documents, counts, unseen, paging: new Set(this.paging) } };
   }
 
   /** The store's last counts, brought on by what the board heard since. */

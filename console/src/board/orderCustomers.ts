@@ -1,6 +1,6 @@
 import { MAX_ORDERS_PER_CALL, ORDER_CUSTOMERS } from '@fixora/domain';
 import type { OrderCustomer } from '@fixora/domain';
-import { callables } from '../../../src/platform/callables';
+import { callables } from '../platform/seams';
 
 // The customers of orders, from the server: staff read no profile or saved place themselves.
 

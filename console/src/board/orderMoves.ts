@@ -1,4 +1,4 @@
-import { cancelBooking } from '../../../src/controllers/bookingChanges';
+import { cancelBooking } from '../data/appRecords';
 import {
   BookingUnchangedError,
   ClaimPlace,
@@ -16,8 +16,7 @@ import {
   readText,
   readWhole,
 } from '@fixora/domain';
-import { firestore } from '../../../src/platform/firestore';
-import type { FirestoreSeam, TransactionScope } from '../../../src/platform/firestore/types';
+import { firestore, type FirestoreSeam, type TransactionScope } from '../platform/seams';
 
 /** The order changed under the staff member's eyes: someone else moved it first. */
 export class OrderMovedMeanwhileError extends Error {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { logFailure } from '../../../src/debugLog';
-import { firestore } from '../../../src/platform/firestore';
+import { logFailure, firestore } from '../platform/seams';
+import { LOADING, type LoadState } from '../data/loadState';
 import type { OrderScope } from '../orders/orderQueries';
 import { withOneShotQueries } from '../platform/oneShotReads';
 import { BoardColumn, boardOrdersOf, groupByStatus } from './boardModel';
@@ -11,17 +11,13 @@ const DRAW_GAP_MS = 50;
 
 const boardStore = withOneShotQueries(firestore);
 
-export type BoardOrders =
-  | { state: 'loading' }
-  | { state: 'failed'; error: Error }
-  | {
-      state: 'ready';
-      columns: BoardColumn[];
-      total: number;
-      unseen: number;
-      paging: ReadonlySet<number>;
-      more: (status: number) => void;
-    };
+export type BoardOrders = LoadState<{
+  columns: BoardColumn[];
+  total: number;
+  unseen: number;
+  paging: ReadonlySet<number>;
+  more: (status: number) => void;
+}>;
 
 /**
  * The board's orders of `scope`, live: the columns' pages, their counts, and new bookings of
@@ -69,17 +65,20 @@ export function useBoardOrders(
   }, [current?.reader, slots]);
 
   return useMemo((): BoardOrders => {
-    if (current === undefined || current.state.state === 'loading') return { state: 'loading' };
+    if (current === undefined || current.state.status === 'loading') return LOADING;
     const { state, reader } = current;
-    if (state.state === 'failed') return state;
-    const columns = groupByStatus(boardOrdersOf(state.documents, scope), state.counts);
+    if (state.status === 'failed') return state;
+    const { documents, counts, unseen, paging } = state.data;
+    const columns = groupByStatus(boardOrdersOf(documents, scope), counts);
     return {
-      state: 'ready',
-      columns,
-      total: columns.reduce((sum, column) => sum + column.count, 0),
-      unseen: state.unseen,
-      paging: state.paging,
-      more: (status) => void reader.more(status),
+      status: 'loaded',
+      data: {
+        columns,
+        total: columns.reduce((sum, column) => sum + column.count, 0),
+        unseen,
+        paging,
+        more: (status) => void reader.more(status),
+      },
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current]);

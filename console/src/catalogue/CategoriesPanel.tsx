@@ -66,7 +66,7 @@ function CategoryForm({
 export function CategoriesPanel() {
   const categories = useCategories();
   const [editing, setEditing] = useState<Editing>();
-  const rows = categories.state === 'ready' ? categories.value : [];
+  const rows = categories.status === 'loaded' ? categories.data : [];
   const titles = new Map(rows.map(({ id, category }) => [id, category.title]));
   return (
     <Listing

@@ -2,7 +2,7 @@ import { Button, Group, Modal, Stack } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
 import { FormEvent, ReactNode, useState } from 'react';
 
-import { AccessRefusedError } from '../../../src/platform/firestore/AccessRefusedError';
+import { AccessRefusedError } from '../platform/seams';
 
 type Props = {
   title: string;

@@ -18,12 +18,13 @@ import { notifications } from '@mantine/notifications';
 import { ReactNode, useState } from 'react';
 
 import { DocumentMap, readText, readTextList } from '@fixora/domain';
-import { Live, useLiveDocument, useLiveQuery } from '../data/useLiveQuery';
 import { MAX_CAROUSEL_PICTURES, ViewItemDraft, carouselErrors, viewItemErrors } from './catalogueForms';
 import { deleteViewItem, saveDocument } from './catalogueWrites';
 import { FormModal } from './FormModal';
 import { PictureField } from './PictureField';
 import { useDraftForm } from './useDraftForm';
+import { useLiveDocument, useLiveQuery } from '../data/useLiveQuery';
+import type { LoadState } from '../data/loadState';
 
 // The home page's pictures: the carousel (AppConf/Slider) and the two views with their items.
 
@@ -31,11 +32,11 @@ type ViewName = 'View1' | 'View2';
 /** View1 has a picture of its own; View2 only a title. */
 const VIEW_HAS_PICTURE: Record<ViewName, boolean> = { View1: true, View2: false };
 
-function Waiting<T>({ live, children }: { live: Live<T>; children: (value: T) => ReactNode }) {
-  if (live.state === 'loading') return <Loader size="sm" aria-label="Loading" />;
-  if (live.state === 'failed')
+function Waiting<T>({ live, children }: { live: LoadState<T>; children: (value: T) => ReactNode }) {
+  if (live.status === 'loading') return <Loader size="sm" aria-label="Loading" />;
+  if (live.status === 'failed')
     return <Alert color="red">Could not load. Check your connection and reload the page.</Alert>;
-  return <>{children(live.value)}</>;
+  return <>{children(live.data)}</>;
 }
 
 function readable<T>(read: () => T, fallback: T): T {

@@ -1,10 +1,11 @@
-import { Alert, Button, Center, Group, Image, Loader, Paper, Table, Text } from '@mantine/core';
+import { Button, Group, Image, Paper, Table, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 
-import type { Live } from '../data/useLiveQuery';
+import type { LoadState } from '../data/loadState';
+import { NotLoaded } from '../data/NotLoaded';
 
 type Props<T> = {
-  live: Live<T[]>;
+  live: LoadState<T[]>;
   head: string[];
   row: (item: T) => ReactNode;
   /** An add button, for collections staff add to. */
@@ -18,20 +19,7 @@ type Props<T> = {
 
 /** A catalogue collection as a table, with its loading and failure states and an add button. */
 export function Listing<T>({ live, head, row, addLabel, onAdd, caption, children }: Props<T>) {
-  if (live.state === 'loading') {
-    return (
-      <Center h={200}>
-        <Loader aria-label="Loading" />
-      </Center>
-    );
-  }
-  if (live.state === 'failed') {
-    return (
-      <Alert color="red" title="Could not load">
-        Check your connection and reload the page.
-      </Alert>
-    );
-  }
+  if (live.status !== 'loaded') return <NotLoaded state={live} height={200} />;
   return (
     <Paper withBorder radius="md" p="md">
       {addLabel && onAdd && (
@@ -39,7 +27,7 @@ export function Listing<T>({ live, head, row, addLabel, onAdd, caption, children
           <Button onClick={onAdd}>{addLabel}</Button>
         </Group>
       )}
-      {live.value.length === 0 && (
+      {live.data.length === 0 && (
         <Text size="sm" c="dimmed" ta="center" py="md">
           Nothing here yet
         </Text>
@@ -53,7 +41,7 @@ export function Listing<T>({ live, head, row, addLabel, onAdd, caption, children
             ))}
           </Table.Tr>
         </Table.Thead>
-        <Table.Tbody>{live.value.map(row)}</Table.Tbody>
+        <Table.Tbody>{live.data.map(row)}</Table.Tbody>
       </Table>
       {children}
     </Paper>

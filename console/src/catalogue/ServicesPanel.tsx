@@ -105,7 +105,7 @@ export function ServicesPanel() {
   const categories = useCategories();
   const [editing, setEditing] = useState<Editing>();
   const categoryTitles = new Map(
-    categories.state === 'ready' ? categories.value.map(({ id, category }) => [id, category.title]) : [],
+    categories.status === 'loaded' ? categories.data.map(({ id, category }) => [id, category.title]) : [],
   );
   return (
     <Listing
@@ -125,8 +125,8 @@ export function ServicesPanel() {
         </Table.Tr>
       )}
     >
-      {editing && categories.state === 'ready' && (
-        <ServiceForm editing={editing} categories={categories.value} onClose={() => setEditing(undefined)} />
+      {editing && categories.status === 'loaded' && (
+        <ServiceForm editing={editing} categories={categories.data} onClose={() => setEditing(undefined)} />
       )}
     </Listing>
   );

@@ -53,7 +53,7 @@ function SlotForm({ editing, rows, onClose }: { editing: Editing; rows: readonly
 export function SlotsPanel() {
   const slots = useSlots();
   const [editing, setEditing] = useState<Editing>();
-  const rows = slots.state === 'ready' ? slots.value : [];
+  const rows = slots.status === 'loaded' ? slots.data : [];
   const nextIndex = String(Math.max(0, ...rows.map((row) => row.index ?? 0)) + 1);
   return (
     <Listing

@@ -1,7 +1,6 @@
 import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
-import { firestore } from '../../../src/platform/firestore';
-import { storage } from '../../../src/platform/storage';
+import { firestore, storage } from '../platform/seams';
 
 // The console's writes of the catalogue, each one document whole, as the rules check it.
 

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 
-import { convertDocument } from '../../../src/controllers/StoreReadError';
+import { convertDocument } from '../data/appRecords';
 import { Category, CustomTimeOfDay, DocumentMap, HomeService, readText, readWhole } from '@fixora/domain';
-import type { QuerySpec } from '../../../src/platform/firestore/types';
-import { Live, useLiveQuery } from '../data/useLiveQuery';
+import type { QuerySpec } from '../platform/seams';
+import { useLiveQuery } from '../data/useLiveQuery';
+import type { LoadState } from '../data/loadState';
 
 // The catalogue as the console follows it: live, so what one staff member saves shows for all.
 
@@ -18,18 +19,18 @@ export function useLiveRecords<T>(
   query: QuerySpec,
   convert: (map: DocumentMap, id: string) => T,
   order?: (a: T, b: T) => number,
-): Live<T[]> {
+): LoadState<T[]> {
   const live = useLiveQuery(query, JSON.stringify(query));
   return useMemo(() => {
-    if (live.state !== 'ready') return live;
-    const records = live.value.flatMap((document) => {
+    if (live.status !== 'loaded') return live;
+    const records = live.data.flatMap((document) => {
       try {
         return [convertDocument(document, convert)];
       } catch {
         return [];
       }
     });
-    return { state: 'ready', value: order ? records.sort(order) : records };
+    return { status: 'loaded', data: order ? records.sort(order) : records };
     // The conversion and the order are fixed per hook.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [live]);
@@ -37,7 +38,7 @@ export function useLiveRecords<T>(
 
 const byTitle = (a?: string, b?: string) => (a ?? '').localeCompare(b ?? '');
 
-export function useServices(): Live<HomeService[]> {
+export function useServices(): LoadState<HomeService[]> {
   return useLiveRecords(
     { collection: ['services'] },
     (map, id) => HomeService.fromMap(map, id),
@@ -45,7 +46,7 @@ export function useServices(): Live<HomeService[]> {
   );
 }
 
-export function useCategories(): Live<CategoryRow[]> {
+export function useCategories(): LoadState<CategoryRow[]> {
   return useLiveRecords(
     { collection: ['categories'] },
     (map, id) => ({ id, category: Category.fromMap(map, id), parent: readText(map, 'parent') }),
@@ -53,7 +54,7 @@ export function useCategories(): Live<CategoryRow[]> {
   );
 }
 
-export function useSlots(): Live<SlotRow[]> {
+export function useSlots(): LoadState<SlotRow[]> {
   return useLiveRecords({ collection: ['times'], orderBy: { field: 'index', descending: false } }, (map, id) => ({
     id,
     slot: CustomTimeOfDay.fromMap(map, id),
@@ -71,11 +72,11 @@ const shownOf = (service: HomeService) => JSON.stringify([service.title, service
  */
 export function useServiceIndex(): ReadonlyMap<string, HomeService> {
   const services = useServices();
-  const [index, setIndex] = useState<{ from: Live<HomeService[]>; map: ReadonlyMap<string, HomeService> }>();
+  const [index, setIndex] = useState<{ from: LoadState<HomeService[]>; map: ReadonlyMap<string, HomeService> }>();
   if (index?.from !== services) {
     const before = index?.map;
     const map = new Map<string, HomeService>();
-    for (const service of services.state === 'ready' ? services.value : []) {
+    for (const service of services.status === 'loaded' ? services.data : []) {
       const id = service.docID ?? '';
       const kept = before?.get(id);
       map.set(id, kept !== undefined && shownOf(kept) === shownOf(service) ? kept : service);

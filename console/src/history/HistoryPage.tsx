@@ -16,7 +16,7 @@ import { useMemo, useState } from 'react';
 
 import { ORDER_STATUS_CODES, indiaDate, orderStatusLabel, rupees } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
-import type { StoredDocument } from '../../../src/platform/firestore/types';
+import type { StoredDocument } from '../platform/seams';
 import { BoardOrder, boardOrderOf } from '../board/boardModel';
 import { amountText, dayText, momentText, paymentMethodText } from '../board/orderTexts';
 import { useCustomers } from '../board/useCustomers';
@@ -26,7 +26,8 @@ import { DAY_MS, customerQuery, scopeQuery } from '../orders/orderQueries';
 import { SearchField } from '../orders/SearchField';
 import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
 import type { DayTotals } from './dayTotals';
-import { Loaded, useDayTotals, useHistoryPage } from './useHistory';
+import { useDayTotals, useHistoryPage } from './useHistory';
+import { type LoadState, failureText } from '../data/loadState';
 
 // Every past order, a day at a time (or one customer's, found by phone or e-mail), a page of 50 at
 // a time, newest placement first, with the day's figures.
@@ -48,11 +49,11 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Totals({ day, totals }: { day: string; totals: Loaded<DayTotals> }) {
-  if (totals.state === 'loading') return <Loader size="sm" aria-label={`Counting the orders of ${dayText(day)}`} />;
-  if (totals.state === 'failed')
+function Totals({ day, totals }: { day: string; totals: LoadState<DayTotals> }) {
+  if (totals.status === 'loading') return <Loader size="sm" aria-label={`Counting the orders of ${dayText(day)}`} />;
+  if (totals.status === 'failed')
     return <Alert color="red">The day’s figures could not be counted. Check your connection and reload.</Alert>;
-  const { orders, finished, cashRupees, onlineRupees } = totals.value;
+  const { orders, finished, cashRupees, onlineRupees } = totals.data;
   return (
     <SimpleGrid cols={{ base: 2, sm: 4 }} aria-label={`Figures of ${dayText(day)}`}>
       <Figure label="Orders" value={String(orders)} />
@@ -179,7 +180,7 @@ export function HistoryPage() {
     search: '',
   }));
   const servicesLive = useServices();
-  const serviceList = useMemo(() => (servicesLive.state === 'ready' ? servicesLive.value : []), [servicesLive]);
+  const serviceList = useMemo(() => (servicesLive.status === 'loaded' ? servicesLive.data : []), [servicesLive]);
   const services = useServiceIndex();
   const search = useSearchTarget(filter.search);
   const customer = search.kind === 'customer' ? search.userID : undefined;
@@ -199,7 +200,7 @@ export function HistoryPage() {
   const cursors = paging.query === query ? paging.cursors : [];
   const page = useHistoryPage(query, cursors[cursors.length - 1]);
   // The figures are asked for once the page is in: the list is what staff came for.
-  const totals = useDayTotals(filter.day, serviceList, page.state !== 'loading');
+  const totals = useDayTotals(filter.day, serviceList, page.status !== 'loading');
   const drawer = useOpenedOrder(search);
 
   return (
@@ -214,15 +215,15 @@ export function HistoryPage() {
       </Stack>
       <Filters filter={filter} onChange={setFilter} services={serviceList} search={search} />
       {customer === undefined && <Totals day={filter.day} totals={totals} />}
-      {page.state === 'loading' && <Loader aria-label="Loading the orders" />}
-      {page.state === 'failed' && (
+      {page.status === 'loading' && <Loader aria-label="Loading the orders" />}
+      {page.status === 'failed' && (
         <Alert color="red" title="Could not load the orders">
-          Check your connection and try again. ({page.error.message})
+          Check your connection and try again. ({failureText(page.error)})
         </Alert>
       )}
-      {page.state === 'ready' && (
+      {page.status === 'loaded' && (
         <>
-          <OrdersTable orders={ordersOf(page.value.documents)} services={services} onOpen={drawer.open} />
+          <OrdersTable orders={ordersOf(page.data.documents)} services={services} onOpen={drawer.open} />
           <Group justify="space-between">
             <Button
               variant="default"
@@ -236,9 +237,9 @@ export function HistoryPage() {
             </Text>
             <Button
               variant="default"
-              disabled={!page.value.hasNext}
+              disabled={!page.data.hasNext}
               onClick={() =>
-                setPaging({ query, cursors: [...cursors, page.value.documents[page.value.documents.length - 1]] })
+                setPaging({ query, cursors: [...cursors, page.data.documents[page.data.documents.length - 1]] })
               }
             >
               Next page

@@ -1,6 +1,6 @@
 import { ORDER_STATUS_CODES, PAYMENT_CASH, PAYMENT_ONLINE } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
-import type { FirestoreSeam } from '../../../src/platform/firestore/types';
+import type { FirestoreSeam } from '../platform/seams';
 import { FINISHED, PaymentMethodCode, revenueQuery, scopeQuery } from '../orders/orderQueries';
 
 // A day's figures, from the store's aggregation: it counts and adds up the day's orders without

@@ -1,28 +1,21 @@
 import { useEffect, useState } from 'react';
 
 import type { HomeService } from '@fixora/domain';
-import { firestore } from '../../../src/platform/firestore';
-import type { QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { getDocumentsOnce } from '../platform/oneShotReads';
+import type { LoadState } from '../data/loadState';
 import { DayTotals, dayTotals } from './dayTotals';
-
-export type Loaded<T> = { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed'; error: Error };
+import { firestore, type QuerySpec, type StoredDocument } from '../platform/seams';
 
 /** One read, again whenever `key` changes, once `ready`; an answer for an older key is dropped. */
-function useRead<T>(key: string, read: () => Promise<T>, ready = true): Loaded<T> {
-  const [answer, setAnswer] = useState<{ key: string; loaded: Loaded<T> }>();
+function useRead<T>(key: string, read: () => Promise<T>, ready = true): LoadState<T> {
+  const [answer, setAnswer] = useState<{ key: string; loaded: LoadState<T> }>();
   useEffect(() => {
     if (!ready) return;
     let current = true;
     read().then(
-      (value) => current && setAnswer({ key, loaded: { state: 'ready', value } }),
-      (error: unknown) =>
-        current &&
-        setAnswer({
-          key,
-          loaded: { state: 'failed', error: error instanceof Error ? error : new Error(String(error)) },
-        }),
+      (data) => current && setAnswer({ key, loaded: { status: 'loaded', data } }),
+      (error: unknown) => current && setAnswer({ key, loaded: { status: 'failed', error } }),
     );
     return () => {
       current = false;
@@ -30,7 +23,7 @@ function useRead<T>(key: string, read: () => Promise<T>, ready = true): Loaded<T
     // The key stands for what is read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, ready]);
-  return answer?.key === key ? answer.loaded : { state: 'loading' };
+  return answer?.key === key ? answer.loaded : { status: 'loading' };
 }
 
 export type HistoryPage = { documents: StoredDocument[]; hasNext: boolean };
@@ -39,7 +32,7 @@ export type HistoryPage = { documents: StoredDocument[]; hasNext: boolean };
  * A page of `query`, starting after `cursor` (the last order of the page before): one more than a
  * page is asked for, to know whether another follows.
  */
-export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefined): Loaded<HistoryPage> {
+export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefined): LoadState<HistoryPage> {
   const key = JSON.stringify([query, cursor?.path]);
   return useRead(key, async () => {
     const documents = await getDocumentsOnce({ ...query, limit: PAGE_SIZE + 1, startAfter: cursor });
@@ -47,7 +40,7 @@ export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefi
   });
 }
 
-export function useDayTotals(day: string, services: readonly HomeService[], ready: boolean): Loaded<DayTotals> {
+export function useDayTotals(day: string, services: readonly HomeService[], ready: boolean): LoadState<DayTotals> {
   const prices = services.map((service) => `${service.docID}=${service.cost}`).join(',');
   return useRead(`${day}|${prices}`, () => dayTotals(firestore, day, services), ready);
 }

@@ -1,4 +1,4 @@
-import { firestore } from '../../../src/platform/firestore';
+import { firestore } from '../platform/seams';
 
 // For the console's bench, in local builds only: a bare listener of the orders placed from now on,
 // on the page's own store connection, so the board's figures stand beside what the SDK alone hears.

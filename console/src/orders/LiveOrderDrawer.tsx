@@ -9,7 +9,7 @@ import { fetchOrderCustomers } from '../board/orderCustomers';
 /** The order of `orderID`, followed live while it is open. */
 export function useLiveOrder(orderID: string | undefined): BoardOrder | undefined {
   const live = useLiveDocument(orderID === undefined ? undefined : ['orders', orderID]);
-  return useMemo(() => (live.state === 'ready' ? boardOrderOf(live.value) : undefined), [live]);
+  return useMemo(() => (live.status === 'loaded' ? boardOrderOf(live.data) : undefined), [live]);
 }
 
 /** The customer of the open order, as the server reads it for staff; undefined while asked. */

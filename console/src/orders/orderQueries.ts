@@ -1,5 +1,5 @@
 import { LONGEST_BOOKING_LEAD_MS, ORDER_STATUS_CODES, earliestMidnightOf } from '@fixora/domain';
-import type { Condition, QuerySpec } from '../../../src/platform/firestore/types';
+import type { Condition, QuerySpec } from '../platform/seams';
 
 // Every read the console makes of `orders`, in one place, so each has its index
 // (firestore.indexes.json, checked by orderIndexes.test.ts). Each is bounded: a page, a count or a

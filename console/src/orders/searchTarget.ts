@@ -1,6 +1,6 @@
-import { config } from '../../../src/config';
+import { config } from '../settings';
 import { readText } from '@fixora/domain';
-import type { FirestoreSeam } from '../../../src/platform/firestore/types';
+import type { FirestoreSeam } from '../platform/seams';
 
 // What a staff member typed into a search box, as the one thing the store can look up exactly: a
 // customer (by e-mail address, or by phone number through the phone profiles' index) or an order

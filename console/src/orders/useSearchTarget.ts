@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { firestore } from '../../../src/platform/firestore';
+import { firestore } from '../platform/seams';
 import { SearchTarget, resolveSearch } from './searchTarget';
 
 export type SearchState = SearchTarget | { kind: 'searching' } | { kind: 'failed'; text: string };

@@ -14,12 +14,16 @@ import {
   where,
 } from 'firebase/firestore/lite';
 
-import { config } from '../../../src/config';
+import { config } from '../settings';
 import type { DocumentMap } from '@fixora/domain';
-import { firebaseApp } from '../../../src/platform/firebaseApp';
-import { inSeamTerms } from '../../../src/platform/firestore/AccessRefusedError';
-import { checkedPath } from '../../../src/platform/firestore/paths';
-import type { FirestoreSeam, QuerySpec, StoredDocument } from '../../../src/platform/firestore/types';
+import {
+  firebaseApp,
+  inSeamTerms,
+  checkedPath,
+  type FirestoreSeam,
+  type QuerySpec,
+  type StoredDocument,
+} from './seams';
 
 // The console's one-time queries, asked as one request each (the SDK's lite client). The full
 // client answers a one-time query by following it until the store has answered, and the store runs

@@ -8,8 +8,7 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import { firebaseAuth } from '../../../src/platform/auth/sdkAuth';
-import { googleSignIn } from '../../../src/platform/googleSignIn';
+import { firebaseAuth, googleSignIn } from './seams';
 
 // The console signs in through the app's own Auth instance (the same project, the same emulator
 // connection); only who may use it differs: an account holding the `staff` custom claim.

@@ -2,7 +2,7 @@ import { Badge, Button, Group, MultiSelect, Switch, Table, Text, TextInput } fro
 import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 
-import { config } from '../../../src/config';
+import { config } from '../settings';
 import type { HomeService, Professional } from '@fixora/domain';
 import { FormModal } from '../catalogue/FormModal';
 import { EditCell, Listing, PictureCell, TitleCell } from '../catalogue/Listing';
@@ -107,7 +107,7 @@ export function RosterPanel() {
   const professionals = useProfessionals();
   const services = useServices();
   const [editing, setEditing] = useState<Editing>();
-  const titles = new Map(services.state === 'ready' ? services.value.map((s) => [s.docID ?? '', s.title]) : []);
+  const titles = new Map(services.status === 'loaded' ? services.data.map((s) => [s.docID ?? '', s.title]) : []);
   return (
     <Listing
       live={professionals}
@@ -135,8 +135,8 @@ export function RosterPanel() {
         </Table.Tr>
       )}
     >
-      {editing && services.state === 'ready' && (
-        <ProfessionalForm editing={editing} services={services.value} onClose={() => setEditing(undefined)} />
+      {editing && services.status === 'loaded' && (
+        <ProfessionalForm editing={editing} services={services.data} onClose={() => setEditing(undefined)} />
       )}
     </Listing>
   );

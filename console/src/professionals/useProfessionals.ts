@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 
 import { Professional, Rating } from '@fixora/domain';
 import { useLiveRecords } from '../catalogue/useCatalogue';
-import type { Live } from '../data/useLiveQuery';
+import type { LoadState } from '../data/loadState';
 
 /** The roster, live, by name. */
-export function useProfessionals(): Live<Professional[]> {
+export function useProfessionals(): LoadState<Professional[]> {
   return useLiveRecords(
     { collection: ['professionals'] },
     (map, id) => Professional.fromMap(map, id),
@@ -17,7 +17,7 @@ export function useProfessionals(): Live<Professional[]> {
 export function useProfessionalIndex(): ReadonlyMap<string, Professional> {
   const professionals = useProfessionals();
   return useMemo(
-    () => new Map(professionals.state === 'ready' ? professionals.value.map((p) => [p.docID ?? '', p]) : []),
+    () => new Map(professionals.status === 'loaded' ? professionals.data.map((p) => [p.docID ?? '', p]) : []),
     [professionals],
   );
 }
@@ -26,7 +26,7 @@ export function useProfessionalIndex(): ReadonlyMap<string, Professional> {
 export const RATINGS_SHOWN = 200;
 
 /** The latest ratings, newest first. */
-export function useLatestRatings(): Live<Rating[]> {
+export function useLatestRatings(): LoadState<Rating[]> {
   return useLiveRecords(
     { collection: ['ratings'], orderBy: { field: 'ratedAt', descending: true }, limit: RATINGS_SHOWN },
     (map, id) => Rating.fromMap(map, id),
