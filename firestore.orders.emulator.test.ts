@@ -14,7 +14,7 @@ import {
 } from 'firebase/firestore';
 
 import { placeOrder } from './src/controllers/orderPlacement';
-import { CustomTimeOfDay, Order, reservationDay } from '@fixora/domain';
+import { CustomTimeOfDay, Order, orderCountShardOf, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from './src/platform/firestore/sdkStore';
 import {
   BatchWrite,
@@ -81,18 +81,18 @@ type OrderDocument = ReturnType<typeof orderOf>;
 type Write = BatchWrite;
 
 /**
- * The four writes of a placement as the app makes them: the order, its service's count, its slot's
- * booking on its day and its customer's open bookings, the last three naming the order. Tests change
- * what they are about.
+ * The four writes of a placement as the app makes them: the order, its service's count shard, its
+ * slot's booking on its day and its customer's open bookings, the last three naming the order. Tests
+ * change what they are about.
  */
 function placementWrites(order: OrderDocument, orderID = 'new-order', slotID = '10-00-am'): Write[] {
   const serviceID = String(order.serviceID);
   return [
     { path: `orders/${orderID}`, data: order, how: 'set' },
     {
-      path: `services/${serviceID}`,
+      path: shardPath(serviceID, Number(order.orderDayTime)),
       data: { orderCount: increment(1), lastCountedOrderID: orderID, lastCountedSlotID: slotID },
-      how: 'update',
+      how: 'merge',
     },
     {
       path: `times/${slotID}/days/${reservationDay(Number(order.orderReservationDay))}`,
@@ -106,6 +106,9 @@ function placementWrites(order: OrderDocument, orderID = 'new-order', slotID = '
     },
   ];
 }
+
+const shardPath = (serviceID: string, placedAt: number) =>
+  `services/${serviceID}/orderCountShards/${orderCountShardOf(placedAt)}`;
 
 const commit = commitBatch;
 
@@ -129,7 +132,13 @@ describe('placing an order', () => {
       customTimeOfDay: CustomTimeOfDay.fromMap(tenAm, '10-00-am'),
     });
     await expect(placeOrder(device, order, 'new-order')).resolves.toBe('placed');
-    expect(await stored('services/ac-service')).toMatchObject({ orderCount: 6, lastCountedOrderID: 'new-order' });
+    expect(await stored(shardPath('ac-service', Number(order.orderDayTime)))).toEqual({
+      orderCount: 1,
+      lastCountedOrderID: 'new-order',
+      lastCountedSlotID: '10-00-am',
+    });
+    // The service's own document is the server's to bring on from its shards.
+    expect(await stored('services/ac-service')).toEqual(acService);
     expect(await stored(`times/10-00-am/days/${TOMORROW}`)).toEqual({
       bookedServices: { 'fan-installation': 2, 'ac-service': 1 },
       lastCountedOrderID: 'new-order',
@@ -268,14 +277,22 @@ describe('counts and bookings without a new order', () => {
     data: { lastCountedOrderID: 'new-order', ...data },
     how: 'merge' as const,
   });
-  const count = (data: Record<string, unknown>) => ({ path: 'services/ac-service', data, how: 'update' as const });
+  const count = (data: Record<string, unknown>) => ({
+    path: shardPath('ac-service', Date.now()),
+    data,
+    how: 'merge' as const,
+  });
 
   test.each<[string, Write[]]>([
-    ['a service counted with no order', [count({ orderCount: 6 })]],
-    ['a service counted naming no order', [count({ orderCount: increment(1), lastCountedSlotID: '10-00-am' })]],
+    ['a count shard raised with no order', [count({ orderCount: 1 })]],
+    ['a count shard raised naming no order', [count({ orderCount: increment(1), lastCountedSlotID: '10-00-am' })]],
     [
-      'a service counted again for an order placed before',
+      'a count shard raised again for an order placed before',
       [count({ orderCount: increment(1), lastCountedOrderID: 'rahul-order', lastCountedSlotID: '10-00-am' })],
+    ],
+    [
+      "the service's own count raised",
+      [{ path: 'services/ac-service', data: { orderCount: increment(1) }, how: 'update' }],
     ],
     [
       'a slot struck through for a service',
@@ -292,16 +309,36 @@ describe('counts and bookings without a new order', () => {
 
   test.each<[string, (writes: Write[]) => Write[]]>([
     [
-      'another service counted for it',
-      ([order, count, booking]) => [order, { ...count, path: 'services/fan-installation' }, booking],
+      "another service's shard counted for it",
+      ([order, count, ...rest]) => [
+        order,
+        { ...count, path: count.path.replace('ac-service', 'fan-installation') },
+        ...rest,
+      ],
+    ],
+    [
+      'another shard than its placement moment picks counted',
+      ([order, count, ...rest]) => [
+        order,
+        { ...count, path: shardPath('ac-service', Number(order.data.orderDayTime) + 1) },
+        ...rest,
+      ],
     ],
     [
       'counted by two',
-      ([order, count, booking]) => [order, { ...count, data: { ...count.data, orderCount: increment(2) } }, booking],
+      ([order, count, ...rest]) => [order, { ...count, data: { ...count.data, orderCount: increment(2) } }, ...rest],
     ],
     [
-      'another field of the service changed with it',
-      ([order, count, booking]) => [order, { ...count, data: { ...count.data, cost: 1 } }, booking],
+      'a shard started at two',
+      ([order, count, ...rest]) => [order, { ...count, how: 'set', data: { ...count.data, orderCount: 2 } }, ...rest],
+    ],
+    [
+      'another field of the shard written with it',
+      ([order, count, ...rest]) => [order, { ...count, data: { ...count.data, cost: 1 } }, ...rest],
+    ],
+    [
+      "the service's own count raised with it",
+      (writes) => [...writes, { path: 'services/ac-service', data: { orderCount: increment(1) }, how: 'update' }],
     ],
     [
       'booked twice',

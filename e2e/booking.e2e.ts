@@ -1,4 +1,5 @@
 import {
+  countedOrders,
   HOME,
   LOCATIONS,
   TIME_ZONE,
@@ -93,7 +94,7 @@ test.describe('a cash booking', () => {
       },
     ]);
     expect(Math.abs(orders[0].orderDayTime - pressedAt)).toBeLessThan(5_000);
-    expect(await emulators.readDocument('services/home-deep-cleaning')).toMatchObject({ orderCount: 43 });
+    expect(await countedOrders(emulators, 'home-deep-cleaning')).toBe(43);
     const tomorrow = reservationDay(await midnightIn(page, 1));
     expect(await emulators.readDocument(`times/10-00-am/days/${tomorrow}`)).toEqual({
       bookedServices: { 'home-deep-cleaning': 1 },
@@ -124,7 +125,7 @@ test.describe('a cash booking', () => {
 
     await expect(placedDialog(page)).toBeVisible();
     expect(Object.keys(await storedOrders(emulators))).toHaveLength(1);
-    expect(await emulators.readDocument('services/bathroom-cleaning')).toMatchObject({ orderCount: 68 });
+    expect(await countedOrders(emulators, 'bathroom-cleaning')).toBe(68);
     const tomorrow = reservationDay(await midnightIn(page, 1));
     expect(await emulators.readDocument(`times/11-00-am/days/${tomorrow}`)).toMatchObject({
       bookedServices: { 'bathroom-cleaning': 1 },

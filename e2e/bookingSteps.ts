@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { runAdmin } from '../local/admin/runAdmin';
+import { ORDER_COUNT_SHARDS, ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount } from '@fixora/domain';
 import { Emulators, expect, relaunchSignedIn } from './fixtures';
 
 // The steps of a booking as a customer takes them, and the operator's command that moves it on,
@@ -103,4 +104,16 @@ export function operator(emulators: Emulators, ...args: string[]) {
   const answer = runAdmin(args, { projectId: emulators.projectId, firestorePort: emulators.settings.ports.firestore });
   expect(answer.status, answer.output).toBe(0);
   return answer.output;
+}
+
+/** A service's count of orders as it stands: its own figure and what its shards took since the server folded them. */
+export async function countedOrders(emulators: Emulators, serviceID: string): Promise<number> {
+  const shardIDs = Array.from({ length: ORDER_COUNT_SHARDS }, (_, index) => String(index));
+  const shards = await Promise.all(
+    shardIDs.map(async (id) => ({
+      id,
+      data: await emulators.readDocument(`services/${serviceID}/${ORDER_COUNT_SHARDS_COLLECTION}/${id}`),
+    })),
+  );
+  return liveOrderCount(await emulators.readDocument(`services/${serviceID}`), shards);
 }

@@ -1,4 +1,5 @@
 import {
+  countedOrders,
   TIME_ZONE,
   asha,
   button,
@@ -80,7 +81,7 @@ test.describe('paying online', () => {
       amountPaise: 149700,
       verifiedBy: 'confirmPayment',
     });
-    expect(await emulators.readDocument('services/bathroom-cleaning')).toMatchObject({ orderCount: 68 });
+    expect(await countedOrders(emulators, 'bathroom-cleaning')).toBe(68);
   });
 
   test('paid, and the page gone before the app confirmed: the webhook places the order, on "Active" at the next start', async ({
@@ -159,7 +160,7 @@ test.describe('paying online', () => {
     await expect(page.getByText('The payment was cancelled. No order was placed.')).toBeVisible();
     await expect(progressBar(page)).toHaveCount(0);
     expect(await storedOrders(emulators)).toEqual({});
-    expect(await emulators.readDocument('services/bathroom-cleaning')).toMatchObject({ orderCount: 67 });
+    expect(await countedOrders(emulators, 'bathroom-cleaning')).toBe(67);
 
     await button(page, 'PAY ONLINE').click();
     await checkout(page).getByRole('button', { name: 'Pay 1497 ₹' }).click();

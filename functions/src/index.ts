@@ -9,6 +9,7 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { changesOpenBookings, recountOpenBookings } from './bookingLimits/recountOpenBookings';
 import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
+import { foldOrderCounts } from './orderCounts/foldOrderCount';
 import { pushMissedStatusChanges } from './orderStatusPush/missedStatusPushes';
 import { pushOrderStatusChange } from './orderStatusPush/pushOrderStatusChange';
 import { refundCancelledOrder } from './payments/cancellationRefund';
@@ -139,6 +140,13 @@ export const placeCapturedPaymentsSweep = onSchedule(
     await placeCapturedPayments(getFirestore(), gateway());
   },
 );
+
+/** Each service's order count shards folded into its `orderCount`, which Home's "Most popular" orders by. */
+export const orderCountsFoldSweep = onSchedule('every 1 minutes', async () => {
+  const outcomes = await foldOrderCounts(getFirestore());
+  const folded = Object.keys(outcomes).filter((id) => outcomes[id] === 'folded');
+  if (folded.length > 0) logger.info('Folded order counts', { services: folded });
+});
 
 /** Status changes whose push never went out: their trigger did not run, or its send kept failing. */
 export const missedStatusPushesSweep = onSchedule('every 5 minutes', async () => {

@@ -8,7 +8,7 @@ import { adminAuth } from '../emulators';
 import { demoOrder, pastOrder, pastOrderID, writeDemoOrders, writePastOrders } from '../seed/demoOrders';
 import { dayText } from '../../console/src/board/orderTexts';
 import { slotId } from '../seed/seed';
-import { reservationDay } from '@fixora/domain';
+import { ORDER_COUNT_SHARDS_COLLECTION, orderCountShardOf, reservationDay } from '@fixora/domain';
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
 import type { ProcessGroup } from '../stack/processes';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
@@ -79,13 +79,18 @@ const loadText = () =>
     .map((value) => value.toFixed(2))
     .join(' ');
 
-/** An order as a placement stores it: with its service's count and its slot-day's booking, in one write. */
+/** An order as a placement stores it: with its service's count shard and its slot-day's booking, in one write. */
 async function place(db: Firestore, id: string, order: Record<string, unknown>): Promise<void> {
   const slot = slotId(order.orderReservationTime as string);
   const day = reservationDay(order.orderReservationDay as number);
+  const shard = orderCountShardOf(order.orderDayTime as number);
   const batch = db.batch();
   batch.set(db.doc(`orders/${id}`), order);
-  batch.update(db.doc(`services/${order.serviceID}`), { orderCount: FieldValue.increment(1), lastCountedOrderID: id });
+  batch.set(
+    db.doc(`services/${order.serviceID}/${ORDER_COUNT_SHARDS_COLLECTION}/${shard}`),
+    { orderCount: FieldValue.increment(1), lastCountedOrderID: id, lastCountedSlotID: slot },
+    { merge: true },
+  );
   batch.set(
     db.doc(`times/${slot}/days/${day}`),
     { bookedServices: { [order.serviceID as string]: FieldValue.increment(1) }, lastCountedOrderID: id },
@@ -281,7 +286,7 @@ async function main(): Promise<number> {
       `Under load, ${LOAD.perSecond} placements a second for ${LOAD.seconds} s:`,
       `  no page open      write acknowledged median ${quietWrite.toFixed(0)} ms (slowest ${slowest(quiet.writeMs)} ms), ${quiet.failed} of ${placements} failed · load ${loads.quiet}`,
       `  the board open    write acknowledged median ${loadedWrite.toFixed(0)} ms (slowest ${slowest(loaded.writeMs)} ms), ${loaded.failed} of ${placements} failed · load ${loads.loaded}`,
-      `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
+      `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms; ${loaded.reachMs.filter((ms) => ms <= LOAD.reachMs).length} of ${placements} within ${LOAD.reachMs} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
       `History, ${PAST.orders} past orders stored (${PAST.orders / PAST.days} a day), a day picked (${PAST.daysMeasured} days) · load ${loads.history}:`,
       `  its first page drawn   median ${median(results.history.pageMs).toFixed(0)} ms (slowest ${slowest(results.history.pageMs)} ms; budget ${PAST.budgetMs} ms)`,
       `  its figures drawn      median ${median(results.history.totalsMs).toFixed(0)} ms (slowest ${slowest(results.history.totalsMs)} ms; budget ${PAST.budgetMs} ms)`,

@@ -1,12 +1,12 @@
 import { RulesTestContext, RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import type { Firestore } from 'firebase/firestore';
-import { collection, doc, getCountFromServer, getDoc, setDoc, writeBatch } from 'firebase/firestore';
+import { collection, doc, getCountFromServer, getDoc, getDocs, setDoc, writeBatch } from 'firebase/firestore';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SlotTakenError, placeOrder } from '../../src/controllers/orderPlacement';
-import { CustomTimeOfDay, Order, reservationDay } from '@fixora/domain';
+import { CustomTimeOfDay, liveOrderCount, Order, ORDER_COUNT_SHARDS_COLLECTION, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from '../../src/platform/firestore/sdkStore';
 import type { FirestoreSeam } from '../../src/platform/firestore/types';
 import { LOOPBACK } from '../settings';
@@ -64,13 +64,13 @@ function tomorrow(): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
 }
 
-function booking(customer: Customer, slot: Slot): Order {
+function booking(customer: Customer, slot: Slot, placedAt = Date.now()): Order {
   return Object.assign(new Order(), {
     serviceID: SERVICE,
     userID: customer.email,
     userLocationID: 'home',
     userAddress: '12, 4th Cross, Indiranagar',
-    orderDayTime: Date.now(),
+    orderDayTime: placedAt,
     orderReservationDay: tomorrow(),
     orderReservationTime: slot.title,
     paymentMethod: 0,
@@ -152,14 +152,18 @@ async function tally(environment: RulesTestEnvironment, slot: Slot): Promise<Tal
   let result: Tally = { orders: 0, count: 0, booked: 0 };
   await environment.withSecurityRulesDisabled(async (admin) => {
     const store = admin.firestore();
-    const [orders, service, day] = await Promise.all([
+    const [orders, service, shards, day] = await Promise.all([
       getCountFromServer(collection(store, 'orders')),
       getDoc(doc(store, 'services', SERVICE)),
+      getDocs(collection(store, 'services', SERVICE, ORDER_COUNT_SHARDS_COLLECTION)),
       getDoc(doc(store, 'times', slot.id, 'days', reservationDay(tomorrow()))),
     ]);
     result = {
       orders: orders.data().count,
-      count: Number(service.get('orderCount') ?? 0),
+      count: liveOrderCount(
+        service.data(),
+        shards.docs.map((shard) => ({ id: shard.id, data: shard.data() })),
+      ),
       booked: Number(day.get(`bookedServices.${SERVICE}`) ?? 0),
     };
   });
@@ -186,7 +190,10 @@ async function crowd(environment: RulesTestEnvironment, slot: Slot) {
   const before = await tally(environment, slot);
   const startedAt = performance.now();
   const outcomes = await Promise.allSettled(
-    devices.map((device, index) => placeOrder(device, booking(customers[index], slot), `crowd-${slot.id}-${index}`)),
+    // Each pressed "Place order" at a moment of their own, a millisecond apart: the moment picks the count's shard.
+    devices.map((device, index) =>
+      placeOrder(device, booking(customers[index], slot, Date.now() - index), `crowd-${slot.id}-${index}`),
+    ),
   );
   const seconds = (performance.now() - startedAt) / 1000;
   const after = await tally(environment, slot);

@@ -12,7 +12,7 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import { CustomTimeOfDay, Order, reservationDay } from '@fixora/domain';
+import { CustomTimeOfDay, liveOrderCount, Order, ORDER_COUNT_SHARDS_COLLECTION, reservationDay } from '@fixora/domain';
 import { firestoreSeamOf } from '../platform/firestore/sdkStore';
 import { cuttableLink } from '../testing/cuttableLink';
 import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '../testing/rulesTestEnvironment';
@@ -85,6 +85,17 @@ function booking(overrides: Partial<Order> = {}): Order {
   });
 }
 
+/** A service as stored, with its count read live from its shards. */
+async function countedService(store: ReturnType<RulesTestContext['firestore']>, serviceID: string) {
+  const service = (await getDoc(doc(store, 'services', serviceID))).data();
+  const shards = await getDocs(collection(store, 'services', serviceID, ORDER_COUNT_SHARDS_COLLECTION));
+  const orderCount = liveOrderCount(
+    service,
+    shards.docs.map((shard) => ({ id: shard.id, data: shard.data() })),
+  );
+  return service === undefined ? undefined : { ...service, orderCount };
+}
+
 async function stored() {
   type Stored = { orders: Record<string, unknown>[]; service: unknown; fan: unknown; slot: unknown; day: unknown };
   let result: Stored | undefined;
@@ -92,8 +103,8 @@ async function stored() {
     const orders = await getDocs(collection(store, 'orders'));
     result = {
       orders: orders.docs.map((order) => order.data()),
-      service: (await getDoc(doc(store, 'services', 'ac-service'))).data(),
-      fan: (await getDoc(doc(store, 'services', 'fan-installation'))).data(),
+      service: await countedService(store, 'ac-service'),
+      fan: await countedService(store, 'fan-installation'),
       slot: (await getDoc(doc(store, 'times', '10-00-am'))).data(),
       day: (await getDoc(doc(store, SLOT_DAY))).data(),
     };

@@ -18,6 +18,7 @@ import {
   boardScope,
   bookableDays,
   byProfessional,
+  drawnOf,
   pageTitle,
 } from './boardModel';
 import { OrderCard } from './OrderCard';
@@ -40,7 +41,7 @@ export function useToday(): string {
 const COLUMN_PAGE = 50;
 
 function Column({
-  column: { status, orders, count },
+  column,
   paging,
   lookups,
   onOpen,
@@ -52,13 +53,14 @@ function Column({
   onOpen: (id: string) => void;
   onMore: (status: number) => void;
 }) {
+  const { status, orders, count } = column;
   const [shown, setShown] = useState(COLUMN_PAGE);
   const label = orderStatusLabel(status);
-  const drawn = orders.slice(0, shown);
+  const drawn = drawnOf(column, shown);
   // The orders already heard of are drawn first; then the next page is read.
   const showMore = () => {
     setShown(shown + COLUMN_PAGE);
-    if (orders.length < shown + COLUMN_PAGE) onMore(status);
+    if (orders.length - column.arrived < shown + COLUMN_PAGE) onMore(status);
   };
   return (
     <Paper component="section" aria-label={label} withBorder radius="md" p="sm" bg="gray.0">

@@ -6,6 +6,7 @@ import {
   boardOrdersOf,
   boardScope,
   byProfessional,
+  drawnOf,
   groupByStatus,
   nextStatus,
   pageTitle,
@@ -115,6 +116,25 @@ describe('scopes and columns', () => {
       expect(narrowed.map(({ orders }) => orders.map(({ id }) => id).sort())).toEqual(ids);
       expect(narrowed.map(({ count }) => count)).toEqual(counts);
     });
+  });
+
+  test('the orders that came in while the board was open head their column and are all drawn, narrowed or not', () => {
+    const columns = groupByStatus(
+      boardOrdersOf(
+        [
+          stored('new-ravi', { orderStatus: 1, professionalID: 'ravi', orderDayTime: 1_000 }),
+          stored('older-ravi', { orderStatus: 1, professionalID: 'ravi', orderDayTime: 2_000 }),
+          stored('new-meena', { orderStatus: 1, professionalID: 'meena', orderDayTime: 3_000 }),
+        ],
+        TODAY_ON,
+      ),
+      new Map([[1, 70]]),
+      new Set(['new-ravi', 'new-meena']),
+    );
+    expect(drawnOf(columns[1], 0).map(({ id }) => id)).toEqual(['new-meena', 'new-ravi']);
+    expect(drawnOf(columns[1], 1).map(({ id }) => id)).toEqual(['new-meena', 'new-ravi', 'older-ravi']);
+    const ravis = byProfessional(columns, 'ravi')[1];
+    expect([drawnOf(ravis, 0).map(({ id }) => id), ravis.count]).toEqual([['new-ravi'], 69]);
   });
 });
 

@@ -99,17 +99,43 @@ export function bookableDays(now: number = Date.now()): string[] {
   return offeredIndiaDates(now);
 }
 
-export type BoardColumn = { status: number; orders: BoardOrder[]; count: number };
+export type BoardColumn = {
+  status: number;
+  orders: BoardOrder[];
+  count: number;
+  /** How many of `orders`, at their head, came in while the board was open: each is drawn. */
+  arrived: number;
+};
 
 /**
- * One column per status, in the order staff move them, each keeping the orders' order, with the
- * store's count of it (never fewer than it shows: a count can lag a move just heard).
+ * One column per status, in the order staff move them: first the orders that came in while the
+ * board was open, then the others, each keeping the orders' order, with the store's count of it
+ * (never fewer than it shows: a count can lag a move just heard).
  */
-export function groupByStatus(orders: readonly BoardOrder[], counts: ReadonlyMap<number, number>): BoardColumn[] {
+export function groupByStatus(
+  orders: readonly BoardOrder[],
+  counts: ReadonlyMap<number, number>,
+  arrived: ReadonlySet<string> = new Set(),
+): BoardColumn[] {
   return ORDER_STATUS_CODES.map((status) => {
     const inColumn = orders.filter((order) => order.order.orderStatus === status);
-    return { status, orders: inColumn, count: Math.max(counts.get(status) ?? 0, inColumn.length) };
+    const fresh = inColumn.filter(({ id }) => arrived.has(id));
+    const older = inColumn.filter(({ id }) => !arrived.has(id));
+    return {
+      status,
+      orders: [...fresh, ...older],
+      count: Math.max(counts.get(status) ?? 0, inColumn.length),
+      arrived: fresh.length,
+    };
   });
+}
+
+/**
+ * The cards a column draws: every order that came in while the board was open, however many landed
+ * between two draws, and the first `older` of the others.
+ */
+export function drawnOf(column: BoardColumn, older: number): BoardOrder[] {
+  return column.orders.slice(0, column.arrived + older);
 }
 
 function hasProfessional(order: BoardOrder, wanted: string): boolean {
@@ -124,9 +150,14 @@ function hasProfessional(order: BoardOrder, wanted: string): boolean {
  */
 export function byProfessional(columns: readonly BoardColumn[], wanted: string): BoardColumn[] {
   if (wanted === ANYONE) return [...columns];
-  return columns.map(({ status, orders, count }) => {
+  return columns.map(({ status, orders, count, arrived }) => {
     const theirs = orders.filter((order) => hasProfessional(order, wanted));
-    return { status, orders: theirs, count: theirs.length + Math.max(0, count - orders.length) };
+    return {
+      status,
+      orders: theirs,
+      count: theirs.length + Math.max(0, count - orders.length),
+      arrived: orders.slice(0, arrived).filter((order) => hasProfessional(order, wanted)).length,
+    };
   });
 }
 

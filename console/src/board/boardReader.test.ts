@@ -1,7 +1,7 @@
 import { createMemoryFirestore } from '../../../src/testing/memoryFirestore';
 import { storedOrder } from '@fixora/domain/testing';
 import { PAGE_SIZE } from '../orders/orderQueries';
-import { boardScope } from './boardModel';
+import { boardOrdersOf, boardScope, drawnOf, groupByStatus } from './boardModel';
 import { BoardReads, RECOUNT_MS } from './boardReader';
 
 // The board's reads against the in-memory store: pages, counts, and what it hears live.
@@ -99,6 +99,40 @@ test('a booking is heard through its slot-day document; a shown order’s move i
     [1, 1],
   ]);
   expect(shown().unseen).toBe(3);
+  reads.stop();
+});
+
+test('every order that lands while the board is open is drawn, however many between two answers; older ones a page at a time', async () => {
+  const memory = createMemoryFirestore();
+  // 80 older orders placed in the half hour before the board opened: more than a page within the
+  // margin the day's first fresh read takes.
+  const older = Array.from({ length: 80 }, (_, index) => `older-${String(index).padStart(2, '0')}`);
+  older.forEach((id, index) =>
+    memory.put(['orders', id], order(0, { orderDayTime: OPENED_AT - (index + 1) * 20_000 })),
+  );
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 80 } });
+  const { reads, shown } = boardOn(memory);
+  await reads.start();
+  // Placed after the pages were read, before the slot-day document first answered.
+  memory.put(['orders', 'early'], order(0, { orderDayTime: OPENED_AT + 500 }));
+  reads.hearSlots(['10-00-am']);
+  await jest.advanceTimersByTimeAsync(0);
+  expect([...shown().arrived]).toEqual(['early']);
+
+  // A burst: 70 bookings between two answers, then one on its own.
+  const burst = Array.from({ length: 70 }, (_, index) => `new-${String(index).padStart(2, '0')}`);
+  burst.forEach((id, index) => memory.put(['orders', id], order(0, { orderDayTime: OPENED_AT + 1_000 + index })));
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 151 }, lastCountedOrderID: burst[69] });
+  await jest.advanceTimersByTimeAsync(0);
+  memory.put(['orders', 'single'], order(0, { orderDayTime: OPENED_AT + 5_000 }));
+  memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 152 }, lastCountedOrderID: 'single' });
+  await jest.advanceTimersByTimeAsync(0);
+
+  const state = shown();
+  const [placed] = groupByStatus(boardOrdersOf(state.documents, boardScope(TODAY, 'all')), state.counts, state.arrived);
+  expect(placed.count).toBe(152);
+  const drawn = drawnOf(placed, PAGE_SIZE).map(({ id }) => id);
+  expect(drawn).toEqual(['single', ...[...burst].reverse(), 'early', ...older.slice(0, PAGE_SIZE)]);
   reads.stop();
 });
 

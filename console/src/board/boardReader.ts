@@ -29,6 +29,8 @@ export type BoardReadsState = LoadState<{
   unseen: number;
   /** Statuses whose next page is being read. */
   paging: ReadonlySet<number>;
+  /** The orders heard as new bookings since the board opened. */
+  arrived: ReadonlySet<string>;
 }>;
 
 export type BoardReadsOptions = {
@@ -48,6 +50,7 @@ const asError = (error: unknown) => (error instanceof Error ? error : new Error(
 export class BoardReads {
   private columns = new Map<number, Column>();
   private fresh = new Map<string, StoredDocument>();
+  private arrived = new Set<string>();
   private followed = new Map<string, StoredDocument>();
   private listeners = new Map<string, Unsubscribe>();
   private slotDays = new Map<string, Unsubscribe>();
@@ -125,10 +128,11 @@ export class BoardReads {
           const last = lastCountedOrderOf(document);
           if (booked === undefined) {
             // Bookings placed between the pages' read and this first answer are among the day's fresh ones.
-            if (!this.caughtUp.has(day)) void this.readFresh(day);
+            if (!this.caughtUp.has(day)) void this.readFresh(day, this.options.openedAt);
             this.caughtUp.add(day);
           } else if (now === booked + 1 && last !== undefined) {
             // One booking more: the order it names is the new one.
+            this.arrived.add(last);
             this.followOrder(last);
           } else if (now > booked) {
             // Several landed between two answers: the day's fresh orders hold them all.
@@ -169,7 +173,7 @@ export class BoardReads {
     if (!this.loaded) return LOADING;
     const documents = this.known();
     const { counts, unseen } = this.countsNow(documents);
-    return { status: 'loaded', data: { documents, counts, unseen, paging: new Set(this.paging) } };
+    return { status: 'loaded', data: { documents, counts, unseen, paging: new Set(this.paging), arrived: new Set(this.arrived) } };
   }
 
   /** The store's last counts, brought on by what the board heard since. */
@@ -221,7 +225,12 @@ export class BoardReads {
     );
   }
 
-  private async readFresh(day: string): Promise<void> {
+  /**
+   * Reads the day's orders placed since the board opened (with the rules' margin). The ones the board
+   * did not know yet arrived while it was open; the day's first read takes only those placed from
+   * `placedSince` on: the rest are orders of the margin that were not on the first pages.
+   */
+  private async readFresh(day: string, placedSince?: number): Promise<void> {
     // One read per day at a time; bookings heard meanwhile are read right after it.
     if (this.freshReads.has(day)) {
       this.freshReads.set(day, 'again');
@@ -230,6 +239,7 @@ export class BoardReads {
     this.freshReads.set(day, 'reading');
     try {
       const documents = await this.options.store.getDocuments(freshQuery(day, this.options.openedAt));
+      this.markArrived(documents, placedSince);
       for (const document of documents) if (!this.followed.has(document.id)) this.fresh.set(document.id, document);
       this.follow();
       this.scheduleRecount();
@@ -308,6 +318,7 @@ export class BoardReads {
       return before !== undefined && now.count - before.count !== now.known - before.known;
     });
     const pages = await Promise.all(changed.map((status) => store.getDocuments(scopeQuery({ ...scope, status }))));
+    this.markArrived(pages.flat());
     changed.forEach((status, index) => {
       const column = this.columns.get(status);
       const known = new Set(column?.documents.map(({ id }) => id));
@@ -315,6 +326,20 @@ export class BoardReads {
       if (column !== undefined) this.columns.set(status, { ...column, documents: [...added, ...column.documents] });
     });
     this.follow();
+  }
+
+  /**
+   * The orders among `documents` the board did not know yet (placed from `placedSince` on, if given)
+   * came in while it was open: a column draws every one of them, however many landed between
+   * two draws, above its page of older ones.
+   */
+  private markArrived(documents: readonly StoredDocument[], placedSince?: number): void {
+    const known = new Set(this.known().map(({ id }) => id));
+    for (const document of documents) {
+      const placedAt = document.data?.orderDayTime;
+      const recent = placedSince === undefined || (typeof placedAt === 'number' && placedAt >= placedSince);
+      if (!known.has(document.id) && recent) this.arrived.add(document.id);
+    }
   }
 
   /** A new order heard of counts when the board's scope holds it (the day, the customer). */

@@ -68,8 +68,8 @@ export function useBoardOrders(
     if (current === undefined || current.state.status === 'loading') return LOADING;
     const { state, reader } = current;
     if (state.status === 'failed') return state;
-    const { documents, counts, unseen, paging } = state.data;
-    const columns = groupByStatus(boardOrdersOf(documents, scope), counts);
+    const { documents, counts, unseen, paging, arrived } = state.data;
+    const columns = groupByStatus(boardOrdersOf(documents, scope), counts, arrived);
     return {
       status: 'loaded',
       data: {

@@ -1,10 +1,14 @@
-import { PICTURE_EXTENSIONS, PICTURE_HEADER_BYTES, PictureType, pictureTypeOf } from '@fixora/domain';
+import {
+  PICTURE_EXTENSIONS,
+  PICTURE_HEADER_BYTES,
+  PictureType,
+  pictureTypeOf,
+  SERVICE_COUNT_FIELDS,
+} from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
 import { firestore, storage } from '../platform/seams';
 
 // The console's writes of the catalogue, each one document whole, as the rules check it.
-
-const COUNT_FIELDS = ['orderCount', 'lastCountedOrderID', 'lastCountedSlotID'];
 
 export async function saveDocument(collection: string, id: string | undefined, document: DocumentMap): Promise<string> {
   const documentId = id ?? firestore.newDocumentId([collection]);
@@ -38,7 +42,7 @@ export async function saveKeeping(
 
 /** A service's counts are the placements'. */
 export function saveService(id: string | undefined, document: DocumentMap): Promise<void> {
-  return saveKeeping('services', id, document, COUNT_FIELDS);
+  return saveKeeping('services', id, document, SERVICE_COUNT_FIELDS);
 }
 
 /** The one removal staff make: an item of a home view (services and categories stay, for their orders). */

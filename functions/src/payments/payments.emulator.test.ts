@@ -3,7 +3,14 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import { adminFirestore, clearFirestore } from '../../../local/emulators';
-import { SLOT_TAKEN_MESSAGE, TOO_MANY_OPEN_BOOKINGS_MESSAGE, reservationDay } from '@fixora/domain';
+import {
+  liveOrderCount,
+  ORDER_COUNT_SHARDS_COLLECTION,
+  orderCountShardOf,
+  reservationDay,
+  SLOT_TAKEN_MESSAGE,
+  TOO_MANY_OPEN_BOOKINGS_MESSAGE,
+} from '@fixora/domain';
 import type { Caller } from './caller';
 import { confirmPayment } from './confirmPayment';
 import { createPaymentOrder } from './createPaymentOrder';
@@ -118,11 +125,22 @@ const webhook = ({ body, signature }: { body: Buffer; signature: string }) =>
 const data = async (path: string) => (await db.doc(path).get()).data();
 const ids = async (collection: string) => (await db.collection(collection).get()).docs.map((doc) => doc.id);
 
+/** A service's count read live from its shards; none when neither the service nor a shard is stored. */
+async function countOf(serviceID: string) {
+  const service = await data(`services/${serviceID}`);
+  const shards = (await db.collection(`services/${serviceID}/${ORDER_COUNT_SHARDS_COLLECTION}`).get()).docs;
+  if (service === undefined && shards.length === 0) return undefined;
+  return liveOrderCount(
+    service,
+    shards.map((shard) => ({ id: shard.id, data: shard.data() })),
+  );
+}
+
 /** What a placement leaves: orders, the count, the slot day's bookings and the payment records. */
 async function placed() {
   return {
     orders: await ids('orders'),
-    orderCount: (await data('services/ac-service'))?.orderCount,
+    orderCount: await countOf('ac-service'),
     booked: (await data(SLOT_DAY))?.bookedServices,
     payments: await ids('payments'),
   };
@@ -287,8 +305,10 @@ describe('confirming a payment', () => {
       quantity: 2,
       seenByAdmin: false,
     });
-    expect(await data('services/ac-service')).toMatchObject({
-      orderCount: 6,
+    // Counted into the shard its placement moment picks, as the app's placement counts.
+    const shard = orderCountShardOf(Number((await data('orders/order-1'))?.orderDayTime));
+    expect(await data(`services/ac-service/${ORDER_COUNT_SHARDS_COLLECTION}/${shard}`)).toEqual({
+      orderCount: 1,
       lastCountedOrderID: 'order-1',
       lastCountedSlotID: '10-00-am',
     });

@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as placements from '../../controllers/pendingPlacements';
 import { PLACEMENT_TIMEOUT_MS } from '../../controllers/pendingPlacements';
-import { CustomTimeOfDay, HomeService, ORDER_TEXT_LIMITS, Order, UserLocation } from '@fixora/domain';
+import {
+  CustomTimeOfDay,
+  HomeService,
+  Order,
+  ORDER_COUNT_SHARDS_COLLECTION,
+  ORDER_TEXT_LIMITS,
+  UserLocation,
+} from '@fixora/domain';
 import { customer } from '../../testing/customers';
 import { fakeCallables } from '../../testing/fakeCallables';
 import { fakeConnectivity as mockConnectivity } from '../../testing/fakeConnectivity';
@@ -120,6 +127,11 @@ describe('placing a cash order', () => {
 
   it('a service that cannot be read ends in a red message, not a running bar; a retry then places it', async () => {
     open(0);
+    // The store refuses to count an order into a service it does not hold (the rules; this store has
+    // none, so it is told to, as the SDK answers a write it cannot make).
+    jest
+      .spyOn(mockStore.seam, 'runTransaction')
+      .mockRejectedValueOnce(Object.assign(new Error('No service ac-service'), { code: 'not-found' }));
     await press('PLACE ORDER');
     expect(await screen.findByText(NOT_PLACED)).toBeTruthy();
     expect(screen.queryByLabelText('Placing order')).toBeNull();
@@ -147,7 +159,10 @@ describe('placing a cash order', () => {
     expect(await screen.findByText('Order Place')).toBeTruthy();
 
     expect(storedOrders()).toHaveLength(1);
-    expect(mockStore.read(['services', 'ac-service'])).toMatchObject({ orderCount: 1 });
+    // Counted once, into one of the service's shards.
+    expect(mockStore.readAll(['services', 'ac-service', ORDER_COUNT_SHARDS_COLLECTION])).toEqual([
+      expect.objectContaining({ orderCount: 1 }),
+    ]);
     expect(mockStore.read(['times', '10-00-am', 'days', '2026-12-21'])).toEqual({
       bookedServices: { 'ac-service': 1 },
       lastCountedOrderID: expect.any(String),

@@ -35,9 +35,57 @@ export const PLACEMENT_WRITES = ['placed', 'already placed'] as const;
 export type PlacementWrite = (typeof PLACEMENT_WRITES)[number];
 
 /**
- * Stores the order, raises its service's `orderCount` by one, counts it into its slot's reservations
- * of its day and into its customer's open bookings, unless `orders/<orderID>` is already stored (an
- * earlier try landed).
+ * A service's count of orders is kept in shards, `services/<id>/orderCountShards/<shard>`, each
+ * raised by one placement at a time: the store takes about one sustained write a second per
+ * document, and every placement of a popular service would otherwise write the service's own.
+ * The server folds the shards into the service's `orderCount`, which Home's "Most popular" orders by.
+ */
+export const ORDER_COUNT_SHARDS = 10;
+export const ORDER_COUNT_SHARDS_COLLECTION = 'orderCountShards';
+
+/** The shard an order counts into, by its placement moment: spread over the shards, and checkable by the rules. */
+export function orderCountShardOf(placedAt: number): string {
+  return String(Math.abs(Math.trunc(placedAt)) % ORDER_COUNT_SHARDS);
+}
+
+/** What each shard held when the server last folded it into the service (`foldedOrderCounts`). */
+export const FOLDED_ORDER_COUNTS = 'foldedOrderCounts';
+
+/** A service's fields that placements and the server keep: staff's saves leave them as stored. */
+export const SERVICE_COUNT_FIELDS = ['orderCount', 'lastCountedOrderID', 'lastCountedSlotID', FOLDED_ORDER_COUNTS];
+
+/** A count as stored: a missing or broken one counts nothing. */
+export const countIn = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+type CountShard = { id: string; data?: DocumentMap };
+
+/**
+ * The shards whose figure the service has not folded in yet, each with its figure and what it took
+ * since. A shard only grows: one that reads lower than what was folded brings nothing.
+ */
+export function unfoldedShards(
+  service: DocumentMap | undefined,
+  shards: readonly CountShard[],
+): { id: string; count: number; taken: number }[] {
+  const folded = (service?.[FOLDED_ORDER_COUNTS] ?? {}) as Record<string, unknown>;
+  return shards
+    .map(({ id, data }) => ({ id, count: countIn(data?.orderCount), before: countIn(folded[id]) }))
+    .filter(({ count, before }) => count > before)
+    .map(({ id, count, before }) => ({ id, count, taken: count - before }));
+}
+
+/**
+ * The service's count as it stands now: what its document holds (counts from before the shards
+ * included), brought on by what each shard took since it was last folded in.
+ */
+export function liveOrderCount(service: DocumentMap | undefined, shards: readonly CountShard[]): number {
+  return unfoldedShards(service, shards).reduce((count, { taken }) => count + taken, countIn(service?.orderCount));
+}
+
+/**
+ * Stores the order, raises one of its service's count shards by one, counts it into its slot's
+ * reservations of its day and into its customer's open bookings, unless `orders/<orderID>` is
+ * already stored (an earlier try landed).
  * Count and reservation name the order they belong to, which is how the rules tell them from writes
  * made without an order. Only the order's own id is read: the service and the slot day are shared by
  * every customer and counted by the store's increments, so concurrent placements do not conflict.
@@ -53,9 +101,12 @@ export async function writePlacement(
   if (existing.data !== undefined) return 'already placed';
   transaction.set(['orders', orderID], document);
   if (!serviceDeleted) {
-    transaction.update(['services', serviceID], { lastCountedOrderID: orderID, lastCountedSlotID: slotID }, [
-      { field: ['orderCount'], by: 1 },
-    ]);
+    const shard = orderCountShardOf(Number(document.orderDayTime));
+    transaction.merge(
+      ['services', serviceID, ORDER_COUNT_SHARDS_COLLECTION, shard],
+      { lastCountedOrderID: orderID, lastCountedSlotID: slotID },
+      [{ field: ['orderCount'], by: 1 }],
+    );
   }
   transaction.merge(['times', slotID, 'days', day], { lastCountedOrderID: orderID }, [
     { field: ['bookedServices', serviceID], by: 1 },
