@@ -132,6 +132,36 @@ test.describe('a cash booking', () => {
     });
   });
 
+  // Enter in the review's fields places nothing: a stray Enter must never place or charge a booking.
+  // The button itself is reached with Tab and pressed with either key, as any button is.
+  for (const key of ['Enter', 'Space']) {
+    test(`by keyboard: Enter in the address places nothing; Tab reaches "PLACE ORDER" and ${key} places one order`, async ({
+      page,
+      emulators,
+    }) => {
+      await openSignedIn(page, emulators);
+      await orderFromCategory(page, 'Cleaning', 'Bathroom cleaning');
+      await confirmWith(page, 'Cash on delivery');
+      await chooseTomorrowAt(page, '11 : 00 AM');
+      const address = orderReview(page).getByPlaceholder('your address');
+      await address.fill('7 Church Street');
+      await address.press('Enter');
+      await expect(page.getByLabel('Placing order')).toHaveCount(0);
+
+      const place = button(page, 'PLACE ORDER');
+      const focused = () => place.evaluate((element) => element === document.activeElement);
+      for (let presses = 0; presses < 10 && !(await focused()); presses++) await page.keyboard.press('Tab');
+      await expect(place).toBeFocused();
+      if (key === 'Enter') await keepScreenshot(page, 'place-order-focused.png');
+      await page.keyboard.press(key);
+
+      await expect(placedDialog(page)).toBeVisible();
+      const orders = Object.values(await storedOrders(emulators));
+      expect(orders).toHaveLength(1);
+      expect(orders[0]).toMatchObject({ userAddress: '7 Church Street', orderReservationTime: '11 : 00 AM' });
+    });
+  }
+
   test('a service without a price is paid in cash, already chosen', async ({ page, emulators }) => {
     await openSignedIn(page, emulators);
     await orderFromCategory(page, 'Electrician', 'Home wiring inspection');

@@ -373,22 +373,27 @@ export class DatabaseHelper {
     await firestore.setDocument(['DEVICE_TOKENS', requireEmail(user)], new MyDeviceToken(token).toMap());
   }
 
-  /** Live: the customer's orders that are not finished yet (placed, assigned, in progress). */
+  /**
+   * Live: the customer's orders that are not finished yet (placed, assigned, in progress). Until the
+   * store answers, `onCachedOrders` hears those the device already knows of.
+   */
   static watchActiveOrders(
     user: User,
     onOrders: (orders: ListedOrder[]) => void,
     onFailure: (error: unknown) => void = logFailure('Active orders'),
+    onCachedOrders?: (orders: ListedOrder[]) => void,
   ): Unsubscribe {
-    return DatabaseHelper.watchOrders(user, '<', onOrders, onFailure, 'Active orders');
+    return DatabaseHelper.watchOrders(user, '<', { onOrders, onFailure, onCachedOrders }, 'Active orders');
   }
 
-  /** Live: the customer's finished orders, and any with a later status code. */
+  /** Live: the customer's finished orders, and any with a later status code; `onCachedOrders` as above. */
   static watchFinishedOrders(
     user: User,
     onOrders: (orders: ListedOrder[]) => void,
     onFailure: (error: unknown) => void = logFailure('Completed orders'),
+    onCachedOrders?: (orders: ListedOrder[]) => void,
   ): Unsubscribe {
-    return DatabaseHelper.watchOrders(user, '>=', onOrders, onFailure, 'Completed orders');
+    return DatabaseHelper.watchOrders(user, '>=', { onOrders, onFailure, onCachedOrders }, 'Completed orders');
   }
 
   /** The service an order names, read as the catalogue reads it (so it books the same); fails when it is gone. */
@@ -423,8 +428,7 @@ export class DatabaseHelper {
   private static watchOrders(
     user: User,
     statusOp: '<' | '>=',
-    onOrders: (orders: ListedOrder[]) => void,
-    onFailure: (error: unknown) => void,
+    { onOrders, onFailure, onCachedOrders }: OrderListeners,
     what: string,
   ): Unsubscribe {
     // The listing is constrained by the customer's key: the rules refuse any other.
@@ -438,6 +442,7 @@ export class DatabaseHelper {
       },
       (documents) => deliverConverted(documents, listedOrder, onOrders, what),
       onFailure,
+      onCachedOrders && ((documents) => deliverConverted(documents, listedOrder, onCachedOrders, what)),
     );
   }
 
@@ -506,6 +511,12 @@ function deliverEach<T>(
 }
 
 /** A live answer with a document that does not convert is left out whole; the section keeps what it showed. */
+type OrderListeners = {
+  onOrders: (orders: ListedOrder[]) => void;
+  onFailure: (error: unknown) => void;
+  onCachedOrders?: (orders: ListedOrder[]) => void;
+};
+
 function deliverConverted<T>(
   documents: StoredDocument[],
   convert: (map: DocumentMap, id: string) => T,

@@ -26,3 +26,14 @@ export function useStableKey(key: LoadKey): LoadKey {
   }
   return stable;
 }
+
+/** How long a read may go unanswered before the screen says it could not load (or shows what the device has). */
+export const LOAD_TIME_LIMIT_MS = 10_000;
+
+/** The read gave no answer within `LOAD_TIME_LIMIT_MS`; it may still answer, and is then taken. */
+export class LoadTimedOutError extends Error {
+  constructor(what: string) {
+    super(`${what}: no answer within ${LOAD_TIME_LIMIT_MS / 1000} s`);
+    this.name = 'LoadTimedOutError';
+  }
+}

@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logFailure } from '@/debugLog';
 import { connectivity } from '@/platform/connectivity';
-import { LOADING, type LoadKey, type LoadState, type OneShotLoad, sameKey, useStableKey } from './loadState';
+import {
+  LOADING,
+  LOAD_TIME_LIMIT_MS,
+  type LoadKey,
+  type LoadState,
+  LoadTimedOutError,
+  type OneShotLoad,
+  sameKey,
+  useStableKey,
+} from './loadState';
 import { type OneShotRead, answeredRead, joinRead, startRead } from './startedReads';
 
-/** How long a one-time read may go unanswered before the screen says it could not load. */
-export const LOAD_TIME_LIMIT_MS = 10_000;
-
-/** The read gave no answer within `LOAD_TIME_LIMIT_MS`; it may still answer, and is then taken. */
-export class LoadTimedOutError extends Error {
-  constructor(what: string) {
-    super(`${what}: no answer within ${LOAD_TIME_LIMIT_MS / 1000} s`);
-    this.name = 'LoadTimedOutError';
-  }
-}
+export { LOAD_TIME_LIMIT_MS, LoadTimedOutError } from './loadState';
 
 export type OneShotState<T> = LoadState<T>;
 

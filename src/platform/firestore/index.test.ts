@@ -36,9 +36,10 @@ describe('live queries before and after the SDK has arrived', () => {
   test('once started, unsubscribing stops the SDK query', async () => {
     const { firestore } = freshSeam();
     const onResult = jest.fn();
-    const unsubscribe = firestore.watchDocuments(query, onResult);
+    const onCacheAnswer = jest.fn();
+    const unsubscribe = firestore.watchDocuments(query, onResult, undefined, onCacheAnswer);
     await settle();
-    expect(mockWatch).toHaveBeenCalledWith(query, onResult, undefined);
+    expect(mockWatch).toHaveBeenCalledWith(query, onResult, undefined, onCacheAnswer);
     unsubscribe();
     expect(mockStop).toHaveBeenCalledTimes(1);
   });

@@ -24,8 +24,8 @@ export const firestore: FirestoreSeam = {
   // Needs no SDK: a screen can fix its document's id before the SDK has arrived.
   newDocumentId: () => newAutoId(),
 
-  watchDocuments: (query, onResult, onError) =>
-    whenLoaded((store) => store.watchDocuments(query, onResult, onError), onError),
+  watchDocuments: (query, onResult, onError, onCacheAnswer) =>
+    whenLoaded((store) => store.watchDocuments(query, onResult, onError, onCacheAnswer), onError),
   watchDocument: (path, onResult, onError) =>
     whenLoaded((store) => store.watchDocument(path, onResult, onError), onError),
 };

@@ -73,3 +73,32 @@ test('an empty collection is answered once, as empty, and the connection droppin
   expect(answers).toEqual([[]]);
   stop();
 }, 30_000);
+
+test('before the store answers, the cache answer says what the device knows; the store answer follows it', async () => {
+  await givenDocuments({ 'categories/cleaning': { title: 'Cleaning' }, 'categories/plumbing': { title: 'Plumbing' } });
+  const seam = firestoreSeamOf(() => getFirestore(app));
+  // A document the device follows is in its cache; the rest of the list is not.
+  const sightings: boolean[] = [];
+  const stopDocument = seam.watchDocument(['categories', 'cleaning'], (_, confirmed) => sightings.push(confirmed));
+  await eventually(() => sightings.includes(true));
+  link.cut();
+
+  const answers: string[][] = [];
+  const cacheAnswers: string[][] = [];
+  const ids = (documents: StoredDocument[]) => documents.map((document) => document.id);
+  const stop = seam.watchDocuments(
+    { collection: ['categories'] },
+    (documents) => answers.push(ids(documents)),
+    undefined,
+    (documents) => cacheAnswers.push(ids(documents)),
+  );
+  await eventually(() => cacheAnswers.length > 0);
+  expect(cacheAnswers[0]).toEqual(['cleaning']);
+  expect(answers).toEqual([]);
+
+  link.restore();
+  await eventually(() => answers.length > 0);
+  expect(answers).toEqual([['cleaning', 'plumbing']]);
+  stop();
+  stopDocument();
+}, 40_000);

@@ -131,7 +131,7 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
         };
       }),
 
-    watchDocuments(wanted, onResult, onError) {
+    watchDocuments(wanted, onResult, onError, onCacheAnswer) {
       let answeredByStore = false;
       return onSnapshot(
         toQuery(wanted),
@@ -139,7 +139,10 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
         // when offline) would pass for "nothing there" and a list would say so.
         { includeMetadataChanges: true },
         (snapshot) => {
-          if (!answeredByStore && snapshot.metadata.fromCache) return;
+          if (!answeredByStore && snapshot.metadata.fromCache) {
+            onCacheAnswer?.(snapshot.docs.map(stored));
+            return;
+          }
           // Once answered, only a change of the documents themselves is news.
           if (answeredByStore && snapshot.docChanges().length === 0) return;
           answeredByStore = true;

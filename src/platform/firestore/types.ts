@@ -45,11 +45,17 @@ export type FirestoreSeam = {
    * missing or non-number field adds nothing), from the server; `limit` and `startAfter` are ignored.
    */
   aggregate(query: QuerySpec, sumFields?: readonly string[]): Promise<Aggregate>;
-  /** Delivers the store's first answer (never the device's cache alone), then every change, until unsubscribed. */
+  /**
+   * Delivers the store's first answer (never the device's cache alone), then every change, until
+   * unsubscribed. Until the store has answered, `onCacheAnswer` hears what the device's cache holds
+   * for the query, each time that changes: only what the device happens to know (none, part or all of
+   * the answer), for a view that can say it may be out of date.
+   */
   watchDocuments(
     query: QuerySpec,
     onResult: (documents: StoredDocument[]) => void,
     onError?: (error: Error) => void,
+    onCacheAnswer?: (documents: StoredDocument[]) => void,
   ): Unsubscribe;
   /**
    * Delivers the document at once and after every change, until unsubscribed. `confirmed` tells

@@ -5,11 +5,12 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { DatabaseHelper, ListedOrder } from '@/controllers/DatabaseHelper';
 import { useOrderMeta } from '@/data/orderMeta';
-import { LiveQuery, useLiveQuery } from '@/data/useLiveQuery';
+import { type LiveListQuery, useLiveListOrCache } from '@/data/useLiveListOrCache';
 import type { User } from '@fixora/domain';
 import type { AppNavigation } from '@/navigation/types';
 import { colors, fontFamilies } from '@/theme';
 import { DefaultOrderWidget } from '@/widget/DefaultOrderWidget';
+import { LoadFailure } from '@/widget/LoadFailure';
 import { OrderCompleted } from '@/widget/OrderCompleted';
 import type { OrderCardData } from '@/widget/orderCard/OrderCard';
 
@@ -17,15 +18,19 @@ type PageProps = { user: User };
 /** Draws one order of the page, given what its card shows. */
 type CardKind = (card: OrderCardData) => ReactNode;
 
-const activeOrders = (user: User): LiveQuery<ListedOrder[]> => ({
+/** Said above a list the store has not confirmed: the device's own copy, perhaps not all of it. */
+export const CACHED_ORDERS_NOTE =
+  'You are offline. These are the orders this device last saw; the list updates when you are back online.';
+
+const activeOrders = (user: User): LiveListQuery<ListedOrder> => ({
   what: 'Active orders',
-  watch: (onOrders, onFailure) => DatabaseHelper.watchActiveOrders(user, onOrders, onFailure),
+  watch: (onOrders, onFailure, onCached) => DatabaseHelper.watchActiveOrders(user, onOrders, onFailure, onCached),
   key: [user],
 });
 
-const finishedOrders = (user: User): LiveQuery<ListedOrder[]> => ({
+const finishedOrders = (user: User): LiveListQuery<ListedOrder> => ({
   what: 'Completed orders',
-  watch: (onOrders, onFailure) => DatabaseHelper.watchFinishedOrders(user, onOrders, onFailure),
+  watch: (onOrders, onFailure, onCached) => DatabaseHelper.watchFinishedOrders(user, onOrders, onFailure, onCached),
   key: [user],
 });
 
@@ -51,21 +56,31 @@ export function FinishedOrderPage({ user }: PageProps) {
   return <OrderList user={user} query={finishedOrders(user)} card={card} testID="completed-orders" />;
 }
 
-type ListProps = PageProps & { query: LiveQuery<ListedOrder[]>; card: CardKind; testID: string };
+type ListProps = PageProps & { query: LiveListQuery<ListedOrder>; card: CardKind; testID: string };
 
-/** One page: busy until the first answer (for good when the query fails), then the newest answer's orders. */
+/**
+ * One page: busy until the first answer, then the newest answer's orders. When the store is slow to
+ * answer (or the device is offline), the orders the device knows, or a way to try again.
+ */
 function OrderList({ user, query, card, testID }: ListProps) {
   const navigation = useNavigation<AppNavigation>();
-  const listed = useLiveQuery(query);
-  const orders = listed.status === 'loaded' ? listed.data : undefined;
+  const listed = useLiveListOrCache(query);
 
-  if (orders === undefined) {
+  if (listed.status === 'failed') {
+    return (
+      <View style={styles.centre} testID={testID}>
+        <LoadFailure onRetry={listed.retry} />
+      </View>
+    );
+  }
+  if (listed.status === 'loading') {
     return (
       <View style={styles.centre} testID={testID}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
+  const orders = listed.data;
   if (orders.length === 0) {
     return (
       <View style={styles.centre} testID={testID}>
@@ -78,6 +93,7 @@ function OrderList({ user, query, card, testID }: ListProps) {
       testID={testID}
       style={styles.list}
       data={orders}
+      ListHeaderComponent={listed.fromCache ? <Text style={styles.cachedNote}>{CACHED_ORDERS_NOTE}</Text> : null}
       // Keyed by document, so a card keeps its lookups while the list redraws.
       keyExtractor={({ id }) => id}
       renderItem={({ item }) => (
@@ -105,4 +121,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   empty: { fontSize: 16, fontFamily: fontFamilies.bold, fontWeight: '700', color: colors.midGrey },
   list: { flex: 1, backgroundColor: colors.white },
+  cachedNote: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.lightGrey,
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: colors.darkGrey,
+  },
 });

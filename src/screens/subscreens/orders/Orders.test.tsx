@@ -9,7 +9,8 @@ import { fakeConnectivity as mockConnectivity } from '../../../testing/fakeConne
 import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
 import { renderScreen } from '../../../testing/renderScreen';
 import { PLACED_AT, storedOrder } from '@fixora/domain/testing';
-import { LOAD_FAILURE_TEXT } from '../../../widget/LoadFailure';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
+import { CACHED_ORDERS_NOTE } from './OrderPages';
 import { Orders } from './Orders';
 
 jest.mock('../../../platform/firestore');
@@ -98,6 +99,62 @@ describe('the two pages', () => {
     expect(mockStore.counts.subscribed).toBe(2);
     view.unmount();
     expect(mockStore.activeWatchers).toBe(0);
+  });
+});
+
+describe('when the store does not answer', () => {
+  /** The store is silent: each list hears only the device's cache (`cached`) until the test answers it. */
+  function givenSilentStore(cached: DocumentMap[]) {
+    const listed = (maps: DocumentMap[]) =>
+      maps.map((data, index) => ({ id: `a${index}`, path: ['orders', `a${index}`], data }));
+    const started: { onResult: (documents: ReturnType<typeof listed>) => void; stopped: boolean }[] = [];
+    jest.spyOn(mockStore.seam, 'watchDocuments').mockImplementation((_, onResult, __, onCacheAnswer) => {
+      const list = { onResult, stopped: false };
+      started.push(list);
+      void Promise.resolve().then(() => list.stopped || onCacheAnswer?.(listed(cached)));
+      return () => {
+        list.stopped = true;
+      };
+    });
+    /** The store's answer, to every list still followed. */
+    const answer = (maps: DocumentMap[]) =>
+      act(() => started.filter((list) => !list.stopped).forEach((list) => list.onResult(listed(maps))));
+    return { started, answer };
+  }
+
+  beforeEach(() => {
+    mockConnectivity.offline = true;
+    givenCatalogueAndPlace();
+  });
+  afterEach(() => {
+    mockConnectivity.offline = false;
+  });
+
+  test('offline, the orders the device knows show with a note, and the store answer replaces them', async () => {
+    const { answer } = givenSilentStore([order(2)]);
+    renderOrders();
+    expect(await findOn('active-orders', (p) => p.getByText(CACHED_ORDERS_NOTE))).toBeOnTheScreen();
+    // A card shows once its service and place are looked up.
+    expect(await findOn('active-orders', (p) => p.getByText('IN PROGRESS'))).toBeOnTheScreen();
+
+    answer([order(1), order(0)]);
+    await waitFor(() => expect(page('active-orders').getAllByTestId('order-card')).toHaveLength(2), {
+      timeout: 5_000,
+    });
+    expect(page('active-orders').queryByText(CACHED_ORDERS_NOTE)).toBeNull();
+  });
+
+  test('offline with nothing cached, a message and "Try again", which follows the list anew', async () => {
+    const { started, answer } = givenSilentStore([]);
+    renderOrders();
+    expect(await findOn('active-orders', (p) => p.getByText(LOAD_FAILURE_TEXT))).toBeOnTheScreen();
+    expect(page('active-orders').queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(page('active-orders').getByRole('button', { name: TRY_AGAIN }));
+    await waitFor(() => expect(started.filter((list) => !list.stopped)).toHaveLength(1));
+    expect(started).toHaveLength(2);
+    answer([order(0)]);
+    expect(await findOn('active-orders', (p) => p.getByText('PLACED'))).toBeOnTheScreen();
   });
 });
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { DatabaseHelper } from '../../../../controllers/DatabaseHelper';
 import { useLiveQuery } from '../../../../data/useLiveQuery';
@@ -10,11 +10,12 @@ import { MAX_STARS, RATING_COMMENT_LIMIT } from '@fixora/domain';
 import type { Order } from '@fixora/domain';
 import { deviceStorage } from '../../../../platform/deviceStorage';
 import { colors, fontFamilies } from '../../../../theme';
-import { messageColors, useBottomMessage } from '../../../../widget/BottomMessage';
 import { StarRating } from '../../../../widget/StarRating';
+import { OrderDialog } from './OrderDialog';
 import { liveRating } from './orderDetailsReads';
 import { Section } from './OrderSections';
 import { isRatable, isStarCount, promptedKey, ratingOf } from './ratingDraft';
+import { useReportedAction } from './useReportedAction';
 
 export const RATING_FAILED = 'Your rating could not be sent. Please try again.';
 export const RATING_THANKS = 'Thank you for your rating';
@@ -46,23 +47,15 @@ type FormProps = { orderID: string; order: Order; name: string; onSent?: () => v
 
 /** Stars and an optional comment, sent once. */
 function RatingForm({ orderID, order, name, onSent }: FormProps) {
-  const showMessage = useBottomMessage();
+  const { running: sending, run, showMessage } = useReportedAction('Rate order', RATING_FAILED);
   const [stars, setStars] = useState<number>();
   const [comment, setComment] = useState('');
-  const [sending, setSending] = useState(false);
   if (!isRatable(order)) return null;
   const send = async () => {
     if (!isStarCount(stars)) return;
-    setSending(true);
-    try {
-      await DatabaseHelper.rateOrder(ratingOf(orderID, order, stars, comment));
+    if (await run(() => DatabaseHelper.rateOrder(ratingOf(orderID, order, stars, comment)))) {
       showMessage(RATING_THANKS);
       onSent?.();
-    } catch (error) {
-      logFailure('Rate order')(error);
-      showMessage(RATING_FAILED, messageColors.error);
-    } finally {
-      setSending(false);
     }
   };
   return (
@@ -134,24 +127,19 @@ export function RatingSection({ orderID, order, name }: { orderID: string; order
       ) : (
         <RatingForm orderID={orderID} order={order} name={name} />
       )}
-      <Portal>
-        <Dialog
-          visible={prompting && given === undefined}
-          onDismiss={closePrompt}
-          style={styles.dialog}
-          testID="rating-prompt"
-        >
-          <Dialog.Title style={styles.title}>Rate your service</Dialog.Title>
-          <Dialog.Content>
-            <RatingForm orderID={orderID} order={order} name={name} onSent={closePrompt} />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={closePrompt} textColor={colors.darkGrey}>
-              Not now
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <OrderDialog
+        visible={prompting && given === undefined}
+        onDismiss={closePrompt}
+        title="Rate your service"
+        testID="rating-prompt"
+        actions={
+          <Button onPress={closePrompt} textColor={colors.darkGrey}>
+            Not now
+          </Button>
+        }
+      >
+        <RatingForm orderID={orderID} order={order} name={name} onSent={closePrompt} />
+      </OrderDialog>
     </Section>
   );
 }
@@ -165,6 +153,4 @@ const styles = StyleSheet.create({
   sendLabel: { fontFamily: fontFamilies.bold },
   givenStars: { alignItems: 'flex-start' },
   given: { fontSize: 14, fontFamily: fontFamilies.regular, color: colors.black70, marginTop: 4 },
-  dialog: { backgroundColor: colors.white, borderRadius: 16 },
-  title: { fontFamily: fontFamilies.extraBold, color: colors.black87 },
 });

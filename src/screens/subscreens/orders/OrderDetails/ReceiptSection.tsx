@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { receiptFileName, receiptPdf } from '../../../../controllers/receiptPdf';
 import { useLiveQuery } from '../../../../data/useLiveQuery';
-import { logFailure } from '../../../../debugLog';
 import { Receipt, hasReceipt, receiptOf } from '@fixora/domain';
 import type { HomeService, Order } from '@fixora/domain';
 import { fileShare } from '../../../../platform/fileShare';
 import { colors, fontFamilies } from '../../../../theme';
-import { messageColors, useBottomMessage } from '../../../../widget/BottomMessage';
 import { liveProfessionalCard, livePayment } from './orderDetailsReads';
+import { OrderDialog } from './OrderDialog';
 import { jobDay } from './orderTimeline';
+import { useReportedAction } from './useReportedAction';
 
 export const RECEIPT_FAILED = 'The receipt could not be made. Please try again.';
 
@@ -43,9 +43,8 @@ function ReceiptLines({ receipt }: { receipt: Receipt }) {
 export function ReceiptSection({ orderID, order, service }: Props) {
   const payment = useLiveQuery(livePayment(orderID, 0));
   const professionalName = useProfessionalName(orderID, order.professionalID);
-  const showMessage = useBottomMessage();
+  const { running: making, run } = useReportedAction('Receipt PDF', RECEIPT_FAILED);
   const [open, setOpen] = useState(false);
-  const [making, setMaking] = useState(false);
   const record = payment.status === 'loaded' ? payment.data : undefined;
   if (!hasReceipt(order, record)) return null;
   const receipt = receiptOf({
@@ -57,18 +56,11 @@ export function ReceiptSection({ orderID, order, service }: Props) {
     day: jobDay(order.orderReservationDay),
   });
 
-  const deliver = async () => {
-    setMaking(true);
-    try {
+  const deliver = () =>
+    run(async () => {
       const bytes = await receiptPdf(receipt);
       await fileShare.deliver({ name: receiptFileName(receipt), mimeType: 'application/pdf', bytes });
-    } catch (error) {
-      logFailure('Receipt PDF')(error);
-      showMessage(RECEIPT_FAILED, messageColors.error);
-    } finally {
-      setMaking(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.section}>
@@ -81,22 +73,24 @@ export function ReceiptSection({ orderID, order, service }: Props) {
       >
         Receipt
       </Button>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID="receipt-dialog">
-          <Dialog.Title style={styles.title}>Receipt</Dialog.Title>
-          <Dialog.Content>
-            <ReceiptLines receipt={receipt} />
-          </Dialog.Content>
-          <Dialog.Actions>
+      <OrderDialog
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        title="Receipt"
+        testID="receipt-dialog"
+        actions={
+          <>
             <Button onPress={() => setOpen(false)} textColor={colors.darkGrey}>
               Close
             </Button>
             <Button onPress={deliver} loading={making} disabled={making} textColor={colors.darkGrey}>
               {fileShare.actionLabel}
             </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          </>
+        }
+      >
+        <ReceiptLines receipt={receipt} />
+      </OrderDialog>
     </View>
   );
 }
@@ -104,8 +98,6 @@ export function ReceiptSection({ orderID, order, service }: Props) {
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16 },
   buttonLabel: { fontFamily: fontFamilies.bold, fontSize: 15 },
-  dialog: { backgroundColor: colors.white, borderRadius: 16 },
-  title: { fontFamily: fontFamilies.extraBold, color: colors.black87 },
   lines: { gap: 6 },
   provider: { fontSize: 18, fontFamily: fontFamilies.extraBold, fontWeight: '800', color: colors.black87 },
   orderID: { fontSize: 12, fontFamily: fontFamilies.regular, color: colors.midGrey, marginBottom: 6 },
