@@ -66,6 +66,52 @@ const mayImportLocal = [
   'src/testing/**',
 ];
 
+// The app's layers point down only: screens → data hooks (src/data) → controllers → seams
+// (src/platform) → SDKs. Widgets draw what they are given and call back; the navigator and the screens
+// decide where the customer goes; the stand-ins and the platform-only parts (src/ui) draw with the
+// platform's own parts. Each zone names what its folder may not import.
+const layer = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+const appLayers = [
+  layer(
+    './src/widget',
+    ['./src/controllers', './src/screens', './src/platform', './src/local'],
+    'Widgets take data and callbacks: the screen (or its data hook) reads, decides and navigates.',
+  ),
+  layer('./src/widget', './src/data', "Widgets take data: only the load states' types (src/data/loadState).", [
+    './loadState.ts',
+  ]),
+  layer('./src/widget', './src/navigation', "Widgets take callbacks: where to go is the screen's decision.", [
+    './types.ts',
+  ]),
+  layer(
+    './src/controllers',
+    ['./src/navigation', './src/screens', './src/widget', './src/ui', './src/data'],
+    'Controllers answer and write; the screens and the navigator decide where the customer goes.',
+  ),
+  layer(
+    './src/data',
+    ['./src/navigation', './src/screens', './src/widget', './src/ui'],
+    'The data hooks read through the controllers for the screens above them.',
+  ),
+  layer(
+    ['./src/platform', './src/local'],
+    ['./src/controllers', './src/data', './src/navigation', './src/screens', './src/widget'],
+    "Seams and stand-ins sit below the app: they draw with the platform's own parts (src/ui) only.",
+  ),
+  layer(
+    './src/ui',
+    [
+      './src/controllers',
+      './src/data',
+      './src/navigation',
+      './src/screens',
+      './src/widget',
+      './src/platform',
+      './src/local',
+    ],
+    "src/ui is drawn with the platform's own parts and the theme only.",
+  ),
+];
 // The console reaches the app's platform seams, data layer and controllers through its own modules
 // (console/src/platform/seams.ts, console/src/data/), fed its own settings (console/src/settings.ts).
 const consoleBridges = [
@@ -132,6 +178,15 @@ module.exports = defineConfig([
     files: ['src/platform/*/index*.ts'],
     rules: {
       'no-restricted-imports': restrictedImports({ ...localModules, group: ['../**/local', '../**/local/**'] }),
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/__mocks__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: appLayers }],
+      // Dynamic imports (the lazy chunks) count: a cycle through one still ties the two modules.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -6,6 +6,9 @@ const expoPreset = require('jest-expo/ios/jest-preset');
 // The device implementations hand credentials to the Firebase JS SDK, published as ES modules
 // (some of them .mjs files).
 const [expoPackages, ...otherIgnored] = expoPreset.transformIgnorePatterns;
+// The app's import alias, as tsconfig.json's `paths` (which Metro, tsc, eslint, tsx and Playwright read) names it.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const [, scriptTransform] = Object.entries(expoPreset.transform).find(([pattern]) => pattern === '\\.[jt]sx?$');
 
 const unit = {
@@ -22,6 +25,7 @@ const unit = {
   ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper,
 };
 
 // The staff console's unit, hook and component tests: a browser's DOM (jsdom) and Testing Library.
@@ -33,7 +37,7 @@ const consoleUnit = {
   transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
   // Vite's `import.meta.env` has no Jest counterpart: a local build's defaults stand in.
-  moduleNameMapper: { '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
+  moduleNameMapper: { ...moduleNameMapper, '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
   setupFilesAfterEnv: ['<rootDir>/console/jest.setup.ts'],
 };
 
@@ -44,7 +48,7 @@ const emulator = {
   testPathIgnorePatterns: ['/node_modules/'],
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
   // The console's modules read Vite's settings too (its emulator tests import them).
-  moduleNameMapper: { '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
+  moduleNameMapper: { ...moduleNameMapper, '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
 };
 
 // Release builds of the app (exports, native projects) in scratch folders, checked for what they hold.
@@ -52,6 +56,7 @@ const builds = {
   displayName: 'builds',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/local/**/*.build.test.ts'],
+  moduleNameMapper,
 };
 
 module.exports = {

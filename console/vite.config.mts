@@ -74,6 +74,8 @@ export default defineConfig({
   root: here,
   publicDir: false,
   plugins: [consoleModules(process.env.VITE_BACKEND), react()],
+  // The app's modules the console bundles name each other through its import alias (tsconfig.json's `paths`).
+  resolve: { alias: [{ find: /^@\//, replacement: `${join(projectRoot, 'src')}/` }] },
   server: { fs: { allow: [projectRoot] } },
   build: { outDir: join(here, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
 });

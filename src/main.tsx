@@ -10,6 +10,7 @@ import { isLocalBackend } from './config';
 import { useAppFonts } from './fonts';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/types';
+import { PushBannerHost } from './navigation/PushBannerHost';
 import { useWebHistory } from './navigation/webHistory';
 import { AccountChooserHost } from './local/accountChooser/AccountChooserHost';
 import { installTestHooks } from './local/testHooks';
@@ -18,7 +19,6 @@ import { TestCheckoutHost } from './platform/payments/local/TestCheckoutHost';
 import { PHONE_COLUMN_WIDTH, colors, theme } from './theme';
 import { BottomMessageProvider } from './widget/BottomMessage';
 import { ErrorBoundary } from './widget/ErrorBoundary';
-import { PushBannerHost } from './widget/PushBanner';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -107,20 +107,16 @@ export class DatabaseHelper {
   }
 
   /**
-   * Answers only through `onService`, once per service; a failed read (a document that does not
-   * convert included) delivers none and reaches `onFailure` (by default the debug log).
+   * Answers only through `onService`, once per service, then `onDelivered` after the last; a failed
+   * read (a document that does not convert included) delivers none and reaches `onFailure` (by
+   * default the debug log).
    */
   static getAllServices(
     onService: (service: HomeService) => void,
     onFailure: (error: unknown) => void = logFailure('Catalogue read'),
+    onDelivered?: () => void,
   ): void {
-    deliverEach(DatabaseHelper.readAllServices(), onService, onFailure);
-  }
-
-  /** The whole catalogue, every service converted. */
-  static async readAllServices(): Promise<HomeService[]> {
-    const documents = await firestore.getDocuments({ collection: ['services'] });
-    return documents.map((document) => convertDocument(document, serviceForCatalogue));
+    deliverEach(readAllServices(), onService, onFailure, onDelivered);
   }
 
   static async getHomeServicesById(category: Category): Promise<HomeService[]> {
@@ -211,34 +207,17 @@ export class DatabaseHelper {
     return merge(chosen, true).catch(failed);
   }
 
-  /** The day's slots in `index` order, one by one; a failed read delivers none and is only logged. */
-  static getReservationTimes(onSlot: (slot: CustomTimeOfDay) => void): void {
-    deliverEach(DatabaseHelper.readReservationTimes(), onSlot, logFailure('Time slots read'));
-  }
-
   /**
-   * The day's slots in `index` order, each with what is booked into it on each of the days offered
-   * (one read per slot and day, all at once).
+   * The day's slots in `index` order, one by one, each with what is booked into it on each of the
+   * days offered, then `onDelivered` after the last; a failed read delivers none and reaches
+   * `onFailure` (by default only the debug log).
    */
-  static async readReservationTimes(): Promise<CustomTimeOfDay[]> {
-    const days = Temp.nextFiveDaysList().map((day) => reservationDay(day.dateTime.getTime()));
-    const documents = await firestore.getDocuments({
-      collection: ['times'],
-      orderBy: { field: 'index', descending: false },
-    });
-    return Promise.all(
-      documents.map(async (document) => {
-        const slot = convertDocument(document, CustomTimeOfDay.fromMap);
-        const booked = await Promise.all(days.map((day) => firestore.getDocument(['times', document.id, 'days', day])));
-        booked.forEach((reservations, index) => {
-          // A day nobody booked into has no document.
-          if (reservations.data !== undefined) {
-            slot.reservationsByDay[days[index]] = convertDocument(reservations, SlotDayReservations.fromMap);
-          }
-        });
-        return slot;
-      }),
-    );
+  static getReservationTimes(
+    onSlot: (slot: CustomTimeOfDay) => void,
+    onFailure: (error: unknown) => void = logFailure('Time slots read'),
+    onDelivered?: () => void,
+  ): void {
+    deliverEach(readReservationTimes(), onSlot, onFailure, onDelivered);
   }
 
   /** Whether the order's chosen slot has no place left for its service on its day, as stored now. */
@@ -481,13 +460,54 @@ export class DatabaseHelper {
   }
 }
 
+/** The whole catalogue, every service converted. */
+async function readAllServices(): Promise<HomeService[]> {
+  const documents = await firestore.getDocuments({ collection: ['services'] });
+  return documents.map((document) => convertDocument(document, serviceForCatalogue));
+}
+
+/** The slots with their bookings on the days offered: one read per slot and day, all at once. */
+async function readReservationTimes(): Promise<CustomTimeOfDay[]> {
+  const days = Temp.nextFiveDaysList().map((day) => reservationDay(day.dateTime.getTime()));
+  const documents = await firestore.getDocuments({
+    collection: ['times'],
+    orderBy: { field: 'index', descending: false },
+  });
+  return Promise.all(
+    documents.map(async (document) => {
+      const slot = convertDocument(document, CustomTimeOfDay.fromMap);
+      const booked = await Promise.all(days.map((day) => firestore.getDocument(['times', document.id, 'days', day])));
+      booked.forEach((reservations, index) => {
+        // A day nobody booked into has no document.
+        if (reservations.data !== undefined) {
+          slot.reservationsByDay[days[index]] = convertDocument(reservations, SlotDayReservations.fromMap);
+        }
+      });
+      return slot;
+    }),
+  );
+}
+
 function serviceForCatalogue(map: Parameters<typeof HomeService.fromMap>[0], id: string): HomeService {
   return HomeService.fromMap(map, id, undefined, 0);
 }
 
-/** Hands each record of a read to `onRecord`; a failed read, or a failure inside `onRecord`, reaches `onFailure`. */
-function deliverEach<T>(read: Promise<T[]>, onRecord: (record: T) => void, onFailure: (error: unknown) => void): void {
-  read.then((records) => records.forEach((record) => onRecord(record))).catch(onFailure);
+/**
+ * Hands each record of a read to `onRecord`, then calls `onDelivered`; a failed read, or a failure
+ * inside either, reaches `onFailure`.
+ */
+function deliverEach<T>(
+  read: Promise<T[]>,
+  onRecord: (record: T) => void,
+  onFailure: (error: unknown) => void,
+  onDelivered: () => void = () => undefined,
+): void {
+  read
+    .then((records) => {
+      records.forEach((record) => onRecord(record));
+      onDelivered();
+    })
+    .catch(onFailure);
 }
 
 /** A live answer with a document that does not convert is left out whole; the section keeps what it showed. */

@@ -1,6 +1,6 @@
 import type { Order } from '@fixora/domain';
-import type { StoredDocument, Unsubscribe } from '../platform/firestore/types';
-import type { PaymentSuccessResponse } from '../platform/payments/types';
+import type { StoredDocument, Unsubscribe } from '@/platform/firestore/types';
+import type { PaymentSuccessResponse } from '@/platform/payments/types';
 
 /** A booking whose placement was started and not yet seen to land. */
 export type PendingPlacement = {
@@ -262,5 +262,3 @@ export function createPlacementFollower(parts: PlacementFollowerParts) {
     },
   };
 }
-
-export type PlacementFollower = ReturnType<typeof createPlacementFollower>;

@@ -5,6 +5,9 @@ export type LoadState<T> = { status: 'loading' } | { status: 'loaded'; data: T }
 
 export const LOADING = { status: 'loading' } as const;
 
+/** What a view draws from while a one-time read loads, and `retry` for its "Try again" (or to read again). */
+export type OneShotLoad<T> = LoadState<T> & { retry: () => void };
+
 /** What a read depends on, value by value: a new array with the same values is the same key. */
 export type LoadKey = readonly unknown[];
 

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../debugLog';
-import { connectivity } from '../platform/connectivity';
+import { logFailure } from '@/debugLog';
+import { connectivity } from '@/platform/connectivity';
 import {
   LOADING,
   LOAD_TIME_LIMIT_MS,
   type LoadKey,
   type LoadState,
   LoadTimedOutError,
+  type OneShotLoad,
   sameKey,
   useStableKey,
 } from './loadState';
@@ -17,8 +18,7 @@ export { LOAD_TIME_LIMIT_MS, LoadTimedOutError } from './loadState';
 
 export type OneShotState<T> = LoadState<T>;
 
-/** What a view draws from, and `retry` for its "Try again" (or to read again). */
-export type OneShotLoad<T> = OneShotState<T> & { retry: () => void };
+export type { OneShotLoad } from './loadState';
 
 export type OneShotLoadOptions<T> = OneShotRead<T> & {
   /** An answer already at hand (a value the run shares): while there is one, nothing is read. */

@@ -11,7 +11,7 @@ import { prefetchForStart } from './startPrefetch';
 jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
 jest.mock('./startPrefetch', () => ({ prefetchForStart: jest.fn() }));
 // Only the reopening of the address comes from the screens' chunk here; "/" reopens the main screen alone.
-jest.mock('../navigation/screenGroups', () => ({
+jest.mock('../navigation/screenGroups/mainGroup', () => ({
   mainGroup: {
     load: async () => ({ resumedRoutes: jest.requireActual('../navigation/resumedRoutes').resumedRoutes }),
   },

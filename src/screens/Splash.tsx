@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { initialPath } from '../navigation/initialPath';
-import { mainGroup } from '../navigation/screenGroups';
-import { resumeTargetOf } from '../navigation/screenPaths';
-import type { ScreenProps } from '../navigation/types';
-import { startupScreen } from '../platform/startupScreen';
-import { colors } from '../theme';
+import { initialPath } from '@/navigation/initialPath';
+import { mainGroup } from '@/navigation/screenGroups/mainGroup';
+import { resumeTargetOf } from '@/navigation/screenPaths';
+import type { ScreenProps } from '@/navigation/types';
+import { startupScreen } from '@/platform/startupScreen';
+import { colors } from '@/theme';
 import { prefetchForStart } from './startPrefetch';
 import { decideStartDestination } from './startDecision';
 

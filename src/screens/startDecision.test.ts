@@ -8,7 +8,7 @@ import { decideStartDestination } from './startDecision';
 
 jest.mock('../platform/auth');
 jest.mock('../platform/firestore');
-jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
+jest.mock('../navigation/screenGroups/mainGroup', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
 
 const currentUser = auth.currentUser as jest.Mock;
 const getUserFromData = jest.spyOn(DatabaseHelper, 'getUserFromData');

@@ -1,9 +1,9 @@
-import type { NextScreen } from '../controllers/authentications/afterSignIn';
-import { logFailure } from '../debugLog';
-import { mainGroup } from '../navigation/screenGroups';
-import { type OneShotRead, takeOrRead } from '../data/startedReads';
-import { auth } from '../platform/auth';
-import type { AuthAccount } from '../platform/auth/types';
+import type { NextScreen } from '@/controllers/authentications/afterSignIn';
+import { logFailure } from '@/debugLog';
+import { mainGroup } from '@/navigation/screenGroups/mainGroup';
+import { type OneShotRead, takeOrRead } from '@/data/startedReads';
+import { auth } from '@/platform/auth';
+import type { AuthAccount } from '@/platform/auth/types';
 
 export type StartDestination = { screen: 'Login' } | NextScreen;
 

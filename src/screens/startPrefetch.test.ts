@@ -7,7 +7,7 @@ import { prefetchForStart } from './startPrefetch';
 jest.mock('../platform/auth');
 jest.mock('../platform/firestore');
 jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
-jest.mock('../navigation/screenGroups', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
+jest.mock('../navigation/screenGroups/mainGroup', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
 const mockLookUp = jest.fn(async () => ({ screen: 'Dashboard' }));
 jest.mock('./startDecision', () => ({
   profileLookupAtStart: (account: { email?: string }) => ({

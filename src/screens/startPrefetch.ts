@@ -1,9 +1,9 @@
-import { preloadOneShot } from '../data/startedReads';
-import { logFailure } from '../debugLog';
-import { prefetchScreen } from '../navigation/lazyScreen';
-import { mainGroup } from '../navigation/screenGroups';
-import { auth, prefetchAuth } from '../platform/auth';
-import { prefetchFirestore } from '../platform/firestore';
+import { preloadOneShot } from '@/data/startedReads';
+import { logFailure } from '@/debugLog';
+import { prefetchScreen } from '@/navigation/lazyScreen';
+import { mainGroup } from '@/navigation/screenGroups/mainGroup';
+import { auth, prefetchAuth } from '@/platform/auth';
+import { prefetchFirestore } from '@/platform/firestore';
 import { profileLookupAtStart } from './startDecision';
 
 /**

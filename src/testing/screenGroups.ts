@@ -1,8 +1,4 @@
-import {
-  openNextScreen,
-  profileAfterSignIn,
-  signedInStartDestination,
-} from '../controllers/authentications/afterSignIn';
+import { profileAfterSignIn, signedInStartDestination } from '@/controllers/authentications/afterSignIn';
 import type { User } from '@fixora/domain';
 
 /** Whom the Home's reads were started early for (none: before the customer is known). */
@@ -10,14 +6,13 @@ export const preloadedHomes: (User | undefined)[] = [];
 
 /**
  * The screen groups for unit tests: the main group's look-ups that lead to its screens, without the
- * screens themselves (which need the device modules). For `jest.mock('…/navigation/screenGroups', …)`.
+ * screens themselves (which need the device modules). For `jest.mock('…/navigation/screenGroups/mainGroup', …)`.
  */
 export const screenGroupsWithoutScreens = {
   mainGroup: {
     load: () =>
       Promise.resolve({
         signedInStartDestination,
-        openNextScreen,
         profileAfterSignIn,
         // Only noted: the reads themselves are the Home's tests' business.
         preloadHome: (user?: User) => void preloadedHomes.push(user),

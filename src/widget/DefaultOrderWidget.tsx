@@ -1,11 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { orderStatusLabel } from '@fixora/domain';
-import type { Order, User } from '@fixora/domain';
-import { colors, fontFamilies } from '../theme';
-import { OrderCard } from './orderCard/OrderCard';
-
-type Props = { order: Order; user: User; onOpen: () => void };
+import { colors, fontFamilies } from '@/theme';
+import { OrderCard, OrderCardData } from './orderCard/OrderCard';
 
 /** An order's status as its card names it, in the card's green box. */
 export function StatusLabel({
@@ -23,11 +20,11 @@ export function StatusLabel({
 }
 
 /** An active order: its details and, from the newest list answer, its status. */
-export function DefaultOrderWidget({ order, user, onOpen }: Props) {
+export function DefaultOrderWidget({ order, firstShown, lookup, onOpen }: OrderCardData) {
   return (
     <OrderCard
-      order={order}
-      user={user}
+      firstShown={firstShown}
+      lookup={lookup}
       onOpen={onOpen}
       trailing={() => <StatusLabel orderStatus={order.orderStatus} />}
     />

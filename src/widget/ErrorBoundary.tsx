@@ -1,9 +1,9 @@
 import { Component, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '../debugLog';
-import { colors, fontFamilies } from '../theme';
-import { PlainButton } from './PlainButton';
+import { logFailure } from '@/debugLog';
+import { colors, fontFamilies } from '@/theme';
+import { PlainButton } from '@/ui/PlainButton';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

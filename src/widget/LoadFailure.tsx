@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import type { OneShotLoad } from '../data/useOneShotLoad';
-import { colors, fontFamilies } from '../theme';
-import { PlainButton } from './PlainButton';
+import type { OneShotLoad } from '@/data/loadState';
+import { colors, fontFamilies } from '@/theme';
+import { PlainButton } from '@/ui/PlainButton';
 
 /** The one text of a read that failed or did not answer in time, wherever it shows. */
 export const LOAD_FAILURE_TEXT = 'Could not load. Check your connection.';

@@ -1,26 +1,24 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Order } from '@fixora/domain';
-import type { User } from '@fixora/domain';
-import type { AppNavigation } from '../navigation/types';
-import { colors, fontFamilies } from '../theme';
+import type { HomeService } from '@fixora/domain';
+import { colors, fontFamilies } from '@/theme';
 import { StatusLabel } from './DefaultOrderWidget';
-import { OrderCard } from './orderCard/OrderCard';
+import { OrderCard, OrderCardData } from './orderCard/OrderCard';
 
-type Props = { order: Order; user: User; onOpen: () => void };
+/** `onReorder` books the looked-up service afresh. */
+type Props = OrderCardData & { onReorder: (service: HomeService) => void };
 
 /**
  * A finished or cancelled order: its details and "REORDER", which books the same service afresh; a
  * cancelled one says so above it.
  */
-export function OrderCompleted({ order, user, onOpen }: Props) {
-  const navigation = useNavigation<AppNavigation>();
+export function OrderCompleted({ order, firstShown, lookup, onOpen, onReorder }: Props) {
   return (
     <OrderCard
-      order={order}
-      user={user}
+      firstShown={firstShown}
+      lookup={lookup}
       onOpen={onOpen}
       trailing={(service) => (
         <>
@@ -32,8 +30,7 @@ export function OrderCompleted({ order, user, onOpen }: Props) {
             textColor={colors.white}
             labelStyle={styles.label}
             style={styles.button}
-            // Nothing of the old order goes along: the confirmation starts a new one.
-            onPress={() => navigation.push('ConfirmOrder', { service, user })}
+            onPress={() => onReorder(service)}
           >
             REORDER
           </Button>

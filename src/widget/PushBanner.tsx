@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PushNotice, askForOrdersTab, onPushNotice } from '../controllers/pushNotices';
-import { colors, fontFamilies } from '../theme';
+import { colors, fontFamilies } from '@/theme';
 
 /** How long a banner stays, once it has slid in. */
 export const PUSH_BANNER_MS = 5000;
@@ -16,17 +15,10 @@ function slide(value: Animated.Value, toValue: number): Animated.CompositeAnimat
 
 /**
  * A push message that arrives while the app is open: a banner at the top of the screen, over
- * whatever is shown, that goes away by itself; a tap on it opens the orders tab. Drawn with the
- * platform's own parts, as it sits outside every screen.
+ * whatever is shown, that goes away by itself (`onDone`) and is pressed to open what it tells of
+ * (`onOpen`). Drawn with the platform's own parts, as it sits outside every screen.
  */
-export function PushBannerHost() {
-  const [notice, setNotice] = useState<PushNotice | undefined>();
-  useEffect(() => onPushNotice(setNotice), []);
-  if (notice === undefined) return null;
-  return <Banner key={notice.key} notice={notice} onDone={() => setNotice(undefined)} />;
-}
-
-function Banner({ notice, onDone }: { notice: PushNotice; onDone: () => void }) {
+export function PushBanner({ text, onOpen, onDone }: { text: string; onOpen: () => void; onDone: () => void }) {
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const { top } = useSafeAreaInsets();
   useEffect(() => {
@@ -39,7 +31,7 @@ function Banner({ notice, onDone }: { notice: PushNotice; onDone: () => void }) 
 
   const open = () => {
     onDone();
-    askForOrdersTab();
+    onOpen();
   };
 
   return (
@@ -56,7 +48,7 @@ function Banner({ notice, onDone }: { notice: PushNotice; onDone: () => void }) 
           <View style={styles.mark} />
           <View style={styles.texts}>
             <Text style={styles.app}>Fixora</Text>
-            <Text style={styles.text}>{notice.text}</Text>
+            <Text style={styles.text}>{text}</Text>
           </View>
         </Pressable>
       </Animated.View>

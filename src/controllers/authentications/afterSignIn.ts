@@ -1,14 +1,9 @@
-import { User, profileKey } from '@fixora/domain';
-import { clearStackAndOpen } from '../../navigation/stack';
-import type { AppNavigation } from '../../navigation/types';
-import type { AuthAccount } from '../../platform/auth/types';
-import { Temp } from '../../Temp';
+import { profileKey, User } from '@fixora/domain';
+import type { AuthAccount } from '@/platform/auth/types';
+import { Temp } from '@/Temp';
 import { DatabaseHelper, LookupField } from '../DatabaseHelper';
 import { ProfileNotFoundError } from '../profileErrors';
 import { proveEmailOwnership } from './emailProof';
-
-/** What the sign-in screens need of their navigation to go on. */
-export type SignInNavigation = Pick<AppNavigation, 'dispatch' | 'push'>;
 
 export type NextScreen = { screen: 'Dashboard'; user: User } | { screen: 'CompleteProfile'; user: User };
 
@@ -36,12 +31,6 @@ export async function profileAfterSignIn(record: User, account: AuthAccount): Pr
   if (account.email) record.email = profileKey(account.email);
   if (!(await userAlreadyExists(record, field))) return { screen: 'CompleteProfile', user: record };
   return { screen: 'Dashboard', user: await DatabaseHelper.getUserFromData(account, field) };
-}
-
-/** A returning customer's Dashboard is the only page left; profile completion opens on top. */
-export function openNextScreen(navigation: SignInNavigation, next: NextScreen): void {
-  if (next.screen === 'Dashboard') clearStackAndOpen(navigation, 'Dashboard', { user: next.user });
-  else navigation.push('CompleteProfile', { user: next.user });
 }
 
 /**

@@ -4,9 +4,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 // common chunk every page loads first.
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontFamilies } from '../../theme';
-import { BottomSheet } from '../../widget/BottomSheet';
-import { PlainButton } from '../../widget/PlainButton';
+import { colors, fontFamilies } from '@/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PlainButton } from '@/ui/PlainButton';
 import type { PendingChoice } from './chooser';
 import type { ChooserAccount, ChooserProvider } from './types';
 

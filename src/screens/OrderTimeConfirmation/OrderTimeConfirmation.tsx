@@ -2,19 +2,20 @@ import { useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DatabaseHelper } from '../../controllers/DatabaseHelper';
-import { OneShotLoad, useOneShotLoad } from '../../data/useOneShotLoad';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { deliveredRecords } from '@/data/deliveredRecords';
+import { OneShotLoad, useOneShotLoad } from '@/data/useOneShotLoad';
 import type { CustomDateTime, CustomTimeOfDay, HomeService, Order, UserLocation } from '@fixora/domain';
-import { openForResult } from '../../navigation/screenResults';
-import type { ScreenProps } from '../../navigation/types';
-import { Temp } from '../../Temp';
-import { colors, fontFamilies } from '../../theme';
-import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
-import { FooterButton } from '../../widget/FooterButton';
-import { WhenLoaded } from '../../widget/LoadFailure';
-import { useScreenSize } from '../../widget/screenSize';
-import { TitleBar } from '../../widget/TitleBar';
-import { TitleText } from '../../widget/TitleText';
+import { openForResult } from '@/navigation/screenResults';
+import type { ScreenProps } from '@/navigation/types';
+import { Temp } from '@/Temp';
+import { colors, fontFamilies } from '@/theme';
+import { messageColors, useBottomMessage } from '@/widget/BottomMessage';
+import { FooterButton } from '@/widget/FooterButton';
+import { WhenLoaded } from '@/widget/LoadFailure';
+import { useScreenSize } from '@/widget/screenSize';
+import { TitleBar } from '@/widget/TitleBar';
+import { TitleText } from '@/widget/TitleText';
 import {
   chooseDay,
   chooseSlot,
@@ -25,9 +26,16 @@ import {
 } from './reservationChoice';
 import { moveBookingTo } from './bookingMove';
 
-/** The slots, read once when the screen opens (again after a failure, on "Try again" or reconnection). */
+/**
+ * `initReservationTimes`: the slots as `getReservationTimes` delivers them, read once when the screen
+ * opens (again after a failure, on "Try again" or reconnection).
+ */
 function useReservationTimes(): OneShotLoad<CustomTimeOfDay[]> {
-  return useOneShotLoad({ what: 'Time slots read', load: DatabaseHelper.readReservationTimes, key: [] });
+  return useOneShotLoad({
+    what: 'Time slots read',
+    load: () => deliveredRecords(DatabaseHelper.getReservationTimes),
+    key: [],
+  });
 }
 
 function DayChip({

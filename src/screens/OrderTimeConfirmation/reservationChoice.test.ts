@@ -1,6 +1,6 @@
 import { CustomDateTime, CustomTimeOfDay, Order, SlotDayReservations, reservationDay } from '@fixora/domain';
 import { Temp } from '../../Temp';
-import { chooseDay, chooseSlot, dayChipLabel, isSlotAvailable } from './reservationChoice';
+import { chooseDay, chooseSlot, dayChipLabel, slotUnavailability } from './reservationChoice';
 
 afterEach(() => jest.useRealTimers());
 
@@ -70,7 +70,7 @@ describe('slot availability for the AC service at 14:30', () => {
     ['today: later, both of its two places booked', forTwo('03 : 00 PM', 2), today, false],
   ])('%s → %p', (_, tile, day, available) => {
     jest.useFakeTimers({ now: new Date(NOW) });
-    expect(isSlotAvailable(tile, day, 'ac')).toBe(available);
+    expect(slotUnavailability(tile, day, 'ac') === undefined).toBe(available);
   });
 });
 

@@ -1,21 +1,12 @@
 import { reservationDay } from '@fixora/domain';
 import type { CustomDateTime, CustomTimeOfDay, Order, User, UserLocation } from '@fixora/domain';
-import { Temp } from '../../Temp';
+import { Temp } from '@/Temp';
 
 /**
- * Whether the slot can be chosen for the day chosen so far: not once its time has come today, nor
- * when it holds as many bookings of this service on that day as it takes. Neither the slot's
- * `reserved` flag nor its old, undated `reservedFor` list counts.
+ * Why a slot cannot be had for the day chosen so far, as its tile says it: its time has come today,
+ * or it holds as many bookings of this service on that day as it takes; none when it can. Neither
+ * the slot's `reserved` flag nor its old, undated `reservedFor` list counts.
  */
-export function isSlotAvailable(
-  slot: CustomTimeOfDay,
-  selectedDate: Date | undefined,
-  serviceID: string | undefined,
-): boolean {
-  return slotUnavailability(slot, selectedDate, serviceID) === undefined;
-}
-
-/** Why a slot cannot be had, as its tile says it: its time has come, or it is full; none when it can. */
 export function slotUnavailability(
   slot: CustomTimeOfDay,
   selectedDate: Date | undefined,

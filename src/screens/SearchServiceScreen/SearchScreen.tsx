@@ -1,23 +1,31 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DatabaseHelper } from '../../controllers/DatabaseHelper';
-import { useOneShotLoad } from '../../data/useOneShotLoad';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { deliveredRecords } from '@/data/deliveredRecords';
+import { type OneShotRead, useOneShotLoad } from '@/data/useOneShotLoad';
 import type { HomeService } from '@fixora/domain';
-import type { ScreenProps } from '../../navigation/types';
-import { colors, fontFamilies } from '../../theme';
-import { AwesomeListItem, listItemHeight } from '../../widget/AwesomeListItem';
-import { LoadFailure } from '../../widget/LoadFailure';
-import { useScreenSize } from '../../widget/screenSize';
-import { TitleBar } from '../../widget/TitleBar';
+import type { ScreenProps } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
+import { AwesomeListItem, listItemHeight } from '@/widget/AwesomeListItem';
+import { LoadFailure } from '@/widget/LoadFailure';
+import { useScreenSize } from '@/widget/screenSize';
+import { TitleBar } from '@/widget/TitleBar';
 import { search } from './search';
+
+/** `initalizeServices`: the whole catalogue, as `getAllServices` delivers it. */
+const initalizeServices: OneShotRead<HomeService[]> = {
+  what: 'Catalogue read',
+  load: () => deliveredRecords(DatabaseHelper.getAllServices),
+  key: [],
+};
 
 /** Finds services by any part of their title, over the whole catalogue read once on opening. */
 export function SearchScreen({ navigation, route }: ScreenProps<'SearchScreen'>) {
   const { user } = route.params;
   // Read once on opening, without waiting: the field is usable at once, and what was typed before
   // the services arrived is matched when they do.
-  const catalogue = useOneShotLoad({ what: 'Catalogue read', load: DatabaseHelper.readAllServices, key: [] });
+  const catalogue = useOneShotLoad(initalizeServices);
   const [text, setText] = useState('');
   const services = catalogue.status === 'loaded' ? catalogue.data : undefined;
   const results = useMemo(() => (services ? search(services, text) : []), [services, text]);

@@ -17,7 +17,7 @@ jest.mock('../../platform/firestore');
 jest.mock('../../platform/googleSignIn');
 jest.mock('../../platform/facebookLogin');
 jest.mock('../../platform/graph');
-jest.mock('../../navigation/screenGroups', () => require('../../testing/screenGroups').screenGroupsWithoutScreens);
+jest.mock('../../navigation/screenGroups/mainGroup', () => require('../../testing/screenGroups').screenGroupsWithoutScreens);
 
 const googleAccountPicker = googleSignIn.signIn as jest.Mock;
 const facebookLogIn = facebookLogin.logIn as jest.Mock;

@@ -3,23 +3,24 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FacebookAuthentication } from '../../controllers/authentications/FacebookAuthentication';
-import { GoogleAuthentication } from '../../controllers/authentications/GoogleAuthentication';
+import { FacebookAuthentication } from '@/controllers/authentications/FacebookAuthentication';
+import { GoogleAuthentication } from '@/controllers/authentications/GoogleAuthentication';
 import {
   ADDRESS_REGISTERED_BY_PHONE_MESSAGE,
   SIGN_IN_FAILURE_MESSAGE,
-} from '../../controllers/authentications/signInFailure';
-import { ProfileOfAnotherAccountError } from '../../controllers/profileErrors';
-import { logFailure } from '../../debugLog';
+} from '@/controllers/authentications/signInFailure';
+import { ProfileOfAnotherAccountError } from '@/controllers/profileErrors';
+import { logFailure } from '@/debugLog';
 import { User } from '@fixora/domain';
-import { prefetchScreen } from '../../navigation/lazyScreen';
-import { mainGroup } from '../../navigation/screenGroups';
-import type { ScreenProps } from '../../navigation/types';
-import { auth } from '../../platform/auth';
-import { prefetchFirestore } from '../../platform/firestore';
-import type { SignInResult } from '../../platform/auth/types';
-import { colors, fontFamilies } from '../../theme';
-import { useBottomMessage } from '../../widget/BottomMessage';
+import { prefetchScreen } from '@/navigation/lazyScreen';
+import { mainGroup } from '@/navigation/screenGroups/mainGroup';
+import { openNextScreen } from '@/navigation/stack';
+import type { ScreenProps } from '@/navigation/types';
+import { auth } from '@/platform/auth';
+import { prefetchFirestore } from '@/platform/firestore';
+import type { SignInResult } from '@/platform/auth/types';
+import { colors, fontFamilies } from '@/theme';
+import { useBottomMessage } from '@/widget/BottomMessage';
 
 function signOutQuietly(): Promise<void> {
   return auth.signOut().catch(logFailure('Sign-out'));
@@ -50,7 +51,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     try {
-      const { openNextScreen, profileAfterSignIn } = await mainGroup.load();
+      const { profileAfterSignIn } = await mainGroup.load();
       openNextScreen(navigation, await profileAfterSignIn(record, result.account));
     } catch (error) {
       logFailure('Profile lookup after sign-in')(error);

@@ -1,10 +1,11 @@
-import { logFailure } from '../../debugLog';
-import { SignInNavigation, openNextScreen, profileAfterSignIn } from '../../controllers/authentications/afterSignIn';
-import { lookupFailureMessage } from '../../controllers/authentications/signInFailure';
+import { logFailure } from '@/debugLog';
+import { profileAfterSignIn } from '@/controllers/authentications/afterSignIn';
+import { lookupFailureMessage } from '@/controllers/authentications/signInFailure';
 import type { User } from '@fixora/domain';
-import type { SignInResult } from '../../platform/auth/types';
-import { colors } from '../../theme';
-import { useBottomMessage } from '../../widget/BottomMessage';
+import { SignInNavigation, openNextScreen } from '@/navigation/stack';
+import type { SignInResult } from '@/platform/auth/types';
+import { colors } from '@/theme';
+import { useBottomMessage } from '@/widget/BottomMessage';
 
 /**
  * What follows a verified phone number (a sign-in or a link): the stored profile's Dashboard, or

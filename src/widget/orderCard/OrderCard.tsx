@@ -1,34 +1,42 @@
 import { Image } from 'expo-image';
-import { ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { OneShotLoad } from '@/data/loadState';
 import { orderAmount } from '@fixora/domain';
-import type { HomeService, Order, User } from '@fixora/domain';
-import { Temp } from '../../Temp';
-import { colors, fontFamilies } from '../../theme';
-import { LoadFailure } from '../LoadFailure';
-import { useOrderMeta } from './useOrderMeta';
+import type { HomeService, Order, UserLocation } from '@fixora/domain';
+import { Temp } from '@/Temp';
+import { colors, fontFamilies } from '@/theme';
+import { LoadFailure } from '@/widget/LoadFailure';
 
 const LOADING_CARD = require('../../../assets/images/loading_card.gif');
+
+/** An order's service and saved place, as its card shows them. */
+export type OrderCardLookup = { service: HomeService; location: UserLocation };
 export const ORDER_CARD_HEIGHT = 75;
 
-type Props = {
+/** What each kind of order card is given by its list. */
+export type OrderCardData = {
+  /** The order as the list's newest answer has it (its status). */
   order: Order;
-  user: User;
-  /** Under the amount: the status label or the REORDER button, given the looked-up service. */
-  trailing: (service: HomeService) => ReactNode;
+  /** The order as the card first showed it: its title, place, date and amount stay those. */
+  firstShown: Order;
+  /** The order's service and saved place, looked up once for the card (none when either is gone). */
+  lookup: OneShotLoad<OrderCardLookup | undefined>;
   /** Opens the order's page. */
   onOpen: () => void;
+};
+
+type Props = Pick<OrderCardData, 'firstShown' | 'lookup' | 'onOpen'> & {
+  /** Under the amount: the status label or the REORDER button, given the looked-up service. */
+  trailing: (service: HomeService) => ReactNode;
 };
 
 /**
  * What both order cards share: the loading picture until the lookups answer, then the order's details;
  * a lookup that failed says so, with a way to try again.
  */
-export function OrderCard({ order, user, trailing, onOpen }: Props) {
-  // Title, place, date and amount stay those of the order the card first showed.
-  const [firstShown] = useState(order);
-  const lookup = useOrderMeta(firstShown, user);
+export function OrderCard({ firstShown, lookup, trailing, onOpen }: Props) {
   const meta = lookup.status === 'loaded' ? lookup.data : undefined;
 
   if (lookup.status === 'failed') return <LoadFailure layout="row" onRetry={lookup.retry} style={styles.failed} />;

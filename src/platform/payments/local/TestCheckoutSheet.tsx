@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 // common chunk every page loads first.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies } from '../../../theme';
-import { BottomSheet } from '../../../widget/BottomSheet';
-import { PlainButton } from '../../../widget/PlainButton';
+import { colors, fontFamilies } from '@/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { PlainButton } from '@/ui/PlainButton';
 import type { PendingCheckout } from './testCheckout';
 
 const GATEWAY_BLUE = '#2B6DEF';

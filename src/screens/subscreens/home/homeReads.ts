@@ -1,10 +1,11 @@
-import { ConfigController } from '../../../controllers/ConfigController';
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
-import { type OneShotRead, preloadOneShot } from '../../../data/startedReads';
-import { type LiveQuery, preloadLiveQuery } from '../../../data/startedWatches';
+import { ConfigController } from '@/controllers/ConfigController';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { type OneShotRead, preloadOneShot } from '@/data/startedReads';
+import { type LiveQuery, preloadLiveQuery } from '@/data/startedWatches';
+import { logFailure } from '@/debugLog';
 import type { AppConf, Category, HomeService, ServiceMan, User, UserLocation } from '@fixora/domain';
-import { Temp } from '../../../Temp';
-import { prefetchPictures } from '../../../widget/prefetchPictures';
+import { Temp } from '@/Temp';
+import { prefetchPictures } from '@/widget/prefetchPictures';
 
 /** The carousel's first pictures: the one it shows and the next. */
 const CAROUSEL_PICTURES_FIRST_DRAWN = 2;
@@ -30,8 +31,21 @@ async function initData(): Promise<Category[]> {
   return categories;
 }
 
-/** A Home created while the load is under way joins it; after a failure the next one reads afresh. */
-export const catalogueRead: OneShotRead<Category[]> = { what: 'Catalogue load', load: initData, key: [] };
+let underWay: Promise<Category[]> | undefined;
+
+/**
+ * The catalogue load, whose answer the run keeps in `Temp` alone: a Home (or start-up) asking while
+ * one is under way joins it; once it has ended, the next asks afresh (a Home asks only while
+ * `PARENT_CATEGORIES` is absent, or on "Try again").
+ */
+export function loadCatalogue(): Promise<Category[]> {
+  underWay ??= initData().finally(() => {
+    underWay = undefined;
+  });
+  return underWay;
+}
+
+export const catalogueRead: OneShotRead<Category[]> = { what: 'Catalogue load', load: loadCatalogue, key: [] };
 
 export const mostPopularServices: LiveQuery<HomeService[]> = {
   what: 'Most popular services',
@@ -64,7 +78,8 @@ export function selectedLocationRead(user: User): OneShotRead<UserLocation | und
  * it during its wait, as soon as it knows a signed-in customer comes next.
  */
 export function preloadHome(user?: User): void {
-  if (Temp.PARENT_CATEGORIES === undefined) preloadOneShot(catalogueRead);
+  // The Home that comes next joins it, or finds its answer in `Temp`.
+  if (Temp.PARENT_CATEGORIES === undefined) loadCatalogue().catch(logFailure('Catalogue load, started early'));
   preloadLiveQuery(mostPopularServices);
   preloadLiveQuery(topRatedServiceMen);
   if (user !== undefined) preloadOneShot(selectedLocationRead(user));

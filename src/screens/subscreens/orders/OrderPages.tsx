@@ -1,20 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ReactNode, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DatabaseHelper, ListedOrder } from '../../../controllers/DatabaseHelper';
-import { type LiveListQuery, useLiveListOrCache } from '../../../data/useLiveListOrCache';
-import type { Order, User } from '@fixora/domain';
-import type { AppNavigation } from '../../../navigation/types';
-import { colors, fontFamilies } from '../../../theme';
-import { DefaultOrderWidget } from '../../../widget/DefaultOrderWidget';
-import { LoadFailure } from '../../../widget/LoadFailure';
-import { OrderCompleted } from '../../../widget/OrderCompleted';
+import { DatabaseHelper, ListedOrder } from '@/controllers/DatabaseHelper';
+import { useOrderMeta } from '@/data/orderMeta';
+import { type LiveListQuery, useLiveListOrCache } from '@/data/useLiveListOrCache';
+import type { User } from '@fixora/domain';
+import type { AppNavigation } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
+import { DefaultOrderWidget } from '@/widget/DefaultOrderWidget';
+import { LoadFailure } from '@/widget/LoadFailure';
+import { OrderCompleted } from '@/widget/OrderCompleted';
+import type { OrderCardData } from '@/widget/orderCard/OrderCard';
 
 type PageProps = { user: User };
-/** The card each order of the page is drawn as. */
-type CardKind = ComponentType<{ order: Order; user: User; onOpen: () => void }>;
+/** Draws one order of the page, given what its card shows. */
+type CardKind = (card: OrderCardData) => ReactNode;
 
 /** Said above a list the store has not confirmed: the device's own copy, perhaps not all of it. */
 export const CACHED_ORDERS_NOTE =
@@ -34,12 +36,24 @@ const finishedOrders = (user: User): LiveListQuery<ListedOrder> => ({
 
 /** The "Active" page: orders placed, assigned or in progress. */
 export function InProgressOrderPage({ user }: PageProps) {
-  return <OrderList user={user} query={activeOrders(user)} card={DefaultOrderWidget} testID="active-orders" />;
+  return (
+    <OrderList
+      user={user}
+      query={activeOrders(user)}
+      card={(card) => <DefaultOrderWidget {...card} />}
+      testID="active-orders"
+    />
+  );
 }
 
 /** The "Completed" page: finished and cancelled orders, each of which can be booked again. */
 export function FinishedOrderPage({ user }: PageProps) {
-  return <OrderList user={user} query={finishedOrders(user)} card={OrderCompleted} testID="completed-orders" />;
+  const navigation = useNavigation<AppNavigation>();
+  // Nothing of the old order goes along: the confirmation starts a new one.
+  const card: CardKind = (shown) => (
+    <OrderCompleted {...shown} onReorder={(service) => navigation.push('ConfirmOrder', { service, user })} />
+  );
+  return <OrderList user={user} query={finishedOrders(user)} card={card} testID="completed-orders" />;
 }
 
 type ListProps = PageProps & { query: LiveListQuery<ListedOrder>; card: CardKind; testID: string };
@@ -48,7 +62,7 @@ type ListProps = PageProps & { query: LiveListQuery<ListedOrder>; card: CardKind
  * One page: busy until the first answer, then the newest answer's orders. When the store is slow to
  * answer (or the device is offline), the orders the device knows, or a way to try again.
  */
-function OrderList({ user, query, card: Card, testID }: ListProps) {
+function OrderList({ user, query, card, testID }: ListProps) {
   const navigation = useNavigation<AppNavigation>();
   const listed = useLiveListOrCache(query);
 
@@ -83,14 +97,24 @@ function OrderList({ user, query, card: Card, testID }: ListProps) {
       // Keyed by document, so a card keeps its lookups while the list redraws.
       keyExtractor={({ id }) => id}
       renderItem={({ item }) => (
-        <Card
+        <ListedOrderRow
           order={item.order}
           user={user}
+          card={card}
           onOpen={() => navigation.push('OrderDetails', { orderID: item.id, user })}
         />
       )}
     />
   );
+}
+
+type RowProps = { order: ListedOrder['order']; user: User; card: CardKind; onOpen: () => void };
+
+/** One order's card, with its service and place looked up once for the card's life (again after a failure). */
+function ListedOrderRow({ order, user, card, onOpen }: RowProps) {
+  const [firstShown] = useState(order);
+  const lookup = useOrderMeta(firstShown, user);
+  return card({ order, firstShown, lookup, onOpen });
 }
 
 const styles = StyleSheet.create({

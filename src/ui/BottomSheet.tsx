@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { PHONE_COLUMN_WIDTH, colors } from '../theme';
+import { PHONE_COLUMN_WIDTH, colors } from '@/theme';
 
 type Props = {
   visible: boolean;
