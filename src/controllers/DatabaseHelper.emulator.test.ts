@@ -1,10 +1,10 @@
-import '../testing/dataProject';
+import '@/testing/dataProject';
 
 import { Category, User, UserLocation } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
-import { firestore } from '../platform/firestore';
-import { ASHA } from '../testing/customers';
-import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '../testing/emulatorStore';
+import { firestore } from '@/platform/firestore';
+import { ASHA } from '@/testing/customers';
+import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '@/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ProfileNotFoundError } from './profileErrors';
 import { StoreReadError } from './StoreReadError';

@@ -1,7 +1,7 @@
-import '../testing/dataProject';
+import '@/testing/dataProject';
 
-import { customer } from '../testing/customers';
-import { clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
+import { customer } from '@/testing/customers';
+import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { StoreReadError } from './StoreReadError';
 

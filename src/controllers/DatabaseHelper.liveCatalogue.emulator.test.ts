@@ -1,8 +1,8 @@
-import '../testing/dataProject';
+import '@/testing/dataProject';
 
 import type { HomeService, ServiceMan } from '@fixora/domain';
-import type { Unsubscribe } from '../platform/firestore/types';
-import { customer } from '../testing/customers';
+import type { Unsubscribe } from '@/platform/firestore/types';
+import { customer } from '@/testing/customers';
 import {
   adminStore,
   clearStore,
@@ -10,12 +10,12 @@ import {
   givenDocuments,
   openRules,
   storedDocument,
-} from '../testing/emulatorStore';
+} from '@/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 
 // The home tab's live queries and the push token write, against the real store.
 
-jest.mock('../platform/messaging');
+jest.mock('@/platform/messaging');
 
 const picture = 'http://127.0.0.1/pictures/x.png';
 const service = (title: string, orderCount?: number) => ({

@@ -1,10 +1,10 @@
-import '../testing/dataProject';
+import '@/testing/dataProject';
 
 import { User } from '@fixora/domain';
-import { firestore } from '../platform/firestore';
-import type { Unsubscribe } from '../platform/firestore/types';
-import { ASHA as ASHA_PROFILE, customer } from '../testing/customers';
-import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
+import { firestore } from '@/platform/firestore';
+import type { Unsubscribe } from '@/platform/firestore/types';
+import { ASHA as ASHA_PROFILE, customer } from '@/testing/customers';
+import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
 import { storedOrder } from '@fixora/domain/testing';
 import { DatabaseHelper, ListedOrder } from './DatabaseHelper';
 

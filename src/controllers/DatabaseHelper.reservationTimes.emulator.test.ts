@@ -1,29 +1,25 @@
-import '../testing/dataProject';
+import '@/testing/dataProject';
 
 import { reservationDay, todaysReservationDay } from '@fixora/domain';
 import type { CustomTimeOfDay } from '@fixora/domain';
-import { firestore } from '../platform/firestore';
-import { clearStore, closeStores, givenDocuments, openRules } from '../testing/emulatorStore';
+import { firestore } from '@/platform/firestore';
+import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 
 beforeAll(openRules);
 beforeEach(clearStore);
 afterAll(closeStores);
 
-/**
- * Every slot `getReservationTimes` delivers. It reports no end, but hands the slots over as its read
- * settles, before anything that awaits the read after it: so the read's settling is the end.
- */
-async function slotsDelivered(): Promise<CustomTimeOfDay[]> {
-  const slots: CustomTimeOfDay[] = [];
-  const read = jest.spyOn(DatabaseHelper, 'readReservationTimes');
-  try {
-    DatabaseHelper.getReservationTimes((slot) => slots.push(slot));
-    await (read.mock.results[0].value as Promise<unknown>).catch(() => undefined);
-  } finally {
-    read.mockRestore();
-  }
-  return slots;
+/** Every slot `getReservationTimes` delivers, once it says the last has come (none if the read failed). */
+function slotsDelivered(): Promise<CustomTimeOfDay[]> {
+  return new Promise((resolve) => {
+    const slots: CustomTimeOfDay[] = [];
+    DatabaseHelper.getReservationTimes(
+      (slot) => slots.push(slot),
+      () => resolve([]),
+      () => resolve(slots),
+    );
+  });
 }
 
 describe('getReservationTimes', () => {

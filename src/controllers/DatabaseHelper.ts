@@ -1,4 +1,4 @@
-import { logFailure } from '../debugLog';
+import { logFailure } from '@/debugLog';
 import {
   Category,
   CustomTimeOfDay,
@@ -21,17 +21,17 @@ import {
   reservationDay,
 } from '@fixora/domain';
 import type { BookingChangeWrite, DocumentMap } from '@fixora/domain';
-import type { AuthAccount } from '../platform/auth/types';
-import { firestore } from '../platform/firestore';
-import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
-import type { DocumentWrite, StoredDocument, Unsubscribe } from '../platform/firestore/types';
-import { messaging } from '../platform/messaging';
+import type { AuthAccount } from '@/platform/auth/types';
+import { firestore } from '@/platform/firestore';
+import { AccessRefusedError } from '@/platform/firestore/AccessRefusedError';
+import type { DocumentWrite, StoredDocument, Unsubscribe } from '@/platform/firestore/types';
+import { messaging } from '@/platform/messaging';
 import { cancelBooking, moveBooking } from './bookingChanges';
 import { PlacementOutcome, placeOrder } from './orderPlacement';
 import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
 import { convertDocument } from './StoreReadError';
-import { Temp } from '../Temp';
+import { Temp } from '@/Temp';
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;
 

@@ -1,6 +1,6 @@
 import { BookingChangeWrite, writeCancellation, writeMove } from '@fixora/domain';
 import type { OrderEventAuthor } from '@fixora/domain';
-import type { FirestoreSeam } from '../platform/firestore/types';
+import type { FirestoreSeam } from '@/platform/firestore/types';
 
 /** The order's slot is gone from the store, so its booking cannot be found to free. */
 export class SlotNotFoundError extends Error {

@@ -5,9 +5,9 @@ import {
   TOO_MANY_OPEN_BOOKINGS_MESSAGE,
 } from '@fixora/domain';
 import type { BookingDraft, Order, PaymentOrder, PlacementWrite } from '@fixora/domain';
-import { callables } from '../platform/callables';
-import { CallRefusedError } from '../platform/callables/types';
-import type { PaymentSuccessResponse } from '../platform/payments/types';
+import { callables } from '@/platform/callables';
+import { CallRefusedError } from '@/platform/callables/types';
+import type { PaymentSuccessResponse } from '@/platform/payments/types';
 import { OrderNotPlacedError, SlotTakenError, TooManyBookingsError } from './orderPlacement';
 
 // Paying online goes through the server: it opens the gateway order for the stored price and keeps

@@ -16,8 +16,8 @@ import {
   slotCapacity,
   writePlacement,
 } from '@fixora/domain';
-import { AccessRefusedError } from '../platform/firestore/AccessRefusedError';
-import type { FirestoreSeam } from '../platform/firestore/types';
+import { AccessRefusedError } from '@/platform/firestore/AccessRefusedError';
+import type { FirestoreSeam } from '@/platform/firestore/types';
 import { StoreReadError } from './StoreReadError';
 
 /** The booking was not stored; nothing of it was written. */

@@ -1,4 +1,4 @@
-import { deviceStorage } from '../platform/deviceStorage';
+import { deviceStorage } from '@/platform/deviceStorage';
 import { DatabaseHelper } from './DatabaseHelper';
 import { confirmPaidOrder } from './onlinePayment';
 import { isPlacementRefusal } from './orderPlacement';

@@ -1,4 +1,4 @@
-import type { StopListening } from '../platform/messaging/types';
+import type { StopListening } from '@/platform/messaging/types';
 
 // What a push message asks of the screens: a banner over whatever is open, and the orders tab.
 // The messaging handlers call these; the banner host and the main screen listen.

@@ -1,11 +1,11 @@
-import { messaging } from '../platform/messaging';
-import { customer } from '../testing/customers';
-import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
+import { messaging } from '@/platform/messaging';
+import { customer } from '@/testing/customers';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
 import { onOrdersTabAsked, onPushNotice } from './pushNotices';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
 
-jest.mock('../platform/firestore');
-jest.mock('../platform/messaging');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/messaging');
 
 const messagingCalls = {
   prepare: jest.spyOn(messaging, 'prepare'),

@@ -1,7 +1,7 @@
-import { logFailure } from '../debugLog';
+import { logFailure } from '@/debugLog';
 import type { User } from '@fixora/domain';
-import { messaging } from '../platform/messaging';
-import type { PermissionSettings, PushMessage, StopListening } from '../platform/messaging/types';
+import { messaging } from '@/platform/messaging';
+import type { PermissionSettings, PushMessage, StopListening } from '@/platform/messaging/types';
 import { DatabaseHelper } from './DatabaseHelper';
 import { askForOrdersTab, showPushNotice } from './pushNotices';
 

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeConnectivity } from '../testing/fakeConnectivity';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
 import { STARTED_EARLY_KEPT_MS } from './loadState';
 import { preloadOneShot } from './startedReads';
 import { preloadLiveQuery } from './startedWatches';
 import { type LiveQuery, useLiveQuery } from './useLiveQuery';
 import { LOAD_TIME_LIMIT_MS, LoadTimedOutError, useOneShotLoad } from './useOneShotLoad';
 
-jest.mock('../platform/connectivity');
+jest.mock('@/platform/connectivity');
 
 /** A read the test answers: each call is one pending request, in the order asked. */
 function controlledRead() {

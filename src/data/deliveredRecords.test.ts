@@ -1,9 +1,9 @@
-import { DatabaseHelper } from '../controllers/DatabaseHelper';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import type { DocumentMap } from '@fixora/domain';
-import { memoryFirestore as mockStore } from '../testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
 import { type DeliveringRead, deliveredRecords } from './deliveredRecords';
 
-jest.mock('../platform/firestore');
+jest.mock('@/platform/firestore');
 
 type Case = {
   read: string;

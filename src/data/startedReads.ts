@@ -1,4 +1,4 @@
-import { logFailure } from '../debugLog';
+import { logFailure } from '@/debugLog';
 import { type LoadKey, STARTED_EARLY_KEPT_MS, sameKey } from './loadState';
 
 /** A one-time read as a view asks for it: `what` names it (in the debug log too), `key` is what it depends on. */

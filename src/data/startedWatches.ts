@@ -1,4 +1,4 @@
-import { logFailure } from '../debugLog';
+import { logFailure } from '@/debugLog';
 import { type LoadKey, type LoadState, STARTED_EARLY_KEPT_MS, sameKey } from './loadState';
 
 /** Ends a live query. */

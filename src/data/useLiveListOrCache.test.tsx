@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeConnectivity as mockConnectivity } from '../testing/fakeConnectivity';
+import { fakeConnectivity as mockConnectivity } from '@/testing/fakeConnectivity';
 import { LOADING, LOAD_TIME_LIMIT_MS, type LoadState, LoadTimedOutError } from './loadState';
 import { type LiveListQuery, liveListState, useLiveListOrCache } from './useLiveListOrCache';
 
-jest.mock('../platform/connectivity', () => ({
+jest.mock('@/platform/connectivity', () => ({
   get connectivity() {
     return mockConnectivity.seam;
   },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { connectivity } from '../platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
 import {
   LOADING,
   LOAD_TIME_LIMIT_MS,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../debugLog';
+import { logFailure } from '@/debugLog';
 import { LOADING, type LoadKey, type LoadState, sameKey, useStableKey } from './loadState';
 import { type LiveQuery, startedAnswer, takeStartedWatch } from './startedWatches';
 

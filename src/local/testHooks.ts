@@ -1,8 +1,8 @@
-import { auth, loadAuthSdk } from '../platform/auth';
-import { callables } from '../platform/callables';
+import { auth, loadAuthSdk } from '@/platform/auth';
+import { callables } from '@/platform/callables';
 import { CALLABLES } from '@fixora/domain';
-import { firestore } from '../platform/firestore';
-import type { FirestoreSeam } from '../platform/firestore/types';
+import { firestore } from '@/platform/firestore';
+import type { FirestoreSeam } from '@/platform/firestore/types';
 
 type TestHooks = {
   /** Signs in with an emulator custom token (made by the journey with firebase-admin). */

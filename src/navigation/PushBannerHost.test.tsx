@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onOrdersTabAsked, showPushNotice } from '../controllers/pushNotices';
-import { PUSH_BANNER_MS } from '../widget/PushBanner';
+import { onOrdersTabAsked, showPushNotice } from '@/controllers/pushNotices';
+import { PUSH_BANNER_MS } from '@/widget/PushBanner';
 import { PushBannerHost } from './PushBannerHost';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };

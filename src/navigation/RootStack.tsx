@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RouteGenerator } from '../route_generator';
-import { RouteErrorPage } from '../screens/RouteErrorPage';
-import { Splash } from '../screens/Splash';
-import { colors } from '../theme';
+import { RouteGenerator } from '@/route_generator';
+import { RouteErrorPage } from '@/screens/RouteErrorPage';
+import { Splash } from '@/screens/Splash';
+import { colors } from '@/theme';
 import { initialPath } from './initialPath';
 import { lazyScreen } from './lazyScreen';
 import { mainGroup, signInGroup } from './screenGroups';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { lazyScreen, prefetchScreen } from './lazyScreen';
 
 /** A screen with state of its own, so a remount shows as a count back at zero. */

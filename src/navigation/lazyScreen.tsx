@@ -2,8 +2,8 @@ import { ComponentType, Suspense, lazy, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { lazyModule } from '../platform/lazyModule';
-import { colors } from '../theme';
+import { lazyModule } from '@/platform/lazyModule';
+import { colors } from '@/theme';
 import type { RouteName, ScreenProps } from './types';
 
 const prefetchers = new Map<RouteName, () => void>();

@@ -1,5 +1,5 @@
-import { DatabaseHelper } from '../controllers/DatabaseHelper';
-import { logFailure } from '../debugLog';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { logFailure } from '@/debugLog';
 import type { User } from '@fixora/domain';
 import type { ResumeTarget } from './screenPaths';
 import type { RootStackParamList } from './types';

@@ -1,6 +1,6 @@
 import { Category, HomeService } from '@fixora/domain';
-import { customer } from '../testing/customers';
-import { RouteGenerator } from '../route_generator';
+import { customer } from '@/testing/customers';
+import { RouteGenerator } from '@/route_generator';
 import { pathOf, resumeTargetOf } from './screenPaths';
 
 const user = customer();

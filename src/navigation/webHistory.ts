@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { screenEntries } from '../platform/backKey/browserBack';
+import { screenEntries } from '@/platform/backKey/browserBack';
 import { pathOf } from './screenPaths';
 import type { RootStackParamList } from './types';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { askForOrdersTab } from '../controllers/pushNotices';
+import { askForOrdersTab } from '@/controllers/pushNotices';
 import { User } from '@fixora/domain';
-import { customer } from '../testing/customers';
-import { renderScreen } from '../testing/renderScreen';
+import { customer } from '@/testing/customers';
+import { renderScreen } from '@/testing/renderScreen';
 import { Dashboard } from './Dashboard';
 
 const mockHomeMounts = jest.fn();

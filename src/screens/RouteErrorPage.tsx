@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { startupScreen } from '../platform/startupScreen';
+import { startupScreen } from '@/platform/startupScreen';
 
 /** Shown for any address other than the app's one route. */
 export function RouteErrorPage() {

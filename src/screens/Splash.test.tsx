@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { User } from '@fixora/domain';
-import { startupScreen } from '../platform/startupScreen';
-import { customer } from '../testing/customers';
-import { renderScreen } from '../testing/renderScreen';
+import { startupScreen } from '@/platform/startupScreen';
+import { customer } from '@/testing/customers';
+import { renderScreen } from '@/testing/renderScreen';
 import { START_DELAY_MS, Splash } from './Splash';
 import { decideStartDestination } from './startDecision';
 import { prefetchForStart } from './startPrefetch';
@@ -11,12 +11,12 @@ import { prefetchForStart } from './startPrefetch';
 jest.mock('./startDecision', () => ({ decideStartDestination: jest.fn() }));
 jest.mock('./startPrefetch', () => ({ prefetchForStart: jest.fn() }));
 // Only the reopening of the address comes from the screens' chunk here; "/" reopens the main screen alone.
-jest.mock('../navigation/screenGroups/mainGroup', () => ({
+jest.mock('@/navigation/screenGroups/mainGroup', () => ({
   mainGroup: {
-    load: async () => ({ resumedRoutes: jest.requireActual('../navigation/resumedRoutes').resumedRoutes }),
+    load: async () => ({ resumedRoutes: jest.requireActual('@/navigation/resumedRoutes').resumedRoutes }),
   },
 }));
-jest.mock('../platform/startupScreen');
+jest.mock('@/platform/startupScreen');
 /** How long the platform's own start-up screen has shown before the app's. */
 const shownFor = jest.mocked(startupScreen.shownFor);
 const decide = decideStartDestination as jest.Mock;

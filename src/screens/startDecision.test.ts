@@ -1,14 +1,14 @@
-import { DatabaseHelper } from '../controllers/DatabaseHelper';
-import { ProfileNotFoundError } from '../controllers/profileErrors';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { ProfileNotFoundError } from '@/controllers/profileErrors';
 import { User } from '@fixora/domain';
-import { auth } from '../platform/auth';
-import type { AuthAccount } from '../platform/auth/types';
-import { preloadedHomes } from '../testing/screenGroups';
+import { auth } from '@/platform/auth';
+import type { AuthAccount } from '@/platform/auth/types';
+import { preloadedHomes } from '@/testing/screenGroups';
 import { decideStartDestination } from './startDecision';
 
-jest.mock('../platform/auth');
-jest.mock('../platform/firestore');
-jest.mock('../navigation/screenGroups/mainGroup', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
+jest.mock('@/platform/auth');
+jest.mock('@/platform/firestore');
+jest.mock('@/navigation/screenGroups/mainGroup', () => require('@/testing/screenGroups').screenGroupsWithoutScreens);
 
 const currentUser = auth.currentUser as jest.Mock;
 const getUserFromData = jest.spyOn(DatabaseHelper, 'getUserFromData');

@@ -1,13 +1,13 @@
-import { prefetchScreen } from '../navigation/lazyScreen';
-import { auth, prefetchAuth } from '../platform/auth';
-import { prefetchFirestore } from '../platform/firestore';
-import { preloadedHomes } from '../testing/screenGroups';
+import { prefetchScreen } from '@/navigation/lazyScreen';
+import { auth, prefetchAuth } from '@/platform/auth';
+import { prefetchFirestore } from '@/platform/firestore';
+import { preloadedHomes } from '@/testing/screenGroups';
 import { prefetchForStart } from './startPrefetch';
 
-jest.mock('../platform/auth');
-jest.mock('../platform/firestore');
-jest.mock('../navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
-jest.mock('../navigation/screenGroups/mainGroup', () => require('../testing/screenGroups').screenGroupsWithoutScreens);
+jest.mock('@/platform/auth');
+jest.mock('@/platform/firestore');
+jest.mock('@/navigation/lazyScreen', () => ({ prefetchScreen: jest.fn() }));
+jest.mock('@/navigation/screenGroups/mainGroup', () => require('@/testing/screenGroups').screenGroupsWithoutScreens);
 const mockLookUp = jest.fn(async () => ({ screen: 'Dashboard' }));
 jest.mock('./startDecision', () => ({
   profileLookupAtStart: (account: { email?: string }) => ({

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { pendingPlacements } from '../controllers/pendingPlacements';
+import { pendingPlacements } from '@/controllers/pendingPlacements';
 import type { User } from '@fixora/domain';
-import { messageColors, useBottomMessage } from '../widget/BottomMessage';
+import { messageColors, useBottomMessage } from '@/widget/BottomMessage';
 
 export const PLACEMENT_MESSAGES = {
   notPlaced: 'Your order could not be placed. Please try again.',

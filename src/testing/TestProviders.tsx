@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../theme';
-import { BottomMessageProvider } from '../widget/BottomMessage';
+import { theme } from '@/theme';
+import { BottomMessageProvider } from '@/widget/BottomMessage';
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

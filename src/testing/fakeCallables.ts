@@ -1,6 +1,6 @@
 import type { AnswerOf, CallableContract, RequestOf } from '@fixora/domain';
-import { CallRefusedError } from '../platform/callables/types';
-import type { CallablesSeam } from '../platform/callables/types';
+import { CallRefusedError } from '@/platform/callables/types';
+import type { CallablesSeam } from '@/platform/callables/types';
 
 type Handler = (request: unknown) => Promise<unknown>;
 

@@ -1,4 +1,4 @@
-import type { ConnectivitySeam } from '../platform/connectivity/types';
+import type { ConnectivitySeam } from '@/platform/connectivity/types';
 
 /** The connectivity seam under a test's control: `reconnect` plays the network coming back. */
 export function createFakeConnectivity() {

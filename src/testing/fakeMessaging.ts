@@ -1,5 +1,5 @@
-import type { MessagingSeam } from '../platform/messaging/types';
-import { withoutMessaging } from '../platform/messaging/withoutMessaging';
+import type { MessagingSeam } from '@/platform/messaging/types';
+import { withoutMessaging } from '@/platform/messaging/withoutMessaging';
 
 /**
  * A device whose push service is ready at once and has a token, and sends nothing by itself. Plain

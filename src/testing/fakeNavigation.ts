@@ -1,4 +1,4 @@
-import type { RouteName } from '../navigation/types';
+import type { RouteName } from '@/navigation/types';
 
 /** A stand-in for the stack's navigation object: records what a screen asked for. */
 export function fakeNavigation(routeNames: readonly RouteName[] = []) {

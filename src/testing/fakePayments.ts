@@ -1,6 +1,6 @@
-import { createTestCheckout } from '../platform/payments/local/testCheckout';
-import type { PendingCheckout, TestGateway } from '../platform/payments/local/testCheckout';
-import type { CheckoutOptions, PaymentsSeam } from '../platform/payments/types';
+import { createTestCheckout } from '@/platform/payments/local/testCheckout';
+import type { PendingCheckout, TestGateway } from '@/platform/payments/local/testCheckout';
+import type { CheckoutOptions, PaymentsSeam } from '@/platform/payments/types';
 
 /** The gateway's answer for the checkout's order, signed. */
 const signedAtOnce: TestGateway = async (options) => ({

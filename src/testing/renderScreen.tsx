@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/types';
+import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/types';
 import { type StackScreens, renderStack } from './renderStack';
 
 /**

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/types';
+import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation/types';
 import { renderWithProviders } from './TestProviders';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

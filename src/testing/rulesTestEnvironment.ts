@@ -10,8 +10,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PROVEN_EMAIL_CLAIM } from '@fixora/domain';
-import { firestoreSeamOf } from '../platform/firestore/sdkStore';
-import type { FirestoreSeam } from '../platform/firestore/types';
+import { firestoreSeamOf } from '@/platform/firestore/sdkStore';
+import type { FirestoreSeam } from '@/platform/firestore/types';
 import { ASHA } from './customers';
 
 /** Her profile document, as stored. */

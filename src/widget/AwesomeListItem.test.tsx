@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HomeService } from '@fixora/domain';
-import { customer } from '../testing/customers';
-import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
-import { renderWithProviders } from '../testing/TestProviders';
+import { customer } from '@/testing/customers';
+import { FakeNavigation, fakeNavigation } from '@/testing/fakeNavigation';
+import { renderWithProviders } from '@/testing/TestProviders';
 import { AwesomeListItem } from './AwesomeListItem';
 
 let mockNavigation: FakeNavigation;

@@ -5,8 +5,8 @@ import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { HomeService, durationText } from '@fixora/domain';
 import type { User } from '@fixora/domain';
-import type { AppNavigation } from '../navigation/types';
-import { colors, fontFamilies } from '../theme';
+import type { AppNavigation } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
 import { ScreenSize, useScreenSize } from './screenSize';
 
 type Props = { signedInUser: User; homeService: HomeService };

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithProviders } from '../testing/TestProviders';
-import { colors } from '../theme';
+import { renderWithProviders } from '@/testing/TestProviders';
+import { colors } from '@/theme';
 import { BOTTOM_MESSAGE_MS, useBottomMessage } from './BottomMessage';
 
 function Sender({ text, background }: { text: string; background?: string }) {

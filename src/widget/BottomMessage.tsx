@@ -2,7 +2,7 @@ import { ReactNode, createContext, useCallback, useContext, useEffect, useRef, u
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFamilies } from '../theme';
+import { colors, fontFamilies } from '@/theme';
 
 type Message = { text: string; background: string; key: number };
 type Show = (text: string, background?: string) => void;

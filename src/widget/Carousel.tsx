@@ -2,7 +2,7 @@ import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { hiddenIcon } from './hiddenIcon';
 
 export const CAROUSEL_INTERVAL_MS = 4000;

@@ -1,7 +1,7 @@
 import { Image, ImageSource } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies } from '../theme';
+import { colors, fontFamilies } from '@/theme';
 import { useScreenSize } from './screenSize';
 
 type Props = { image: ImageSource | number; caption: string };

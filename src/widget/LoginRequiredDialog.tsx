@@ -2,8 +2,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { AppNavigation } from '../navigation/types';
-import { colors } from '../theme';
+import type { AppNavigation } from '@/navigation/types';
+import { colors } from '@/theme';
 
 type Props = { visible: boolean; text: string; onDismiss: () => void };
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Category } from '@fixora/domain';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { ServiceCard } from './ServiceCard';
 
 function category(selected: boolean): Category {

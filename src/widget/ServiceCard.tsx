@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@fixora/domain';
-import { colors, fontFamilies } from '../theme';
+import { colors, fontFamilies } from '@/theme';
 import { useScreenSize } from './screenSize';
 
 type Props = { onTap: () => void; category: Category };

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Category } from '@fixora/domain';
-import { customer } from '../testing/customers';
-import { FakeNavigation, fakeNavigation } from '../testing/fakeNavigation';
+import { customer } from '@/testing/customers';
+import { FakeNavigation, fakeNavigation } from '@/testing/fakeNavigation';
 import { ServiceGridItem } from './ServiceGridItem';
 
 let mockNavigation: FakeNavigation;

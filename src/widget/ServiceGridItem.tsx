@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Category, User } from '@fixora/domain';
-import type { AppNavigation } from '../navigation/types';
-import { colors, fontFamilies } from '../theme';
+import type { AppNavigation } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
 import { FitText } from './FitText';
 import { useScreenSize } from './screenSize';
 

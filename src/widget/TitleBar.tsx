@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { hiddenIcon } from './hiddenIcon';
 import { TitleText } from './TitleText';
 

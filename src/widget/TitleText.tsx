@@ -1,6 +1,6 @@
 import { StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
 
-import { colors, fontFamilies } from '../theme';
+import { colors, fontFamilies } from '@/theme';
 
 type Props = {
   text: string;

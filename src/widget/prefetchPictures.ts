@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { logFailure } from '../debugLog';
+import { logFailure } from '@/debugLog';
 
 /** Starts fetching network pictures a screen is about to draw, so they are cached when it draws them. */
 export function prefetchPictures(addresses: readonly (string | undefined)[]): void {

@@ -1,6 +1,6 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { PHONE_COLUMN_WIDTH } from '../theme';
+import { PHONE_COLUMN_WIDTH } from '@/theme';
 
 export type ScreenSize = { width: number; height: number };
 

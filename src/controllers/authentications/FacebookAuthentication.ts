@@ -1,10 +1,10 @@
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import { SignInProvider } from '@fixora/domain';
 import type { User } from '@fixora/domain';
-import { auth } from '../../platform/auth';
-import type { SignInResult } from '../../platform/auth/types';
-import { facebookLogin } from '../../platform/facebookLogin';
-import { graph } from '../../platform/graph';
+import { auth } from '@/platform/auth';
+import type { SignInResult } from '@/platform/auth/types';
+import { facebookLogin } from '@/platform/facebookLogin';
+import { graph } from '@/platform/graph';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';
 
 export type GraphProfile = { name: string; pictureUrl: string };

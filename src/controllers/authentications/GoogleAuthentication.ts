@@ -1,9 +1,9 @@
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import { SignInProvider } from '@fixora/domain';
 import type { User } from '@fixora/domain';
-import { auth } from '../../platform/auth';
-import type { SignInResult } from '../../platform/auth/types';
-import { googleSignIn } from '../../platform/googleSignIn';
+import { auth } from '@/platform/auth';
+import type { SignInResult } from '@/platform/auth/types';
+import { googleSignIn } from '@/platform/googleSignIn';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';
 
 export class GoogleAuthentication {

@@ -3,7 +3,7 @@ import { type OAuthCredential, signInWithCredential } from 'firebase/auth';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { User } from '@fixora/domain';
-import { graph } from '../../platform/graph';
+import { graph } from '@/platform/graph';
 import { FacebookAuthentication } from './FacebookAuthentication';
 import { GoogleAuthentication } from './GoogleAuthentication';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';
@@ -16,13 +16,13 @@ jest.mock('firebase/auth', () => ({
   connectAuthEmulator: jest.fn(),
   signInWithCredential: jest.fn(),
 }));
-jest.mock('../../platform/googleSignIn', () => ({
-  googleSignIn: jest.requireActual('../../platform/googleSignIn/nativeGoogleSignIn').nativeGoogleSignIn,
+jest.mock('@/platform/googleSignIn', () => ({
+  googleSignIn: jest.requireActual('@/platform/googleSignIn/nativeGoogleSignIn').nativeGoogleSignIn,
 }));
-jest.mock('../../platform/facebookLogin', () => ({
-  facebookLogin: jest.requireActual('../../platform/facebookLogin/nativeFacebookLogin').nativeFacebookLogin,
+jest.mock('@/platform/facebookLogin', () => ({
+  facebookLogin: jest.requireActual('@/platform/facebookLogin/nativeFacebookLogin').nativeFacebookLogin,
 }));
-jest.mock('../../platform/graph');
+jest.mock('@/platform/graph');
 
 const google = jest.mocked(GoogleSignin);
 const facebook = jest.mocked(LoginManager);

@@ -1,8 +1,8 @@
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import { PROVE_EMAIL, PROVING_PROVIDERS } from '@fixora/domain';
-import { auth } from '../../platform/auth';
-import type { AuthAccount } from '../../platform/auth/types';
-import { callables } from '../../platform/callables';
+import { auth } from '@/platform/auth';
+import type { AuthAccount } from '@/platform/auth/types';
+import { callables } from '@/platform/callables';
 
 /**
  * An account whose address its provider left unverified (Facebook's, often) owns it only once the

@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { localFacebookLogin } from './local';
 import { nativeFacebookLogin } from './nativeFacebookLogin';
 import type { FacebookLoginSeam } from './types';

@@ -1,5 +1,5 @@
-import { logFailure } from '../../debugLog';
-import { isLocalBackend } from '../../config';
+import { logFailure } from '@/debugLog';
+import { isLocalBackend } from '@/config';
 import { loadAuthSdk } from '../auth';
 import { localFacebookLogin } from './local';
 import type { FacebookLoginSeam } from './types';

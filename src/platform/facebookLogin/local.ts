@@ -1,5 +1,5 @@
-import { chooseAccount } from '../../local/accountChooser/chooser';
-import { DEMO_ACCOUNTS, emulatorClaims } from '../../local/accountChooser/demoAccounts';
+import { chooseAccount } from '@/local/accountChooser/chooser';
+import { DEMO_ACCOUNTS, emulatorClaims } from '@/local/accountChooser/demoAccounts';
 import type { FacebookLoginSeam } from './types';
 
 /**

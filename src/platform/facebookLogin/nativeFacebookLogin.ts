@@ -1,6 +1,6 @@
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { FacebookLoginSeam } from './types';
 
 /**

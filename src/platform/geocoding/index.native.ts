@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { deviceGeocoder } from './deviceGeocoder';
 import { packagedGeocoder } from './local/packagedGeocoder';
 import type { GeocodingSeam } from './types';

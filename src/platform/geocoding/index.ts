@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { googleWebGeocoder } from './googleWebGeocoder';
 import { packagedGeocoder } from './local/packagedGeocoder';
 import type { GeocodingSeam } from './types';

@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { localGoogleSignIn } from './local';
 import { nativeGoogleSignIn } from './nativeGoogleSignIn';
 import type { GoogleSignInSeam } from './types';

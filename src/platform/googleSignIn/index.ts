@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { loadAuthSdk } from '../auth';
 import type { AuthError } from '../auth/sdkAuth';
 import { localGoogleSignIn } from './local';

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type { GraphSeam } from './types';
 
 /** The Facebook Graph API, or the local services server standing in for it (the host is a setting). */

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { LocationSeam } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { LocalMap } from './local/LocalMap';
 import { NativeGoogleMap } from './native/NativeGoogleMap';
 

@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { GoogleWebMap } from './google/GoogleWebMap';
 import { LocalMap } from './local/LocalMap';
 

@@ -11,7 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { MessagingSeam, PushMessage, StopListening } from './types';
 
 /** Android asks for notifications from version 13 (API level 33) on. */

@@ -1,6 +1,6 @@
 import type { Messaging } from 'firebase/messaging';
 
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import { lazyModule } from '../lazyModule';
 import type { MessagingSeam } from './types';
 import { noRefreshes, readyAtOnce } from './withoutMessaging';

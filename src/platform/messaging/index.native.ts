@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { fcmNativeMessaging } from './fcmNative';
 import { localMessaging } from './local/localMessaging';
 import type { MessagingSeam } from './types';

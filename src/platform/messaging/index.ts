@@ -1,4 +1,4 @@
-import { config, isLocalBackend } from '../../config';
+import { config, isLocalBackend } from '@/config';
 import { fcmWebMessaging } from './fcmWeb';
 import { localMessaging } from './local/localMessaging';
 import { withoutMessaging } from './withoutMessaging';

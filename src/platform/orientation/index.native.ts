@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { logFailure } from '../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { OrientationSeam } from './types';
 
 export const orientation: OrientationSeam = {

@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { localPayments } from './local/testCheckout';
 import { createNativeCheckout } from './razorpayNative';
 import type { PaymentsSeam } from './types';

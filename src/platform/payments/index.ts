@@ -1,4 +1,4 @@
-import { isLocalBackend } from '../../config';
+import { isLocalBackend } from '@/config';
 import { createWebCheckout } from './checkoutWeb';
 import { localPayments } from './local/testCheckout';
 import type { PaymentsSeam } from './types';

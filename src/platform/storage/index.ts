@@ -1,6 +1,6 @@
 import type { FirebaseStorage } from 'firebase/storage';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { firebaseApp } from '../firebaseApp';
 import { lazyModule } from '../lazyModule';
 import type { StorageSeam } from './types';

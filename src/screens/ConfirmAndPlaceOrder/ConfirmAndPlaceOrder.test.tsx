@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as placements from '../../controllers/pendingPlacements';
-import { PLACEMENT_TIMEOUT_MS } from '../../controllers/pendingPlacements';
+import * as placements from '@/controllers/pendingPlacements';
+import { PLACEMENT_TIMEOUT_MS } from '@/controllers/pendingPlacements';
 import {
   CustomTimeOfDay,
   HomeService,
@@ -11,25 +11,25 @@ import {
   ORDER_TEXT_LIMITS,
   UserLocation,
 } from '@fixora/domain';
-import { geocoding } from '../../platform/geocoding';
-import { customer } from '../../testing/customers';
-import { fakeCallables } from '../../testing/fakeCallables';
-import { fakeConnectivity } from '../../testing/fakeConnectivity';
-import { fakePayments } from '../../testing/fakePayments';
-import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
-import { renderScreen } from '../../testing/renderScreen';
-import { backgroundOf } from '../../testing/backgroundOf';
-import { colors } from '../../theme';
+import { geocoding } from '@/platform/geocoding';
+import { customer } from '@/testing/customers';
+import { fakeCallables } from '@/testing/fakeCallables';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
+import { fakePayments } from '@/testing/fakePayments';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
+import { backgroundOf } from '@/testing/backgroundOf';
+import { colors } from '@/theme';
 import { ConfirmAndPlaceOrder, OFFLINE_MESSAGE } from './ConfirmAndPlaceOrder';
 
-jest.mock('../../platform/firestore');
-jest.mock('../../platform/connectivity');
-jest.mock('../../platform/callables');
-jest.mock('../../platform/payments');
-jest.mock('../../platform/geocoding');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/connectivity');
+jest.mock('@/platform/callables');
+jest.mock('@/platform/payments');
+jest.mock('@/platform/geocoding');
 // A fresh follower for every test: what one test left unconfirmed is no other's earlier booking.
-jest.mock('../../controllers/pendingPlacements', () => {
-  const actual = jest.requireActual('../../controllers/pendingPlacements');
+jest.mock('@/controllers/pendingPlacements', () => {
+  const actual = jest.requireActual('@/controllers/pendingPlacements');
   let current = actual.createAppPlacementFollower();
   const pendingPlacements = Object.fromEntries(
     Object.keys(current).map((name) => [name, (...args: unknown[]) => current[name](...args)]),

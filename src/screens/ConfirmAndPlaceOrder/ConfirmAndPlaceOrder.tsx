@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Surface, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOneShotLoad } from '../../data/useOneShotLoad';
+import { useOneShotLoad } from '@/data/useOneShotLoad';
 import {
   HomeService,
   ORDER_TEXT_LIMITS,
@@ -15,16 +15,16 @@ import {
   durationText,
 } from '@fixora/domain';
 import type { Order, UserLocation } from '@fixora/domain';
-import { clearStackAndOpen } from '../../navigation/stack';
-import type { ScreenProps } from '../../navigation/types';
-import { connectivity } from '../../platform/connectivity';
-import { Temp } from '../../Temp';
-import { colors, fontFamilies } from '../../theme';
-import { messageColors, useBottomMessage } from '../../widget/BottomMessage';
-import { FooterButton } from '../../widget/FooterButton';
-import { SuccessDialog } from '../../widget/SuccessDialog';
-import { TitleBar } from '../../widget/TitleBar';
-import { TitleText } from '../../widget/TitleText';
+import { clearStackAndOpen } from '@/navigation/stack';
+import type { ScreenProps } from '@/navigation/types';
+import { connectivity } from '@/platform/connectivity';
+import { Temp } from '@/Temp';
+import { colors, fontFamilies } from '@/theme';
+import { messageColors, useBottomMessage } from '@/widget/BottomMessage';
+import { FooterButton } from '@/widget/FooterButton';
+import { SuccessDialog } from '@/widget/SuccessDialog';
+import { TitleBar } from '@/widget/TitleBar';
+import { TitleText } from '@/widget/TitleText';
 import { PLACEMENT_MESSAGES } from '../usePlacementNotices';
 import { costLine, fillOrderForPlacement, paysOnline, typedEntriesProblem } from './orderReview';
 import { PlacementFailure, useOrderPlacement } from './useOrderPlacement';

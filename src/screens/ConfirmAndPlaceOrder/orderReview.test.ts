@@ -1,5 +1,5 @@
 import { HomeService, Order } from '@fixora/domain';
-import { customer } from '../../testing/customers';
+import { customer } from '@/testing/customers';
 import { checkoutOptions, costLine } from './orderReview';
 
 const user = customer();

@@ -1,8 +1,8 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { MIN_ADDRESS_LENGTH, ORDER_TEXT_LIMITS, orderAmount } from '@fixora/domain';
 import type { HomeService, Order, PaymentOrder, User } from '@fixora/domain';
-import type { CheckoutOptions } from '../../platform/payments/types';
-import { Temp } from '../../Temp';
+import type { CheckoutOptions } from '@/platform/payments/types';
+import { Temp } from '@/Temp';
 
 /** An order that names no quantity is for one. */
 const quantityOf = (order: Order) => order.quantity ?? 1;

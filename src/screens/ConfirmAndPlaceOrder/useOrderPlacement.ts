@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { DatabaseHelper } from '../../controllers/DatabaseHelper';
-import { openPaymentOrder } from '../../controllers/onlinePayment';
-import { PriceChangedError, SlotTakenError, TooManyBookingsError } from '../../controllers/orderPlacement';
-import { pendingPlacements } from '../../controllers/pendingPlacements';
-import { logFailure } from '../../debugLog';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { openPaymentOrder } from '@/controllers/onlinePayment';
+import { PriceChangedError, SlotTakenError, TooManyBookingsError } from '@/controllers/orderPlacement';
+import { pendingPlacements } from '@/controllers/pendingPlacements';
+import { logFailure } from '@/debugLog';
 import type { HomeService, Order, User } from '@fixora/domain';
-import { payments } from '../../platform/payments';
-import { PAYMENT_CANCELLED, PaymentSuccessResponse } from '../../platform/payments/types';
+import { payments } from '@/platform/payments';
+import { PAYMENT_CANCELLED, PaymentSuccessResponse } from '@/platform/payments/types';
 import { checkoutOptions, paysOnline } from './orderReview';
 
 export type PlacementFailure =

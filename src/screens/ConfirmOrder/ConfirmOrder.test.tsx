@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeService } from '@fixora/domain';
 import type { Order } from '@fixora/domain';
-import { customer } from '../../testing/customers';
-import { fakeAuth } from '../../testing/fakeAuth';
-import { renderScreen } from '../../testing/renderScreen';
+import { customer } from '@/testing/customers';
+import { fakeAuth } from '@/testing/fakeAuth';
+import { renderScreen } from '@/testing/renderScreen';
 import { ConfirmOrder } from './ConfirmOrder';
 
-jest.mock('../../platform/auth');
+jest.mock('@/platform/auth');
 
 const user = customer();
 const acService = Object.assign(new HomeService(), {

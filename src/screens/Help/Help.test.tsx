@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { config } from '../../config';
-import { links } from '../../platform/links';
-import { renderScreen } from '../../testing/renderScreen';
+import { config } from '@/config';
+import { links } from '@/platform/links';
+import { renderScreen } from '@/testing/renderScreen';
 import { FAQ } from './faq';
 import { Help, supportTelephoneLink } from './Help';
 
-jest.mock('../../platform/links');
+jest.mock('@/platform/links');
 
 const openLink = links.openLink as jest.MockedFunction<typeof links.openLink>;
 

@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../../config';
-import type { ScreenProps } from '../../navigation/types';
-import { links } from '../../platform/links';
-import { colors, fontFamilies } from '../../theme';
-import { TitleBar } from '../../widget/TitleBar';
-import { TitleText } from '../../widget/TitleText';
-import { WideButton } from '../../widget/WideButton';
+import { config } from '@/config';
+import type { ScreenProps } from '@/navigation/types';
+import { links } from '@/platform/links';
+import { colors, fontFamilies } from '@/theme';
+import { TitleBar } from '@/widget/TitleBar';
+import { TitleText } from '@/widget/TitleText';
+import { WideButton } from '@/widget/WideButton';
 import { FAQ } from './faq';
 
 /** The telephone link that brings up the dialler with the support number. */

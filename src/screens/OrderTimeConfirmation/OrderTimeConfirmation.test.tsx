@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LOAD_TIME_LIMIT_MS } from '../../data/useOneShotLoad';
+import { LOAD_TIME_LIMIT_MS } from '@/data/useOneShotLoad';
 import { HomeService, Order, UserLocation } from '@fixora/domain';
-import { customer } from '../../testing/customers';
-import { fakeConnectivity } from '../../testing/fakeConnectivity';
-import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
-import { renderScreen } from '../../testing/renderScreen';
-import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
+import { customer } from '@/testing/customers';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { OrderTimeConfirmation } from './OrderTimeConfirmation';
 
-jest.mock('../../platform/firestore');
-jest.mock('../../platform/connectivity');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/connectivity');
 
 const service = Object.assign(new HomeService(), { docID: 'ac-service', title: 'AC service', cost: 599 });
 const home = Object.assign(new UserLocation(), { docID: 'home', name: 'Home' });

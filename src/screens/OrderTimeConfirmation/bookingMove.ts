@@ -1,7 +1,7 @@
-import { DatabaseHelper } from '../../controllers/DatabaseHelper';
-import { logFailure } from '../../debugLog';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { logFailure } from '@/debugLog';
 import { BookingUnchangedError, Order, SLOT_TAKEN_MESSAGE, reservationDay } from '@fixora/domain';
-import type { MovingBooking } from '../../navigation/types';
+import type { MovingBooking } from '@/navigation/types';
 
 export const BOOKING_MOVED = 'Your booking has been moved';
 export const BOOKING_UNMOVED = 'Your booking already has this day and time';

@@ -1,5 +1,5 @@
 import { CustomDateTime, CustomTimeOfDay, Order, SlotDayReservations, reservationDay } from '@fixora/domain';
-import { Temp } from '../../Temp';
+import { Temp } from '@/Temp';
 import { chooseDay, chooseSlot, dayChipLabel, slotUnavailability } from './reservationChoice';
 
 afterEach(() => jest.useRealTimers());

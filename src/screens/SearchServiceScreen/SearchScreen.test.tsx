@@ -2,18 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { HomeService } from '@fixora/domain';
-import type { ScreenProps } from '../../navigation/types';
-import { customer } from '../../testing/customers';
-import { fakeConnectivity } from '../../testing/fakeConnectivity';
-import { fakeNavigation } from '../../testing/fakeNavigation';
-import { memoryFirestore as mockStore } from '../../testing/memoryFirestore';
-import { renderWithProviders } from '../../testing/TestProviders';
-import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../widget/LoadFailure';
+import type { ScreenProps } from '@/navigation/types';
+import { customer } from '@/testing/customers';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
+import { fakeNavigation } from '@/testing/fakeNavigation';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderWithProviders } from '@/testing/TestProviders';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { search } from './search';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../platform/firestore');
-jest.mock('../../platform/connectivity');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/connectivity');
 
 const mockNavigation = fakeNavigation(['ConfirmOrder']);
 jest.mock('@react-navigation/native', () => ({

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '@fixora/domain';
-import { facebookLogin } from '../../platform/facebookLogin';
-import { AccessRefusedError } from '../../platform/firestore/AccessRefusedError';
-import { googleSignIn } from '../../platform/googleSignIn';
-import { graph } from '../../platform/graph';
-import { backgroundOf } from '../../testing/backgroundOf';
-import { fakeAuth } from '../../testing/fakeAuth';
-import { memoryFirestore } from '../../testing/memoryFirestore';
-import { renderScreen } from '../../testing/renderScreen';
-import { colors } from '../../theme';
+import { facebookLogin } from '@/platform/facebookLogin';
+import { AccessRefusedError } from '@/platform/firestore/AccessRefusedError';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { graph } from '@/platform/graph';
+import { backgroundOf } from '@/testing/backgroundOf';
+import { fakeAuth } from '@/testing/fakeAuth';
+import { memoryFirestore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
+import { colors } from '@/theme';
 import { Login } from './Login';
 
-jest.mock('../../platform/auth');
-jest.mock('../../platform/firestore');
-jest.mock('../../platform/googleSignIn');
-jest.mock('../../platform/facebookLogin');
-jest.mock('../../platform/graph');
-jest.mock('../../navigation/screenGroups/mainGroup', () => require('../../testing/screenGroups').screenGroupsWithoutScreens);
+jest.mock('@/platform/auth');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/googleSignIn');
+jest.mock('@/platform/facebookLogin');
+jest.mock('@/platform/graph');
+jest.mock('@/navigation/screenGroups/mainGroup', () => require('@/testing/screenGroups').screenGroupsWithoutScreens);
 
 const googleAccountPicker = googleSignIn.signIn as jest.Mock;
 const facebookLogIn = facebookLogin.logIn as jest.Mock;

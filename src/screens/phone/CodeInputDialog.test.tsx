@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backgroundOf } from '../../testing/backgroundOf';
-import { customer } from '../../testing/customers';
-import { fakeAuth } from '../../testing/fakeAuth';
-import { renderWithProviders } from '../../testing/TestProviders';
-import { colors } from '../../theme';
+import { backgroundOf } from '@/testing/backgroundOf';
+import { customer } from '@/testing/customers';
+import { fakeAuth } from '@/testing/fakeAuth';
+import { renderWithProviders } from '@/testing/TestProviders';
+import { colors } from '@/theme';
 import { CodeInputDialog, CodeInputVariant } from './CodeInputDialog';
 
-jest.mock('../../platform/auth');
+jest.mock('@/platform/auth');
 
 const PHONE = '+919876543210';
 

@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
-import { logFailure } from '../../debugLog';
-import { PhoneAttempt, PhoneAuthentication } from '../../controllers/authentications/PhoneAuthentication';
+import { logFailure } from '@/debugLog';
+import { PhoneAttempt, PhoneAuthentication } from '@/controllers/authentications/PhoneAuthentication';
 import type { User } from '@fixora/domain';
-import type { AuthFailure } from '../../platform/auth/authFailure';
-import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '../../platform/auth/types';
-import { useBackKey } from '../../platform/backKey';
-import { colors, fontFamilies } from '../../theme';
+import type { AuthFailure } from '@/platform/auth/authFailure';
+import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '@/platform/auth/types';
+import { useBackKey } from '@/platform/backKey';
+import { colors, fontFamilies } from '@/theme';
 import { CodeField } from './CodeField';
 import { useCountdown } from './useCountdown';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies } from '../../theme';
+import { colors, fontFamilies } from '@/theme';
 import { COUNTRY_CALLING_CODE } from './phoneNumber';
 
 /** The country prefix, always shown in front of a phone number input. */

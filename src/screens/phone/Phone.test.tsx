@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '@fixora/domain';
-import { backgroundOf } from '../../testing/backgroundOf';
-import { fakeBackKey } from '../../testing/fakeBackKey';
-import { fakeAuth } from '../../testing/fakeAuth';
-import { memoryFirestore } from '../../testing/memoryFirestore';
-import { renderScreen } from '../../testing/renderScreen';
-import { colors } from '../../theme';
+import { backgroundOf } from '@/testing/backgroundOf';
+import { fakeBackKey } from '@/testing/fakeBackKey';
+import { fakeAuth } from '@/testing/fakeAuth';
+import { memoryFirestore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
+import { colors } from '@/theme';
 import { Phone } from './Phone';
 
-jest.mock('../../platform/auth');
-jest.mock('../../platform/firestore');
+jest.mock('@/platform/auth');
+jest.mock('@/platform/firestore');
 
 const NUMBER = '9876543210';
 const INTERNATIONAL = '+919876543210';

@@ -4,12 +4,12 @@ import { ProgressBar, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { User } from '@fixora/domain';
-import type { ScreenProps } from '../../navigation/types';
-import type { SignInResult } from '../../platform/auth/types';
-import { Temp } from '../../Temp';
-import { colors, fontFamilies } from '../../theme';
-import { TitleBar } from '../../widget/TitleBar';
-import { WideButton } from '../../widget/WideButton';
+import type { ScreenProps } from '@/navigation/types';
+import type { SignInResult } from '@/platform/auth/types';
+import { Temp } from '@/Temp';
+import { colors, fontFamilies } from '@/theme';
+import { TitleBar } from '@/widget/TitleBar';
+import { WideButton } from '@/widget/WideButton';
 import { CodeInputDialog } from './CodeInputDialog';
 import { CountryPrefix } from './CountryPrefix';
 import { isLocalNumber, withCountryCode } from './phoneNumber';

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 
 /** The country prefix put in front of every number the customer types: one setting for the whole app. */
 export const COUNTRY_CALLING_CODE = config.countryCallingCode;

@@ -2,18 +2,18 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MAX_PROFILE_NAME_LENGTH, User } from '@fixora/domain';
-import { imagePicker } from '../../platform/imagePicker';
-import { backgroundOf } from '../../testing/backgroundOf';
-import { fakeBackKey } from '../../testing/fakeBackKey';
-import { fakeAuth } from '../../testing/fakeAuth';
-import { memoryFirestore } from '../../testing/memoryFirestore';
-import { renderScreen } from '../../testing/renderScreen';
-import { colors } from '../../theme';
+import { imagePicker } from '@/platform/imagePicker';
+import { backgroundOf } from '@/testing/backgroundOf';
+import { fakeBackKey } from '@/testing/fakeBackKey';
+import { fakeAuth } from '@/testing/fakeAuth';
+import { memoryFirestore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
+import { colors } from '@/theme';
 import { CompleteProfile } from './CompleteProfile';
 
-jest.mock('../../platform/auth');
-jest.mock('../../platform/firestore');
-jest.mock('../../platform/imagePicker');
+jest.mock('@/platform/auth');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/imagePicker');
 
 const pickFromGallery = imagePicker.pickFromGallery as jest.Mock;
 

@@ -1,4 +1,4 @@
-import { EMAIL_CASES, FieldCase, PHONE_CASES } from '../../testing/profileFieldCases';
+import { EMAIL_CASES, FieldCase, PHONE_CASES } from '@/testing/profileFieldCases';
 import { Validator, emailValidator, nameValidator, phoneValidator } from './validators';
 
 const INVALID_NAME = 'Enter a valid name';

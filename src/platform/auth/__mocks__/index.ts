@@ -1,4 +1,4 @@
-import { fakeAuth } from '../../../testing/fakeAuth';
+import { fakeAuth } from '@/testing/fakeAuth';
 import type * as seamModule from '..';
 
 // What a bare `jest.mock('…/platform/auth')` hands out: the test file's in-memory auth, which the

@@ -1,4 +1,4 @@
-import { fakeCallables } from '../../../testing/fakeCallables';
+import { fakeCallables } from '@/testing/fakeCallables';
 import type * as seamModule from '..';
 
 // What a bare `jest.mock('…/platform/callables')` hands out: the test file's in-memory server, which

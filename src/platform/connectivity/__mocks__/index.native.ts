@@ -1,4 +1,4 @@
-import { fakeConnectivity } from '../../../testing/fakeConnectivity';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
 import type * as seamModule from '..';
 
 // What a bare `jest.mock('…/platform/connectivity')` hands out: the test file's network, which the

@@ -1,4 +1,4 @@
-import { memoryFirestore } from '../../../testing/memoryFirestore';
+import { memoryFirestore } from '@/testing/memoryFirestore';
 import type * as seamModule from '..';
 
 // What a bare `jest.mock('…/platform/firestore')` hands out: the test file's in-memory store, which

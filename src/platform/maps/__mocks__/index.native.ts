@@ -1,4 +1,4 @@
-import { fakeMap } from '../../../testing/fakeMap';
+import { fakeMap } from '@/testing/fakeMap';
 import type * as seamModule from '..';
 
 // What a bare `jest.mock('…/platform/maps')` hands out: a map that shows nothing and hands its props

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logFailure } from '../../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { CameraPosition, MapController, MapSettings, MapSurfaceProps } from '../types';
 import { GoogleMap, GoogleMapsApi, loadGoogleMaps } from './googleMapsApi';
 

@@ -1,5 +1,5 @@
 // The small part of the Google Maps JavaScript API that the web map and the address lookup use.
-import { config } from '../../../config';
+import { config } from '@/config';
 
 export type GoogleLatLng = { lat(): number; lng(): number };
 export type GoogleLatLngLiteral = { lat: number; lng: number };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { PICKER_MAP_SETTINGS } from '../../../screens/subscreens/MapView/pickerMapSettings';
+import { PICKER_MAP_SETTINGS } from '@/screens/subscreens/MapView/pickerMapSettings';
 import type { MapController } from '../types';
 import { FILLED_ZOOM, LocalMap } from './LocalMap';
 import { metresPerPixel, toWorld } from './mercator';

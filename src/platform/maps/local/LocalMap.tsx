@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { logFailure } from '../../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { MapLevelName } from './data/levels';
 import type { Place } from './data/places';
 import type { CameraPosition, MapController, MapSurfaceProps, ViewPoint } from '../types';

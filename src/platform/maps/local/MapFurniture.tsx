@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../../theme';
+import { fontFamilies } from '@/theme';
 import { nearestPopulatedPlace } from '../../geocoding/local/nearestPlace';
 import type { Place } from './data/places';
 import { Camera, metresPerPixel, toLatLng } from './mercator';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import { fontFamilies } from '../../../theme';
+import { fontFamilies } from '@/theme';
 import type { Label, LabelKind } from './labels';
 import type { Palette } from './palette';
 

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { MapStyleElement, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { logFailure } from '../../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { CameraPosition, MapController, MapSurfaceProps } from '../types';
 
 const ANIMATION_MS = 800;

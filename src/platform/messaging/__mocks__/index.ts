@@ -1,4 +1,4 @@
-import { fakeMessaging } from '../../../testing/fakeMessaging';
+import { fakeMessaging } from '@/testing/fakeMessaging';
 import type * as seamModule from '..';
 
 // What a bare `jest.mock('…/platform/messaging')` hands out: a device whose push service is ready at

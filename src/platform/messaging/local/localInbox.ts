@@ -1,5 +1,5 @@
-import { localSettings } from '../../../config';
-import { logFailure } from '../../../debugLog';
+import { localSettings } from '@/config';
+import { logFailure } from '@/debugLog';
 import type { PushMessage } from '../types';
 
 // The local stack's messages for this installation's token, taken from the local services by long

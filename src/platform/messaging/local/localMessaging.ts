@@ -1,4 +1,4 @@
-import { logFailure } from '../../../debugLog';
+import { logFailure } from '@/debugLog';
 import { noRefreshes, readyAtOnce } from '../withoutMessaging';
 import type { MessagingSeam, PushMessageHandlers } from '../types';
 import { installationToken } from './installationToken';

@@ -1,4 +1,4 @@
-import { fakePayments } from '../../../testing/fakePayments';
+import { fakePayments } from '@/testing/fakePayments';
 import type * as seamModule from '..';
 
 // What a bare `jest.mock('…/platform/payments')` hands out: the test file's checkout, on which the

@@ -1,6 +1,6 @@
 import type { RazorpayNativeSuccess } from 'react-native-razorpay';
 
-import { localSettings } from '../../../config';
+import { localSettings } from '@/config';
 import { checkoutHandlers, paymentSuccess } from '../handlers';
 import { CANCELLED_BY_CUSTOMER, PAYMENT_FAILED } from '../types';
 import type { CheckoutOptions, PaymentsSeam } from '../types';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import type { FoundPlace } from '../../../platform/geocoding/types';
-import { colors, fontFamilies } from '../../../theme';
-import { hiddenIcon } from '../../../widget/hiddenIcon';
+import type { FoundPlace } from '@/platform/geocoding/types';
+import { colors, fontFamilies } from '@/theme';
+import { hiddenIcon } from '@/widget/hiddenIcon';
 import type { SearchState } from './useAddressSearch';
 
 type Props = {

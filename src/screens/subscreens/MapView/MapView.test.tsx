@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation/types';
-import { geocoding } from '../../../platform/geocoding';
-import { location } from '../../../platform/location';
-import { CameraPosition, MapController, ViewPoint, readMapStyle } from '../../../platform/maps';
-import { customer } from '../../../testing/customers';
-import { fakeMap as mockMap } from '../../../testing/fakeMap';
-import { memoryFirestore } from '../../../testing/memoryFirestore';
-import { renderStack } from '../../../testing/renderStack';
+import type { ScreenProps } from '@/navigation/types';
+import { geocoding } from '@/platform/geocoding';
+import { location } from '@/platform/location';
+import { CameraPosition, MapController, ViewPoint, readMapStyle } from '@/platform/maps';
+import { customer } from '@/testing/customers';
+import { fakeMap as mockMap } from '@/testing/fakeMap';
+import { memoryFirestore } from '@/testing/memoryFirestore';
+import { renderStack } from '@/testing/renderStack';
 import { MapView, SAVE_FAILED_MESSAGE, UNPLACED_MESSAGE } from './MapView';
 import { _kLake } from './placedPoint';
 
-jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/geocoding');
-jest.mock('../../../platform/location');
-jest.mock('../../../platform/maps');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/geocoding');
+jest.mock('@/platform/location');
+jest.mock('@/platform/maps');
 
 const service = location as jest.Mocked<typeof location>;
 const styleRead = readMapStyle as jest.MockedFunction<typeof readMapStyle>;

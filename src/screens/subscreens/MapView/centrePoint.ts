@@ -1,4 +1,4 @@
-import type { ViewPoint } from '../../../platform/maps/types';
+import type { ViewPoint } from '@/platform/maps/types';
 
 /** Halves go away from zero, as a person rounding on paper would. */
 function roundHalfAway(value: number): number {

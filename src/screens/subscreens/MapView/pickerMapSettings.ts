@@ -1,4 +1,4 @@
-import type { MapSettings } from '../../../platform/maps';
+import type { MapSettings } from '@/platform/maps';
 
 /** The picker's map: moved and zoomed by hand, never tilted, with no buttons of its own. */
 export const PICKER_MAP_SETTINGS: MapSettings = {

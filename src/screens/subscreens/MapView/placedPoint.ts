@@ -1,4 +1,4 @@
-import type { CameraPosition, LatLng } from '../../../platform/maps/types';
+import type { CameraPosition, LatLng } from '@/platform/maps/types';
 
 /** The first view, until the device position is known; a place nobody chose. */
 export const _kLake: CameraPosition = {

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { logFailure } from '../../../debugLog';
-import { geocoding } from '../../../platform/geocoding';
-import type { FoundPlace } from '../../../platform/geocoding/types';
+import { logFailure } from '@/debugLog';
+import { geocoding } from '@/platform/geocoding';
+import type { FoundPlace } from '@/platform/geocoding/types';
 
 /** What the search shows under its field. */
 export type SearchState =

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../../../debugLog';
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
+import { logFailure } from '@/debugLog';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import { UserLocation } from '@fixora/domain';
 import type { User } from '@fixora/domain';
-import type { FoundPlace } from '../../../platform/geocoding/types';
-import { MapController, readMapStyle } from '../../../platform/maps';
-import type { DevicePosition } from '../../../platform/location/types';
-import { Temp } from '../../../Temp';
+import type { FoundPlace } from '@/platform/geocoding/types';
+import { MapController, readMapStyle } from '@/platform/maps';
+import type { DevicePosition } from '@/platform/location/types';
+import { Temp } from '@/Temp';
 import { centrePoint } from './centrePoint';
 import { _kLake, isPlacedPoint } from './placedPoint';
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { UserLocation } from '@fixora/domain';
-import { closeWithResult, openForResult } from '../../../navigation/screenResults';
-import type { ScreenProps } from '../../../navigation/types';
-import { ASHA, customer } from '../../../testing/customers';
-import { memoryFirestore } from '../../../testing/memoryFirestore';
-import { renderStack } from '../../../testing/renderStack';
+import { closeWithResult, openForResult } from '@/navigation/screenResults';
+import type { ScreenProps } from '@/navigation/types';
+import { ASHA, customer } from '@/testing/customers';
+import { memoryFirestore } from '@/testing/memoryFirestore';
+import { renderStack } from '@/testing/renderStack';
 import { MyLocations, MyLocationsResult } from './MyLocations';
 
-jest.mock('../../../platform/firestore');
+jest.mock('@/platform/firestore');
 
 let backHandlers: (() => boolean | null | undefined)[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {

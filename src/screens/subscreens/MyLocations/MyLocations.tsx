@@ -5,15 +5,15 @@ import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, Text, 
 import { Divider, Surface, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
-import { logFailure } from '../../../debugLog';
-import { LiveQuery, useLiveQuery } from '../../../data/useLiveQuery';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { logFailure } from '@/debugLog';
+import { LiveQuery, useLiveQuery } from '@/data/useLiveQuery';
 import type { User, UserLocation } from '@fixora/domain';
-import { closeWithResult, deliverResult, openForResult } from '../../../navigation/screenResults';
-import type { ScreenProps } from '../../../navigation/types';
-import { colors, fontFamilies } from '../../../theme';
-import { TitleBar } from '../../../widget/TitleBar';
-import { TitleText } from '../../../widget/TitleText';
+import { closeWithResult, deliverResult, openForResult } from '@/navigation/screenResults';
+import type { ScreenProps } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
+import { TitleBar } from '@/widget/TitleBar';
+import { TitleText } from '@/widget/TitleText';
 
 /** What the screen hands back: always yes, then the chosen location or none. */
 export type MyLocationsResult = [true, UserLocation | undefined];

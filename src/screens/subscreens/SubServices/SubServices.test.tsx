@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Category } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
-import { customer } from '../../../testing/customers';
-import { fakeConnectivity } from '../../../testing/fakeConnectivity';
-import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
-import { renderScreen } from '../../../testing/renderScreen';
-import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
+import { customer } from '@/testing/customers';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { SubServices } from './SubServices';
 
-jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/connectivity');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/connectivity');
 
 const user = customer();
 const picture = (name: string) => `http://127.0.0.1/pictures/${name}.png`;

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
-import { useOneShotLoad } from '../../../data/useOneShotLoad';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import { useOneShotLoad } from '@/data/useOneShotLoad';
 import type { Category, User } from '@fixora/domain';
-import type { ScreenProps } from '../../../navigation/types';
-import { colors, fontFamilies } from '../../../theme';
-import { AwesomeListItem } from '../../../widget/AwesomeListItem';
-import { WhenLoaded } from '../../../widget/LoadFailure';
-import { ServiceCard } from '../../../widget/ServiceCard';
-import { TitleBar } from '../../../widget/TitleBar';
-import { useScreenSize } from '../../../widget/screenSize';
+import type { ScreenProps } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
+import { AwesomeListItem } from '@/widget/AwesomeListItem';
+import { WhenLoaded } from '@/widget/LoadFailure';
+import { ServiceCard } from '@/widget/ServiceCard';
+import { TitleBar } from '@/widget/TitleBar';
+import { useScreenSize } from '@/widget/screenSize';
 
 /** The sub-categories of `top`, the first of them chosen, as the screen opens on it. */
 async function readSubCategories(top: Category): Promise<Category[]> {

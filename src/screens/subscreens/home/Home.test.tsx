@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { User } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
-import { Temp } from '../../../Temp';
-import { ASHA, customer } from '../../../testing/customers';
-import { fakeConnectivity } from '../../../testing/fakeConnectivity';
-import { FakeNavigation, fakeNavigation } from '../../../testing/fakeNavigation';
-import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
-import { renderWithProviders } from '../../../testing/TestProviders';
-import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
+import { Temp } from '@/Temp';
+import { ASHA, customer } from '@/testing/customers';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
+import { FakeNavigation, fakeNavigation } from '@/testing/fakeNavigation';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderWithProviders } from '@/testing/TestProviders';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { Home } from './Home';
 import { preloadHome } from './homeReads';
 
-jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/connectivity');
-jest.mock('../../../platform/messaging');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/connectivity');
+jest.mock('@/platform/messaging');
 
 let mockNavigation: FakeNavigation;
 jest.mock('@react-navigation/native', () => ({

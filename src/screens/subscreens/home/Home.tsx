@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { setupFirebaseMessaging } from '../../../controllers/setupFirebaseMessaging';
-import { useOneShotLoad } from '../../../data/useOneShotLoad';
+import { setupFirebaseMessaging } from '@/controllers/setupFirebaseMessaging';
+import { useOneShotLoad } from '@/data/useOneShotLoad';
 import type { User } from '@fixora/domain';
-import { Temp } from '../../../Temp';
-import { colors } from '../../../theme';
-import { LoadFailure } from '../../../widget/LoadFailure';
+import { Temp } from '@/Temp';
+import { colors } from '@/theme';
+import { LoadFailure } from '@/widget/LoadFailure';
 import { catalogueRead } from './homeReads';
 import {
   CategoryGrid,

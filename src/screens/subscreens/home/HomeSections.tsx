@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider } from 'react-native-paper';
 
 import type { Category, User } from '@fixora/domain';
-import { Temp } from '../../../Temp';
-import { colors, fontFamilies } from '../../../theme';
-import { Carousel } from '../../../widget/Carousel';
-import { GridItem } from '../../../widget/GridItem';
-import { ServiceGridItem } from '../../../widget/ServiceGridItem';
-import { TitleText } from '../../../widget/TitleText';
+import { Temp } from '@/Temp';
+import { colors, fontFamilies } from '@/theme';
+import { Carousel } from '@/widget/Carousel';
+import { GridItem } from '@/widget/GridItem';
+import { ServiceGridItem } from '@/widget/ServiceGridItem';
+import { TitleText } from '@/widget/TitleText';
 
 const GRID_COLUMNS = 3;
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@fixora/domain';
-import { closeWithResult } from '../../../navigation/screenResults';
-import type { ScreenProps } from '../../../navigation/types';
-import { ASHA, customer } from '../../../testing/customers';
-import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
-import { renderScreen } from '../../../testing/renderScreen';
+import { closeWithResult } from '@/navigation/screenResults';
+import type { ScreenProps } from '@/navigation/types';
+import { ASHA, customer } from '@/testing/customers';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
 import { Home } from './Home';
 
-jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/messaging');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/messaging');
 
 const EMAIL = ASHA.email;
 const profile = (provider?: string) => customer({ provider });

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { User, UserLocation } from '@fixora/domain';
-import { openForResult } from '../../../navigation/screenResults';
-import type { AppNavigation } from '../../../navigation/types';
-import { colors, fontFamilies } from '../../../theme';
-import { LoginRequiredDialog } from '../../../widget/LoginRequiredDialog';
+import { openForResult } from '@/navigation/screenResults';
+import type { AppNavigation } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
+import { LoginRequiredDialog } from '@/widget/LoginRequiredDialog';
 
 type Props = {
   user: User;

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useLiveQuery } from '../../../data/useLiveQuery';
+import { useLiveQuery } from '@/data/useLiveQuery';
 import type { HomeService, User } from '@fixora/domain';
-import { colors } from '../../../theme';
-import { AwesomeListItem } from '../../../widget/AwesomeListItem';
+import { colors } from '@/theme';
+import { AwesomeListItem } from '@/widget/AwesomeListItem';
 import { mostPopularServices } from './homeReads';
 
 const SECTION_HEIGHT = 200;

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useLiveQuery } from '../../../data/useLiveQuery';
+import { useLiveQuery } from '@/data/useLiveQuery';
 import type { ServiceMan } from '@fixora/domain';
-import { colors, fontFamilies } from '../../../theme';
-import { Carousel } from '../../../widget/Carousel';
-import { StarRating } from '../../../widget/StarRating';
+import { colors, fontFamilies } from '@/theme';
+import { Carousel } from '@/widget/Carousel';
+import { StarRating } from '@/widget/StarRating';
 import { topRatedServiceMen } from './homeReads';
 
 const PICTURE_SIDE = 84;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useOneShotLoad } from '../../../data/useOneShotLoad';
+import { useOneShotLoad } from '@/data/useOneShotLoad';
 import type { User } from '@fixora/domain';
 import { selectedLocationRead } from './homeReads';
 

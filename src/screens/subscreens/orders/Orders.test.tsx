@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { User } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
-import type { ScreenProps } from '../../../navigation/types';
-import { Temp } from '../../../Temp';
-import { ASHA, customer } from '../../../testing/customers';
-import { fakeConnectivity } from '../../../testing/fakeConnectivity';
-import { memoryFirestore as mockStore } from '../../../testing/memoryFirestore';
-import { renderScreen } from '../../../testing/renderScreen';
+import type { ScreenProps } from '@/navigation/types';
+import { Temp } from '@/Temp';
+import { ASHA, customer } from '@/testing/customers';
+import { fakeConnectivity } from '@/testing/fakeConnectivity';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
 import { PLACED_AT, storedOrder } from '@fixora/domain/testing';
-import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '../../../widget/LoadFailure';
+import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { CACHED_ORDERS_NOTE } from './OrderPages';
 import { Orders } from './Orders';
 
-jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/connectivity');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/connectivity');
 
 const EMAIL = ASHA.email;
 const asha = customer();

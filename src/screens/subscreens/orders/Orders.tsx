@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet } from 'react-native';
 
 import type { User } from '@fixora/domain';
-import { colors, fontFamilies } from '../../../theme';
+import { colors, fontFamilies } from '@/theme';
 import { FinishedOrderPage, InProgressOrderPage } from './OrderPages';
 
 type OrderTabs = { Active: { user: User }; Completed: { user: User } };

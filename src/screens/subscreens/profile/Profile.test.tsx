@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@fixora/domain';
-import type { ScreenProps } from '../../../navigation/types';
-import { googleSignIn } from '../../../platform/googleSignIn';
-import { imagePicker } from '../../../platform/imagePicker';
-import { share } from '../../../platform/share';
-import { storage } from '../../../platform/storage';
-import { backgroundOf } from '../../../testing/backgroundOf';
-import { fakeAuth } from '../../../testing/fakeAuth';
-import { memoryFirestore } from '../../../testing/memoryFirestore';
-import { renderScreen } from '../../../testing/renderScreen';
-import { colors } from '../../../theme';
+import type { ScreenProps } from '@/navigation/types';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { imagePicker } from '@/platform/imagePicker';
+import { share } from '@/platform/share';
+import { storage } from '@/platform/storage';
+import { backgroundOf } from '@/testing/backgroundOf';
+import { fakeAuth } from '@/testing/fakeAuth';
+import { memoryFirestore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
+import { colors } from '@/theme';
 import { Profile, SHARE_COPIED } from './Profile';
 import { shareText } from './shareText';
 import { PICTURE_NOT_CHANGED } from './useProfilePicture';
 
-jest.mock('../../../platform/auth');
-jest.mock('../../../platform/firestore');
-jest.mock('../../../platform/googleSignIn');
-jest.mock('../../../platform/imagePicker');
-jest.mock('../../../platform/share');
-jest.mock('../../../platform/storage');
+jest.mock('@/platform/auth');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/googleSignIn');
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/share');
+jest.mock('@/platform/storage');
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 const pickFromGallery = mocked(imagePicker.pickFromGallery);

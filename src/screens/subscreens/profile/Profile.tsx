@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { User } from '@fixora/domain';
-import { clearStackAndOpen } from '../../../navigation/stack';
-import type { AppNavigation } from '../../../navigation/types';
-import { share } from '../../../platform/share';
-import { colors } from '../../../theme';
-import { useBottomMessage } from '../../../widget/BottomMessage';
-import { useScreenSize } from '../../../widget/screenSize';
+import { clearStackAndOpen } from '@/navigation/stack';
+import type { AppNavigation } from '@/navigation/types';
+import { share } from '@/platform/share';
+import { colors } from '@/theme';
+import { useBottomMessage } from '@/widget/BottomMessage';
+import { useScreenSize } from '@/widget/screenSize';
 import { signOutCustomer } from './logout';
 import { LogoutDialog, PictureSourceDialog } from './ProfileDialogs';
 import { ProfileHeader } from './ProfileHeader';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon, Portal } from 'react-native-paper';
 
-import { colors, fontFamilies } from '../../../theme';
+import { colors, fontFamilies } from '@/theme';
 import type { PictureSource } from './useProfilePicture';
 
 const SOURCES: readonly { source: PictureSource; label: string; icon: string }[] = [

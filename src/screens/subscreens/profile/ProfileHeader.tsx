@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon, ProgressBar } from 'react-native-paper';
 
 import type { User } from '@fixora/domain';
-import { colors, fontFamilies } from '../../../theme';
-import { TitleText } from '../../../widget/TitleText';
+import { colors, fontFamilies } from '@/theme';
+import { TitleText } from '@/widget/TitleText';
 
 const PLACEHOLDER_PICTURE = require('../../../../assets/images/dp.png');
 const PICTURE_SIZE = 56;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fontFamilies } from '../../../theme';
+import { colors, fontFamilies } from '@/theme';
 
 type Props = {
   icon: string;

@@ -1,8 +1,8 @@
-import { logFailure } from '../../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { User } from '@fixora/domain';
-import { auth } from '../../../platform/auth';
-import { googleSignIn } from '../../../platform/googleSignIn';
-import { Temp } from '../../../Temp';
+import { auth } from '@/platform/auth';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { Temp } from '@/Temp';
 
 /**
  * Signs out of Firebase Authentication and, for a Google customer, out of Google Sign-In too, so the

@@ -1,6 +1,6 @@
-import { DatabaseHelper } from '../../../controllers/DatabaseHelper';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import type { User } from '@fixora/domain';
-import { storage } from '../../../platform/storage';
+import { storage } from '@/platform/storage';
 
 const PICTURE_FOLDER = 'UserDisplayPictures';
 

@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 
 const INVITATION =
   'Get home services online easily from fixora download the app now on Google Play Store or Apple AppStore';

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { logFailure } from '../../../debugLog';
+import { logFailure } from '@/debugLog';
 import type { User } from '@fixora/domain';
-import { imagePicker } from '../../../platform/imagePicker';
-import { messageColors, useBottomMessage } from '../../../widget/BottomMessage';
+import { imagePicker } from '@/platform/imagePicker';
+import { messageColors, useBottomMessage } from '@/widget/BottomMessage';
 import { updateUserDisplayImage, uploadPicture } from './profilePicture';
 
 export type PictureSource = 'gallery' | 'camera';

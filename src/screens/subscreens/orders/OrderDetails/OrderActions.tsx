@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { DatabaseHelper } from '../../../../controllers/DatabaseHelper';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import { Order, isChangeableByCustomer } from '@fixora/domain';
 import type { HomeService, User } from '@fixora/domain';
-import type { AppNavigation } from '../../../../navigation/types';
-import { colors, fontFamilies } from '../../../../theme';
+import type { AppNavigation } from '@/navigation/types';
+import { colors, fontFamilies } from '@/theme';
 import { OrderDialog } from './OrderDialog';
 import { useReportedAction } from './useReportedAction';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { customer } from '../../../../testing/customers';
-import { memoryFirestore as mockStore } from '../../../../testing/memoryFirestore';
-import { renderScreen } from '../../../../testing/renderScreen';
+import { customer } from '@/testing/customers';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
 import { storedOrder } from '@fixora/domain/testing';
 import { ORDER_GONE, OrderDetails } from './OrderDetails';
 
-jest.mock('../../../../platform/firestore');
+jest.mock('@/platform/firestore');
 
 const asha = customer();
 const open = (orderID: string) => renderScreen('OrderDetails', OrderDetails, { orderID, user: asha });

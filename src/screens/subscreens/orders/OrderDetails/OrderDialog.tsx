@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { colors, fontFamilies } from '../../../../theme';
+import { colors, fontFamilies } from '@/theme';
 
 type Props = {
   visible: boolean;

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useLiveQuery } from '../../../../data/useLiveQuery';
+import { useLiveQuery } from '@/data/useLiveQuery';
 import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE, orderAmount, rupees } from '@fixora/domain';
 import type { HomeService, Order, OrderEvent, PaymentRefund, UserLocation } from '@fixora/domain';
-import { colors, fontFamilies } from '../../../../theme';
-import { StatusLabel } from '../../../../widget/DefaultOrderWidget';
+import { colors, fontFamilies } from '@/theme';
+import { StatusLabel } from '@/widget/DefaultOrderWidget';
 import { livePayment } from './orderDetailsReads';
 import { jobDay, stepTime, timelineOf } from './orderTimeline';
 

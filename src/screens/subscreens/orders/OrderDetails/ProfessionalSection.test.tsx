@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DocumentMap } from '@fixora/domain';
-import { links } from '../../../../platform/links';
-import { customer } from '../../../../testing/customers';
-import { memoryFirestore as mockStore } from '../../../../testing/memoryFirestore';
-import { renderScreen } from '../../../../testing/renderScreen';
+import { links } from '@/platform/links';
+import { customer } from '@/testing/customers';
+import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { renderScreen } from '@/testing/renderScreen';
 import { storedOrder } from '@fixora/domain/testing';
 import { OrderDetails } from './OrderDetails';
 import { RATING_THANKS } from './RatingSection';
 
-jest.mock('../../../../platform/firestore');
-jest.mock('../../../../platform/links');
+jest.mock('@/platform/firestore');
+jest.mock('@/platform/links');
 
 const asha = customer();
 const card = {

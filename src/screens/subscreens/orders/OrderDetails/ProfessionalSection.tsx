@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useLiveQuery } from '../../../../data/useLiveQuery';
+import { useLiveQuery } from '@/data/useLiveQuery';
 import { Order } from '@fixora/domain';
-import { links } from '../../../../platform/links';
-import { colors, fontFamilies } from '../../../../theme';
-import { StarRating } from '../../../../widget/StarRating';
+import { links } from '@/platform/links';
+import { colors, fontFamilies } from '@/theme';
+import { StarRating } from '@/widget/StarRating';
 import { liveProfessionalCard } from './orderDetailsReads';
 import { Section } from './OrderSections';
 import { RatingSection } from './RatingSection';

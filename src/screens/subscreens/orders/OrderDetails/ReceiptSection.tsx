@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { receiptFileName, receiptPdf } from '../../../../controllers/receiptPdf';
-import { useLiveQuery } from '../../../../data/useLiveQuery';
+import { receiptFileName, receiptPdf } from '@/controllers/receiptPdf';
+import { useLiveQuery } from '@/data/useLiveQuery';
 import { Receipt, hasReceipt, receiptOf } from '@fixora/domain';
 import type { HomeService, Order } from '@fixora/domain';
-import { fileShare } from '../../../../platform/fileShare';
-import { colors, fontFamilies } from '../../../../theme';
+import { fileShare } from '@/platform/fileShare';
+import { colors, fontFamilies } from '@/theme';
 import { liveProfessionalCard, livePayment } from './orderDetailsReads';
 import { OrderDialog } from './OrderDialog';
 import { jobDay } from './orderTimeline';

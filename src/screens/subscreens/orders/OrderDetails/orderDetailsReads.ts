@@ -1,5 +1,5 @@
-import { DatabaseHelper } from '../../../../controllers/DatabaseHelper';
-import type { LiveQuery } from '../../../../data/useLiveQuery';
+import { DatabaseHelper } from '@/controllers/DatabaseHelper';
+import type { LiveQuery } from '@/data/useLiveQuery';
 import type { Order, OrderEvent, OrderProfessional, PaymentRecord, Rating } from '@fixora/domain';
 
 // The order page's live reads; `attempt` starts one again after a failure.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { logFailure } from '../../../../debugLog';
-import { messageColors, useBottomMessage } from '../../../../widget/BottomMessage';
+import { logFailure } from '@/debugLog';
+import { messageColors, useBottomMessage } from '@/widget/BottomMessage';
 
 /**
  * An action the customer starts from the order page: `running` while it runs (for its button), and
