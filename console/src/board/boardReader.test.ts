@@ -2,8 +2,7 @@ import { createMemoryFirestore } from '../../../src/testing/memoryFirestore';
 import { storedOrder } from '@fixora/domain/testing';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { boardOrdersOf, boardScope, drawnOf, groupByStatus } from './boardModel';
-import { BoardReads, FOLLOW_BATCH, FOLLOW_PATIENCE_MS, RECOUNT_MS } from './boardReader';
-import type { FirestoreSeam } from '../platform/seams';
+import { BoardReads, RECOUNT_MS } from './boardReader';
 
 // The board's reads against the in-memory store: pages, counts, and what it hears live.
 
@@ -16,9 +15,9 @@ function order(index: number, changes: Record<string, unknown> = {}) {
   return storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: OPENED_AT - (index + 1) * 60_000, ...changes });
 }
 
-function boardOn(memory: ReturnType<typeof createMemoryFirestore>, store: FirestoreSeam = memory.seam) {
+function boardOn(memory: ReturnType<typeof createMemoryFirestore>) {
   const reads = new BoardReads({
-    store,
+    store: memory.seam,
     scope: boardScope(TODAY, 'all'),
     today: TODAY,
     days: [TODAY],
@@ -153,77 +152,4 @@ test('a failed first read is the board’s failure', async () => {
   const { reads } = boardOn(memory);
   await reads.start();
   expect(reads.read()).toMatchObject({ status: 'failed', error: new Error('Reading orders failed') });
-});
-
-/** The memory store with its document listeners' answers held back until `answer()`, as a busy store would. */
-function heldAnswers(seam: FirestoreSeam) {
-  const started: string[] = [];
-  const held: (() => void)[] = [];
-  const store: FirestoreSeam = {
-    ...seam,
-    watchDocument: (path, onResult, onError) => {
-      started.push(path.join('/'));
-      return seam.watchDocument(path, (document, confirmed) => held.push(() => onResult(document, confirmed)), onError);
-    },
-  };
-  const answer = async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    for (const deliver of held.splice(0)) deliver();
-    await jest.advanceTimersByTimeAsync(0);
-  };
-  const orderListeners = () => started.filter((path) => path.startsWith('orders/'));
-  return { store, started, answer, orderListeners };
-}
-
-describe('the shown orders’ listeners start a batch at a time, after the slot-days', () => {
-  const SHOWN = 2 * FOLLOW_BATCH + 5;
-
-  async function openBoard() {
-    const memory = createMemoryFirestore();
-    for (let index = 0; index < SHOWN; index++) memory.put(['orders', `o${String(index).padStart(2, '0')}`], order(index));
-    memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: SHOWN } });
-    const held = heldAnswers(memory.seam);
-    const board = boardOn(memory, held.store);
-    await board.reads.start();
-    board.reads.hearSlots(['10-00-am']);
-    await jest.advanceTimersByTimeAsync(0);
-    return { memory, ...held, ...board };
-  }
-
-  test('each batch once the listeners before it answered; a new booking at once; the last batch’s order still moves', async () => {
-    const { memory, started, answer, orderListeners, reads, statusOf } = await openBoard();
-    expect(started).toEqual([`times/10-00-am/days/${TODAY}`]);
-
-    await answer();
-    expect(orderListeners()).toHaveLength(FOLLOW_BATCH);
-
-    // A booking while the batch is unanswered: its order is followed at once, ahead of the queue.
-    memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000 }));
-    memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: SHOWN + 1 }, lastCountedOrderID: 'new' });
-    await answer();
-    expect(orderListeners()).toContain('orders/new');
-    expect(orderListeners()).toHaveLength(2 * FOLLOW_BATCH + 1);
-
-    await answer();
-    await answer();
-    expect(new Set(orderListeners()).size).toBe(SHOWN + 1);
-
-    // The last order followed, moved by a colleague.
-    const last = `o${String(SHOWN - 1).padStart(2, '0')}`;
-    memory.put(['orders', last], order(SHOWN - 1, { orderStatus: 1, seenByAdmin: true }));
-    await answer();
-    expect(statusOf(last)).toBe(1);
-    reads.stop();
-  });
-
-  test('a batch whose listeners never answer holds the next one back only for a while', async () => {
-    const { answer, orderListeners, reads } = await openBoard();
-    await answer();
-    expect(orderListeners()).toHaveLength(FOLLOW_BATCH);
-    await jest.advanceTimersByTimeAsync(FOLLOW_PATIENCE_MS - 100);
-    expect(orderListeners()).toHaveLength(FOLLOW_BATCH);
-    await jest.advanceTimersByTimeAsync(100);
-    expect(orderListeners()).toHaveLength(2 * FOLLOW_BATCH);
-    reads.stop();
-  });
 });

@@ -19,15 +19,6 @@ export const RECOUNT_MS = 30_000;
 const RECOUNT_GAP_MS = 1_000;
 /** How long after a change heard the counts are asked for once more. */
 const SETTLE_MS = 2_000;
-/**
- * The shown orders' listeners start this many at a time, each batch once the listeners before it
- * have answered: the SDK holds back every answer of its connection until all its listeners are
- * current, so hundreds started at once would hold back the slot-days' news of new bookings for
- * seconds on a busy store (docs/scale.md).
- */
-export const FOLLOW_BATCH = 10;
-/** The longest a batch waits for the listeners before it. */
-export const FOLLOW_PATIENCE_MS = 2_000;
 
 type Column = { documents: StoredDocument[]; cursor?: StoredDocument; done: boolean };
 
@@ -63,13 +54,6 @@ export class BoardReads {
   private followed = new Map<string, StoredDocument>();
   private listeners = new Map<string, Unsubscribe>();
   private slotDays = new Map<string, Unsubscribe>();
-  /** Shown orders whose listeners wait for their batch, and listeners not answered yet. */
-  private toFollow = new Set<string>();
-  private unanswered = new Set<string>();
-  private batches: { slotsHeard: boolean; patient: boolean; timer?: ReturnType<typeof setTimeout> } = {
-    slotsHeard: false,
-    patient: true,
-  };
   private counts = new Map<number, number>();
   private unseen = 0;
   /** What each order the board knew was when the store last counted: the counts are brought on from it. */
@@ -106,8 +90,6 @@ export class BoardReads {
         this.counted.set(status, { count: this.counts.get(status) ?? 0, known: this.shownIn(status) }),
       );
       this.loaded = true;
-      // The slot-days, once heard, go first; without them the older orders start after a while.
-      this.waitForBatch();
       this.follow();
       this.idle = setInterval(() => this.scheduleRecount(), RECOUNT_MS);
     } catch (error) {
@@ -121,7 +103,6 @@ export class BoardReads {
     clearInterval(this.idle);
     clearTimeout(this.recount.timer);
     clearTimeout(this.settle);
-    clearTimeout(this.batches.timer);
     for (const stop of [...this.listeners.values(), ...this.slotDays.values()]) stop();
     this.listeners.clear();
     this.slotDays.clear();
@@ -134,18 +115,15 @@ export class BoardReads {
       if (!wanted.has(key)) {
         stop();
         this.slotDays.delete(key);
-        this.answered(key);
       }
     for (const key of wanted) {
       if (this.slotDays.has(key)) continue;
       const [slot, day] = key.split('\n');
       let booked: number | undefined;
-      this.unanswered.add(key);
       this.slotDays.set(
         key,
         this.options.store.watchDocument(['times', slot, 'days', day], (document, confirmed) => {
           if (!confirmed) return;
-          this.answered(key);
           const now = bookingsOf(document);
           const last = lastCountedOrderOf(document);
           if (booked === undefined) {
@@ -164,8 +142,6 @@ export class BoardReads {
         }),
       );
     }
-    this.batches.slotsHeard = true;
-    this.nextBatch();
   }
 
   /** Reads the next page of a column. */
@@ -230,46 +206,16 @@ export class BoardReads {
     return [...byID.values()];
   }
 
-  /** Queues a listener for every order the board knows and has not followed yet. */
+  /** Starts a listener for every order the board knows and has not followed yet. */
   private follow(): void {
-    for (const { id } of this.known()) if (!this.listeners.has(id)) this.toFollow.add(id);
-    this.nextBatch();
+    for (const { id } of this.known()) this.followOrder(id);
   }
 
-  /** Starts the next batch of queued listeners once the ones before have answered (or were waited for long enough). */
-  private nextBatch(): void {
-    const batches = this.batches;
-    if (this.stopped || this.toFollow.size === 0 || !batches.slotsHeard) return;
-    if (this.unanswered.size > 0 && !batches.patient) return;
-    const batch = [...this.toFollow].slice(0, FOLLOW_BATCH);
-    for (const id of batch) this.followOrder(id);
-    this.waitForBatch();
-  }
-
-  private waitForBatch(): void {
-    const batches = this.batches;
-    clearTimeout(batches.timer);
-    batches.patient = false;
-    batches.timer = setTimeout(() => {
-      batches.patient = true;
-      batches.slotsHeard = true;
-      this.nextBatch();
-    }, FOLLOW_PATIENCE_MS);
-  }
-
-  private answered(key: string): void {
-    if (this.unanswered.delete(key) && this.unanswered.size === 0) this.nextBatch();
-  }
-
-  /** Follows an order at once: a new booking's, or one whose batch came. */
   private followOrder(id: string): void {
-    this.toFollow.delete(id);
     if (this.listeners.has(id) || this.stopped) return;
-    this.unanswered.add(id);
     this.listeners.set(
       id,
-      this.options.store.watchDocument(['orders', id], (document, confirmed) => {
-        if (confirmed) this.answered(id);
+      this.options.store.watchDocument(['orders', id], (document) => {
         if (document.data === undefined) return;
         const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
         this.followed.set(id, document);
