@@ -112,13 +112,12 @@ const appLayers = [
     "src/ui is drawn with the platform's own parts and the theme only.",
   ),
 ];
-// The console reaches the app's platform seams, data layer and controllers through its own modules
-// (console/src/platform/seams.ts, console/src/data/), fed its own settings (console/src/settings.ts).
+// The console reaches the app's platform seams and controllers through its own modules
+// (console/src/platform/seams.ts, console/src/data/appRecords.ts), fed its own settings
+// (console/src/settings.ts); the load states and live reads it takes from @fixora/client.
 const consoleBridges = [
   'console/src/platform/seams.ts',
   'console/src/data/appRecords.ts',
-  'console/src/data/loadState.ts',
-  'console/src/data/useLiveQuery.ts',
   'console/src/settings.ts',
   'console/src/buildEnv.ts',
   'console/src/**/local/**',
@@ -198,6 +197,16 @@ module.exports = defineConfig([
     // The domain is shared by app, console and functions: it imports no SDK and nothing of theirs.
     files: ['packages/domain/**/*.ts'],
     rules: { 'no-restricted-imports': restrictedImports(domainOutside) },
+  },
+  {
+    // What the app and the console both run on sits below both: it imports nothing of theirs.
+    files: ['packages/client/**/*.ts'],
+    rules: {
+      'no-restricted-imports': restrictedImports({
+        group: ['@/**', '../../../**'],
+        message: 'The shared client imports nothing of app, console or functions; they import it.',
+      }),
+    },
   },
   {
     // The functions' bundling script runs in Node, from its own folder.

@@ -1,4 +1,2 @@
-/** Failures go to the debug log, named after what failed (also those the customer is told about). */
-export function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.warn(`${what} failed`, error);
-}
+// The debug log the app shares with the console.
+export * from '@fixora/client/debugLog';

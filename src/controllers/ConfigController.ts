@@ -1,7 +1,6 @@
-import { AppConf, DocumentMap, View1, View2, ViewItemInfo, readText, readTextList } from '@fixora/domain';
+import { AppConf, DocumentMap, View1, View2, ViewItemInfo, convertDocument, readText, readTextList } from '@fixora/domain';
 import { firestore } from '@/platform/firestore';
 import type { StoredDocument } from '@/platform/firestore/types';
-import { convertDocument } from './StoreReadError';
 
 const CONF = 'AppConf';
 

@@ -1,13 +1,12 @@
 import '@/testing/dataProject';
 
-import { Category, User, UserLocation } from '@fixora/domain';
+import { Category, StoreReadError, User, UserLocation } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
 import { firestore } from '@/platform/firestore';
 import { ASHA } from '@/testing/customers';
 import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '@/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ProfileNotFoundError } from './profileErrors';
-import { StoreReadError } from './StoreReadError';
 
 const asha = { ...ASHA };
 const service = (title: string, category: string, extra: Record<string, unknown> = {}) => ({

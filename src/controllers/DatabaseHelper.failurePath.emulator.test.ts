@@ -3,7 +3,7 @@ import '@/testing/dataProject';
 import { customer } from '@/testing/customers';
 import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
-import { StoreReadError } from './StoreReadError';
+import { StoreReadError } from '@fixora/domain';
 
 // The operations that answer through callbacks: whatever goes wrong after the read has answered (a
 // document that does not convert, a handler that throws) reaches the failure callback, as a failed

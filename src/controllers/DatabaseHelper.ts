@@ -16,6 +16,7 @@ import {
   TOP_LEVEL_PARENT,
   User,
   UserLocation,
+  convertDocument,
   isChangeableByCustomer,
   profileKey,
   reservationDay,
@@ -30,7 +31,6 @@ import { cancelBooking, moveBooking } from './bookingChanges';
 import { PlacementOutcome, placeOrder } from './orderPlacement';
 import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';
-import { convertDocument } from './StoreReadError';
 import { Temp } from '@/Temp';
 
 export type LookupField = typeof DatabaseHelper.QUERY_PHONE | typeof DatabaseHelper.QUERY_EMAIL;

@@ -12,13 +12,13 @@ import {
   newOrderDocument,
   openBookingsLimit,
   orderAmount,
+  StoreReadError,
   reservationDay,
   slotCapacity,
   writePlacement,
 } from '@fixora/domain';
 import { AccessRefusedError } from '@/platform/firestore/AccessRefusedError';
 import type { FirestoreSeam } from '@/platform/firestore/types';
-import { StoreReadError } from './StoreReadError';
 
 /** The booking was not stored; nothing of it was written. */
 export class OrderNotPlacedError extends Error {

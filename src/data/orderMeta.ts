@@ -1,7 +1,6 @@
 import { DatabaseHelper } from '@/controllers/DatabaseHelper';
-import { DocumentMissingError } from '@/controllers/StoreReadError';
 import { OneShotLoad, useOneShotLoad } from './useOneShotLoad';
-import type { HomeService, Order, User, UserLocation } from '@fixora/domain';
+import { DocumentMissingError, type HomeService, type Order, type User, type UserLocation } from '@fixora/domain';
 
 export type OrderMeta = { service: HomeService; location: UserLocation };
 

@@ -1,7 +1,7 @@
-// The console's reads draw from the app's load states: loading, loaded with their data, or failed.
-// Both programs' data layers speak them; the console takes them from this one module.
+// The console's reads draw from the load states it shares with the app (@fixora/client): loading,
+// loaded with their data, or failed. The console takes them from this one module.
 
-export { LOADING, type LoadKey, type LoadState } from '../../../src/data/loadState';
+export { LOADING, type LoadKey, type LoadState } from '@fixora/client/loadState';
 
 /** What a page says of a failed read, in brackets after its own message. */
 export function failureText(error: unknown): string {

@@ -1,8 +1,8 @@
-import { useLiveQuery as useFollowedQuery } from '../../../src/data/useLiveQuery';
+import { useLiveQuery as useFollowedQuery } from '@fixora/client/useLiveQuery';
 import { firestore, type PathSegments, type QuerySpec, type StoredDocument } from '../platform/seams';
 import type { LoadState } from './loadState';
 
-// The console's live reads, on the app's data layer: loading until the first answer for the
+// The console's live reads, on the live-query hook it shares with the app: loading until the first answer for the
 // current key, then the latest answer, or the failure that ended the read.
 
 /** Follows a query from the store's first answer on; a new `key` starts over. */

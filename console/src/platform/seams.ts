@@ -20,4 +20,4 @@ export type {
 } from '../../../src/platform/firestore/types';
 export { googleSignIn } from '../../../src/platform/googleSignIn';
 export { storage } from '../../../src/platform/storage';
-export { logFailure } from '../../../src/debugLog';
+export { logFailure } from '@fixora/client/debugLog';

@@ -6,6 +6,7 @@ export * from './Category';
 export * from './DocumentMap';
 export * from './HomeService';
 export * from './MyDeviceToken';
+export * from './StoreReadError';
 export * from './ServiceMan';
 export * from './conf/AppConf';
 export * from './money';

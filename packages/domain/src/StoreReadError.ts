@@ -1,5 +1,5 @@
-import { ConversionError, DocumentMap } from '@fixora/domain';
-import type { StoredDocument } from '@/platform/firestore/types';
+import { ConversionError, DocumentMap } from './DocumentMap';
+import type { StoredDocument } from './transaction';
 
 /** A stored document that does not convert to its record. */
 export class StoreReadError extends Error {
