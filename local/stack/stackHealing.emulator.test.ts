@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { FieldValue, Firestore, getFirestore } from 'firebase-admin/firestore';
 
+import { ORDER_COUNT_SHARDS_COLLECTION, liveOrderCount } from '@fixora/domain';
 import { storedOrder } from '@fixora/domain/testing';
 import { LOOPBACK, StackSettings, authHost, paymentSecretsFromEnv } from '../settings';
 import { Backend, startBackend } from './localStack';
@@ -158,7 +159,7 @@ test('the Functions emulator killed is named and started again; a payment captur
   ]);
   expect(await until('the push', inbox, (bodies) => bodies?.length === 1)).toEqual(['AC Service: ASSIGNED']);
   expect((await db.doc('payments/paid-while-away').get()).get('gatewayOrderID')).toBe(gatewayOrder.id);
-  expect((await db.doc('services/ac-service').get()).get('orderCount')).toBe(1);
+  expect(await countedOrders(db, 'ac-service')).toBe(1);
 
   // A status write now goes through the trigger registered again; nothing is sent twice.
   await db.doc('orders/moved-while-away').update({ orderStatus: 2 });
@@ -231,3 +232,13 @@ test('stopped and started again, the stack has the same account and the same ord
     expect.arrayContaining(['booked-before-stop', 'kept', 'paid-while-away']),
   );
 }, 240_000);
+
+/** The service's bookings as Home will count them: its folded count and the shards not folded yet. */
+async function countedOrders(db: Firestore, serviceID: string): Promise<number> {
+  const service = db.doc(`services/${serviceID}`);
+  const shards = await service.collection(ORDER_COUNT_SHARDS_COLLECTION).get();
+  return liveOrderCount(
+    (await service.get()).data(),
+    shards.docs.map((shard) => ({ id: shard.id, data: shard.data() })),
+  );
+}
