@@ -268,14 +268,24 @@ async function findOrInstallChromium(): Promise<Counts> {
   return NONE;
 }
 
+/**
+ * A fixed port for the first stack's site; otherwise the system picks one as the site binds it (a free
+ * port picked when the stack started could be taken by the time the builds are done).
+ */
+function sitePort(fixed: string | undefined, fixedPorts: boolean): number {
+  return fixedPorts && fixed ? Number(fixed) : 0;
+}
+
 /** The first share runs on the emulator tests' stack; every further one starts its own. */
 async function prepareJourneyShards(run: Run): Promise<Counts> {
   const count = journeyShardCount(run.options);
   const shards = await Promise.all(
     Array.from({ length: count }, async (_, index) => {
       const dir = index === 0 ? run.scratch : join(run.scratch, `shard-${index + 1}`);
-      const stack = index === 0 ? stackOf(run) : await startTestStack(run, dir, false);
-      return prepareShard(run, stack, dir, join(PROJECT_ROOT, 'test-results', count > 1 ? `shard-${index + 1}` : ''));
+      const first = index === 0;
+      const stack = first ? stackOf(run) : await startTestStack(run, dir, false);
+      const outputDir = join(PROJECT_ROOT, 'test-results', count > 1 ? `shard-${index + 1}` : '');
+      return prepareShard(run, { stack, dir, outputDir, first });
     }),
   );
   if (shards.some((shard) => shard === undefined)) return stepCounts(false);
@@ -285,15 +295,13 @@ async function prepareJourneyShards(run: Run): Promise<Counts> {
 
 async function prepareShard(
   run: Run,
-  stack: StackSettings,
-  dir: string,
-  outputDir: string,
+  { stack, dir, outputDir, first }: { stack: StackSettings; dir: string; outputDir: string; first: boolean },
 ): Promise<JourneyShard | undefined> {
   const [webDir, consoleDir] = await Promise.all([buildWeb(run, stack, dir), buildConsoleSite(run, stack, dir)]);
   if (webDir === undefined || consoleDir === undefined) return undefined;
-  const site = await serveStatic(webDir, stack.host, stack.ports.web);
+  const site = await serveStatic(webDir, stack.host, sitePort(process.env.FIXORA_TEST_WEB_PORT, first));
   run.closers.push(site.close);
-  const consoleSite = await serveStatic(consoleDir, stack.host, stack.ports.console);
+  const consoleSite = await serveStatic(consoleDir, stack.host, sitePort(process.env.FIXORA_TEST_CONSOLE_PORT, first));
   run.closers.push(consoleSite.close);
   return { stack, site, consoleSite, outputDir };
 }

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 // Serves the exported web app. A path without a file extension that names no file is a route of
@@ -66,7 +67,7 @@ export function serveStatic(root: string, host: string, port: number): Promise<S
     server.once('error', reject);
     server.listen(port, host, () =>
       resolve({
-        url: `http://${host}:${port}`,
+        url: `http://${host}:${(server.address() as AddressInfo).port}`,
         close: () =>
           new Promise((done) => {
             server.close(() => done());
