@@ -22,6 +22,7 @@ const unit = {
     '<rootDir>/local/**/*.test.ts',
     '<rootDir>/functions/src/**/*.test.ts',
     '<rootDir>/packages/*/src/**/*.test.ts',
+    '<rootDir>/packages/*/testing/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -36,8 +37,9 @@ const consoleUnit = {
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
   transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
-  // Vite's `import.meta.env` has no Jest counterpart: a local build's defaults stand in.
-  moduleNameMapper: { ...moduleNameMapper, '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
+  // Vite's `import.meta.env` has no Jest counterpart: the seams' settings are fed the console's
+  // feed with a local build's defaults. The console imports nothing of the app: no app alias.
+  moduleNameMapper: { '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
   setupFilesAfterEnv: ['<rootDir>/console/jest.setup.ts'],
 };
 
@@ -47,8 +49,9 @@ const emulator = {
   testMatch: ['<rootDir>/**/*.emulator.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
-  // The console's modules read Vite's settings too (its emulator tests import them).
-  moduleNameMapper: { ...moduleNameMapper, '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
+  // The console's modules run here on the seams' own settings, the app's (`EXPO_PUBLIC_*`), which
+  // the test runner sets to its emulators.
+  moduleNameMapper,
 };
 
 // Release builds of the app (exports, native projects) in scratch folders, checked for what they hold.

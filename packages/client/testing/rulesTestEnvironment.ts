@@ -10,9 +10,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PROVEN_EMAIL_CLAIM } from '@fixora/domain';
-import { firestoreSeamOf } from '@/platform/firestore/sdkStore';
-import type { FirestoreSeam } from '@/platform/firestore/types';
-import { ASHA } from './customers';
+import { firestoreSeamOf } from '../src/platform/firestore/sdkStore';
+import type { FirestoreSeam } from '../src/platform/firestore/types';
+import { ASHA } from '@fixora/domain/testing';
 
 /** Her profile document, as stored. */
 export const asha = { ...ASHA };
