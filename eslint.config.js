@@ -212,6 +212,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(appAlias) },
   },
   {
+    // The programs and the packages have no import cycle either.
+    files: [
+      'functions/src/**/*.ts',
+      'console/src/**/*.ts',
+      'console/src/**/*.tsx',
+      'packages/**/*.ts',
+      'packages/**/*.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // The functions' bundling script runs in Node, from its own folder.
     files: ['functions/build.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

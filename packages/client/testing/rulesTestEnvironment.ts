@@ -103,7 +103,7 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
   beforeAll(async () => {
     environment = await initializeTestEnvironment({
       projectId,
-      firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, '../../firestore.rules'), 'utf8') },
+      firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8') },
     });
     if (seedOnce) await seed(seedOnce);
   });
