@@ -59,8 +59,6 @@ const mayImportLocal = [
   'src/**/local/**',
   'src/**/local.ts',
   'src/main.tsx',
-  'src/config.ts',
-  'src/buildSettings.ts',
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
   'src/testing/**',
@@ -112,33 +110,23 @@ const appLayers = [
     "src/ui is drawn with the platform's own parts and the theme only.",
   ),
 ];
-// The console reaches the app's platform seams and controllers through its own modules
-// (console/src/platform/seams.ts, console/src/data/appRecords.ts), fed its own settings
-// (console/src/settings.ts); the load states and live reads it takes from @fixora/client.
-const consoleBridges = [
-  'console/src/platform/seams.ts',
-  'console/src/data/appRecords.ts',
-  'console/src/settings.ts',
-  'console/src/buildEnv.ts',
-  'console/src/**/local/**',
-  'console/src/**/__mocks__/**',
-  'console/src/testing/**',
-  'console/src/**/*.test.ts',
-  'console/src/**/*.test.tsx',
+// The three programs share code through the workspace packages only: the console imports nothing
+// of the app, and the packages nothing of the programs that import them.
+const programBounds = [
+  layer(
+    './console',
+    './src',
+    'The console imports nothing of the app: what both run on is in @fixora/domain and @fixora/client.',
+  ),
+  layer(
+    './packages',
+    ['./src', './console', './functions'],
+    'The packages sit below app, console and functions: they import the packages, never the reverse.',
+  ),
 ];
-const appInternals = {
-  group: [
-    '**/src/platform',
-    '**/src/platform/**',
-    '**/src/controllers/**',
-    '**/src/data/**',
-    '**/src/config',
-    '**/src/buildSettings',
-    '**/src/debugLog',
-    '**/src/local/**',
-  ],
-  message:
-    "The console reaches the app's seams through console/src/platform/seams.ts and console/src/data/, and reads its own settings (console/src/settings.ts).",
+const appAlias = {
+  group: ['@/**'],
+  message: "The app's alias is the app's alone: what the programs share is in @fixora/domain and @fixora/client.",
 };
 
 module.exports = defineConfig([
@@ -189,9 +177,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['console/src/**/*.ts', 'console/src/**/*.tsx'],
-    ignores: consoleBridges,
-    rules: { 'no-restricted-imports': restrictedImports(appInternals) },
+    files: ['console/**/*.ts', 'console/**/*.tsx', 'packages/**/*.ts', 'packages/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: programBounds }] },
+  },
+  {
+    files: ['console/**/*.ts', 'console/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports(appAlias) },
   },
   {
     // The domain is shared by app, console and functions: it imports no SDK and nothing of theirs.
@@ -199,14 +190,38 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(domainOutside) },
   },
   {
-    // What the app and the console both run on sits below both: it imports nothing of theirs.
+    // What the app and the console both run on sits below both: it imports nothing of theirs (the
+    // bounds above), nor the app's alias; only a seam's index files and local modules import local ones.
     files: ['packages/client/**/*.ts'],
-    rules: {
-      'no-restricted-imports': restrictedImports({
-        group: ['@/**', '../../../**'],
-        message: 'The shared client imports nothing of app, console or functions; they import it.',
-      }),
-    },
+    ignores: [
+      'packages/client/src/platform/*/index*.ts',
+      'packages/client/src/**/local/**',
+      'packages/client/src/**/local.ts',
+      'packages/client/src/settings/buildSettings.ts',
+      'packages/client/**/*.test.ts',
+      'packages/client/testing/**',
+    ],
+    rules: { 'no-restricted-imports': restrictedImports(appAlias, localModules) },
+  },
+  {
+    files: [
+      'packages/client/src/platform/*/index*.ts',
+      'packages/client/testing/**/*.ts',
+      'packages/client/**/*.test.ts',
+    ],
+    rules: { 'no-restricted-imports': restrictedImports(appAlias) },
+  },
+  {
+    // The programs and the packages have no import cycle either.
+    files: [
+      'functions/src/**/*.ts',
+      'console/src/**/*.ts',
+      'console/src/**/*.tsx',
+      'packages/**/*.ts',
+      'packages/**/*.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // The functions' bundling script runs in Node, from its own folder.

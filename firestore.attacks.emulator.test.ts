@@ -11,7 +11,7 @@ import {
   rahul,
   rulesTestEnvironment,
   storeProfile,
-} from './src/testing/rulesTestEnvironment';
+} from '@fixora/client/testing/rulesTestEnvironment';
 
 // Probes of the customer collections as an attacker would make them, each a row: who signs in, what
 // they try, and the answer the rules must give. Grouped by the ways in: a number nobody verified, a
@@ -79,7 +79,10 @@ const as = {
   'an unverified sign-up with a Facebook login linked': env.signedIn('squatter', {
     email: PRIYA,
     email_verified: false,
-    firebase: { sign_in_provider: 'facebook.com', identities: { email: [PRIYA, 'own@example.com'], 'facebook.com': ['9'] } },
+    firebase: {
+      sign_in_provider: 'facebook.com',
+      identities: { email: [PRIYA, 'own@example.com'], 'facebook.com': ['9'] },
+    },
   }),
   'a verified e-mail': env.signedIn('password-free', {
     email: FREE,
@@ -318,7 +321,12 @@ describe('an e-mail address counts only when verified, or proven by the server f
       }),
       'refused',
     ),
-    probe('an unverified sign-up with a Facebook login linked', 'reads the profile of its address', op.readProfile(PRIYA), 'refused'),
+    probe(
+      'an unverified sign-up with a Facebook login linked',
+      'reads the profile of its address',
+      op.readProfile(PRIYA),
+      'refused',
+    ),
     probe(
       'a Facebook newcomer',
       'files a Facebook profile under it',

@@ -1,9 +1,9 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { collection, doc, getDocs, increment, setDoc, updateDoc } from 'firebase/firestore';
 
-import { cancelBooking, moveBooking } from './src/controllers/bookingChanges';
-import { SlotTakenError, placeOrder } from './src/controllers/orderPlacement';
 import {
+  cancelBooking,
+  moveBooking,
   BookingUnchangedError,
   CustomTimeOfDay,
   Order,
@@ -11,7 +11,8 @@ import {
   isUnfinished,
   reservationDay,
 } from '@fixora/domain';
-import { AccessRefusedError } from './src/platform/firestore/AccessRefusedError';
+import { SlotTakenError, placeOrder } from './src/controllers/orderPlacement';
+import { AccessRefusedError } from '@fixora/client/firestore/AccessRefusedError';
 import {
   BatchWrite,
   Who,
@@ -21,7 +22,7 @@ import {
   rahul,
   rulesTestEnvironment,
   storeCustomersAtHome,
-} from './src/testing/rulesTestEnvironment';
+} from '@fixora/client/testing/rulesTestEnvironment';
 import { midnightIn, storedOrder } from '@fixora/domain/testing';
 
 // Changing a booking after it was placed: its customer cancels or moves it while it is only placed,

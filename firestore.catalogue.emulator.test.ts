@@ -13,7 +13,7 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { Who, rulesTestEnvironment } from './src/testing/rulesTestEnvironment';
+import { Who, rulesTestEnvironment } from '@fixora/client/testing/rulesTestEnvironment';
 
 // The catalogue rules: categories, services, service people and the carousel configuration are the
 // provider's; every signed-in customer reads them and nobody writes them from the app.

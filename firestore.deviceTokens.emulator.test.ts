@@ -1,7 +1,7 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from '@fixora/client/testing/rulesTestEnvironment';
 
 // The `DEVICE_TOKENS` rules: a customer's push token document, under the customer's e-mail, belongs
 // to the owner of that profile: a phone profile's by its verified number, any other by the e-mail address.

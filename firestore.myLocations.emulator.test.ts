@@ -1,7 +1,13 @@
 import { RulesTestContext, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { addDoc, collection, deleteDoc, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment, storeCustomersAtHome } from './src/testing/rulesTestEnvironment';
+import {
+  Who,
+  asha,
+  rahul,
+  rulesTestEnvironment,
+  storeCustomersAtHome,
+} from '@fixora/client/testing/rulesTestEnvironment';
 
 // The `myLocations` rules: a customer's saved places under users/{email} belong to the owner of that
 // profile: a phone profile's by its verified number, any other by the token's e-mail address.

@@ -12,7 +12,7 @@ import {
   where,
 } from 'firebase/firestore';
 
-import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import { Who, asha, rahul, rulesTestEnvironment, storeProfile } from '@fixora/client/testing/rulesTestEnvironment';
 import { storedOrder } from '@fixora/domain/testing';
 
 // The `orders` rules as the orders tab meets them: a customer lists their own orders only, through

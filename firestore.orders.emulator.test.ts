@@ -24,7 +24,7 @@ import {
   rahul,
   rulesTestEnvironment,
   storeCustomersAtHome,
-} from './src/testing/rulesTestEnvironment';
+} from '@fixora/client/testing/rulesTestEnvironment';
 import { BOOKING_CASES, midnightIn, storedOrder } from '@fixora/domain/testing';
 
 // The booking rules: a customer files an order for themself exactly as the app writes a new one,
@@ -116,7 +116,6 @@ const commit = commitBatch;
 
 const place = (who: Who, order: OrderDocument, orderID?: string, slotID?: string) =>
   commit(who, placementWrites(order, orderID, slotID));
-
 
 describe('placing an order', () => {
   test.each<[string, Who, string]>([

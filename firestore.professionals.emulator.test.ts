@@ -8,7 +8,7 @@ import {
   rahul,
   rulesTestEnvironment,
   storeCustomersAtHome,
-} from './src/testing/rulesTestEnvironment';
+} from '@fixora/client/testing/rulesTestEnvironment';
 
 // The provider's professionals: staff keep the roster and give each job to one active professional
 // who does the service and is free at its slot (a claim the rules tie to the order); a customer reads

@@ -2,7 +2,7 @@ import { assertFails } from '@firebase/rules-unit-testing';
 import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
 import { PUSH_RECEIPTS } from './functions/src/orderStatusPush/pushOrderStatusChange';
-import { asha, rulesTestEnvironment, storeProfile } from './src/testing/rulesTestEnvironment';
+import { asha, rulesTestEnvironment, storeProfile } from '@fixora/client/testing/rulesTestEnvironment';
 
 // The notification receipts are the server's own: which token each status change went to. No
 // customer reads or writes them, the receiving customer included.

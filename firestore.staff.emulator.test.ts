@@ -22,7 +22,7 @@ import {
   rahul,
   rulesTestEnvironment,
   storeCustomersAtHome,
-} from './src/testing/rulesTestEnvironment';
+} from '@fixora/client/testing/rulesTestEnvironment';
 import { storedOrder } from '@fixora/domain/testing';
 
 // The staff console's access: an account holding the `staff` claim follows every order, moves it one

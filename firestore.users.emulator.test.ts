@@ -14,7 +14,7 @@ import {
   rahul,
   rulesTestEnvironment,
   storeProfile,
-} from './src/testing/rulesTestEnvironment';
+} from '@fixora/client/testing/rulesTestEnvironment';
 
 // The `users` rules on the app's own paths: a customer reads and writes only their own profile by id
 // (a phone profile by its verified number, any other by the token's e-mail address), and replaces it

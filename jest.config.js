@@ -9,6 +9,14 @@ const [expoPackages, ...otherIgnored] = expoPreset.transformIgnorePatterns;
 // The app's import alias, as tsconfig.json's `paths` (which Metro, tsc, eslint, tsx and Playwright read) names it.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Jest's module map files every `__mocks__` file by its name alone, for mocking node modules, and
+// warns that the seams' `index.ts` mocks collide. The seams' manual mocks sit beside their modules,
+// where `jest.mock('…/platform/<seam>')` finds them without the map, so the map leaves them out.
+const modulePathIgnorePatterns = [
+  '<rootDir>/src/platform/[^/]+/__mocks__/',
+  '<rootDir>/console/src/platform/__mocks__/',
+];
+
 const [, scriptTransform] = Object.entries(expoPreset.transform).find(([pattern]) => pattern === '\\.[jt]sx?$');
 
 const unit = {
@@ -22,10 +30,12 @@ const unit = {
     '<rootDir>/local/**/*.test.ts',
     '<rootDir>/functions/src/**/*.test.ts',
     '<rootDir>/packages/*/src/**/*.test.ts',
+    '<rootDir>/packages/*/testing/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.build\\.test\\.ts$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper,
+  modulePathIgnorePatterns,
 };
 
 // The staff console's unit, hook and component tests: a browser's DOM (jsdom) and Testing Library.
@@ -36,9 +46,11 @@ const consoleUnit = {
   testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$'],
   transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
-  // Vite's `import.meta.env` has no Jest counterpart: a local build's defaults stand in.
-  moduleNameMapper: { ...moduleNameMapper, '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
+  // Vite's `import.meta.env` has no Jest counterpart: the seams' settings are fed the console's
+  // feed with a local build's defaults. The console imports nothing of the app: no app alias.
+  moduleNameMapper: { '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
   setupFilesAfterEnv: ['<rootDir>/console/jest.setup.ts'],
+  modulePathIgnorePatterns,
 };
 
 const emulator = {
@@ -47,8 +59,10 @@ const emulator = {
   testMatch: ['<rootDir>/**/*.emulator.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   transformIgnorePatterns: ['/node_modules/(?!(firebase|@firebase|expo)/)'],
-  // The console's modules read Vite's settings too (its emulator tests import them).
-  moduleNameMapper: { ...moduleNameMapper, '/buildEnv$': '<rootDir>/console/src/testing/buildEnv.ts' },
+  // The console's modules run here on the seams' own settings, the app's (`EXPO_PUBLIC_*`), which
+  // the test runner sets to its emulators.
+  moduleNameMapper,
+  modulePathIgnorePatterns,
 };
 
 // Release builds of the app (exports, native projects) in scratch folders, checked for what they hold.
@@ -57,6 +71,7 @@ const builds = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/local/**/*.build.test.ts'],
   moduleNameMapper,
+  modulePathIgnorePatterns,
 };
 
 module.exports = {

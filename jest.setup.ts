@@ -5,9 +5,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Nor have the device SDKs: each is replaced at its module boundary by inert fakes, which the tests
 // of the device implementations drive themselves.
-jest.mock('@react-native-firebase/auth', () => require('./src/testing/deviceSdks').fakeNativeAuthModule());
-jest.mock('@react-native-firebase/messaging', () => require('./src/testing/deviceSdks').fakeNativeMessagingModule());
-jest.mock('@react-native-google-signin/google-signin', () =>
-  require('./src/testing/deviceSdks').fakeGoogleSignInModule(),
+jest.mock('@react-native-firebase/auth', () => require('@fixora/client/testing/deviceSdks').fakeNativeAuthModule());
+jest.mock('@react-native-firebase/messaging', () =>
+  require('@fixora/client/testing/deviceSdks').fakeNativeMessagingModule(),
 );
-jest.mock('react-native-fbsdk-next', () => require('./src/testing/deviceSdks').fakeFacebookSdkModule());
+jest.mock('@react-native-google-signin/google-signin', () =>
+  require('@fixora/client/testing/deviceSdks').fakeGoogleSignInModule(),
+);
+jest.mock('react-native-fbsdk-next', () => require('@fixora/client/testing/deviceSdks').fakeFacebookSdkModule());

@@ -5,10 +5,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Plugin, defineConfig } from 'vite';
 
-// The staff console: a web app of its own that imports the customer app's records, status labels
-// and platform seams from ../src. It has build settings of its own, `VITE_*` (src/settings.ts); the
-// seams read theirs from the app's settings module (../src/config.ts, `EXPO_PUBLIC_*`), which this
-// build replaces by the console's, so no app setting reaches the console.
+// The staff console: a web app of its own on the workspace packages it shares with the app — the
+// records and order rules (@fixora/domain), the platform seams (@fixora/client). It has build
+// settings of its own, `VITE_*` (src/buildEnv.ts); the seams read theirs from the client package's
+// feed (`EXPO_PUBLIC_*`), which this build replaces by the console's, so no app setting reaches it.
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = join(here, '..');
@@ -18,8 +18,8 @@ const { isLocalOnly } = createRequire(import.meta.url)('../local/build/standIns.
 
 const EMPTY = '\0fixora-left-out:';
 
-const APP_SETTINGS = join(projectRoot, 'src', 'config.ts');
-const CONSOLE_SETTINGS = join(here, 'src', 'settings.ts');
+const SEAMS_FEED = join(projectRoot, 'packages', 'client', 'src', 'settings', 'buildEnv.ts');
+const CONSOLE_FEED = join(here, 'src', 'buildEnv.ts');
 
 /** A module exporting the names `file` exports, each undefined: what an importer of it may name. */
 function emptyModuleLike(file: string): string {
@@ -45,10 +45,10 @@ function emptyModuleLike(file: string): string {
 }
 
 /**
- * The app's settings module resolves to the console's. And, as the app's bundler does
+ * The seams' settings feed resolves to the console's. And, as the app's bundler does
  * (local/build/standIns.js), a build for the firebase backend resolves every local-only module, the
- * app's (a `local` folder or file under `src/`) and the console's (the same under `console/src/`),
- * to an empty one, so no stand-in, demo account or emulator address is in it. Its named exports
+ * shared packages' (a `local` folder or file under `packages/client/src/`) and the console's (the
+ * same under `console/src/`), to an empty one, so no stand-in, demo account or emulator address is in it. Its named exports
  * are undefined, and the code, which picks by `isLocalBackend`, never reaches them.
  */
 function consoleModules(backend: string | undefined): Plugin {
@@ -59,7 +59,7 @@ function consoleModules(backend: string | undefined): Plugin {
       if (source.startsWith(EMPTY)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (resolved === null || resolved.external) return resolved;
-      if (resolved.id === APP_SETTINGS) return CONSOLE_SETTINGS;
+      if (resolved.id === SEAMS_FEED) return CONSOLE_FEED;
       if (backend !== 'firebase') return resolved;
       const leftOut = isLocalOnly(projectRoot, resolved.id) || isLocalOnly(here, resolved.id);
       return leftOut ? `${EMPTY}${resolved.id}` : resolved;
@@ -74,8 +74,6 @@ export default defineConfig({
   root: here,
   publicDir: false,
   plugins: [consoleModules(process.env.VITE_BACKEND), react()],
-  // The app's modules the console bundles name each other through its import alias (tsconfig.json's `paths`).
-  resolve: { alias: [{ find: /^@\//, replacement: `${join(projectRoot, 'src')}/` }] },
   server: { fs: { allow: [projectRoot] } },
   build: { outDir: join(here, 'dist'), emptyOutDir: true, chunkSizeWarningLimit: 1500 },
 });

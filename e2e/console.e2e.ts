@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { runAdmin } from '../local/admin/runAdmin';
 import { adminAuth } from '../local/emulators';
-import { DEMO_PEOPLE } from '../src/local/accountChooser/demoPeople';
+import { DEMO_PEOPLE } from '@fixora/client/local/accountChooser/demoPeople';
 import {
   TIME_ZONE,
   asha,

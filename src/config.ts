@@ -1,40 +1,4 @@
-// Every build setting of the app, read in one place. Expo inlines `process.env.EXPO_PUBLIC_*`
-// at build time only when each variable is written out in full, so none is read dynamically.
+// The app's build settings: those the platform seams run on (@fixora/client/settings, fed the
+// app's `EXPO_PUBLIC_*`), under the name the app's modules, scripts and journeys import.
 
-import { AppConfig, configFrom, localSettingsOf } from './buildSettings';
-
-export type { AppConfig, Backend, FirebaseWebConfig } from './buildSettings';
-
-export const config: AppConfig = configFrom(
-  {
-    BACKEND: process.env.EXPO_PUBLIC_BACKEND,
-    PROJECT_ID: process.env.EXPO_PUBLIC_PROJECT_ID,
-    FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-    FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
-    FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-    FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-    FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-    EMULATOR_HOST: process.env.EXPO_PUBLIC_EMULATOR_HOST,
-    FIRESTORE_EMULATOR_PORT: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT,
-    AUTH_EMULATOR_PORT: process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT,
-    FUNCTIONS_EMULATOR_PORT: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT,
-    LOCAL_SERVICES_URL: process.env.EXPO_PUBLIC_LOCAL_SERVICES_URL,
-    RAZORPAY_KEY_ID: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID,
-    SUPPORT_TELEPHONE: process.env.EXPO_PUBLIC_SUPPORT_TELEPHONE,
-    MAKER_NAME: process.env.EXPO_PUBLIC_MAKER_NAME,
-    MAKER_SITE: process.env.EXPO_PUBLIC_MAKER_SITE,
-    PLAY_STORE_LINK: process.env.EXPO_PUBLIC_PLAY_STORE_LINK,
-    APP_STORE_LINK: process.env.EXPO_PUBLIC_APP_STORE_LINK,
-    COUNTRY_CALLING_CODE: process.env.EXPO_PUBLIC_COUNTRY_CALLING_CODE,
-    GRAPH_HOST: process.env.EXPO_PUBLIC_GRAPH_HOST,
-    FCM_VAPID_KEY: process.env.EXPO_PUBLIC_FCM_VAPID_KEY,
-    GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
-    GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  },
-  'EXPO_PUBLIC_',
-);
-
-export const isLocalBackend = config.backend === 'local';
-
-/** The local settings; only local builds have them. */
-export const localSettings = () => localSettingsOf(config);
+export * from '@fixora/client/settings';

@@ -1,7 +1,10 @@
-import type { BuildSettings } from '../../src/buildSettings';
+import type { BuildSettings } from '@fixora/client/buildSettings';
 
 // The console's own build settings. Vite inlines each `import.meta.env.VITE_*` written out in full,
-// and only `VITE_*` ones: the app's `EXPO_PUBLIC_*` settings never reach the console.
+// and only `VITE_*` ones: the app's `EXPO_PUBLIC_*` settings never reach the console. The console's
+// build puts this module in place of the seams' feed (vite.config.mts), so it offers the same names.
+
+export const SETTINGS_PREFIX = 'VITE_';
 
 export const buildEnv: BuildSettings = {
   BACKEND: import.meta.env.VITE_BACKEND,
@@ -18,3 +21,6 @@ export const buildEnv: BuildSettings = {
   LOCAL_SERVICES_URL: import.meta.env.VITE_LOCAL_SERVICES_URL,
   COUNTRY_CALLING_CODE: import.meta.env.VITE_COUNTRY_CALLING_CODE,
 };
+
+// The names the seams' settings module imports of the feed this module stands in for.
+({ SETTINGS_PREFIX, buildEnv }) satisfies typeof import('@fixora/client/settings/buildEnv');

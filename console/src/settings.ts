@@ -1,13 +1,5 @@
-import { AppConfig, configFrom, localSettingsOf } from '../../src/buildSettings';
-import { buildEnv } from './buildEnv';
+// The console's settings: those the platform seams run on (@fixora/client/settings), which the
+// console's build feeds its own `VITE_*` build settings (./buildEnv.ts, put in place of the app's
+// feed by vite.config.mts).
 
-// The console's settings, from its own `VITE_*` build settings. The platform seams the console
-// shares with the app read the app's settings module; the console's build hands them this module in
-// its place (vite.config.mts), so it offers the same names.
-
-export const config: AppConfig = configFrom(buildEnv, 'VITE_');
-
-export const isLocalBackend = config.backend === 'local';
-
-/** The local settings; only local builds have them. */
-export const localSettings = () => localSettingsOf(config);
+export * from '@fixora/client/settings';

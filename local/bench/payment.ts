@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { PaymentGateway } from '../../functions/src/payments/gateway';
-import { PENDING_PAYMENTS, placePaidOrder } from '../../functions/src/payments/paidPlacement';
+import { placePaidOrder } from '../../functions/src/payments/paidPlacement';
+import { PENDING_PAYMENTS } from '../../functions/src/payments/paymentCollections';
 import { adminFirestore } from '../emulators';
 import { webUrl } from '../settings';
 import type { ProcessGroup } from '../stack/processes';

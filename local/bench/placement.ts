@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import { SlotTakenError, placeOrder } from '../../src/controllers/orderPlacement';
 import { CustomTimeOfDay, liveOrderCount, Order, ORDER_COUNT_SHARDS_COLLECTION, reservationDay } from '@fixora/domain';
-import { firestoreSeamOf } from '../../src/platform/firestore/sdkStore';
-import type { FirestoreSeam } from '../../src/platform/firestore/types';
+import { firestoreSeamOf } from '@fixora/client/firestore/sdkStore';
+import type { FirestoreSeam } from '@fixora/client/firestore/types';
 import { LOOPBACK } from '../settings';
 import { firestoreEmulatorJar, startFirestoreEmulator } from '../stack/firestoreEmulator';
 import { PROJECT_ROOT } from '../stack/localStack';

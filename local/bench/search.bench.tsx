@@ -6,7 +6,7 @@ import { User } from '@fixora/domain';
 import type { ScreenProps } from '../../src/navigation/types';
 import { SearchScreen } from '../../src/screens/SearchServiceScreen/SearchScreen';
 import { fakeNavigation } from '../../src/testing/fakeNavigation';
-import { memoryFirestore as mockStore } from '../../src/testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderWithProviders } from '../../src/testing/TestProviders';
 
 jest.mock('../../src/platform/firestore');

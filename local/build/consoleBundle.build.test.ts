@@ -15,15 +15,20 @@ const RELEASE = {
 };
 
 const SIGNS = [
-  { what: 'the demo accounts', text: 'Asha Rao', in: 'src/local/accountChooser/demoPeople.ts' },
+  { what: 'the demo accounts', text: 'Asha Rao', in: 'packages/client/src/local/accountChooser/demoPeople.ts' },
+  {
+    what: 'the shared account chooser',
+    text: 'The account chooser is not mounted',
+    in: 'packages/client/src/local/accountChooser/chooser.ts',
+  },
   {
     what: 'the console’s account chooser',
     text: 'Choose an account',
     in: 'console/src/session/local/AccountChooserDialog.tsx',
   },
   { what: 'the bench’s hooks', text: '__fixoraBareListener', in: 'console/src/local/benchHooks.ts' },
-  { what: 'the demo project id', text: 'demo-fixora', in: 'src/local/settings.ts' },
-  { what: 'the emulators’ web config', text: 'local-api-key', in: 'src/local/settings.ts' },
+  { what: 'the demo project id', text: 'demo-fixora', in: 'packages/client/src/local/settings.ts' },
+  { what: 'the emulators’ web config', text: 'local-api-key', in: 'packages/client/src/local/settings.ts' },
 ];
 
 const scratch = scratchFolder('fixora-console-bundle-');

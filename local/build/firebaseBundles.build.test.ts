@@ -8,7 +8,12 @@ import { FIREBASE_RELEASE, PROJECT_ROOT, expo, scratchFolder } from './expoRuns'
 // is a text of a local-only or server module, checked to be there.
 
 const SIGNS = [
-  { what: 'the demo accounts', text: 'Asha Rao', in: 'src/local/accountChooser/demoPeople.ts' },
+  { what: 'the demo accounts', text: 'Asha Rao', in: 'packages/client/src/local/accountChooser/demoPeople.ts' },
+  {
+    what: 'the shared account chooser',
+    text: 'The account chooser is not mounted',
+    in: 'packages/client/src/local/accountChooser/chooser.ts',
+  },
   { what: 'the account chooser', text: 'Choose an account', in: 'src/local/accountChooser/ChooserSheet.tsx' },
   { what: 'the journeys’ hooks', text: '__fixoraTest', in: 'src/local/testHooks.ts' },
   {
@@ -17,9 +22,9 @@ const SIGNS = [
     in: 'src/platform/messaging/local/installationToken.ts',
   },
   { what: 'the local messages’ poll', text: '/messaging/v1/inbox', in: 'src/platform/messaging/local/localInbox.ts' },
-  { what: 'the demo project id', text: 'demo-fixora', in: 'src/local/settings.ts' },
-  { what: 'the emulator addresses', text: ':9199', in: 'src/local/settings.ts' },
-  { what: 'the emulators’ web config', text: 'local-api-key', in: 'src/local/settings.ts' },
+  { what: 'the demo project id', text: 'demo-fixora', in: 'packages/client/src/local/settings.ts' },
+  { what: 'the emulator addresses', text: ':9199', in: 'packages/client/src/local/settings.ts' },
+  { what: 'the emulators’ web config', text: 'local-api-key', in: 'packages/client/src/local/settings.ts' },
   {
     what: 'the test checkout',
     text: 'Test mode: no money is charged',

@@ -2,11 +2,21 @@
 // every local-only module of the app to an empty one, so neither it nor anything only it imports
 // (demo accounts, the offline map and its data, the emulator addresses) is in the bundle.
 //
-// A module is local-only when its path under src/ has a folder named `local` or is a file named
-// `local` (`src/local/…`, `src/platform/<seam>/local/…`, `src/platform/<seam>/local.ts`).
+// A module is local-only when its path under the app's src/ or the shared client package's
+// (packages/client/src/, the seams the app and the console share) has a folder named `local` or is
+// a file named `local` (`src/local/…`, `src/platform/<seam>/local/…`,
+// `packages/client/src/platform/<seam>/local.ts`).
 const { relative, sep } = require('node:path');
 
 const LOCAL_FILE = /^local\.[cm]?[jt]sx?$/;
+
+const SOURCE_ROOTS = [['src'], ['packages', 'client', 'src']];
+
+/** The path of `segments` below the source root it starts with, or undefined outside them. */
+function underSourceRoot(segments) {
+  const root = SOURCE_ROOTS.find((folders) => folders.every((folder, at) => segments[at] === folder));
+  return root && segments.slice(root.length);
+}
 
 /**
  * @param {string} projectRoot
@@ -14,10 +24,10 @@ const LOCAL_FILE = /^local\.[cm]?[jt]sx?$/;
  * @returns {boolean}
  */
 function isLocalOnly(projectRoot, filePath) {
-  const segments = relative(projectRoot, filePath).split(sep);
-  if (segments[0] !== 'src') return false;
-  const file = segments[segments.length - 1];
-  return segments.slice(1, -1).includes('local') || LOCAL_FILE.test(file);
+  const inRoot = underSourceRoot(relative(projectRoot, filePath).split(sep));
+  if (inRoot === undefined || inRoot.length === 0) return false;
+  const file = inRoot[inRoot.length - 1];
+  return inRoot.slice(0, -1).includes('local') || LOCAL_FILE.test(file);
 }
 
 /**

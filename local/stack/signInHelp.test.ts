@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '../../src/local/accountChooser/demoAccounts';
+import { DEMO_ACCOUNTS } from '@fixora/client/local/accountChooser/demoAccounts';
 import { signInHelp } from './signInHelp';
 
 test('the start banner names every account the local Google and Facebook chooser offers', () => {

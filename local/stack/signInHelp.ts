@@ -1,4 +1,4 @@
-import { DEMO_PEOPLE } from '../../src/local/accountChooser/demoPeople';
+import { DEMO_PEOPLE } from '@fixora/client/local/accountChooser/demoPeople';
 
 /** The start banner's lines on signing in to a local stack: every way the sign-in screen offers. */
 export function signInHelp(): string[] {

@@ -1,7 +1,7 @@
-import '@/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
 import { firestore } from '@/platform/firestore';
-import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
+import { clearStore, closeStores, givenDocuments, openRules } from '@fixora/client/testing/emulatorStore';
 import { ConfigController } from './ConfigController';
 
 const slides = ['http://p/slide1.png', 'http://p/slide2.png', 'http://p/slide3.png'];

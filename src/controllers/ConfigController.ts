@@ -1,6 +1,15 @@
-import { AppConf, DocumentMap, View1, View2, ViewItemInfo, convertDocument, readText, readTextList } from '@fixora/domain';
+import {
+  AppConf,
+  DocumentMap,
+  View1,
+  View2,
+  ViewItemInfo,
+  convertDocument,
+  readText,
+  readTextList,
+} from '@fixora/domain';
 import { firestore } from '@/platform/firestore';
-import type { StoredDocument } from '@/platform/firestore/types';
+import type { StoredDocument } from '@fixora/client/firestore/types';
 
 const CONF = 'AppConf';
 

@@ -1,10 +1,16 @@
-import '@/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
 import { Category, StoreReadError, User, UserLocation } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
 import { firestore } from '@/platform/firestore';
-import { ASHA } from '@/testing/customers';
-import { clearStore, closeStores, givenDocuments, openRules, storedDocument } from '@/testing/emulatorStore';
+import { ASHA } from '@fixora/domain/testing';
+import {
+  clearStore,
+  closeStores,
+  givenDocuments,
+  openRules,
+  storedDocument,
+} from '@fixora/client/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ProfileNotFoundError } from './profileErrors';
 

@@ -1,7 +1,7 @@
-import '@/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
-import { customer } from '@/testing/customers';
-import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
+import { customer } from '@fixora/domain/testing';
+import { clearStore, closeStores, givenDocuments, openRules } from '@fixora/client/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 import { StoreReadError } from '@fixora/domain';
 

@@ -1,8 +1,8 @@
-import '@/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
 import type { HomeService, ServiceMan } from '@fixora/domain';
-import type { Unsubscribe } from '@/platform/firestore/types';
-import { customer } from '@/testing/customers';
+import type { Unsubscribe } from '@fixora/client/firestore/types';
+import { customer } from '@fixora/domain/testing';
 import {
   adminStore,
   clearStore,
@@ -10,7 +10,7 @@ import {
   givenDocuments,
   openRules,
   storedDocument,
-} from '@/testing/emulatorStore';
+} from '@fixora/client/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 
 // The home tab's live queries and the push token write, against the real store.

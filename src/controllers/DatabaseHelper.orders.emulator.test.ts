@@ -1,11 +1,10 @@
-import '@/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
 import { User } from '@fixora/domain';
 import { firestore } from '@/platform/firestore';
-import type { Unsubscribe } from '@/platform/firestore/types';
-import { ASHA as ASHA_PROFILE, customer } from '@/testing/customers';
-import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
-import { storedOrder } from '@fixora/domain/testing';
+import type { Unsubscribe } from '@fixora/client/firestore/types';
+import { ASHA as ASHA_PROFILE, customer, storedOrder } from '@fixora/domain/testing';
+import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '@fixora/client/testing/emulatorStore';
 import { DatabaseHelper, ListedOrder } from './DatabaseHelper';
 
 // The orders tab's live lists and the reads of its cards, against the real store.

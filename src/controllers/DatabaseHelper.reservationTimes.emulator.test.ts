@@ -1,9 +1,9 @@
-import '@/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
 import { reservationDay, todaysReservationDay } from '@fixora/domain';
 import type { CustomTimeOfDay } from '@fixora/domain';
 import { firestore } from '@/platform/firestore';
-import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
+import { clearStore, closeStores, givenDocuments, openRules } from '@fixora/client/testing/emulatorStore';
 import { DatabaseHelper } from './DatabaseHelper';
 
 beforeAll(openRules);

@@ -16,18 +16,19 @@ import {
   TOP_LEVEL_PARENT,
   User,
   UserLocation,
+  cancelBooking,
   convertDocument,
   isChangeableByCustomer,
+  moveBooking,
   profileKey,
   reservationDay,
 } from '@fixora/domain';
 import type { BookingChangeWrite, DocumentMap } from '@fixora/domain';
-import type { AuthAccount } from '@/platform/auth/types';
+import type { AuthAccount } from '@fixora/client/auth/types';
 import { firestore } from '@/platform/firestore';
-import { AccessRefusedError } from '@/platform/firestore/AccessRefusedError';
-import type { DocumentWrite, StoredDocument, Unsubscribe } from '@/platform/firestore/types';
+import { AccessRefusedError } from '@fixora/client/firestore/AccessRefusedError';
+import type { DocumentWrite, StoredDocument, Unsubscribe } from '@fixora/client/firestore/types';
 import { messaging } from '@/platform/messaging';
-import { cancelBooking, moveBooking } from './bookingChanges';
 import { PlacementOutcome, placeOrder } from './orderPlacement';
 import { OrderSighting, sightingOf } from './placementFollower';
 import { ProfileNotFoundError, ProfileOfAnotherAccountError } from './profileErrors';

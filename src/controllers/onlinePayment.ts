@@ -6,7 +6,7 @@ import {
 } from '@fixora/domain';
 import type { BookingDraft, Order, PaymentOrder, PlacementWrite } from '@fixora/domain';
 import { callables } from '@/platform/callables';
-import { CallRefusedError } from '@/platform/callables/types';
+import { CallRefusedError } from '@fixora/client/callables/types';
 import type { PaymentSuccessResponse } from '@/platform/payments/types';
 import { OrderNotPlacedError, SlotTakenError, TooManyBookingsError } from './orderPlacement';
 

@@ -13,9 +13,16 @@ import {
 } from 'firebase/firestore';
 
 import { CustomTimeOfDay, liveOrderCount, Order, ORDER_COUNT_SHARDS_COLLECTION, reservationDay } from '@fixora/domain';
-import { firestoreSeamOf } from '@/platform/firestore/sdkStore';
-import { cuttableLink } from '@/testing/cuttableLink';
-import { Who, asha, home, phoneClaims, rulesTestEnvironment, storeProfile } from '@/testing/rulesTestEnvironment';
+import { firestoreSeamOf } from '@fixora/client/firestore/sdkStore';
+import { cuttableLink } from '@fixora/client/testing/cuttableLink';
+import {
+  Who,
+  asha,
+  home,
+  phoneClaims,
+  rulesTestEnvironment,
+  storeProfile,
+} from '@fixora/client/testing/rulesTestEnvironment';
 import {
   OrderNotPlacedError,
   PriceChangedError,

@@ -17,8 +17,8 @@ import {
   slotCapacity,
   writePlacement,
 } from '@fixora/domain';
-import { AccessRefusedError } from '@/platform/firestore/AccessRefusedError';
-import type { FirestoreSeam } from '@/platform/firestore/types';
+import { AccessRefusedError } from '@fixora/client/firestore/AccessRefusedError';
+import type { FirestoreSeam } from '@fixora/client/firestore/types';
 
 /** The booking was not stored; nothing of it was written. */
 export class OrderNotPlacedError extends Error {

@@ -1,5 +1,5 @@
 import type { Order } from '@fixora/domain';
-import type { StoredDocument, Unsubscribe } from '@/platform/firestore/types';
+import type { StoredDocument, Unsubscribe } from '@fixora/client/firestore/types';
 import type { PaymentSuccessResponse } from '@/platform/payments/types';
 
 /** A booking whose placement was started and not yet seen to land. */

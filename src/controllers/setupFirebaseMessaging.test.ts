@@ -1,6 +1,6 @@
 import { messaging } from '@/platform/messaging';
-import { customer } from '@/testing/customers';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { customer } from '@fixora/domain/testing';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { onOrdersTabAsked, onPushNotice } from './pushNotices';
 import { setupFirebaseMessaging } from './setupFirebaseMessaging';
 

@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import type { DocumentMap } from '@fixora/domain';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { type DeliveringRead, deliveredRecords } from './deliveredRecords';
 
 jest.mock('@/platform/firestore');

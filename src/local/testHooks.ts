@@ -2,7 +2,7 @@ import { auth, loadAuthSdk } from '@/platform/auth';
 import { callables } from '@/platform/callables';
 import { CALLABLES } from '@fixora/domain';
 import { firestore } from '@/platform/firestore';
-import type { FirestoreSeam } from '@/platform/firestore/types';
+import type { FirestoreSeam } from '@fixora/client/firestore/types';
 
 type TestHooks = {
   /** Signs in with an emulator custom token (made by the journey with firebase-admin). */

@@ -2,7 +2,7 @@ import { ComponentType, Suspense, lazy, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { lazyModule } from '@/platform/lazyModule';
+import { lazyModule } from '@fixora/client/lazyModule';
 import { colors } from '@/theme';
 import type { RouteName, ScreenProps } from './types';
 

@@ -1,5 +1,5 @@
 import { Category, HomeService } from '@fixora/domain';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { RouteGenerator } from '@/route_generator';
 import { pathOf, resumeTargetOf } from './screenPaths';
 

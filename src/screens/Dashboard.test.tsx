@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { askForOrdersTab } from '@/controllers/pushNotices';
 import { User } from '@fixora/domain';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { Dashboard } from './Dashboard';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { User } from '@fixora/domain';
 import { startupScreen } from '@/platform/startupScreen';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { renderScreen } from '@/testing/renderScreen';
 import { START_DELAY_MS, Splash } from './Splash';
 import { decideStartDestination } from './startDecision';

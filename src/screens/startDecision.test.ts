@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/controllers/DatabaseHelper';
 import { ProfileNotFoundError } from '@/controllers/profileErrors';
 import { User } from '@fixora/domain';
 import { auth } from '@/platform/auth';
-import type { AuthAccount } from '@/platform/auth/types';
+import type { AuthAccount } from '@fixora/client/auth/types';
 import { preloadedHomes } from '@/testing/screenGroups';
 import { decideStartDestination } from './startDecision';
 

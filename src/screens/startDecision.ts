@@ -3,7 +3,7 @@ import { logFailure } from '@/debugLog';
 import { mainGroup } from '@/navigation/screenGroups/mainGroup';
 import { type OneShotRead, takeOrRead } from '@/data/startedReads';
 import { auth } from '@/platform/auth';
-import type { AuthAccount } from '@/platform/auth/types';
+import type { AuthAccount } from '@fixora/client/auth/types';
 
 export type StartDestination = { screen: 'Login' } | NextScreen;
 

@@ -5,7 +5,7 @@ import type {
   PhoneVerificationEvents,
   PhoneVerificationRequest,
   SignInResult,
-} from '@/platform/auth/types';
+} from '@fixora/client/auth/types';
 
 type VerificationCall = { request: PhoneVerificationRequest; events: PhoneVerificationEvents };
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Category } from '@fixora/domain';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { FakeNavigation, fakeNavigation } from '@/testing/fakeNavigation';
 import { ServiceGridItem } from './ServiceGridItem';
 

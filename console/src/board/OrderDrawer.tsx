@@ -2,8 +2,7 @@ import { Alert, Anchor, Badge, Button, Divider, Drawer, Group, Loader, Modal, St
 import { useMediaQuery } from '@mantine/hooks';
 import { ReactNode, useEffect, useState } from 'react';
 
-import { convertDocument } from '../data/appRecords';
-import { Order, PaymentRecord, orderStatusLabel } from '@fixora/domain';
+import { Order, PaymentRecord, convertDocument, orderStatusLabel } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
 import { useLiveDocument } from '../data/useLiveQuery';
 import { useProfessionalIndex } from '../professionals/useProfessionals';

@@ -1,4 +1,4 @@
-import type { StoredDocument } from '../../../src/platform/firestore/types';
+import type { StoredDocument } from '@fixora/client/firestore/types';
 import { storedOrder } from '@fixora/domain/testing';
 import { earliestMidnightOf } from '@fixora/domain';
 import {

@@ -1,5 +1,12 @@
-import { convertDocument } from '../data/appRecords';
-import { ORDER_STATUS_CODES, Order, offeredIndiaDates, readBoolean, readText, reservationDay } from '@fixora/domain';
+import {
+  ORDER_STATUS_CODES,
+  Order,
+  convertDocument,
+  offeredIndiaDates,
+  readBoolean,
+  readText,
+  reservationDay,
+} from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
 import type { StoredDocument } from '../platform/seams';
 import type { OrderScope } from '../orders/orderQueries';

@@ -1,4 +1,4 @@
-import { createMemoryFirestore } from '../../../src/testing/memoryFirestore';
+import { createMemoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { storedOrder } from '@fixora/domain/testing';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { boardOrdersOf, boardScope, drawnOf, groupByStatus } from './boardModel';

@@ -1,9 +1,9 @@
 import type { Firestore } from 'firebase/firestore';
 import { doc, getDoc, setDoc } from 'firebase/firestore';
 
-import { firestoreSeamOf } from '../../../src/platform/firestore/sdkStore';
+import { firestoreSeamOf } from '@fixora/client/firestore/sdkStore';
 import { storedOrder, storedProfessional } from '@fixora/domain/testing';
-import { rulesTestEnvironment } from '../../../src/testing/rulesTestEnvironment';
+import { rulesTestEnvironment } from '@fixora/client/testing/rulesTestEnvironment';
 import { Order } from '@fixora/domain';
 import {
   Assignment,

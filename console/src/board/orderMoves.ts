@@ -1,4 +1,3 @@
-import { cancelBooking } from '../data/appRecords';
 import {
   BookingUnchangedError,
   ClaimPlace,
@@ -7,6 +6,7 @@ import {
   OrderEvent,
   PROFESSIONAL_CLAIMS,
   Professional,
+  cancelBooking,
   claimDocument,
   claimHolds,
   claimID,

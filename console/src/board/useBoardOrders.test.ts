@@ -1,11 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react';
 
-import { memoryFirestore } from '../../../src/testing/memoryFirestore';
+import { memoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { storedOrder } from '@fixora/domain/testing';
 import { boardScope } from './boardModel';
 import { useBoardOrders } from './useBoardOrders';
 
-jest.mock('../../../src/platform/firestore');
+jest.mock('@fixora/client/firestore', () => jest.requireActual('@fixora/client/testing/mockedSeams').mockedFirestore);
 jest.mock('../platform/oneShotReads');
 
 // The board's orders as its page draws them: which column each is in, newest placement first,
@@ -18,13 +18,14 @@ const OPENED_AT = DEC_21_INDIA + 9 * 3_600_000;
 const SLOT = ['times', '10-00-am', 'days', TODAY];
 
 function putOrder(id: string, placedAt: number, changes: Record<string, unknown> = {}) {
-  memoryFirestore.put(['orders', id], storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: placedAt, ...changes }));
+  memoryFirestore.put(
+    ['orders', id],
+    storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: placedAt, ...changes }),
+  );
 }
 
 function renderBoard() {
-  const { result, unmount } = renderHook(() =>
-    useBoardOrders(boardScope(TODAY, 'all'), TODAY, [TODAY], ['10-00-am']),
-  );
+  const { result, unmount } = renderHook(() => useBoardOrders(boardScope(TODAY, 'all'), TODAY, [TODAY], ['10-00-am']));
   const column = (status: number) => {
     const board = result.current;
     if (board.status !== 'loaded') throw new Error(`The board is ${board.status}`);

@@ -1,11 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react';
 
-import { fakeCallables } from '../../../src/testing/fakeCallables';
+import { fakeCallables } from '@fixora/client/testing/fakeCallables';
 import { storedOrder } from '@fixora/domain/testing';
 import { BoardOrder, boardOrderOf } from './boardModel';
 import { useCustomers } from './useCustomers';
 
-jest.mock('../../../src/platform/callables');
+jest.mock('@fixora/client/callables', () => jest.requireActual('@fixora/client/testing/mockedSeams').mockedCallables);
 
 // The board's customers, asked of the server through one order each. The hook keeps what it learnt
 // for the session, so each test names customers of its own.

@@ -1,7 +1,14 @@
 import { useMemo, useState } from 'react';
 
-import { convertDocument } from '../data/appRecords';
-import { Category, CustomTimeOfDay, DocumentMap, HomeService, readText, readWhole } from '@fixora/domain';
+import {
+  Category,
+  CustomTimeOfDay,
+  DocumentMap,
+  HomeService,
+  convertDocument,
+  readText,
+  readWhole,
+} from '@fixora/domain';
 import type { QuerySpec } from '../platform/seams';
 import { useLiveQuery } from '../data/useLiveQuery';
 import type { LoadState } from '../data/loadState';

@@ -1,24 +1,17 @@
 // Imported first: points the store at this worker's emulator project.
-import '../../../src/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ORDER_AMOUNT_FIELD, earliestMidnightOf } from '@fixora/domain';
-import { firestore } from '../../../src/platform/firestore';
-import type { QuerySpec } from '../../../src/platform/firestore/types';
-import { clearStore, closeStores, givenDocuments, openRules } from '../../../src/testing/emulatorStore';
+import { firestore } from '@fixora/client/firestore';
+import type { QuerySpec } from '@fixora/client/firestore/types';
+import { clearStore, closeStores, givenDocuments, openRules } from '@fixora/client/testing/emulatorStore';
 import { storedOrder } from '@fixora/domain/testing';
 import { dayTotals } from '../history/dayTotals';
 import { resolveSearch } from './searchTarget';
-import {
-  PAGE_SIZE,
-  customerQuery,
-  freshQuery,
-  revenueQuery,
-  scopeQuery,
-  unseenQuery,
-} from './orderQueries';
+import { PAGE_SIZE, customerQuery, freshQuery, revenueQuery, scopeQuery, unseenQuery } from './orderQueries';
 
 // The console's reads of `orders` on the emulator: what each answers, and that each has its index
 // in firestore.indexes.json (the emulator answers without one; a real project refuses the query).

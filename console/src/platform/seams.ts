@@ -1,14 +1,13 @@
-// The platform seams the console shares with the app — the store, file storage, the server's
-// callables and sign-in — each fed the console's own settings (../settings.ts, which the console's
-// build hands them in place of the app's). The rest of the console reaches the platform through
-// this module and its neighbours here, never the app's folders.
+// The platform seams the console shares with the app (@fixora/client) — the store, file storage,
+// the server's callables and sign-in — each fed the console's own settings (../settings.ts). The
+// rest of the console reaches the platform through this module and its neighbours here.
 
-export { callables } from '../../../src/platform/callables';
-export { firebaseApp } from '../../../src/platform/firebaseApp';
-export { firebaseAuth } from '../../../src/platform/auth/sdkAuth';
-export { firestore, prefetchFirestore } from '../../../src/platform/firestore';
-export { AccessRefusedError, inSeamTerms } from '../../../src/platform/firestore/AccessRefusedError';
-export { checkedPath } from '../../../src/platform/firestore/paths';
+export { callables } from '@fixora/client/callables';
+export { firebaseApp } from '@fixora/client/firebaseApp';
+export { firebaseAuth } from '@fixora/client/auth/sdkAuth';
+export { firestore, prefetchFirestore } from '@fixora/client/firestore';
+export { AccessRefusedError, inSeamTerms } from '@fixora/client/firestore/AccessRefusedError';
+export { checkedPath } from '@fixora/client/firestore/paths';
 export type {
   Condition,
   FirestoreSeam,
@@ -17,7 +16,7 @@ export type {
   StoredDocument,
   TransactionScope,
   Unsubscribe,
-} from '../../../src/platform/firestore/types';
-export { googleSignIn } from '../../../src/platform/googleSignIn';
-export { storage } from '../../../src/platform/storage';
+} from '@fixora/client/firestore/types';
+export { googleSignIn } from '@fixora/client/googleSignIn';
+export { storage } from '@fixora/client/storage';
 export { logFailure } from '@fixora/client/debugLog';

@@ -3,7 +3,7 @@ import { logger } from 'firebase-functions';
 
 import { Order, PAYMENT_ONLINE } from '@fixora/domain';
 import type { PaymentGateway } from './gateway';
-import { PAYMENTS } from './paidPlacement';
+import { PAYMENTS } from './paymentCollections';
 import { RefundOutcome, refundPaymentInFull } from './refunds';
 
 export type CancellationChange = { orderID: string; before: DocumentData | undefined; after: DocumentData | undefined };

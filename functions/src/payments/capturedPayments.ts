@@ -2,7 +2,8 @@ import { Firestore, Timestamp } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 
 import type { PaymentGateway } from './gateway';
-import { PENDING_PAYMENTS, PaymentRefused, checkoutsOf, placePaidOrder, readPending } from './paidPlacement';
+import { PaymentRefused, checkoutsOf, placePaidOrder, readPending } from './paidPlacement';
+import { PENDING_PAYMENTS } from './paymentCollections';
 
 // The server's own look at the gateway, for the payments neither the app's confirmation nor the
 // webhook placed (the functions were away for longer than the gateway kept sending): every gateway

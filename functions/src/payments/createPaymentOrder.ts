@@ -19,7 +19,8 @@ import { requestOf } from '../callableRequest';
 import { checkBookingMoments } from './bookingDraft';
 import { ownsProfile } from './customerOwnership';
 import type { PaymentGateway } from './gateway';
-import { PENDING_PAYMENTS, PendingPayment, checkoutsOf, pendingDocument, readPending } from './paidPlacement';
+import { PendingPayment, checkoutsOf, pendingDocument, readPending } from './paidPlacement';
+import { PENDING_PAYMENTS } from './paymentCollections';
 import type { Caller } from './caller';
 
 /**

@@ -15,6 +15,7 @@ import {
 import type { BookingDraft } from '@fixora/domain';
 import { adminTransactionScope } from './adminTransaction';
 import type { PaymentGateway } from './gateway';
+import { PAYMENTS, PENDING_PAYMENTS } from './paymentCollections';
 import { refundPaymentInFull } from './refunds';
 
 // A paid booking waits in `pendingPayments/<order id>` (no customer reads it) from the moment its
@@ -25,8 +26,6 @@ import { refundPaymentInFull } from './refunds';
 // was opened for (`checkouts`), since any of them may be paid: the first capture places the order,
 // and any other capture for the id is refunded in full, so no payment is ever kept without its order.
 
-export const PENDING_PAYMENTS = 'pendingPayments';
-export const PAYMENTS = 'payments';
 /** A checkout is paid within minutes; a TTL policy on `expiresAt` removes drafts a day old. */
 const PENDING_KEPT_MS = 24 * 60 * 60 * 1000;
 

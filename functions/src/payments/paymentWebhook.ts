@@ -2,7 +2,8 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 
 import type { GatewayRefund, PaymentGateway } from './gateway';
-import { PENDING_PAYMENTS, PaymentRefused, placePaidOrder } from './paidPlacement';
+import { PaymentRefused, placePaidOrder } from './paidPlacement';
+import { PENDING_PAYMENTS } from './paymentCollections';
 import { noteRefundState } from './refunds';
 import { hmacHex, matchesInConstantTime } from './signatures';
 

@@ -1,7 +1,7 @@
 import { FieldValue, Firestore } from 'firebase-admin/firestore';
 
 import type { GatewayRefund, PaymentGateway, RefundState } from './gateway';
-import { PAYMENTS } from './paidPlacement';
+import { PAYMENTS } from './paymentCollections';
 
 // Money going back: a captured payment refunded in full through the gateway, server side only, and
 // accounted for in `payments/<order id>` beside the payment the order kept, under

@@ -18,6 +18,7 @@ export * from './order/PaymentMethod';
 export * from './order/PaymentRecord';
 export * from './order/SlotDayReservations';
 export * from './order/bookingChangeWrites';
+export * from './order/bookingChanges';
 export * from './order/bookingLimits';
 export * from './order/offeredDays';
 export * from './order/orderAmount';

@@ -4,3 +4,4 @@ export * from './bookingCases';
 export * from './emailOwnershipCases';
 export * from './professionals';
 export * from './storedOrder';
+export * from './customers';

@@ -2,7 +2,7 @@ import { logFailure } from '@/debugLog';
 import { SignInProvider } from '@fixora/domain';
 import type { User } from '@fixora/domain';
 import { auth } from '@/platform/auth';
-import type { SignInResult } from '@/platform/auth/types';
+import type { SignInResult } from '@fixora/client/auth/types';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { SIGN_IN_FAILURE_MESSAGE } from './signInFailure';
 

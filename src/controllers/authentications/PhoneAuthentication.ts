@@ -1,8 +1,8 @@
 import { logFailure } from '@/debugLog';
 import type { User } from '@fixora/domain';
 import { auth } from '@/platform/auth';
-import { AuthFailure, authFailureOf } from '@/platform/auth/authFailure';
-import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '@/platform/auth/types';
+import { AuthFailure, authFailureOf } from '@fixora/client/auth/authFailure';
+import type { AuthCredential, PhoneVerificationEvents, SignInResult } from '@fixora/client/auth/types';
 
 const TIMEOUT_SECONDS = 60;
 

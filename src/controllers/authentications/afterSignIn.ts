@@ -1,5 +1,5 @@
 import { profileKey, User } from '@fixora/domain';
-import type { AuthAccount } from '@/platform/auth/types';
+import type { AuthAccount } from '@fixora/client/auth/types';
 import { Temp } from '@/Temp';
 import { DatabaseHelper, LookupField } from '../DatabaseHelper';
 import { ProfileNotFoundError } from '../profileErrors';

@@ -17,7 +17,7 @@ jest.mock('firebase/auth', () => ({
   signInWithCredential: jest.fn(),
 }));
 jest.mock('@/platform/googleSignIn', () => ({
-  googleSignIn: jest.requireActual('@/platform/googleSignIn/nativeGoogleSignIn').nativeGoogleSignIn,
+  googleSignIn: jest.requireActual('@fixora/client/googleSignIn/nativeGoogleSignIn').nativeGoogleSignIn,
 }));
 jest.mock('@/platform/facebookLogin', () => ({
   facebookLogin: jest.requireActual('@/platform/facebookLogin/nativeFacebookLogin').nativeFacebookLogin,

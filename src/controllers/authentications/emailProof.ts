@@ -1,7 +1,7 @@
 import { logFailure } from '@/debugLog';
 import { PROVE_EMAIL, PROVING_PROVIDERS } from '@fixora/domain';
 import { auth } from '@/platform/auth';
-import type { AuthAccount } from '@/platform/auth/types';
+import type { AuthAccount } from '@fixora/client/auth/types';
 import { callables } from '@/platform/callables';
 
 /**

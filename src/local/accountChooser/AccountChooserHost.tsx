@@ -1,6 +1,6 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
 
-import { PendingChoice, attachChooserHost } from './chooser';
+import { PendingChoice, attachChooserHost } from '@fixora/client/local/accountChooser/chooser';
 
 // The sheet's code (pictures, a form, the sheet itself) is fetched the first time a choice is asked for.
 const ChooserBottomSheet = lazy(() => import('./ChooserSheet'));

@@ -7,8 +7,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { colors, fontFamilies } from '@/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PlainButton } from '@/ui/PlainButton';
-import type { PendingChoice } from './chooser';
-import type { ChooserAccount, ChooserProvider } from './types';
+import type { PendingChoice } from '@fixora/client/local/accountChooser/chooser';
+import type { ChooserAccount, ChooserProvider } from '@fixora/client/local/accountChooser/types';
 
 const BRAND: Record<ChooserProvider, { title: string; color: string; picture: number }> = {
   google: {

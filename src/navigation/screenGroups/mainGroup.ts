@@ -1,4 +1,4 @@
-import { lazyModule } from '@/platform/lazyModule';
+import { lazyModule } from '@fixora/client/lazyModule';
 
 /**
  * Every screen after the sign-in screen, fetched once, when one of them first opens or is prefetched.

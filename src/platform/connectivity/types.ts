@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../firestore/types';
+import type { Unsubscribe } from '@fixora/client/firestore/types';
 
 export type ConnectivitySeam = {
   /**

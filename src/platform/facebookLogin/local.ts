@@ -1,5 +1,5 @@
-import { chooseAccount } from '@/local/accountChooser/chooser';
-import { DEMO_ACCOUNTS, emulatorClaims } from '@/local/accountChooser/demoAccounts';
+import { chooseAccount } from '@fixora/client/local/accountChooser/chooser';
+import { DEMO_ACCOUNTS, emulatorClaims } from '@fixora/client/local/accountChooser/demoAccounts';
 import type { FacebookLoginSeam } from './types';
 
 /**

@@ -1,6 +1,3 @@
-import { isLocalBackend } from '@/config';
-import { localGoogleSignIn } from './local';
-import { nativeGoogleSignIn } from './nativeGoogleSignIn';
-import type { GoogleSignInSeam } from './types';
-
-export const googleSignIn: GoogleSignInSeam = isLocalBackend ? localGoogleSignIn : nativeGoogleSignIn;
+// The app's entry to the googleSignIn seam on a device (@fixora/client), the path its manual mock
+// and `jest.mock` name.
+export * from '@fixora/client/googleSignIn/native';

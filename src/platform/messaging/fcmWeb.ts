@@ -1,7 +1,7 @@
 import type { Messaging } from 'firebase/messaging';
 
 import { logFailure } from '@/debugLog';
-import { lazyModule } from '../lazyModule';
+import { lazyModule } from '@fixora/client/lazyModule';
 import type { MessagingSeam } from './types';
 import { noRefreshes, readyAtOnce } from './withoutMessaging';
 
@@ -17,7 +17,7 @@ const WORKER_PATH = '/firebase-messaging-sw.js';
  */
 export function fcmWebMessaging(vapidKey: string): MessagingSeam {
   const messaging = lazyModule(() =>
-    Promise.all([import('firebase/messaging'), import('../firebaseApp')]).then(
+    Promise.all([import('firebase/messaging'), import('@fixora/client/firebaseApp')]).then(
       async ([sdk, { firebaseApp }]): Promise<Loaded | undefined> =>
         (await sdk.isSupported()) ? { sdk, instance: sdk.getMessaging(firebaseApp()) } : undefined,
     ),

@@ -12,11 +12,11 @@ import {
   UserLocation,
 } from '@fixora/domain';
 import { geocoding } from '@/platform/geocoding';
-import { customer } from '@/testing/customers';
-import { fakeCallables } from '@/testing/fakeCallables';
+import { customer } from '@fixora/domain/testing';
+import { fakeCallables } from '@fixora/client/testing/fakeCallables';
 import { fakeConnectivity } from '@/testing/fakeConnectivity';
 import { fakePayments } from '@/testing/fakePayments';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
 import { backgroundOf } from '@/testing/backgroundOf';
 import { colors } from '@/theme';

@@ -1,5 +1,5 @@
 import { HomeService, Order } from '@fixora/domain';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { checkoutOptions, costLine } from './orderReview';
 
 const user = customer();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeService } from '@fixora/domain';
 import type { Order } from '@fixora/domain';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { fakeAuth } from '@/testing/fakeAuth';
 import { renderScreen } from '@/testing/renderScreen';
 import { ConfirmOrder } from './ConfirmOrder';

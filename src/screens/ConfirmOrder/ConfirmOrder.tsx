@@ -10,7 +10,7 @@ import { HomeService, MAX_ORDER_QUANTITY, durationText } from '@fixora/domain';
 import type { Order, PaymentMethod } from '@fixora/domain';
 import type { ScreenProps } from '@/navigation/types';
 import { auth } from '@/platform/auth';
-import type { AuthAccount } from '@/platform/auth/types';
+import type { AuthAccount } from '@fixora/client/auth/types';
 import { Temp } from '@/Temp';
 import { colors, fontFamilies } from '@/theme';
 import { messageColors, useBottomMessage } from '@/widget/BottomMessage';

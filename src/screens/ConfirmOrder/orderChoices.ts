@@ -1,6 +1,6 @@
 import { Order } from '@fixora/domain';
 import type { HomeService, PaymentMethod } from '@fixora/domain';
-import type { AuthAccount } from '@/platform/auth/types';
+import type { AuthAccount } from '@fixora/client/auth/types';
 
 /** The order under construction, made when a booking starts: one unit, paid in cash when unpriced. */
 export function newOrder(service: HomeService): Order {

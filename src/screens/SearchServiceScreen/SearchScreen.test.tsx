@@ -3,10 +3,10 @@ import { Profiler } from 'react';
 
 import { HomeService } from '@fixora/domain';
 import type { ScreenProps } from '@/navigation/types';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { fakeConnectivity } from '@/testing/fakeConnectivity';
 import { fakeNavigation } from '@/testing/fakeNavigation';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderWithProviders } from '@/testing/TestProviders';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { search } from './search';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '@fixora/domain';
 import { facebookLogin } from '@/platform/facebookLogin';
-import { AccessRefusedError } from '@/platform/firestore/AccessRefusedError';
+import { AccessRefusedError } from '@fixora/client/firestore/AccessRefusedError';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { graph } from '@/platform/graph';
 import { backgroundOf } from '@/testing/backgroundOf';
 import { fakeAuth } from '@/testing/fakeAuth';
-import { memoryFirestore } from '@/testing/memoryFirestore';
+import { memoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
 import { colors } from '@/theme';
 import { Login } from './Login';

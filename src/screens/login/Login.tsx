@@ -18,7 +18,7 @@ import { openNextScreen } from '@/navigation/stack';
 import type { ScreenProps } from '@/navigation/types';
 import { auth } from '@/platform/auth';
 import { prefetchFirestore } from '@/platform/firestore';
-import type { SignInResult } from '@/platform/auth/types';
+import type { SignInResult } from '@fixora/client/auth/types';
 import { colors, fontFamilies } from '@/theme';
 import { useBottomMessage } from '@/widget/BottomMessage';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backgroundOf } from '@/testing/backgroundOf';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { fakeAuth } from '@/testing/fakeAuth';
 import { renderWithProviders } from '@/testing/TestProviders';
 import { colors } from '@/theme';

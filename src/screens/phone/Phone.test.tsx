@@ -4,7 +4,7 @@ import type { User } from '@fixora/domain';
 import { backgroundOf } from '@/testing/backgroundOf';
 import { fakeBackKey } from '@/testing/fakeBackKey';
 import { fakeAuth } from '@/testing/fakeAuth';
-import { memoryFirestore } from '@/testing/memoryFirestore';
+import { memoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
 import { colors } from '@/theme';
 import { Phone } from './Phone';

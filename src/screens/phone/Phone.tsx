@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { User } from '@fixora/domain';
 import type { ScreenProps } from '@/navigation/types';
-import type { SignInResult } from '@/platform/auth/types';
+import type { SignInResult } from '@fixora/client/auth/types';
 import { Temp } from '@/Temp';
 import { colors, fontFamilies } from '@/theme';
 import { TitleBar } from '@/widget/TitleBar';

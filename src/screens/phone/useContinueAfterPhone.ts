@@ -3,7 +3,7 @@ import { profileAfterSignIn } from '@/controllers/authentications/afterSignIn';
 import { lookupFailureMessage } from '@/controllers/authentications/signInFailure';
 import type { User } from '@fixora/domain';
 import { SignInNavigation, openNextScreen } from '@/navigation/stack';
-import type { SignInResult } from '@/platform/auth/types';
+import type { SignInResult } from '@fixora/client/auth/types';
 import { colors } from '@/theme';
 import { useBottomMessage } from '@/widget/BottomMessage';
 

@@ -6,7 +6,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { backgroundOf } from '@/testing/backgroundOf';
 import { fakeBackKey } from '@/testing/fakeBackKey';
 import { fakeAuth } from '@/testing/fakeAuth';
-import { memoryFirestore } from '@/testing/memoryFirestore';
+import { memoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
 import { colors } from '@/theme';
 import { CompleteProfile } from './CompleteProfile';

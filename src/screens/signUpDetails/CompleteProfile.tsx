@@ -11,7 +11,7 @@ import { MAX_PROFILE_NAME_LENGTH, User, profileKey } from '@fixora/domain';
 import { clearStackAndOpen } from '@/navigation/stack';
 import type { ScreenProps } from '@/navigation/types';
 import { auth } from '@/platform/auth';
-import type { SignInResult } from '@/platform/auth/types';
+import type { SignInResult } from '@fixora/client/auth/types';
 import { imagePicker } from '@/platform/imagePicker';
 import { Temp } from '@/Temp';
 import { colors, fontFamilies } from '@/theme';

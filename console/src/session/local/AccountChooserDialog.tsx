@@ -1,8 +1,8 @@
 import { Avatar, Button, Group, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { FormEvent, useEffect, useState } from 'react';
 
-import { PendingChoice, attachChooserHost } from '../../../../src/local/accountChooser/chooser';
-import type { ChooserAccount } from '../../../../src/local/accountChooser/types';
+import { PendingChoice, attachChooserHost } from '@fixora/client/local/accountChooser/chooser';
+import type { ChooserAccount } from '@fixora/client/local/accountChooser/types';
 
 // The app's local stand-in of Google's account picker, drawn for the console: the same demo
 // accounts and the same pending choice (`chooseAccount`), so a console sign-in with Google on the

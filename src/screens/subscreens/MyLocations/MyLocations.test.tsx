@@ -4,8 +4,8 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import type { UserLocation } from '@fixora/domain';
 import { closeWithResult, openForResult } from '@/navigation/screenResults';
 import type { ScreenProps } from '@/navigation/types';
-import { ASHA, customer } from '@/testing/customers';
-import { memoryFirestore } from '@/testing/memoryFirestore';
+import { ASHA, customer } from '@fixora/domain/testing';
+import { memoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { renderStack } from '@/testing/renderStack';
 import { MyLocations, MyLocationsResult } from './MyLocations';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Category } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
-import { customer } from '@/testing/customers';
+import { customer } from '@fixora/domain/testing';
 import { fakeConnectivity } from '@/testing/fakeConnectivity';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { SubServices } from './SubServices';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { User } from '@fixora/domain';
 import type { DocumentMap } from '@fixora/domain';
 import { Temp } from '@/Temp';
-import { ASHA, customer } from '@/testing/customers';
+import { ASHA, customer } from '@fixora/domain/testing';
 import { fakeConnectivity } from '@/testing/fakeConnectivity';
 import { FakeNavigation, fakeNavigation } from '@/testing/fakeNavigation';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderWithProviders } from '@/testing/TestProviders';
 import { LOAD_FAILURE_TEXT, TRY_AGAIN } from '@/widget/LoadFailure';
 import { Home } from './Home';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { User } from '@fixora/domain';
 import { closeWithResult } from '@/navigation/screenResults';
 import type { ScreenProps } from '@/navigation/types';
-import { ASHA, customer } from '@/testing/customers';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { ASHA, customer } from '@fixora/domain/testing';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
 import { Home } from './Home';
 

@@ -8,7 +8,7 @@ import { share } from '@/platform/share';
 import { storage } from '@/platform/storage';
 import { backgroundOf } from '@/testing/backgroundOf';
 import { fakeAuth } from '@/testing/fakeAuth';
-import { memoryFirestore } from '@/testing/memoryFirestore';
+import { memoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
 import { colors } from '@/theme';
 import { Profile, SHARE_COPIED } from './Profile';

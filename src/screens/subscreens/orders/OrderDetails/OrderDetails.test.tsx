@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { customer } from '@/testing/customers';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { customer, storedOrder } from '@fixora/domain/testing';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
-import { storedOrder } from '@fixora/domain/testing';
 import { ORDER_GONE, OrderDetails } from './OrderDetails';
 
 jest.mock('@/platform/firestore');

@@ -3,10 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DocumentMap } from '@fixora/domain';
 import { links } from '@/platform/links';
-import { customer } from '@/testing/customers';
-import { memoryFirestore as mockStore } from '@/testing/memoryFirestore';
+import { customer, storedOrder } from '@fixora/domain/testing';
+import { memoryFirestore as mockStore } from '@fixora/client/testing/memoryFirestore';
 import { renderScreen } from '@/testing/renderScreen';
-import { storedOrder } from '@fixora/domain/testing';
 import { OrderDetails } from './OrderDetails';
 import { RATING_THANKS } from './RatingSection';
 

@@ -6,7 +6,7 @@ import type {
   PathSegments,
   QuerySpec,
   StoredDocument,
-} from '@/platform/firestore/types';
+} from '../src/platform/firestore/types';
 
 type Watcher = { query: QuerySpec; onResult: (documents: StoredDocument[]) => void };
 

@@ -3,7 +3,7 @@ import type { Functions } from 'firebase/functions';
 
 import type { AnswerOf, CallableContract, RequestOf } from '@fixora/domain';
 
-import { config } from '@/config';
+import { config } from '../../settings';
 import { firebaseApp } from '../firebaseApp';
 import { CallRefusedError } from './types';
 import type { CallablesSeam } from './types';

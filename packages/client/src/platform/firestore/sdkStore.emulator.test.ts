@@ -1,11 +1,11 @@
 // Imported first: points the store at this worker's emulator project.
-import { DATA_PROJECT_ID } from '@/testing/dataProject';
+import { DATA_PROJECT_ID } from '../../../testing/dataProject';
 
 import { FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
 
-import { cuttableLink } from '@/testing/cuttableLink';
-import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
+import { cuttableLink } from '../../../testing/cuttableLink';
+import { clearStore, closeStores, givenDocuments, openRules } from '../../../testing/emulatorStore';
 import { firestoreSeamOf } from './sdkStore';
 import type { StoredDocument } from './types';
 

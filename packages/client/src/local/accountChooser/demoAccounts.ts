@@ -1,4 +1,4 @@
-import { localSettings } from '@/config';
+import { localSettings } from '../../settings';
 import { DEMO_PEOPLE } from './demoPeople';
 import type { ChooserAccount } from './types';
 

@@ -30,7 +30,7 @@ import {
   DocumentSnapshot,
 } from 'firebase/firestore';
 
-import { config } from '@/config';
+import { config } from '../../settings';
 import type { DocumentMap } from '@fixora/domain';
 import { firebaseApp } from '../firebaseApp';
 import { inSeamTerms } from './AccessRefusedError';

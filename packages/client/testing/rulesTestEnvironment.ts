@@ -10,9 +10,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PROVEN_EMAIL_CLAIM } from '@fixora/domain';
-import { firestoreSeamOf } from '@/platform/firestore/sdkStore';
-import type { FirestoreSeam } from '@/platform/firestore/types';
-import { ASHA } from './customers';
+import { firestoreSeamOf } from '../src/platform/firestore/sdkStore';
+import type { FirestoreSeam } from '../src/platform/firestore/types';
+import { ASHA } from '@fixora/domain/testing';
 
 /** Her profile document, as stored. */
 export const asha = { ...ASHA };
@@ -103,7 +103,7 @@ export function rulesTestEnvironment(name: string, { seedBeforeEach, seedOnce }:
   beforeAll(async () => {
     environment = await initializeTestEnvironment({
       projectId,
-      firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, '../../firestore.rules'), 'utf8') },
+      firestore: { host, port: Number(port), rules: readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8') },
     });
     if (seedOnce) await seed(seedOnce);
   });

@@ -1,5 +1,5 @@
 import type { DocumentMap } from '@fixora/domain';
-import type { QuerySpec } from '@/platform/firestore/types';
+import type { QuerySpec } from '../src/platform/firestore/types';
 
 /**
  * Queries and what the store answers them, as ids in order: run against the in-memory store and

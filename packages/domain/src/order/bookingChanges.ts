@@ -1,6 +1,20 @@
-import { BookingChangeWrite, writeCancellation, writeMove } from '@fixora/domain';
-import type { OrderEventAuthor } from '@fixora/domain';
-import type { FirestoreSeam } from '@/platform/firestore/types';
+import type { PathSegments, StoredDocument, TransactionScope } from '../transaction';
+import { BookingChangeWrite, writeCancellation, writeMove } from './bookingChangeWrites';
+import type { OrderEventAuthor } from './OrderEvent';
+
+// A booking change as the customer's app and the staff console both make it: find the order's slot,
+// fix the step's event id, then write the change in one transaction over the program's store seam.
+
+/** What a booking change asks of the store; the programs' store seams offer it. */
+export type BookingChangeStore = {
+  getDocuments(query: {
+    collection: PathSegments;
+    where: readonly { field: string; op: '=='; value: string }[];
+    limit: number;
+  }): Promise<StoredDocument[]>;
+  newDocumentId(collection: PathSegments): string;
+  runTransaction<T>(work: (transaction: TransactionScope) => Promise<T>): Promise<T>;
+};
 
 /** The order's slot is gone from the store, so its booking cannot be found to free. */
 export class SlotNotFoundError extends Error {
@@ -11,7 +25,7 @@ export class SlotNotFoundError extends Error {
 }
 
 /** The slot an order is booked into: orders keep its title, the bookings its id. */
-export async function slotIDOf(store: FirestoreSeam, title: string | undefined): Promise<string> {
+export async function slotIDOf(store: BookingChangeStore, title: string | undefined): Promise<string> {
   const slots = title
     ? await store.getDocuments({ collection: ['times'], where: [{ field: 'title', op: '==', value: title }], limit: 1 })
     : [];
@@ -29,7 +43,7 @@ export type CancelRequest = {
 };
 
 /** Cancels an order and frees its booking, in one transaction (`writeCancellation`). */
-export async function cancelBooking(store: FirestoreSeam, request: CancelRequest): Promise<BookingChangeWrite> {
+export async function cancelBooking(store: BookingChangeStore, request: CancelRequest): Promise<BookingChangeWrite> {
   const slotID = await slotIDOf(store, request.reservationTime);
   const eventID = store.newDocumentId(['orders', request.orderID, 'events']);
   return store.runTransaction((transaction) => writeCancellation(transaction, { ...request, slotID, eventID }));
@@ -47,7 +61,7 @@ export type MoveRequest = {
 };
 
 /** Moves a booking to another day or slot, in one transaction (`writeMove`). */
-export async function moveBooking(store: FirestoreSeam, request: MoveRequest): Promise<BookingChangeWrite> {
+export async function moveBooking(store: BookingChangeStore, request: MoveRequest): Promise<BookingChangeWrite> {
   const slotID = await slotIDOf(store, request.reservationTime);
   const eventID = store.newDocumentId(['orders', request.orderID, 'events']);
   return store.runTransaction((transaction) => writeMove(transaction, { ...request, slotID, eventID }));

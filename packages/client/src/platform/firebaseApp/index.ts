@@ -1,6 +1,6 @@
 import { FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 
-import { config } from '@/config';
+import { config } from '../../settings';
 
 /** The one Firebase app of the run, configured for the emulators or the real project. */
 export function firebaseApp(): FirebaseApp {

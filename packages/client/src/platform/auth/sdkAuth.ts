@@ -11,7 +11,7 @@ import {
   signOut,
 } from 'firebase/auth';
 
-import { config } from '@/config';
+import { config } from '../../settings';
 import { createAuth } from './authInstance';
 import type { CredentialInputs } from './credentials';
 import { verifyPhoneNumber } from './phoneVerification';

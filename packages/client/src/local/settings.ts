@@ -29,7 +29,7 @@ function port(value: string | undefined, fallback: number): number {
   return Number.isInteger(parsed) && parsed > 0 && parsed < 65536 ? parsed : fallback;
 }
 
-/** The local stack's part of a build's settings (src/buildSettings.ts), by their unprefixed names. */
+/** The local stack's part of a build's settings (../settings/buildSettings.ts), by their unprefixed names. */
 type LocalBuildSettings = {
   EMULATOR_HOST?: string;
   FIRESTORE_EMULATOR_PORT?: string;

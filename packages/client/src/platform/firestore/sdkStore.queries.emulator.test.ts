@@ -1,8 +1,8 @@
 // Imported first: points the store at this worker's emulator project.
-import '@/testing/dataProject';
+import '../../../testing/dataProject';
 
-import { clearStore, closeStores, givenDocuments, openRules } from '@/testing/emulatorStore';
-import { STORE_QUERY_CASES } from '@/testing/storeQueryCases';
+import { clearStore, closeStores, givenDocuments, openRules } from '../../../testing/emulatorStore';
+import { STORE_QUERY_CASES } from '../../../testing/storeQueryCases';
 import { firestore } from '.';
 
 // The same cases run against the in-memory store (testing/memoryFirestore.test.ts).

@@ -1,4 +1,4 @@
-import type { AppConfig } from './config';
+import type { AppConfig } from '.';
 
 /** The config a build with these settings reads (the settings are inlined when it is bundled). */
 function configWith(env: Record<string, string>): AppConfig {
@@ -7,7 +7,7 @@ function configWith(env: Record<string, string>): AppConfig {
   try {
     let read: AppConfig | undefined;
     jest.isolateModules(() => {
-      read = (require('./config') as typeof import('./config')).config;
+      read = (require('.') as typeof import('.')).config;
     });
     return read!;
   } finally {

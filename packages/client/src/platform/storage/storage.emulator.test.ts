@@ -1,7 +1,7 @@
 import { signInWithCustomToken, signOut } from 'firebase/auth';
 
-import { adminAuth } from '../../../local/emulators';
-import { config, localSettings } from '@/config';
+import { adminAuth } from '../../../../../local/emulators';
+import { config, localSettings } from '../../settings';
 import { firebaseAuth } from '../auth/sdkAuth';
 import { storage } from './index';
 

@@ -2,7 +2,7 @@ import { type connectAuthEmulator, verifyPhoneNumber as sendCodeNatively } from 
 import type { Auth } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { phoneEvents } from '@/testing/deviceSdks';
+import { phoneEvents } from '../../../testing/deviceSdks';
 import type { CredentialInputs } from './credentials';
 import { verifyPhoneNumber } from './phoneVerification.native';
 import type { AuthCredential, PhoneVerificationEvents } from './types';

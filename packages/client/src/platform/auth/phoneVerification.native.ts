@@ -7,7 +7,7 @@ import {
 import type { Auth } from 'firebase/auth';
 import { Platform } from 'react-native';
 
-import { config } from '@/config';
+import { config } from '../../settings';
 import { credentialOf } from './credentials';
 import type { AuthCredential, PhoneVerificationEvents, PhoneVerificationRequest } from './types';
 

@@ -1,6 +1,6 @@
-import { chooseAccount } from '@/local/accountChooser/chooser';
-import { DEMO_ACCOUNTS, emulatorClaims } from '@/local/accountChooser/demoAccounts';
-import type { ChooserAccount } from '@/local/accountChooser/types';
+import { chooseAccount } from '../../local/accountChooser/chooser';
+import { DEMO_ACCOUNTS, emulatorClaims } from '../../local/accountChooser/demoAccounts';
+import type { ChooserAccount } from '../../local/accountChooser/types';
 import type { GoogleAccount, GoogleSignInSeam } from './types';
 
 // Like Google Sign-In on a device, the chooser is shown only when no Google account is signed in:

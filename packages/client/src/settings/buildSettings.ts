@@ -1,4 +1,4 @@
-import { LOCAL_PROJECT_ID, LOCAL_WEB_CONFIG, LocalSettings, readLocalSettings } from './local/settings';
+import { LOCAL_PROJECT_ID, LOCAL_WEB_CONFIG, LocalSettings, readLocalSettings } from '../local/settings';
 
 // Build settings read into one shape, from whatever names a bundler inlines: the app's Expo build
 // has them as `EXPO_PUBLIC_*`, the staff console's Vite build as `VITE_*`. Both programs share the

@@ -1,6 +1,6 @@
 import type { AnswerOf, CallableContract, RequestOf } from '@fixora/domain';
-import { CallRefusedError } from '@/platform/callables/types';
-import type { CallablesSeam } from '@/platform/callables/types';
+import { CallRefusedError } from '../src/platform/callables/types';
+import type { CallablesSeam } from '../src/platform/callables/types';
 
 type Handler = (request: unknown) => Promise<unknown>;
 

@@ -1,4 +1,4 @@
-import { User } from '@fixora/domain';
+import { User } from '../src/user/User';
 
 /** The customer the tests sign in as, with every profile field sign-up stores. */
 export const ASHA: Readonly<{ name: string; email: string; phone: string; provider: string }> = Object.freeze({

@@ -5,7 +5,7 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-import { config } from '@/config';
+import { config } from '../../settings';
 import type { GoogleSignInSeam } from './types';
 
 /** The id token must be issued for the project's web client, the audience Firebase checks. */
