@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { PAGE_SIZE } from '../orders/orderQueries';
-import { getDocumentsOnce } from '../platform/oneShotReads';
+import { getDocumentsOnce, withOneShotQueries } from '../platform/oneShotReads';
 import type { LoadState } from '../data/loadState';
-import { DayTotals, dayTotals } from './dayTotals';
+import { DayFigures, dayTotals } from './dayTotals';
 import { firestore, type QuerySpec, type StoredDocument } from '../platform/seams';
 
 /** One read, again whenever `key` changes, once `ready`; an answer for an older key is dropped. */
@@ -40,6 +40,6 @@ export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefi
 }
 
 /** The day's figures, asked for once `ready`. */
-export function useDayTotals(day: string, ready: boolean): LoadState<DayTotals> {
-  return useRead(day, () => dayTotals(firestore, day), ready);
+export function useDayTotals(day: string, ready: boolean): LoadState<DayFigures> {
+  return useRead(day, () => dayTotals(withOneShotQueries(firestore), day), ready);
 }

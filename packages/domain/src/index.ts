@@ -19,6 +19,7 @@ export * from './order/PaymentRecord';
 export * from './order/SlotDayReservations';
 export * from './order/bookingChangeWrites';
 export * from './order/bookingLimits';
+export * from './order/dayTotals';
 export * from './order/offeredDays';
 export * from './order/orderAmount';
 export * from './order/orderStatus';
