@@ -10,14 +10,7 @@ import type { QuerySpec } from '../../../src/platform/firestore/types';
 import { clearStore, closeStores, givenDocuments, openRules } from '../../../src/testing/emulatorStore';
 import { storedOrder } from '@fixora/domain/testing';
 import { resolveSearch } from './searchTarget';
-import {
-  PAGE_SIZE,
-  customerQuery,
-  freshQuery,
-  revenueQuery,
-  scopeQuery,
-  unseenQuery,
-} from './orderQueries';
+import { PAGE_SIZE, customerQuery, freshQuery, revenueQuery, scopeQuery, unseenQuery } from './orderQueries';
 
 // The console's reads of `orders` on the emulator: what each answers, and that each has its index
 // in firestore.indexes.json (the emulator answers without one; a real project refuses the query).

@@ -50,7 +50,8 @@ export async function keepDayTotals(db: Firestore): Promise<DayTotalsReport> {
 export const command: AdminCommand = {
   name: 'day-totals',
   usage: '',
-  summary: 'count orders stored before the server kept each day’s figures into them, for History (after deploying the functions)',
+  summary:
+    'count orders stored before the server kept each day’s figures into them, for History (after deploying the functions)',
   async run(args, context) {
     if (args.length > 0) throw new UsageError(`day-totals takes no arguments, got: ${args.join(' ')}`);
     const report = await keepDayTotals(context.firestore());

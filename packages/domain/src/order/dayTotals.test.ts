@@ -25,39 +25,76 @@ const cases: Case[] = [
   ['an online order placed: paid at once', undefined, online(), [{ day: DAY, change: totals(1, 0, 0, 0, 998) }]],
   ['a status step short of finished changes nothing', cash(), cash({ orderStatus: 2 }), []],
   ['staff marking it seen changes nothing', cash(), cash({ seenByAdmin: true }), []],
-  ['a cash order finished: its cash taken', cash({ orderStatus: 2 }), cash({ orderStatus: 3 }), [
-    { day: DAY, change: totals(0, 1, 0, 998, 0) },
-  ]],
-  ['a finished cash order moved back', cash({ orderStatus: 3 }), cash({ orderStatus: 2 }), [
-    { day: DAY, change: totals(0, -1, 0, -998, 0) },
-  ]],
-  ['an online order finished: already counted as paid', online({ orderStatus: 2 }), online({ orderStatus: 3 }), [
-    { day: DAY, change: totals(0, 1, 0, 0, 0) },
-  ]],
-  ['a cash order cancelled', cash({ orderStatus: 1 }), cash({ orderStatus: 4 }), [
-    { day: DAY, change: totals(0, 0, 1, 0, 0) },
-  ]],
-  ['an online order cancelled: refunded, so no longer paid', online(), online({ orderStatus: 4 }), [
-    { day: DAY, change: totals(0, 0, 1, 0, -998) },
-  ]],
-  ['a finished cash order deleted', cash({ orderStatus: 3 }), undefined, [
-    { day: DAY, change: totals(-1, -1, 0, -998, 0) },
-  ]],
-  ['moved to the next day: out of one, into the other', online(), online({ orderReservationDay: RESERVED_DAY + DAY_MS }), [
-    { day: DAY, change: totals(-1, 0, 0, 0, -998) },
-    { day: NEXT_DAY, change: totals(1, 0, 0, 0, 998) },
-  ]],
-  ['given its amount by the operator', cash({ orderStatus: 3, amountRupees: undefined }), cash({ orderStatus: 3 }), [
-    { day: DAY, change: totals(0, 0, 0, 998, 0) },
-  ]],
-  ['an amount that is not a number counts nothing, the order still does', undefined, online({ amountRupees: '998' }), [
-    { day: DAY, change: totals(1, 0, 0, 0, 0) },
-  ]],
+  [
+    'a cash order finished: its cash taken',
+    cash({ orderStatus: 2 }),
+    cash({ orderStatus: 3 }),
+    [{ day: DAY, change: totals(0, 1, 0, 998, 0) }],
+  ],
+  [
+    'a finished cash order moved back',
+    cash({ orderStatus: 3 }),
+    cash({ orderStatus: 2 }),
+    [{ day: DAY, change: totals(0, -1, 0, -998, 0) }],
+  ],
+  [
+    'an online order finished: already counted as paid',
+    online({ orderStatus: 2 }),
+    online({ orderStatus: 3 }),
+    [{ day: DAY, change: totals(0, 1, 0, 0, 0) }],
+  ],
+  [
+    'a cash order cancelled',
+    cash({ orderStatus: 1 }),
+    cash({ orderStatus: 4 }),
+    [{ day: DAY, change: totals(0, 0, 1, 0, 0) }],
+  ],
+  [
+    'an online order cancelled: refunded, so no longer paid',
+    online(),
+    online({ orderStatus: 4 }),
+    [{ day: DAY, change: totals(0, 0, 1, 0, -998) }],
+  ],
+  [
+    'a finished cash order deleted',
+    cash({ orderStatus: 3 }),
+    undefined,
+    [{ day: DAY, change: totals(-1, -1, 0, -998, 0) }],
+  ],
+  [
+    'moved to the next day: out of one, into the other',
+    online(),
+    online({ orderReservationDay: RESERVED_DAY + DAY_MS }),
+    [
+      { day: DAY, change: totals(-1, 0, 0, 0, -998) },
+      { day: NEXT_DAY, change: totals(1, 0, 0, 0, 998) },
+    ],
+  ],
+  [
+    'given its amount by the operator',
+    cash({ orderStatus: 3, amountRupees: undefined }),
+    cash({ orderStatus: 3 }),
+    [{ day: DAY, change: totals(0, 0, 0, 998, 0) }],
+  ],
+  [
+    'an amount that is not a number counts nothing, the order still does',
+    undefined,
+    online({ amountRupees: '998' }),
+    [{ day: DAY, change: totals(1, 0, 0, 0, 0) }],
+  ],
   ['no reservation day: no day’s figures match it', undefined, cash({ orderReservationDay: undefined }), []],
-  ['placed longer before its day than a booking can be: not matched', undefined, cash({ orderDayTime: RESERVED_DAY - 8 * DAY_MS }), []],
-  ['a write that leaves it matching no day takes it out', cash(), cash({ orderDayTime: 'soon' }), [
-    { day: DAY, change: totals(-1, 0, 0, 0, 0) },
-  ]],
+  [
+    'placed longer before its day than a booking can be: not matched',
+    undefined,
+    cash({ orderDayTime: RESERVED_DAY - 8 * DAY_MS }),
+    [],
+  ],
+  [
+    'a write that leaves it matching no day takes it out',
+    cash(),
+    cash({ orderDayTime: 'soon' }),
+    [{ day: DAY, change: totals(-1, 0, 0, 0, 0) }],
+  ],
 ];
 
 test.each(cases)('%s', (_, before, after, changes) => {
