@@ -40,7 +40,10 @@ function countedIn(entry: DocumentSnapshot): CountedOrder | undefined {
 
 function incrementsOf(change: DayTotals): Record<string, FieldValue> {
   return Object.fromEntries(
-    DAY_TOTAL_FIELDS.filter((field) => change[field] !== 0).map((field) => [field, FieldValue.increment(change[field])]),
+    DAY_TOTAL_FIELDS.filter((field) => change[field] !== 0).map((field) => [
+      field,
+      FieldValue.increment(change[field]),
+    ]),
   );
 }
 
@@ -98,11 +101,7 @@ export function eventTime(time: string): Timestamp | undefined {
 }
 
 /** The write a trigger's event tells of: the order as written, or deleted at the event's time. */
-export function orderWriteOf(
-  orderID: string,
-  after: DocumentSnapshot | undefined,
-  time: string,
-): OrderWrite {
+export function orderWriteOf(orderID: string, after: DocumentSnapshot | undefined, time: string): OrderWrite {
   if (after?.exists === true && after.updateTime !== undefined)
     return { orderID, after: after.data(), writtenAt: after.updateTime };
   return { orderID, after: undefined, writtenAt: eventTime(time) ?? Timestamp.now() };

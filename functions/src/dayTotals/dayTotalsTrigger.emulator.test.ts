@@ -44,9 +44,9 @@ test('placements, status steps, a cancel, a move and a delete each change the da
   await db.doc('orders/trigger-cash').set(order({}));
   await db.doc('orders/trigger-paid').set(order({ paymentMethod: 1 }));
   await db.doc('orders/trigger-gone').set(order({}));
-  expect(await figuresOnceThey(DAY, { orders: 3, finished: 0, cancelled: 0, cashRupees: 0, onlineRupees: 599 })).toEqual(
-    { orders: 3, finished: 0, cancelled: 0, cashRupees: 0, onlineRupees: 599 },
-  );
+  expect(
+    await figuresOnceThey(DAY, { orders: 3, finished: 0, cancelled: 0, cashRupees: 0, onlineRupees: 599 }),
+  ).toEqual({ orders: 3, finished: 0, cancelled: 0, cashRupees: 0, onlineRupees: 599 });
 
   await db.doc('orders/trigger-cash').update({ orderStatus: 1 });
   await db.doc('orders/trigger-cash').update({ orderStatus: 2 });
