@@ -25,8 +25,7 @@ import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
 import { DAY_MS, customerQuery, scopeQuery } from '../orders/orderQueries';
 import { SearchField } from '../orders/SearchField';
 import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
-import type { DayFigures } from './dayTotals';
-import { useDayTotals, useHistoryPage } from './useHistory';
+import { DayFigures, useDayTotals, useHistoryPage } from './useHistory';
 import { type LoadState, failureText } from '../data/loadState';
 
 // Every past order, a day at a time (or one customer's, found by phone or e-mail), a page of 50 at

@@ -6,7 +6,7 @@ import { storedOrder } from '@fixora/domain/testing';
 import { keepDayTotals } from '../../../local/admin/commands/day-totals';
 import { firestore } from '../../../src/platform/firestore';
 import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '../../../src/testing/emulatorStore';
-import { countedDayTotals, dayTotals, keptDayTotals } from './dayTotals';
+import { countedDayTotals, keptDayTotals, keptDayTotalsOnceComplete } from './dayTotals';
 
 // A day's figures both ways on one set of orders: counted from the orders by the store, and kept by
 // the server (here counted in by the backfill, which goes through the trigger's own door). History
@@ -59,13 +59,15 @@ test('the kept figures are the counted ones, on every day', async () => {
     await expect(keptDayTotals(firestore, day)).resolves.toEqual(await countedDayTotals(firestore, day));
 });
 
-test('until every order is counted in, History counts the day itself; then it reads what is kept', async () => {
-  await expect(dayTotals(firestore, DAY)).resolves.toEqual({ totals: EXPECTED, from: 'counted' });
+test('until every order is counted in, no figures are given as kept; then they are, a day nobody booked too', async () => {
+  await expect(keptDayTotalsOnceComplete(firestore, DAY)).resolves.toBeUndefined();
   await keepDayTotals(adminStore());
-  await expect(dayTotals(firestore, DAY)).resolves.toEqual({ totals: EXPECTED, from: 'kept' });
-  // A day nobody booked: nothing kept, and nothing to count.
-  await expect(dayTotals(firestore, '2027-03-01')).resolves.toEqual({
-    totals: { orders: 0, finished: 0, cancelled: 0, cashRupees: 0, onlineRupees: 0 },
-    from: 'kept',
+  await expect(keptDayTotalsOnceComplete(firestore, DAY)).resolves.toEqual(EXPECTED);
+  await expect(keptDayTotalsOnceComplete(firestore, '2027-03-01')).resolves.toEqual({
+    orders: 0,
+    finished: 0,
+    cancelled: 0,
+    cashRupees: 0,
+    onlineRupees: 0,
   });
 });

@@ -21,9 +21,6 @@ export type { DayTotals };
 // counted from the day's orders by the store's aggregation instead, which gives the same figures
 // but reads the day's whole index range, five times over.
 
-/** Where a day's figures came from: kept by the server, or counted from the orders now. */
-export type DayFigures = { totals: DayTotals; from: 'kept' | 'counted' };
-
 /** The day's shards, added up: one query of at most a shard per order. */
 export async function keptDayTotals(store: FirestoreSeam, day: string): Promise<DayTotals> {
   const shards = await store.getDocuments({ collection: [DAY_TOTALS_COLLECTION, day, DAY_TOTAL_SHARDS_COLLECTION] });
@@ -51,14 +48,13 @@ export async function countedDayTotals(store: FirestoreSeam, day: string): Promi
 }
 
 /**
- * The kept figures once every order is counted into them, else the counted ones. The shards are
- * read beside the question, so the usual case takes one round trip.
+ * The kept figures, or none while some stored order may not be counted into them yet. The shards
+ * are read beside the question, so the usual answer takes one round trip.
  */
-export async function dayTotals(store: FirestoreSeam, day: string): Promise<DayFigures> {
+export async function keptDayTotalsOnceComplete(store: FirestoreSeam, day: string): Promise<DayTotals | undefined> {
   const kept = keptDayTotals(store, day);
-  // Read or not, the shards' answer is awaited only once the question is answered.
+  // Awaited only once the question is answered: unread then, the shards' failure does not matter.
   kept.catch(() => undefined);
   const complete = await store.getDocument([...DAY_TOTALS_COMPLETE]);
-  if (complete.data === undefined) return { totals: await countedDayTotals(store, day), from: 'counted' };
-  return { totals: await kept, from: 'kept' };
+  return complete.data === undefined ? undefined : kept;
 }
