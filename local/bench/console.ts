@@ -91,7 +91,8 @@ async function history(page: Page, db: Firestore, stack: ConsoleStack): Promise<
   const backfillStartedAt = Date.now();
   const { counted } = await keepDayTotals(db);
   const backfillMs = Date.now() - backfillStartedAt;
-  say(`  history: the backfill counted ${counted} orders in ${backfillMs} ms`);
+  // More than the past orders: orders stored with the triggers on whose trigger had not run when they were paused.
+  say(`  history: the backfill counted ${counted} orders in ${backfillMs} ms (${counted - PAST.orders} not past ones)`);
   await page.goto(stack.consoleUrl);
   await page.getByRole('tab', { name: 'History' }).click();
   // Other days than before, whose pages the emulator has not read yet.

@@ -2,7 +2,7 @@ import type { DocumentData, Firestore, QueryDocumentSnapshot } from 'firebase-ad
 import { FieldPath, FieldValue } from 'firebase-admin/firestore';
 
 import { DAY_TOTALS_COMPLETE } from '@fixora/domain';
-import { countOrderWrites } from '../../../functions/src/dayTotals/countOrderWrites';
+import { OrderWrite, countOrderWrites } from '../../../functions/src/dayTotals/countOrderWrites';
 import { storeCall } from '../store';
 import { AdminCommand, UsageError } from '../types';
 
@@ -11,16 +11,30 @@ import { AdminCommand, UsageError } from '../types';
 // or counts meanwhile, is never counted twice, and running this again changes nothing. Once every
 // order has been through, History reads the kept figures instead of counting a day's orders.
 
-const PAGE = 200;
-/** Pages counted at once: each is one transaction over its orders' entries. */
-const PAGES_AT_ONCE = 4;
+/** Orders read at a time: the emulator scans the whole collection for each page. */
+const PAGE = 1_000;
+/** Orders counted in one transaction over their entries. */
+const COUNTED_AT_ONCE = 200;
+/** Transactions under way at once. */
+const TRANSACTIONS_AT_ONCE = 8;
 
 export type DayTotalsReport = { counted: number; alreadyCounted: number };
+
+function inGroups<T>(items: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, index) =>
+    items.slice(index * size, (index + 1) * size),
+  );
+}
 
 /** Counts every stored order into its day's figures, then records that every order is counted. */
 export async function keepDayTotals(db: Firestore): Promise<DayTotalsReport> {
   const report: DayTotalsReport = { counted: 0, alreadyCounted: 0 };
   const counting = new Set<Promise<void>>();
+  const count = async (writes: OrderWrite[]) => {
+    const outcome = await storeCall('counting the orders into their days', () => countOrderWrites(db, writes));
+    report.counted += outcome.counted;
+    report.alreadyCounted += outcome.alreadyCounted;
+  };
   let after: QueryDocumentSnapshot<DocumentData> | undefined;
   for (;;) {
     let page = db.collection('orders').orderBy(FieldPath.documentId()).limit(PAGE);
@@ -28,15 +42,11 @@ export async function keepDayTotals(db: Firestore): Promise<DayTotalsReport> {
     const orders = (await storeCall('reading the orders', () => page.get())).docs;
     if (orders.length === 0) break;
     const writes = orders.map((order) => ({ orderID: order.id, after: order.data(), writtenAt: order.updateTime }));
-    const pageCounted = storeCall('counting the orders into their days', () => countOrderWrites(db, writes)).then(
-      (outcome) => {
-        report.counted += outcome.counted;
-        report.alreadyCounted += outcome.alreadyCounted;
-      },
-    );
-    const tracked = pageCounted.finally(() => counting.delete(tracked));
-    counting.add(tracked);
-    if (counting.size >= PAGES_AT_ONCE) await Promise.race(counting);
+    for (const group of inGroups(writes, COUNTED_AT_ONCE)) {
+      const tracked: Promise<void> = count(group).finally(() => counting.delete(tracked));
+      counting.add(tracked);
+      if (counting.size >= TRANSACTIONS_AT_ONCE) await Promise.race(counting);
+    }
     after = orders[orders.length - 1];
   }
   await Promise.all(counting);
