@@ -220,7 +220,7 @@ export function createMemoryFirestore() {
       // A live query on the one document, answered by the store itself.
       const id = path[path.length - 1];
       return seam.watchDocuments({ collection: path.slice(0, -1) }, (documents) =>
-        onResult(documents.find((document) => document.id === id) ?? stored(key(path)), true),
+        onResult(documents.find((document) => document.id === id) ?? stored(key(path)), true, false),
       );
     },
     addDocument: (path, data) =>

@@ -15,9 +15,9 @@ function order(index: number, changes: Record<string, unknown> = {}) {
   return storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: OPENED_AT - (index + 1) * 60_000, ...changes });
 }
 
-function boardOn(memory: ReturnType<typeof createMemoryFirestore>) {
+function boardOn(memory: ReturnType<typeof createMemoryFirestore>, store = memory.seam) {
   const reads = new BoardReads({
-    store: memory.seam,
+    store,
     scope: boardScope(TODAY, 'all'),
     today: TODAY,
     days: [TODAY],
@@ -143,6 +143,39 @@ test('an order stored without a booking the board hears shows once the counts, a
   memory.put(['orders', 'by-the-operator'], order(0));
   await jest.advanceTimersByTimeAsync(RECOUNT_MS + 100);
   expect(statusOf('by-the-operator')).toBe(0);
+  reads.stop();
+});
+
+test('staff’s own change, heard before the store has stored it, is not undone by a count taken meanwhile', async () => {
+  const memory = createMemoryFirestore();
+  memory.put(['orders', 'opened'], order(0));
+  // The device's own listeners: what the SDK shows of this device's write before the store has it.
+  const ownListeners = new Map<string, Parameters<typeof memory.seam.watchDocument>[1]>();
+  const store: typeof memory.seam = {
+    ...memory.seam,
+    watchDocument: (path, onResult, onError) => {
+      ownListeners.set(path.join('/'), onResult);
+      return memory.seam.watchDocument(path, onResult, onError);
+    },
+  };
+  const { reads, shown } = boardOn(memory, store);
+  await reads.start();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(shown().unseen).toBe(1);
+
+  const seen = { id: 'opened', path: ['orders', 'opened'], data: order(0, { seenByAdmin: true }) };
+  ownListeners.get('orders/opened')?.(seen, true, true);
+  expect(shown().unseen).toBe(0);
+  // The recount it asks for answers while the write is still on the way: the store counts it unseen.
+  await jest.advanceTimersByTimeAsync(1_100);
+  expect(shown().unseen).toBe(0);
+
+  // Stored at last (a change of the listener's metadata only): counted again, and it stays seen.
+  const countsBefore = memory.readLog.length;
+  memory.put(['orders', 'opened'], seen.data);
+  await jest.advanceTimersByTimeAsync(1_100);
+  expect(memory.readLog.length).toBeGreaterThan(countsBefore);
+  expect(shown().unseen).toBe(0);
   reads.stop();
 });
 

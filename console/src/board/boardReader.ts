@@ -52,6 +52,11 @@ export class BoardReads {
   private fresh = new Map<string, StoredDocument>();
   private arrived = new Set<string>();
   private followed = new Map<string, StoredDocument>();
+  /**
+   * Each followed order as the store holds it: staff's own change (an order opened, a move) is heard
+   * at once, before it is stored, and a count taken meanwhile does not hold it yet.
+   */
+  private stored = new Map<string, StoredDocument>();
   private listeners = new Map<string, Unsubscribe>();
   private slotDays = new Map<string, Unsubscribe>();
   private counts = new Map<number, number>();
@@ -215,11 +220,14 @@ export class BoardReads {
     if (this.listeners.has(id) || this.stopped) return;
     this.listeners.set(
       id,
-      this.options.store.watchDocument(['orders', id], (document) => {
+      this.options.store.watchDocument(['orders', id], (document, _confirmed, pendingWrite) => {
         if (document.data === undefined) return;
         const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
+        // The store has just stored staff's own change: a count asked for from now on holds it.
+        const ownChangeStored = !pendingWrite && this.stored.get(id) !== this.followed.get(id);
         this.followed.set(id, document);
-        if (movedOrSeen(before, document)) this.recountSoonAndSettled();
+        if (!pendingWrite) this.stored.set(id, document);
+        if (movedOrSeen(before, document) || ownChangeStored) this.recountSoonAndSettled();
         this.changed();
       }),
     );
@@ -301,7 +309,9 @@ export class BoardReads {
     ]);
     ORDER_STATUS_CODES.forEach((status, index) => this.counts.set(status, counts[index].count));
     this.unseen = unseen.count;
-    this.atCount = new Map(this.known().map((document) => [document.id, standingOf(document)]));
+    this.atCount = new Map(
+      this.known().map((document) => [document.id, standingOf(this.stored.get(document.id) ?? document)]),
+    );
   }
 
   /**

@@ -103,3 +103,23 @@ test('before the store answers, the cache answer says what the device knows; the
   stop();
   stopDocument();
 }, 40_000);
+
+test('the device’s own write is heard at once as pending, and again once the store has stored it', async () => {
+  await givenDocuments({ 'categories/cleaning': { title: 'Cleaning' } });
+  const seam = firestoreSeamOf(() => getFirestore(app));
+  const sightings: { title: unknown; pendingWrite: boolean }[] = [];
+  const stop = seam.watchDocument(['categories', 'cleaning'], (document, _confirmed, pendingWrite) =>
+    sightings.push({ title: document.data?.title, pendingWrite }),
+  );
+  await eventually(() => sightings.length > 0);
+  link.cut();
+  const written = seam.updateDocument(['categories', 'cleaning'], { title: 'Deep cleaning' });
+  await eventually(() => sightings.some(({ pendingWrite }) => pendingWrite));
+  expect(sightings.at(-1)).toEqual({ title: 'Deep cleaning', pendingWrite: true });
+
+  link.restore();
+  await written;
+  await eventually(() => sightings.at(-1)?.pendingWrite === false);
+  expect(sightings.at(-1)).toEqual({ title: 'Deep cleaning', pendingWrite: false });
+  stop();
+}, 40_000);

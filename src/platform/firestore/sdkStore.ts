@@ -157,7 +157,7 @@ export function firestoreSeamOf(instance: () => Firestore): FirestoreSeam {
         documentRef(path),
         // Metadata changes too: the move from the device's cache to the store's answer matters here.
         { includeMetadataChanges: true },
-        (snapshot) => onResult(stored(snapshot), !snapshot.metadata.fromCache),
+        (snapshot) => onResult(stored(snapshot), !snapshot.metadata.fromCache, snapshot.metadata.hasPendingWrites),
         (error) => onError?.(inSeamTerms(error)),
       );
     },

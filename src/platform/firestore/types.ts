@@ -62,10 +62,11 @@ export type FirestoreSeam = {
   /**
    * Delivers the document at once and after every change, until unsubscribed. `confirmed` tells
    * whether the store itself has answered; otherwise it is what the device last knew.
+   * `pendingWrite` tells that it shows a write of this device's own the store has not stored yet.
    */
   watchDocument(
     path: PathSegments,
-    onResult: (document: StoredDocument, confirmed: boolean) => void,
+    onResult: (document: StoredDocument, confirmed: boolean, pendingWrite: boolean) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;
   /** Adds a document with a generated id and gives that id. */
