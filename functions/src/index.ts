@@ -54,7 +54,12 @@ export const orderStatusPush = onDocumentUpdated({ document: 'orders/{orderID}',
  * the order's entry makes a second delivery of a write count nothing.
  */
 export const dayTotalsCount = onDocumentWritten({ document: 'orders/{orderID}', retry: true }, async (event) => {
-  await countOrderWrites(getFirestore(), [orderWriteOf(event.params.orderID, event.data?.after, event.time)]);
+  const write = orderWriteOf(
+    event.params.orderID,
+    { before: event.data?.before, after: event.data?.after },
+    event.time,
+  );
+  if (write !== undefined) await countOrderWrites(getFirestore(), [write]);
 });
 
 /** The card of the professional on an order follows who the order names. */

@@ -100,9 +100,21 @@ export function eventTime(time: string): Timestamp | undefined {
   return Number.isFinite(seconds) ? new Timestamp(seconds, Number(fraction.padEnd(9, '0'))) : undefined;
 }
 
-/** The write a trigger's event tells of: the order as written, or deleted at the event's time. */
-export function orderWriteOf(orderID: string, after: DocumentSnapshot | undefined, time: string): OrderWrite {
-  if (after?.exists === true && after.updateTime !== undefined)
-    return { orderID, after: after.data(), writtenAt: after.updateTime };
+/**
+ * The write a trigger's event tells of: the order as written, or deleted at the event's time. None
+ * when it changes nothing the order counts for (a status step short of finished, a "seen"): the
+ * write before it, which its own event counts (or the backfill, from before the trigger), left the
+ * order counted the same, so skipping it loses nothing.
+ */
+export function orderWriteOf(
+  orderID: string,
+  change: { before: DocumentSnapshot | undefined; after: DocumentSnapshot | undefined },
+  time: string,
+): OrderWrite | undefined {
+  const { before, after } = change;
+  const written = after?.exists === true ? after.data() : undefined;
+  if (dayTotalsChanges(countedOrderOf(before?.data()), countedOrderOf(written)).length === 0) return undefined;
+  if (written !== undefined && after?.updateTime !== undefined)
+    return { orderID, after: written, writtenAt: after.updateTime };
   return { orderID, after: undefined, writtenAt: eventTime(time) ?? Timestamp.now() };
 }
