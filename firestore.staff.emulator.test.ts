@@ -42,6 +42,7 @@ const deepCleaning = {
   orderCount: 12,
 };
 const tenAm = { title: '10 : 00 AM', index: 3, reserved: false, reservedFor: ['deep-cleaning'] };
+const dayShard = { orders: 2, finished: 1, cancelled: 0, cashRupees: 499, onlineRupees: 0 };
 /** The customer whose booking the probes read: none of the accounts that probe. */
 const meera = { name: 'Meera Iyer', email: 'meera@example.com', phone: '+919800000003', provider: 'Email/Google' };
 const payment = {
@@ -69,6 +70,9 @@ const env = rulesTestEnvironment('staff', {
     await setDoc(doc(store, 'AppConf', 'Slider'), { images: [picture] });
     await setDoc(doc(store, 'AppConf', 'View1'), { image: picture, title: 'Popular' });
     await setDoc(doc(store, 'AppConf', 'View1', 'infos', 'first'), { image: picture, title: 'First' });
+    await setDoc(doc(store, 'dayTotals', '2026-12-21', 'shards', '3'), dayShard);
+    await setDoc(doc(store, 'dayTotalsState', 'complete'), { completedAt: new Date() });
+    await setDoc(doc(store, 'dayTotalEntries', 'asha-order'), { counted: null, writtenAt: new Date() });
   },
 });
 
@@ -135,6 +139,8 @@ const staffOnly: Record<string, Use> = {
   'add a home view’s item': (c) =>
     addDoc(collection(c.firestore(), 'AppConf/View1/infos'), { image: picture, title: 'New' }),
   'remove a home view’s item': (c) => deleteDoc(at(c, 'AppConf/View1/infos/first')),
+  'read a day’s figures': (c) => getDocs(collection(c.firestore(), 'dayTotals/2026-12-21/shards')),
+  'ask whether every order is in the day’s figures': (c) => getDoc(at(c, 'dayTotalsState/complete')),
 };
 
 /** Requests nobody may make, staff included. */
@@ -192,6 +198,13 @@ const nobody: Record<string, Use> = {
   'put eleven pictures in the carousel': (c) =>
     setDoc(at(c, 'AppConf/Slider'), { images: Array.from({ length: 11 }, () => picture) }),
   'add an item to an unknown view': (c) => setDoc(at(c, 'AppConf/View9/infos/x'), { image: picture, title: 'X' }),
+  // The server keeps the day's figures from the orders; a client's write would show staff other numbers.
+  'raise a day’s figures': (c) => setDoc(at(c, 'dayTotals/2026-12-21/shards/3'), { ...dayShard, orders: 3 }),
+  'add a shard to a day’s figures': (c) => setDoc(at(c, 'dayTotals/2026-12-21/shards/4'), dayShard),
+  'clear a day’s figures': (c) => deleteDoc(at(c, 'dayTotals/2026-12-21/shards/3')),
+  'say every order is in the figures': (c) => setDoc(at(c, 'dayTotalsState/complete'), { completedAt: new Date() }),
+  'read what an order is counted for': (c) => getDoc(at(c, 'dayTotalEntries/asha-order')),
+  'uncount an order': (c) => deleteDoc(at(c, 'dayTotalEntries/asha-order')),
   'rate a service person': (c) => setDoc(at(c, 'serviceManReviews/x'), { personName: 'X', personRating: 5 }),
 };
 

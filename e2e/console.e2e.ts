@@ -142,11 +142,15 @@ test('History: a past day’s orders and figures, a customer found by phone, an 
     past({ serviceID: 'home-deep-cleaning', paymentMethod: 1, orderStatus: 4, amountRupees: 4999 }),
   );
   await emulators.writeDocument('orders/week-ago', past({ orderReservationDay: midnight - 6 * 24 * 3_600_000 }));
+  // The server counts each order into its day's figures as it is stored.
+  for (const id of ['done-cash', 'paid-online', 'cancelled-paid', 'week-ago'])
+    await expect.poll(() => emulators.readDocument(`dayTotalEntries/${id}`), { timeout: 15_000 }).toBeDefined();
 
   await openBoard(page, emulators);
   await page.getByRole('tab', { name: 'History' }).click();
   await page.getByLabel('Day').fill(yesterday);
   const figures = page.getByLabel(/^Figures of /);
+  await expect(figures).toHaveAttribute('data-figures', 'kept');
   await expect(figures).toContainText('Orders3');
   await expect(figures).toContainText('Finished1');
   await expect(figures).toContainText('Cancelled1');

@@ -2,6 +2,7 @@ import { Page, test as base, expect } from '@playwright/test';
 import type { DocumentData } from 'firebase-admin/firestore';
 
 import { adminAuth, adminFirestore, clearAuthAccounts, clearFirestore } from '../local/emulators';
+import { keepDayTotals } from '../local/admin/commands/day-totals';
 import { writeSeed } from '../local/seed/seed';
 import { StackSettings, authHost, firestoreHost, localServicesUrl } from '../local/settings';
 
@@ -60,6 +61,8 @@ function emulatorsFor(settings: StackSettings): Emulators {
         clearAuthAccounts(authHost(settings), projectId),
       ]);
       await writeSeed(db(), picturesUrl);
+      // An empty store: every order from here on goes through the trigger, so History reads the kept figures.
+      await keepDayTotals(db());
     },
     async createAccount(account) {
       // An address counts as the customer's only when verified (or given by Google or Facebook).

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { keepDayTotals } from './admin/commands/day-totals';
 import { adminAuth, adminFirestore } from './emulators';
 import { describeSummary, isStoreEmpty, writeSeed } from './seed/seed';
 import { DEMO_STAFF, demoStaffPassword, ensureDemoStaff } from './seed/staff';
@@ -48,6 +49,15 @@ async function seedWhenEmpty(settings: StackSettings, picturesUrl: string): Prom
     return;
   }
   say(`Seeded the store: ${describeSummary(await writeSeed(db, picturesUrl))}`);
+}
+
+/**
+ * Counts into History's day figures the saved orders their trigger never heard of: stored before
+ * the server kept the figures, or while the Functions emulator was away. The trigger counts the rest.
+ */
+async function countSavedOrders(settings: StackSettings): Promise<void> {
+  const { counted } = await keepDayTotals(adminFirestore(settings.projectId));
+  if (counted > 0) say(`Counted ${counted} saved orders into History's day figures.`);
 }
 
 function banner(settings: StackSettings, backend: Backend, startedAt: number): string {
@@ -116,6 +126,7 @@ async function run(settings: StackSettings, stack: Stack, startedAt: number): Pr
   const backend = await startBackend(stack.processes, settings, LOG_DIR, { saved: stack.saved });
   stack.closeServices = backend.services.close;
   await seedWhenEmpty(settings, `${backend.services.url}/pictures`);
+  await countSavedOrders(settings);
   await ensureDemoStaff(adminAuth(settings.projectId));
   const stopSaving = keepSaving(stack.saved);
   const stopScheduled = runScheduledFunctionsEveryMinute(settings, say);

@@ -7,6 +7,7 @@ import { onCall, onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 
 import { changesOpenBookings, recountOpenBookings } from './bookingLimits/recountOpenBookings';
+import { countOrderWrites, orderWriteOf } from './dayTotals/countOrderWrites';
 import { proveEmail as proveAccountEmail } from './identity/proveEmail';
 import { messengerFor } from './messaging';
 import { foldOrderCounts } from './orderCounts/foldOrderCount';
@@ -46,6 +47,19 @@ export const orderStatusPush = onDocumentUpdated({ document: 'orders/{orderID}',
     before: event.data?.before.data(),
     after: event.data?.after.data(),
   });
+});
+
+/**
+ * Each order write counted into its day's figures in the console's History. Tried again on failure:
+ * the order's entry makes a second delivery of a write count nothing.
+ */
+export const dayTotalsCount = onDocumentWritten({ document: 'orders/{orderID}', retry: true }, async (event) => {
+  const write = orderWriteOf(
+    event.params.orderID,
+    { before: event.data?.before, after: event.data?.after },
+    event.time,
+  );
+  if (write !== undefined) await countOrderWrites(getFirestore(), [write]);
 });
 
 /** The card of the professional on an order follows who the order names. */

@@ -8,12 +8,14 @@ import { adminAuth } from '../emulators';
 import { demoOrder, pastOrder, pastOrderID, writeDemoOrders, writePastOrders } from '../seed/demoOrders';
 import { dayText } from '../../console/src/board/orderTexts';
 import { slotId } from '../seed/seed';
-import { ORDER_COUNT_SHARDS_COLLECTION, orderCountShardOf, reservationDay } from '@fixora/domain';
+import { DAY_TOTALS_COMPLETE, ORDER_COUNT_SHARDS_COLLECTION, orderCountShardOf, reservationDay } from '@fixora/domain';
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
 import type { ProcessGroup } from '../stack/processes';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
 import { median, withBenchProcesses } from './benchSettings';
-import { startConsoleStack } from './consoleStack';
+import { ConsoleStack, startConsoleStack } from './consoleStack';
+import { keepDayTotals } from '../admin/commands/day-totals';
+import { pauseFunctionTriggers } from '../stack/functionsEmulator';
 
 // `npm run bench -- console`: the staff console's production build against a stack holding 5,000
 // orders of today and the four days ahead (300 customers): navigation → the board drawn with all of
@@ -31,43 +33,77 @@ const PASSWORD = 'bench-staff-password';
 const LOAD = { perSecond: 20, seconds: 30, writeRatio: 2, reachMs: 1_000 };
 const PAST = { orders: 100_000, days: 100, daysMeasured: 3, budgetMs: 1_000, waitMs: 180_000 };
 
-type HistoryFigures = { pageMs: number[]; totalsMs: number[] };
+type HistoryFigures = {
+  pageMs: number[];
+  /** The figures as the server keeps them, read once every order is counted in. */
+  totalsMs: number[];
+  /** The same figures counted from the day's orders, before that. */
+  countedMs: number[];
+  backfillMs: number;
+};
+
+/** A day of the past orders picked in the History view → its first page drawn, and → its figures. */
+async function pickDay(page: Page, daysBack: number, now: number): Promise<{ pageMs: number; totalsMs: number }> {
+  const perDay = PAST.orders / PAST.days;
+  // The day's newest order is its first one written.
+  const first = (daysBack - 1) * perDay;
+  const day = reservationDay(pastOrder(first, PAST.orders, PAST.days, CUSTOMERS, now).orderReservationDay);
+  const startedAt = Date.now();
+  await page.getByLabel('Day').fill(day);
+  let pageMs = PAST.waitMs;
+  const drawn = page
+    .locator(`tr[data-order-id="${pastOrderID(first)}"]`)
+    .waitFor({ timeout: PAST.waitMs })
+    .then(() => (pageMs = Date.now() - startedAt));
+  // Not drawn in time counts as the whole wait: the figure is over budget either way.
+  let totalsMs = PAST.waitMs;
+  const counted = page
+    .getByLabel(`Figures of ${dayText(day)}`)
+    .getByText(String(perDay), { exact: true })
+    .waitFor({ timeout: PAST.waitMs })
+    .then(
+      () => (totalsMs = Date.now() - startedAt),
+      () => undefined,
+    );
+  await Promise.all([drawn, counted]);
+  const from = await page.getByLabel(`Figures of ${dayText(day)}`).getAttribute('data-figures');
+  say(`  history: ${day} page ${pageMs} ms, figures (${from}) ${totalsMs} ms`);
+  return { pageMs, totalsMs };
+}
 
 /**
  * With 100,000 past orders stored: a day picked in the History view → its first page drawn, and →
- * its figures drawn, for three days.
+ * its figures drawn, for three days: first counted from the orders, then kept by the server. The
+ * past orders are stored with the Functions emulator's triggers paused (it would take far longer
+ * to run 100,000 of them than the bench has), and counted into the figures by the backfill.
  */
-async function history(page: Page, db: Firestore, siteUrl: string): Promise<HistoryFigures> {
+async function history(page: Page, db: Firestore, stack: ConsoleStack): Promise<HistoryFigures> {
   const now = Date.now();
+  await pauseFunctionTriggers(stack.backend.functions.emulator);
+  const [collection, id] = DAY_TOTALS_COMPLETE;
+  await db.collection(collection).doc(id).delete();
   await writePastOrders(db, PAST.orders, PAST.days, CUSTOMERS, now);
-  const perDay = PAST.orders / PAST.days;
-  await page.goto(siteUrl);
+  await page.goto(stack.consoleUrl);
   await page.getByRole('tab', { name: 'History' }).click();
-  const pageMs: number[] = [];
-  const totalsMs: number[] = [];
-  for (let daysBack = 2; daysBack < 2 + PAST.daysMeasured; daysBack++) {
-    // The day's newest order is its first one written.
-    const first = (daysBack - 1) * perDay;
-    const day = reservationDay(pastOrder(first, PAST.orders, PAST.days, CUSTOMERS, now).orderReservationDay);
-    const startedAt = Date.now();
-    await page.getByLabel('Day').fill(day);
-    const drawn = page
-      .locator(`tr[data-order-id="${pastOrderID(first)}"]`)
-      .waitFor({ timeout: PAST.waitMs })
-      .then(() => pageMs.push(Date.now() - startedAt));
-    const counted = page
-      .getByLabel(`Figures of ${dayText(day)}`)
-      .getByText(String(perDay), { exact: true })
-      .waitFor({ timeout: PAST.waitMs })
-      // Not drawn in time counts as the whole wait: the figure is over budget either way.
-      .then(
-        () => totalsMs.push(Date.now() - startedAt),
-        () => totalsMs.push(PAST.waitMs),
-      );
-    await Promise.all([drawn, counted]);
-    say(`  history: ${day} page ${pageMs[pageMs.length - 1]} ms, figures ${totalsMs[totalsMs.length - 1]} ms`);
-  }
-  return { pageMs, totalsMs };
+  const days = Array.from({ length: PAST.daysMeasured }, (_, index) => 2 + index);
+  const before = [];
+  for (const daysBack of days) before.push(await pickDay(page, daysBack, now));
+  const backfillStartedAt = Date.now();
+  const { counted } = await keepDayTotals(db);
+  const backfillMs = Date.now() - backfillStartedAt;
+  // More than the past orders: orders stored with the triggers on whose trigger had not run when they were paused.
+  say(`  history: the backfill counted ${counted} orders in ${backfillMs} ms (${counted - PAST.orders} not past ones)`);
+  await page.goto(stack.consoleUrl);
+  await page.getByRole('tab', { name: 'History' }).click();
+  // Other days than before, whose pages the emulator has not read yet.
+  const after = [];
+  for (const daysBack of days) after.push(await pickDay(page, daysBack + PAST.daysMeasured, now));
+  return {
+    pageMs: after.map((figures) => figures.pageMs),
+    totalsMs: after.map((figures) => figures.totalsMs),
+    countedMs: before.map((figures) => figures.totalsMs),
+    backfillMs,
+  };
 }
 
 /** A figure as soon as it is measured: a run that fails later still tells what it got to. */
@@ -197,10 +233,11 @@ type Figures = {
 };
 
 async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<Figures> {
-  const { db, consoleUrl } = await startConsoleStack('console', processes, closers, async (store, settings) => {
+  const stack = await startConsoleStack('console', processes, closers, async (store, settings) => {
     await ensureDemoStaff(adminAuth(settings.projectId), PASSWORD);
     await writeDemoOrders(store, STORED_ORDERS, CUSTOMERS);
   });
+  const { db, consoleUrl } = stack;
 
   const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
   closers.push(() => browser.close());
@@ -260,7 +297,7 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
     `  under load, the board open: write median ${median(loaded.writeMs)} ms, ${loaded.failed} failed, card median ${median(loaded.reachMs)} ms`,
   );
   loads.history = loadText();
-  return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, consoleUrl), loads };
+  return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, stack), loads };
 }
 
 const slowest = (values: readonly number[]) => (values.length === 0 ? NaN : Math.max(...values));
@@ -289,7 +326,8 @@ async function main(): Promise<number> {
       `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms; ${loaded.reachMs.filter((ms) => ms <= LOAD.reachMs).length} of ${placements} within ${LOAD.reachMs} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
       `History, ${PAST.orders} past orders stored (${PAST.orders / PAST.days} a day), a day picked (${PAST.daysMeasured} days) · load ${loads.history}:`,
       `  its first page drawn   median ${median(results.history.pageMs).toFixed(0)} ms (slowest ${slowest(results.history.pageMs)} ms; budget ${PAST.budgetMs} ms)`,
-      `  its figures drawn      median ${median(results.history.totalsMs).toFixed(0)} ms (slowest ${slowest(results.history.totalsMs)} ms; budget ${PAST.budgetMs} ms)`,
+      `  its figures drawn      median ${median(results.history.totalsMs).toFixed(0)} ms (slowest ${slowest(results.history.totalsMs)} ms; budget ${PAST.budgetMs} ms), kept by the server`,
+      `                         median ${median(results.history.countedMs).toFixed(0)} ms (slowest ${slowest(results.history.countedMs)} ms) counted from the orders, before the backfill (${(results.history.backfillMs / 1000).toFixed(1)} s for ${PAST.orders} orders)`,
       '',
     ].join('\n'),
   );

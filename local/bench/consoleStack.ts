@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { keepDayTotals } from '../admin/commands/day-totals';
 import { adminFirestore } from '../emulators';
 import { writeSeed } from '../seed/seed';
 import { StackSettings, adminEnv } from '../settings';
@@ -38,6 +39,8 @@ export async function startConsoleStack(
   });
   await writeSeed(db, `${backend.services.url}/pictures`);
   await fill(db, settings);
+  // Whatever the triggers have not counted yet of what was stored, so History reads the kept figures.
+  await keepDayTotals(db);
   if ((await built) !== 0) throw new Error(`The console build failed: ${join(scratch, 'build.log')}`);
   const site = await serveStatic(join(scratch, 'console'), settings.host, settings.ports.console);
   closers.push(site.close);

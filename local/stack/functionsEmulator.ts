@@ -61,8 +61,12 @@ export async function buildFunctions(processes: ProcessGroup, logDir: string): P
   }
 }
 
-async function writeRunConfig(processes: ProcessGroup, { host, port }: FunctionsEmulatorOptions): Promise<string> {
+async function writeRunConfig(
+  processes: ProcessGroup,
+  { host, port }: FunctionsEmulatorOptions,
+): Promise<{ directory: string; hubHost: string }> {
   const directory = processes.scratchDir('fixora-functions-');
+  const hubPort = await freePort(host);
   // Every port firebase-tools may open is fixed here, so two stacks side by side never collide.
   const runConfig = {
     functions: [{ source: relative(directory, FUNCTIONS_DIR), codebase: 'default' }],
@@ -70,14 +74,14 @@ async function writeRunConfig(processes: ProcessGroup, { host, port }: Functions
       functions: { host, port },
       eventarc: { host, port: await freePort(host) },
       tasks: { host, port: await freePort(host) },
-      hub: { host, port: await freePort(host) },
+      hub: { host, port: hubPort },
       logging: { host, port: await freePort(host) },
       ui: { enabled: false },
       singleProjectMode: true,
     },
   };
   writeFileSync(join(directory, 'firebase.json'), JSON.stringify(runConfig, null, 2));
-  return directory;
+  return { directory, hubHost: `${host}:${hubPort}` };
 }
 
 function readLog(path: string): string {
@@ -119,8 +123,8 @@ async function waitForFunctions(emulator: RunningProcess, logPath: string): Prom
 export async function startFunctionsEmulator(
   processes: ProcessGroup,
   options: FunctionsEmulatorOptions,
-): Promise<RunningProcess> {
-  const directory = await writeRunConfig(processes, options);
+): Promise<FunctionsEmulatorProcess> {
+  const { directory, hubHost } = await writeRunConfig(processes, options);
   const logPath = join(options.logDir, 'functions.log');
   const emulator = processes.start(
     'Functions emulator',
@@ -145,5 +149,17 @@ export async function startFunctionsEmulator(
   emulator.exited.then(() => processes.removeScratch(directory));
   await waitForHttp(`http://${options.host}:${options.port}/backends`, emulator, READY_TIMEOUT_MS);
   await waitForFunctions(emulator, logPath);
-  return emulator;
+  return Object.assign(emulator, { hubHost });
+}
+
+/** The emulator, and its hub's address (host:port), where its triggers are paused. */
+export type FunctionsEmulatorProcess = RunningProcess & { hubHost: string };
+
+/**
+ * Makes the Functions emulator answer every trigger's event with "disabled" from now on, until it
+ * is started again: for a bench that stores more orders than the triggers could follow.
+ */
+export async function pauseFunctionTriggers(emulator: FunctionsEmulatorProcess): Promise<void> {
+  const response = await fetch(`http://${emulator.hubHost}/functions/disableBackgroundTriggers`, { method: 'PUT' });
+  if (!response.ok) throw new Error(`The emulator hub did not pause the triggers: ${response.status}`);
 }

@@ -1,13 +1,18 @@
 import { LOCAL_SERVICES_URL_VARIABLE } from '../../functions/src/messaging/localMessenger';
 import { StackSettings, adminEnv, firestoreHost, functionsHost, paymentSecretsFromEnv } from '../settings';
 import { registerFirestoreTriggers } from './firestoreTriggers';
-import { buildFunctions, startFunctionsEmulator, writeLocalSecrets } from './functionsEmulator';
-import type { ProcessGroup, RunningProcess } from './processes';
+import {
+  FunctionsEmulatorProcess,
+  buildFunctions,
+  startFunctionsEmulator,
+  writeLocalSecrets,
+} from './functionsEmulator';
+import type { ProcessGroup } from './processes';
 
 // The server side of the local stack: functions/ built, loaded in the Functions emulator and wired
 // to the Firestore emulator's events.
 
-export type Functions = { emulator: RunningProcess; triggers: string[] };
+export type Functions = { emulator: FunctionsEmulatorProcess; triggers: string[] };
 
 export async function startFunctions(
   processes: ProcessGroup,
@@ -29,7 +34,7 @@ export function startFunctionsEmulatorFor(
   settings: StackSettings,
   logDir: string,
   servicesUrl: string,
-): Promise<RunningProcess> {
+): Promise<FunctionsEmulatorProcess> {
   return startFunctionsEmulator(processes, {
     host: settings.host,
     port: settings.ports.functions,

@@ -25,8 +25,7 @@ import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
 import { DAY_MS, customerQuery, scopeQuery } from '../orders/orderQueries';
 import { SearchField } from '../orders/SearchField';
 import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
-import type { DayTotals } from './dayTotals';
-import { useDayTotals, useHistoryPage } from './useHistory';
+import { DayFigures, useDayTotals, useHistoryPage } from './useHistory';
 import { type LoadState, failureText } from '../data/loadState';
 
 // Every past order, a day at a time (or one customer's, found by phone or e-mail), a page of 50 at
@@ -49,13 +48,13 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Totals({ day, totals }: { day: string; totals: LoadState<DayTotals> }) {
+function Totals({ day, totals }: { day: string; totals: LoadState<DayFigures> }) {
   if (totals.status === 'loading') return <Loader size="sm" aria-label={`Counting the orders of ${dayText(day)}`} />;
   if (totals.status === 'failed')
     return <Alert color="red">The day’s figures could not be counted. Check your connection and reload.</Alert>;
-  const { orders, finished, cancelled, cashRupees, onlineRupees } = totals.data;
+  const { orders, finished, cancelled, cashRupees, onlineRupees } = totals.data.totals;
   return (
-    <SimpleGrid cols={{ base: 2, sm: 5 }} aria-label={`Figures of ${dayText(day)}`}>
+    <SimpleGrid cols={{ base: 2, sm: 5 }} aria-label={`Figures of ${dayText(day)}`} data-figures={totals.data.from}>
       <Figure label="Orders" value={String(orders)} />
       <Figure label="Finished" value={String(finished)} />
       <Figure label="Cancelled" value={String(cancelled)} />

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { PAGE_SIZE } from '../orders/orderQueries';
-import { getDocumentsOnce } from '../platform/oneShotReads';
+import { getDocumentsOnce, withOneShotQueries } from '../platform/oneShotReads';
 import type { LoadState } from '../data/loadState';
-import { DayTotals, dayTotals } from './dayTotals';
+import { DayTotals, countedDayTotals, keptDayTotalsOnceComplete } from './dayTotals';
 import { firestore, type QuerySpec, type StoredDocument } from '../platform/seams';
 
 /** One read, again whenever `key` changes, once `ready`; an answer for an older key is dropped. */
@@ -39,7 +39,19 @@ export function useHistoryPage(query: QuerySpec, cursor: StoredDocument | undefi
   });
 }
 
-/** The day's figures, asked for once `ready`. */
-export function useDayTotals(day: string, ready: boolean): LoadState<DayTotals> {
-  return useRead(day, () => dayTotals(firestore, day), ready);
+/** Where a day's figures came from: kept by the server, or counted from the orders now. */
+export type DayFigures = { totals: DayTotals; from: 'kept' | 'counted' };
+
+/**
+ * The day's figures: the kept ones at once; while there are none, counted from the day's orders
+ * once `pageLoaded`, since those five aggregations would slow the page's own read.
+ */
+export function useDayTotals(day: string, pageLoaded: boolean): LoadState<DayFigures> {
+  const store = withOneShotQueries(firestore);
+  const kept = useRead(`kept ${day}`, () => keptDayTotalsOnceComplete(store, day));
+  const uncounted = kept.status === 'loaded' && kept.data === undefined;
+  const counted = useRead(`counted ${day}`, () => countedDayTotals(store, day), pageLoaded && uncounted);
+  if (kept.status !== 'loaded') return kept;
+  if (kept.data !== undefined) return { status: 'loaded', data: { totals: kept.data, from: 'kept' } };
+  return counted.status === 'loaded' ? { status: 'loaded', data: { totals: counted.data, from: 'counted' } } : counted;
 }

@@ -9,7 +9,6 @@ import { firestore } from '@fixora/client/firestore';
 import type { QuerySpec } from '@fixora/client/firestore/types';
 import { clearStore, closeStores, givenDocuments, openRules } from '@fixora/client/testing/emulatorStore';
 import { storedOrder } from '@fixora/domain/testing';
-import { dayTotals } from '../history/dayTotals';
 import { resolveSearch } from './searchTarget';
 import { PAGE_SIZE, customerQuery, freshQuery, revenueQuery, scopeQuery, unseenQuery } from './orderQueries';
 
@@ -109,27 +108,6 @@ describe('on the emulator', () => {
     const ids = [...first, ...second].map(({ id }) => id);
     expect(first).toHaveLength(PAGE_SIZE);
     expect(new Set(ids).size).toBe(PAGE_SIZE + 10);
-  });
-
-  test('a day’s figures add up what each order came to when placed, cash once finished, online unless cancelled', async () => {
-    await givenDocuments({
-      'orders/cash-finished': order({ quantity: 2, orderStatus: 3, amountRupees: 998 }),
-      'orders/cash-open': order({ quantity: 5, orderStatus: 1, amountRupees: 2495 }),
-      'orders/online-open': order({ paymentMethod: 1, orderStatus: 0, amountRupees: 899 }),
-      // Paid at an older price: what was paid counts, not the service's price today.
-      'orders/online-finished': order({ quantity: 3, paymentMethod: 1, orderStatus: 3, amountRupees: 1497 }),
-      'orders/online-cancelled': order({ paymentMethod: 1, orderStatus: 4, amountRupees: 5000 }),
-      'orders/cash-cancelled': order({ orderStatus: 4, amountRupees: 700 }),
-      'orders/no-price': order({ orderStatus: 3, amountRupees: 0 }),
-      'orders/other-day': order({ orderStatus: 3, amountRupees: 100, orderReservationDay: MIDNIGHT + 24 * HOUR }),
-    });
-    await expect(dayTotals(firestore, DAY)).resolves.toEqual({
-      orders: 7,
-      finished: 3,
-      cancelled: 2,
-      cashRupees: 998,
-      onlineRupees: 899 + 1497,
-    });
   });
 
   test.each([

@@ -20,6 +20,7 @@ export * from './order/SlotDayReservations';
 export * from './order/bookingChangeWrites';
 export * from './order/bookingChanges';
 export * from './order/bookingLimits';
+export * from './order/dayTotals';
 export * from './order/offeredDays';
 export * from './order/orderAmount';
 export * from './order/orderStatus';
