@@ -1,11 +1,11 @@
 // Imported first: points the store at this worker's emulator project.
-import '../../../src/testing/dataProject';
+import '@fixora/client/testing/dataProject';
 
 import { earliestMidnightOf } from '@fixora/domain';
 import { storedOrder } from '@fixora/domain/testing';
 import { keepDayTotals } from '../../../local/admin/commands/day-totals';
-import { firestore } from '../../../src/platform/firestore';
-import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '../../../src/testing/emulatorStore';
+import { firestore } from '@fixora/client/firestore';
+import { adminStore, clearStore, closeStores, givenDocuments, openRules } from '@fixora/client/testing/emulatorStore';
 import { countedDayTotals, keptDayTotals, keptDayTotalsOnceComplete } from './dayTotals';
 
 // A day's figures both ways on one set of orders: counted from the orders by the store, and kept by
