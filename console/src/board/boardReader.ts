@@ -35,6 +35,11 @@ export type BoardReadsState = LoadState<{
 
 export type BoardReadsOptions = {
   store: FirestoreSeam;
+  /**
+   * Where the slot-day documents are listened to: a connection of their own, so that the order
+   * listeners on `store`'s cannot hold new bookings back (`store` when not given).
+   */
+  bookings?: Pick<FirestoreSeam, 'watchDocument'>;
   scope: OrderScope;
   /** India's date of today: the page title counts the unseen orders of today on. */
   today: string;
@@ -127,24 +132,27 @@ export class BoardReads {
       let booked: number | undefined;
       this.slotDays.set(
         key,
-        this.options.store.watchDocument(['times', slot, 'days', day], (document, confirmed) => {
-          if (!confirmed) return;
-          const now = bookingsOf(document);
-          const last = lastCountedOrderOf(document);
-          if (booked === undefined) {
-            // Bookings placed between the pages' read and this first answer are among the day's fresh ones.
-            if (!this.caughtUp.has(day)) void this.readFresh(day, this.options.openedAt);
-            this.caughtUp.add(day);
-          } else if (now === booked + 1 && last !== undefined) {
-            // One booking more: the order it names is the new one.
-            this.arrived.add(last);
-            this.followOrder(last);
-          } else if (now > booked) {
-            // Several landed between two answers: the day's fresh orders hold them all.
-            void this.readFresh(day);
-          }
-          booked = now;
-        }),
+        (this.options.bookings ?? this.options.store).watchDocument(
+          ['times', slot, 'days', day],
+          (document, confirmed) => {
+            if (!confirmed) return;
+            const now = bookingsOf(document);
+            const last = lastCountedOrderOf(document);
+            if (booked === undefined) {
+              // Bookings placed between the pages' read and this first answer are among the day's fresh ones.
+              if (!this.caughtUp.has(day)) void this.readFresh(day, this.options.openedAt);
+              this.caughtUp.add(day);
+            } else if (now === booked + 1 && last !== undefined) {
+              // One booking more: the order it names is the new one.
+              this.arrived.add(last);
+              void this.readNew(last);
+            } else if (now > booked) {
+              // Several landed between two answers: the day's fresh orders hold them all.
+              void this.readFresh(day);
+            }
+            booked = now;
+          },
+        ),
       );
     }
   }
@@ -178,7 +186,10 @@ export class BoardReads {
     if (!this.loaded) return LOADING;
     const documents = this.known();
     const { counts, unseen } = this.countsNow(documents);
-    return { status: 'loaded', data: { documents, counts, unseen, paging: new Set(this.paging), arrived: new Set(this.arrived) } };
+    return {
+      status: 'loaded',
+      data: { documents, counts, unseen, paging: new Set(this.paging), arrived: new Set(this.arrived) },
+    };
   }
 
   /** The store's last counts, brought on by what the board heard since. */
@@ -231,6 +242,23 @@ export class BoardReads {
         this.changed();
       }),
     );
+  }
+
+  /**
+   * A new booking's order, read once and followed: drawn from the read, without waiting for its
+   * listener, which answers only once every order listener of the connection is current.
+   */
+  private async readNew(id: string): Promise<void> {
+    this.followOrder(id);
+    try {
+      const document = await this.options.store.getDocument(['orders', id]);
+      if (this.stopped || document.data === undefined || this.followed.has(id)) return;
+      this.fresh.set(id, document);
+      this.scheduleRecount();
+      this.changed();
+    } catch (error) {
+      this.options.onRecountError?.(asError(error));
+    }
   }
 
   /**

@@ -7,6 +7,7 @@ import { useBoardOrders } from './useBoardOrders';
 
 jest.mock('../../../src/platform/firestore');
 jest.mock('../platform/oneShotReads');
+jest.mock('../platform/bookingsStore');
 
 // The board's orders as its page draws them: which column each is in, newest placement first,
 // whether it came with a column's page, a booking heard one by one, or a read of the day's fresh ones.
@@ -18,13 +19,14 @@ const OPENED_AT = DEC_21_INDIA + 9 * 3_600_000;
 const SLOT = ['times', '10-00-am', 'days', TODAY];
 
 function putOrder(id: string, placedAt: number, changes: Record<string, unknown> = {}) {
-  memoryFirestore.put(['orders', id], storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: placedAt, ...changes }));
+  memoryFirestore.put(
+    ['orders', id],
+    storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: placedAt, ...changes }),
+  );
 }
 
 function renderBoard() {
-  const { result, unmount } = renderHook(() =>
-    useBoardOrders(boardScope(TODAY, 'all'), TODAY, [TODAY], ['10-00-am']),
-  );
+  const { result, unmount } = renderHook(() => useBoardOrders(boardScope(TODAY, 'all'), TODAY, [TODAY], ['10-00-am']));
   const column = (status: number) => {
     const board = result.current;
     if (board.status !== 'loaded') throw new Error(`The board is ${board.status}`);

@@ -7,6 +7,9 @@ export { callables } from '../../../src/platform/callables';
 export { firebaseApp } from '../../../src/platform/firebaseApp';
 export { firebaseAuth } from '../../../src/platform/auth/sdkAuth';
 export { firestore, prefetchFirestore } from '../../../src/platform/firestore';
+/** The store seam's SDK side, for a Firestore instance of the console's own: a chunk loaded on the call. */
+export const loadSdkStore = () => import('../../../src/platform/firestore/sdkStore');
+export { lazyModule } from '../../../src/platform/lazyModule';
 export { AccessRefusedError, inSeamTerms } from '../../../src/platform/firestore/AccessRefusedError';
 export { checkedPath } from '../../../src/platform/firestore/paths';
 export type {
