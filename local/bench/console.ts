@@ -111,7 +111,14 @@ async function place(db: Firestore, id: string, order: Record<string, unknown>):
   await batch.commit();
 }
 
-type LoadFigures = { writeMs: number[]; failed: number; reachMs: number[]; missing: number };
+type LoadFigures = {
+  writeMs: number[];
+  failed: number;
+  reachMs: number[];
+  /** The second of the load each order in `reachMs` was placed in. */
+  placedInSecond: number[];
+  missing: number;
+};
 
 /** `perSecond` placements a second for `seconds`; with a page, when each order's card showed there. */
 async function underLoad(db: Firestore, label: string, page?: Page): Promise<LoadFigures> {
@@ -140,12 +147,18 @@ async function underLoad(db: Firestore, label: string, page?: Page): Promise<Loa
     );
   }
   await Promise.all(written);
-  if (page === undefined) return { writeMs, failed, reachMs: [], missing: 0 };
+  if (page === undefined) return { writeMs, failed, reachMs: [], placedInSecond: [], missing: 0 };
   await new Promise((resolve) => setTimeout(resolve, LOAD.reachMs * 2));
   const seen =
     (await page.evaluate(() => (globalThis as unknown as { __cardsSeen: Record<string, number> }).__cardsSeen)) ?? {};
-  const reachMs = Object.keys(startedAt).flatMap((id) => (id in seen ? [seen[id] - startedAt[id]] : []));
-  return { writeMs, failed, reachMs, missing: total - reachMs.length };
+  const shown = Object.keys(startedAt).filter((id) => id in seen);
+  return {
+    writeMs,
+    failed,
+    reachMs: shown.map((id) => seen[id] - startedAt[id]),
+    placedInSecond: shown.map((id) => Math.floor((startedAt[id] - begin) / 1_000)),
+    missing: total - shown.length,
+  };
 }
 
 /** Milliseconds from the navigation's start until the board shows every stored order and its cards. */
@@ -338,9 +351,20 @@ function underLoadReport(
       `  no page open      write acknowledged median ${quietWrite.toFixed(0)} ms (slowest ${slowest(quiet.writeMs)} ms), ${quiet.failed} of ${placements} failed · load ${loads.quiet}`,
       `  the board open    write acknowledged median ${loadedWrite.toFixed(0)} ms (slowest ${slowest(loaded.writeMs)} ms), ${loaded.failed} of ${placements} failed · load ${loads.loaded}`,
       `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms; ${loaded.reachMs.filter((ms) => ms <= LOAD.reachMs).length} of ${placements} within ${LOAD.reachMs} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
+      `                    by the second placed in, card median/slowest ms: ${bySecond(loaded)}`,
     ],
     writeRatio <= LOAD.writeRatio && loaded.failed === 0 && reachedInTime,
   ];
+}
+
+/** Median / slowest time to the card of the orders placed in each second: when the late ones were placed. */
+function bySecond({ reachMs, placedInSecond }: LoadFigures): string {
+  const seconds = new Map<number, number[]>();
+  placedInSecond.forEach((second, index) => seconds.set(second, [...(seconds.get(second) ?? []), reachMs[index]]));
+  return [...seconds]
+    .sort(([a], [b]) => a - b)
+    .map(([second, times]) => `${second}s ${median(times).toFixed(0)}/${slowest(times)}`)
+    .join(' ');
 }
 
 function historyReport({ pageMs, totalsMs }: HistoryFigures, loads: Record<string, string>): [string[], boolean] {

@@ -36,10 +36,11 @@ export type BoardReadsState = LoadState<{
 export type BoardReadsOptions = {
   store: FirestoreSeam;
   /**
-   * Where the slot-day documents are listened to: a connection of their own, so that the order
-   * listeners on `store`'s cannot hold new bookings back (`store` when not given).
+   * Where the slot-day documents and the new bookings' orders are listened to: a connection of
+   * their own, so that the order listeners on `store`'s cannot hold new bookings back (`store` when
+   * not given).
    */
-  bookings?: Pick<FirestoreSeam, 'watchDocument'>;
+  bookings?: DocumentWatcher;
   scope: OrderScope;
   /** India's date of today: the page title counts the unseen orders of today on. */
   today: string;
@@ -49,6 +50,8 @@ export type BoardReadsOptions = {
   onChange: () => void;
   onRecountError?: (error: Error) => void;
 };
+
+type DocumentWatcher = Pick<FirestoreSeam, 'watchDocument'>;
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
@@ -84,7 +87,11 @@ export class BoardReads {
   private idle: ReturnType<typeof setInterval> | undefined;
   private settle: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly options: BoardReadsOptions) {}
+  private readonly bookings: DocumentWatcher;
+
+  constructor(private readonly options: BoardReadsOptions) {
+    this.bookings = options.bookings ?? options.store;
+  }
 
   async start(): Promise<void> {
     const { store, scope } = this.options;
@@ -132,27 +139,24 @@ export class BoardReads {
       let booked: number | undefined;
       this.slotDays.set(
         key,
-        (this.options.bookings ?? this.options.store).watchDocument(
-          ['times', slot, 'days', day],
-          (document, confirmed) => {
-            if (!confirmed) return;
-            const now = bookingsOf(document);
-            const last = lastCountedOrderOf(document);
-            if (booked === undefined) {
-              // Bookings placed between the pages' read and this first answer are among the day's fresh ones.
-              if (!this.caughtUp.has(day)) void this.readFresh(day, this.options.openedAt);
-              this.caughtUp.add(day);
-            } else if (now === booked + 1 && last !== undefined) {
-              // One booking more: the order it names is the new one.
-              this.arrived.add(last);
-              void this.readNew(last);
-            } else if (now > booked) {
-              // Several landed between two answers: the day's fresh orders hold them all.
-              void this.readFresh(day);
-            }
-            booked = now;
-          },
-        ),
+        this.bookings.watchDocument(['times', slot, 'days', day], (document, confirmed) => {
+          if (!confirmed) return;
+          const now = bookingsOf(document);
+          const last = lastCountedOrderOf(document);
+          if (booked === undefined) {
+            // Bookings placed between the pages' read and this first answer are among the day's fresh ones.
+            if (!this.caughtUp.has(day)) void this.readFresh(day, this.options.openedAt);
+            this.caughtUp.add(day);
+          } else if (now === booked + 1 && last !== undefined) {
+            // One booking more: the order it names is the new one.
+            this.arrived.add(last);
+            this.followOrder(last, this.bookings);
+          } else if (now > booked) {
+            // Several landed between two answers: the day's fresh orders hold them all.
+            void this.readFresh(day);
+          }
+          booked = now;
+        }),
       );
     }
   }
@@ -227,11 +231,15 @@ export class BoardReads {
     for (const { id } of this.known()) this.followOrder(id);
   }
 
-  private followOrder(id: string): void {
+  /**
+   * Follows an order on `on`: a new booking's on the bookings' connection, so that it is drawn
+   * without waiting for the order listeners of the other to become current.
+   */
+  private followOrder(id: string, on: DocumentWatcher = this.options.store): void {
     if (this.listeners.has(id) || this.stopped) return;
     this.listeners.set(
       id,
-      this.options.store.watchDocument(['orders', id], (document, _confirmed, pendingWrite) => {
+      on.watchDocument(['orders', id], (document, _confirmed, pendingWrite) => {
         if (document.data === undefined) return;
         const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
         // The store has just stored staff's own change: a count asked for from now on holds it.
@@ -242,23 +250,6 @@ export class BoardReads {
         this.changed();
       }),
     );
-  }
-
-  /**
-   * A new booking's order, read once and followed: drawn from the read, without waiting for its
-   * listener, which answers only once every order listener of the connection is current.
-   */
-  private async readNew(id: string): Promise<void> {
-    this.followOrder(id);
-    try {
-      const document = await this.options.store.getDocument(['orders', id]);
-      if (this.stopped || document.data === undefined || this.followed.has(id)) return;
-      this.fresh.set(id, document);
-      this.scheduleRecount();
-      this.changed();
-    } catch (error) {
-      this.options.onRecountError?.(asError(error));
-    }
   }
 
   /**

@@ -4,13 +4,13 @@ import { logFailure, firestore } from '../platform/seams';
 import { LOADING, type LoadState } from '../data/loadState';
 import type { OrderScope } from '../orders/orderQueries';
 import { bookingsStore } from '../platform/bookingsStore';
-import { withOneShotReads } from '../platform/oneShotReads';
+import { withOneShotQueries } from '../platform/oneShotReads';
 import { BoardColumn, boardOrdersOf, groupByStatus } from './boardModel';
 import { BoardReads, BoardReadsState } from './boardReader';
 
 const DRAW_GAP_MS = 50;
 
-const boardStore = withOneShotReads(firestore);
+const boardStore = withOneShotQueries(firestore);
 
 export type BoardOrders = LoadState<{
   columns: BoardColumn[];

@@ -1,3 +1,4 @@
+import type { DocumentMap } from '@fixora/domain';
 import type { StoredDocument } from './seams';
 import { BOOKINGS_PATIENCE_MS, type DocumentWatcher, fallingBack } from './bookingsStore';
 
@@ -8,7 +9,7 @@ jest.mock('./seams', () => ({ firestore: {}, lazyModule: jest.fn(), logFailure: 
 
 type Listener = {
   path: string;
-  answer: (data: Record<string, unknown>) => void;
+  answer: (data: DocumentMap) => void;
   fail: (error: Error) => void;
   stopped: boolean;
 };

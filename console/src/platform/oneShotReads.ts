@@ -5,8 +5,6 @@ import {
   QueryDocumentSnapshot,
   collection,
   connectFirestoreEmulator,
-  doc,
-  getDoc,
   getDocs,
   getFirestore,
   limit,
@@ -23,16 +21,14 @@ import {
   inSeamTerms,
   checkedPath,
   type FirestoreSeam,
-  type PathSegments,
   type QuerySpec,
   type StoredDocument,
 } from './seams';
 
-// The console's one-time reads, asked as one request each (the SDK's lite client). The full
-// client answers a one-time read by following it until the store has answered: the store runs every
-// query it follows again at each write, so reads the board makes at each busy moment would slow
-// every placement, and the answer waits, as the listeners' do, until every listener of the
-// connection is current (docs/scale.md). Live reads stay on the app's seam.
+// The console's one-time queries, asked as one request each (the SDK's lite client). The full
+// client answers a one-time query by following it until the store has answered, and the store runs
+// every query it follows again at each write, so reads the board makes at each busy moment would
+// slow every placement (docs/scale.md). Live reads stay on the app's seam.
 
 let lite: Firestore | undefined;
 
@@ -75,17 +71,7 @@ export async function getDocumentsOnce(wanted: QuerySpec): Promise<StoredDocumen
   }
 }
 
-export async function getDocumentOnce(path: PathSegments): Promise<StoredDocument> {
-  try {
-    const [first, ...rest] = checkedPath(path);
-    const answer = await getDoc(doc(store(), first, ...rest));
-    return { id: answer.id, path: answer.ref.path.split('/'), data: answer.data() as DocumentMap | undefined };
-  } catch (error) {
-    throw inSeamTerms(error);
-  }
-}
-
-/** The app's store seam with the console's one-time reads. */
-export function withOneShotReads(seam: FirestoreSeam): FirestoreSeam {
-  return { ...seam, getDocuments: getDocumentsOnce, getDocument: getDocumentOnce };
+/** The app's store seam with the console's one-time queries. */
+export function withOneShotQueries(seam: FirestoreSeam): FirestoreSeam {
+  return { ...seam, getDocuments: getDocumentsOnce };
 }

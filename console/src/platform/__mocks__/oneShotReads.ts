@@ -1,12 +1,11 @@
 import type * as seamModule from '../oneShotReads';
 
-// What a bare `jest.mock('…/platform/oneShotReads')` hands out: one-time reads asked of the store
+// What a bare `jest.mock('…/platform/oneShotReads')` hands out: one-time queries asked of the store
 // seam they wrap (under test, the in-memory store) instead of the SDK's lite client. Typed as the
 // real module, so an export added there and missing here fails the type check.
 const mocked: typeof seamModule = {
   getDocumentsOnce: () => Promise.reject(new Error('Under test, one-time queries go through the wrapped seam')),
-  getDocumentOnce: () => Promise.reject(new Error('Under test, one-time reads go through the wrapped seam')),
-  withOneShotReads: (seam) => seam,
+  withOneShotQueries: (seam) => seam,
 };
 
-export const { getDocumentsOnce, getDocumentOnce, withOneShotReads } = mocked;
+export const { getDocumentsOnce, withOneShotQueries } = mocked;
