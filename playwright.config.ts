@@ -16,7 +16,8 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  outputDir: 'test-results',
+  // A share of a sharded run keeps its pictures apart (Playwright empties its output folder first).
+  outputDir: process.env.FIXORA_E2E_OUTPUT_DIR ?? 'test-results',
   reporter: [['list'], ['json', { outputFile: process.env.FIXORA_E2E_REPORT ?? 'test-results/e2e.json' }]],
   use: {
     baseURL: process.env.FIXORA_E2E_BASE_URL,

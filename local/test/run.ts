@@ -24,9 +24,21 @@ type Run = {
   closers: (() => Promise<void>)[];
   stackState: 'absent' | 'running' | 'failed';
   stack?: StackSettings;
-  site?: StaticSite;
-  consoleSite?: StaticSite;
+  journeyShards?: JourneyShard[];
 };
+
+/** A share of the journeys, with a stack, a web app and a console of its own. */
+type JourneyShard = { stack: StackSettings; site: StaticSite; consoleSite: StaticSite; outputDir: string };
+
+/**
+ * Journeys cannot share a stack (each resets its data, and the Auth emulator serves one project), so
+ * the whole set runs as FIXORA_E2E_SHARDS shares side by side, each on its own; a filtered run is one.
+ */
+function journeyShardCount(options: TestOptions): number {
+  if (isFiltered(options)) return 1;
+  const wanted = Number(process.env.FIXORA_E2E_SHARDS ?? 2);
+  return Number.isInteger(wanted) && wanted >= 1 ? wanted : 1;
+}
 
 type StepResult = { label: string; seconds: number; counts: Counts };
 
@@ -46,11 +58,14 @@ const TEST_PORT_VARIABLES = {
   FIXORA_CONSOLE_PORT: 'FIXORA_TEST_CONSOLE_PORT',
 };
 
-/** FIXORA_TEST_*_PORT when set, otherwise a free port, so that concurrent runs never collide. */
-async function testSettings(): Promise<StackSettings> {
+/**
+ * FIXORA_TEST_*_PORT when set (for the first stack: a further one cannot have the same), otherwise a
+ * free port, so that concurrent runs never collide.
+ */
+async function testSettings(fixedPorts: boolean): Promise<StackSettings> {
   const env: Env = { FIXORA_PROJECT_ID: TEST_PROJECT_ID };
   for (const [variable, testVariable] of Object.entries(TEST_PORT_VARIABLES)) {
-    env[variable] = process.env[testVariable] || String(await freePort('127.0.0.1'));
+    env[variable] = (fixedPorts && process.env[testVariable]) || String(await freePort('127.0.0.1'));
   }
   return settingsFromEnv(env);
 }
@@ -103,14 +118,16 @@ async function jest(run: Run, projects: readonly JestProject[], env: Env = {}): 
 
 async function startStack(run: Run): Promise<Counts> {
   run.stackState = 'failed';
-  const stack = await testSettings();
-  const backend = await startBackend(run.processes, stack, join(run.scratch, 'logs'), {
-    dataDir: join(run.scratch, 'data'),
-  });
-  run.closers.push(backend.services.close);
-  run.stack = stack;
+  run.stack = await startTestStack(run, run.scratch, true);
   run.stackState = 'running';
   return NONE;
+}
+
+async function startTestStack(run: Run, dir: string, fixedPorts: boolean): Promise<StackSettings> {
+  const stack = await testSettings(fixedPorts);
+  const backend = await startBackend(run.processes, stack, join(dir, 'logs'), { dataDir: join(dir, 'data') });
+  run.closers.push(backend.services.close);
+  return stack;
 }
 
 function stackOf(run: Run): StackSettings {
@@ -118,9 +135,9 @@ function stackOf(run: Run): StackSettings {
   return run.stack;
 }
 
-function siteOf(run: Run): StaticSite {
-  if (run.site === undefined) throw new Error('The web app is not being served');
-  return run.site;
+function shardsOf(run: Run): JourneyShard[] {
+  if (run.journeyShards === undefined) throw new Error('The web app is not being served');
+  return run.journeyShards;
 }
 
 function printTail(path: string, lines: number): void {
@@ -128,10 +145,10 @@ function printTail(path: string, lines: number): void {
   process.stdout.write(readFileSync(path, 'utf8').split('\n').slice(-lines).join('\n') + '\n');
 }
 
-async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefined> {
-  const outputDir = join(run.scratch, 'web');
-  mkdirSync(join(run.scratch, 'tmp'));
-  const log = join(run.scratch, 'logs', 'web-build.log');
+async function buildWeb(run: Run, stack: StackSettings, dir: string): Promise<string | undefined> {
+  const outputDir = join(dir, 'web');
+  mkdirSync(join(dir, 'tmp'), { recursive: true });
+  const log = join(dir, 'logs', 'web-build.log');
   const exitCode = await runTool(
     run,
     'expo export',
@@ -139,7 +156,7 @@ async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefi
     ['export', '--platform', 'web', '--output-dir', outputDir],
     // Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines: a shared cache would
     // hand back a bundle pointing at an earlier run's ports. A private cache (under TMPDIR) cannot.
-    { env: { ...appEnv(stack), CI: '1', TMPDIR: join(run.scratch, 'tmp') }, output: { kind: 'file', path: log } },
+    { env: { ...appEnv(stack), CI: '1', TMPDIR: join(dir, 'tmp') }, output: { kind: 'file', path: log } },
   );
   if (exitCode === 0) return outputDir;
   say(`The web build failed (log: ${log}):`);
@@ -148,33 +165,42 @@ async function buildWeb(run: Run, stack: StackSettings): Promise<string | undefi
 }
 
 /** The staff console, built against the same stack, for the journeys that cross from the app to it. */
-async function buildConsoleSite(run: Run, stack: StackSettings): Promise<string | undefined> {
-  const outputDir = join(run.scratch, 'console');
-  const log = join(run.scratch, 'logs', 'console-build.log');
+async function buildConsoleSite(run: Run, stack: StackSettings, dir: string): Promise<string | undefined> {
+  const outputDir = join(dir, 'console');
+  const log = join(dir, 'logs', 'console-build.log');
   if ((await buildConsole(run.processes, stack, outputDir, { kind: 'file', path: log })) === 0) return outputDir;
   say(`The console build failed (log: ${log}):`);
   printTail(log, 40);
   return undefined;
 }
 
-async function playwright(run: Run, stack: StackSettings, site: StaticSite): Promise<Counts> {
-  const report = join(run.scratch, 'playwright.json');
+async function journeys(run: Run): Promise<Counts> {
+  const shards = shardsOf(run);
+  const counts = await Promise.all(shards.map((shard, index) => playwright(run, shard, index, shards.length)));
+  return counts.reduce(add, NONE);
+}
+
+async function playwright(run: Run, shard: JourneyShard, index: number, of: number): Promise<Counts> {
+  const report = join(run.scratch, `playwright-${index + 1}.json`);
   const { grep, files } = run.options;
   const args = [
     'test',
     '--config',
     join(PROJECT_ROOT, 'playwright.config.ts'),
+    ...(of > 1 ? [`--shard=${index + 1}/${of}`] : []),
     ...(isFiltered(run.options) ? ['--pass-with-no-tests'] : []),
     ...(grep === undefined ? [] : ['--grep', grep]),
     ...files,
   ];
   const env = {
-    ...stackEnv(stack),
-    FIXORA_E2E_BASE_URL: site.url,
-    FIXORA_E2E_CONSOLE_URL: run.consoleSite?.url ?? '',
+    ...stackEnv(shard.stack),
+    FIXORA_E2E_BASE_URL: shard.site.url,
+    FIXORA_E2E_CONSOLE_URL: shard.consoleSite.url,
     FIXORA_E2E_REPORT: report,
+    FIXORA_E2E_OUTPUT_DIR: shard.outputDir,
   };
-  return playwrightCounts(report, await runTool(run, 'playwright', 'playwright', args, { env }));
+  const name = of > 1 ? `playwright ${index + 1}/${of}` : 'playwright';
+  return playwrightCounts(report, await runTool(run, name, 'playwright', args, { env }));
 }
 
 async function timed(label: string, step: () => Promise<Counts>): Promise<StepResult> {
@@ -231,8 +257,8 @@ function stepsOf(run: Run, phase: Phase): Step[] {
       return [
         { label: 'browser (Chromium)', run: findOrInstallChromium, prerequisite: true },
         ...stackSteps(run),
-        { label: 'web builds (expo export, console)', run: () => buildAndServe(run), prerequisite: true },
-        { label: 'journeys (playwright)', run: () => playwright(run, stackOf(run), siteOf(run)) },
+        { label: 'web builds (expo export, console)', run: () => prepareJourneyShards(run), prerequisite: true },
+        { label: 'journeys (playwright)', run: () => journeys(run) },
       ];
   }
 }
@@ -242,15 +268,34 @@ async function findOrInstallChromium(): Promise<Counts> {
   return NONE;
 }
 
-async function buildAndServe(run: Run): Promise<Counts> {
-  const stack = stackOf(run);
-  const [outputDir, consoleDir] = await Promise.all([buildWeb(run, stack), buildConsoleSite(run, stack)]);
-  if (outputDir === undefined || consoleDir === undefined) return stepCounts(false);
-  run.site = await serveStatic(outputDir, stack.host, stack.ports.web);
-  run.closers.push(run.site.close);
-  run.consoleSite = await serveStatic(consoleDir, stack.host, stack.ports.console);
-  run.closers.push(run.consoleSite.close);
+/** The first share runs on the emulator tests' stack; every further one starts its own. */
+async function prepareJourneyShards(run: Run): Promise<Counts> {
+  const count = journeyShardCount(run.options);
+  const shards = await Promise.all(
+    Array.from({ length: count }, async (_, index) => {
+      const dir = index === 0 ? run.scratch : join(run.scratch, `shard-${index + 1}`);
+      const stack = index === 0 ? stackOf(run) : await startTestStack(run, dir, false);
+      return prepareShard(run, stack, dir, join(PROJECT_ROOT, 'test-results', count > 1 ? `shard-${index + 1}` : ''));
+    }),
+  );
+  if (shards.some((shard) => shard === undefined)) return stepCounts(false);
+  run.journeyShards = shards as JourneyShard[];
   return NONE;
+}
+
+async function prepareShard(
+  run: Run,
+  stack: StackSettings,
+  dir: string,
+  outputDir: string,
+): Promise<JourneyShard | undefined> {
+  const [webDir, consoleDir] = await Promise.all([buildWeb(run, stack, dir), buildConsoleSite(run, stack, dir)]);
+  if (webDir === undefined || consoleDir === undefined) return undefined;
+  const site = await serveStatic(webDir, stack.host, stack.ports.web);
+  run.closers.push(site.close);
+  const consoleSite = await serveStatic(consoleDir, stack.host, stack.ports.console);
+  run.closers.push(consoleSite.close);
+  return { stack, site, consoleSite, outputDir };
 }
 
 async function runPhases(run: Run): Promise<StepResult[]> {

@@ -120,8 +120,9 @@ export async function placeOrder(store: FirestoreSeam, order: Order, orderID: st
   if (!serviceID) throw new OrderNotPlacedError('it names no service');
   if (!slotID) throw new OrderNotPlacedError('it names no time slot');
   if (order.orderReservationDay === undefined) throw new OrderNotPlacedError('it names no day');
-  // At the price the customer was shown: should staff change it meanwhile, the rules refuse the order.
-  const amount = orderAmount(order, { cost: order.unitPriceRupees });
+  // At the price the customer was shown (never an amount the draft may carry from elsewhere): should
+  // staff change it meanwhile, the rules refuse the order.
+  const amount = orderAmount({ quantity: order.quantity }, { cost: order.unitPriceRupees });
   if (amount === undefined) throw new OrderNotPlacedError('it names no price or quantity');
   const target: PlacementTarget = {
     orderID,

@@ -53,21 +53,25 @@ test('each status write reaches the customer’s token once, in order', async ()
   await db.doc(`orders/${ORDER}`).update({ orderStatus: 1 });
   await db.doc(`orders/${ORDER}`).update({ orderStatus: 2 });
   await db.doc(`orders/${ORDER}`).update({ seenByAdmin: true });
-  const messages = await messagesWithin(next, 3, 8000);
+  // The last move is the marker: a push for the write that changed no status, or a second push for
+  // one, would come before it, so nothing has to be waited out on a busy machine.
+  await db.doc(`orders/${ORDER}`).update({ orderStatus: 3 });
+  const messages = await messagesWithin(next, 3, 40_000);
   expect(messages.map(({ title, body, data }) => ({ title, body, data }))).toEqual([
     { title: 'Fixora', body: 'AC Service: ASSIGNED', data: { orderID: ORDER, orderStatus: '1' } },
     { title: 'Fixora', body: 'AC Service: IN PROGRESS', data: { orderID: ORDER, orderStatus: '2' } },
+    { title: 'Fixora', body: 'AC Service: FINISHED', data: { orderID: ORDER, orderStatus: '3' } },
   ]);
-}, 20_000);
+}, 60_000);
 
 test('a token the local messaging does not know is cleared', async () => {
   await db.doc(`DEVICE_TOKENS/${CUSTOMER}`).set({ deviceToken: 'fcm-token-of-a-removed-app' });
   await db.doc(`orders/${ORDER}`).update({ orderStatus: 3 });
-  const deadline = Date.now() + 8000;
+  const deadline = Date.now() + 40_000;
   let token: unknown = 'fcm-token-of-a-removed-app';
   while (token !== null && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 200));
     token = (await db.doc(`DEVICE_TOKENS/${CUSTOMER}`).get()).get('deviceToken');
   }
   expect(token).toBeNull();
-}, 20_000);
+}, 60_000);

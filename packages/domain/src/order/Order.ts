@@ -15,8 +15,11 @@ const FIELDS = {
   quantity: 'whole number',
 } as const;
 const STORED_FIELDS = Object.keys(FIELDS) as (keyof typeof FIELDS)[];
-/** Written by the staff, never by a placement: read, not part of `toMap`. */
-const STAFF_FIELDS = { professionalID: 'text' } as const;
+/**
+ * Read, not part of `toMap`: the professional is the staff's to write, and the amount is added by the
+ * placement write beside the record's fields.
+ */
+const READ_ONLY_FIELDS = { professionalID: 'text', amountRupees: 'whole number' } as const;
 
 /** A booking of one service, in `orders`. */
 export class Order {
@@ -45,6 +48,8 @@ export class Order {
   quantity?: number;
   /** Who has the job, from ASSIGNED on (the staff's; never written by the app). */
   professionalID?: string;
+  /** What the order comes to in whole rupees, as placed (a paid order: what was paid). Older orders may lack it. */
+  amountRupees?: number;
   /** Device only. */
   selectedDate?: Date;
   /** Device only: the chosen slot as read, written back when the order is placed. */
@@ -57,6 +62,6 @@ export class Order {
   }
 
   static fromMap(map: DocumentMap): Order {
-    return Object.assign(new Order(), readFields(map, FIELDS), readFields(map, STAFF_FIELDS));
+    return Object.assign(new Order(), readFields(map, FIELDS), readFields(map, READ_ONLY_FIELDS));
   }
 }

@@ -1,10 +1,23 @@
 import type { HomeService } from '../HomeService';
 import type { Order } from './Order';
 
-/** Quantity times the service's price, in whole rupees; none when either is unknown, never "NaN". */
-export function orderAmount(order: Pick<Order, 'quantity'>, service: Pick<HomeService, 'cost'>): number | undefined {
+/**
+ * What an order comes to in whole rupees: the amount stored when it was placed, so a later change of
+ * price does not change it; else quantity times the service's price; none when either is unknown, never "NaN".
+ */
+export function orderAmount(
+  order: Pick<Order, 'quantity' | 'amountRupees'>,
+  service: Pick<HomeService, 'cost'>,
+): number | undefined {
+  if (order.amountRupees !== undefined) return order.amountRupees;
   if (order.quantity === undefined || service.cost === undefined) return undefined;
   return order.quantity * service.cost;
+}
+
+/** The price of one, as the order was placed when it stored its amount; else the service's price now. */
+export function orderUnitPrice(order: Pick<Order, 'quantity' | 'amountRupees'>, service: Pick<HomeService, 'cost'>) {
+  const quantity = order.quantity ?? 1;
+  return order.amountRupees !== undefined && quantity > 0 ? order.amountRupees / quantity : service.cost;
 }
 
 /**

@@ -41,6 +41,10 @@ test('a finished cash order: service, quantity, unit price and total in rupees, 
   });
 });
 
+test('a cash order placed before the price changed keeps what it came to then', () => {
+  expect(values({ amountRupees: 798 })).toMatchObject({ 'Unit price': '399 ₹', Total: '798 ₹' });
+});
+
 test('a paid order gives what the gateway took, its payment id and a refund', () => {
   const refunded = paid({ refunds: { pay_1: { state: 'processed', amountPaise: 99800 } } });
   expect(values({ paymentMethod: 1, orderStatus: 4 }, refunded)).toMatchObject({

@@ -1,6 +1,7 @@
 import type { HomeService } from '../HomeService';
 import { rupees } from '../money';
 import { Order } from './Order';
+import { orderAmount, orderUnitPrice } from './orderAmount';
 import { PAYMENT_CASH, PAYMENT_METHOD_LABELS, PAYMENT_ONLINE } from './PaymentMethod';
 import type { PaymentRecord } from './PaymentRecord';
 
@@ -42,17 +43,19 @@ function refundLine(payment: PaymentRecord | undefined): ReceiptLine[] {
 export function receiptOf({ orderID, order, service, payment, professionalName, day }: ReceiptSources): Receipt {
   const quantity = order.quantity ?? 1;
   const online = order.paymentMethod === PAYMENT_ONLINE;
-  // What was paid, when the gateway says so; the price times the quantity otherwise.
+  const amount = orderAmount({ ...order, quantity }, service);
+  const unitPrice = orderUnitPrice({ ...order, quantity }, service);
+  // What was paid, when the gateway says so; what the order came to otherwise.
   const total =
     online && payment?.amountPaise !== undefined
       ? rupeesOfPaise(payment.amountPaise)
-      : service.cost === undefined
+      : amount === undefined
         ? 'No fixed price'
-        : rupees(service.cost * quantity);
+        : rupees(amount);
   const lines: ReceiptLine[] = [
     { label: 'Service', value: service.title ?? order.serviceID ?? '' },
     { label: 'Quantity', value: String(quantity) },
-    { label: 'Unit price', value: service.cost === undefined ? 'No fixed price' : rupees(service.cost) },
+    { label: 'Unit price', value: unitPrice === undefined ? 'No fixed price' : rupees(unitPrice) },
     { label: 'Total', value: total },
     { label: 'Payment', value: online ? 'Paid online' : PAYMENT_METHOD_LABELS[PAYMENT_CASH] },
     ...(online && payment?.gatewayPaymentID ? [{ label: 'Payment id', value: payment.gatewayPaymentID }] : []),
