@@ -15,9 +15,10 @@ function order(index: number, changes: Record<string, unknown> = {}) {
   return storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: OPENED_AT - (index + 1) * 60_000, ...changes });
 }
 
-function boardOn(memory: ReturnType<typeof createMemoryFirestore>, store = memory.seam) {
+function boardOn(memory: ReturnType<typeof createMemoryFirestore>, store = memory.seam, bookings?: typeof memory.seam) {
   const reads = new BoardReads({
     store,
+    bookings,
     scope: boardScope(TODAY, 'all'),
     today: TODAY,
     days: [TODAY],
@@ -211,19 +212,8 @@ describe.each([
     for (let index = 0; index < 30; index++) memory.put(['orders', `older-${index}`], order(index));
     memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 30 } });
     const busy = holdingOrderListeners(memory);
-    const reads = new BoardReads({
-      store: busy.store,
-      bookings: own ? memory.seam : undefined,
-      scope: boardScope(TODAY, 'all'),
-      today: TODAY,
-      days: [TODAY],
-      openedAt: OPENED_AT,
-      onChange: () => undefined,
-    });
-    const shownIDs = () => {
-      const state = reads.read();
-      return state.status === 'loaded' ? state.data.documents.map(({ id }) => id) : [];
-    };
+    const { reads, shown } = boardOn(memory, busy.store, own ? memory.seam : undefined);
+    const shownIDs = () => shown().documents.map(({ id }) => id);
     await reads.start();
     reads.hearSlots(['10-00-am']);
     await jest.advanceTimersByTimeAsync(0);
@@ -233,13 +223,11 @@ describe.each([
     await jest.advanceTimersByTimeAsync(0);
     expect(shownIDs().includes('new')).toBe(heard);
 
-    // Once the connection is current, its listeners take over: a colleague's move shows either way.
+    // The busy connection current at last: a colleague's move of the new order shows either way.
     busy.release();
     memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000, orderStatus: 1, seenByAdmin: true }));
     await jest.advanceTimersByTimeAsync(0);
-    const state = reads.read();
-    const moved = state.status === 'loaded' ? state.data.documents.find(({ id }) => id === 'new') : undefined;
-    expect(moved?.data?.orderStatus).toBe(1);
+    expect(shown().documents.find(({ id }) => id === 'new')?.data?.orderStatus).toBe(1);
     reads.stop();
   });
 });
