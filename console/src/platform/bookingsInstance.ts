@@ -11,7 +11,7 @@ import {
 import { type Firestore, connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 
 import { config } from '../settings';
-import { firebaseAuth, loadSdkStore, type FirestoreSeam } from './seams';
+import { firebaseAuth, loadSdkStore, logFailure, type FirestoreSeam } from './seams';
 
 // A second app instance of the same project, for the board's booking listeners: its Firestore
 // keeps a connection of its own, and the web SDK holds back a connection's snapshots until every
@@ -42,7 +42,10 @@ function created(): Instance {
   }
   onIdTokenChanged(firebaseAuth(), (user) => {
     if (user?.uid === auth.currentUser?.uid) return;
-    void (user === null ? signOut(auth) : updateCurrentUser(auth, user));
+    // Failed, the board's listeners there are refused and move to the console's connection.
+    (user === null ? signOut(auth) : updateCurrentUser(auth, user)).catch(
+      logFailure('Following the sign-in on the bookings connection'),
+    );
   });
   instance = { auth, db };
   return instance;
