@@ -12,7 +12,7 @@ import { DAY_TOTALS_COMPLETE, ORDER_COUNT_SHARDS_COLLECTION, orderCountShardOf, 
 import { DEMO_STAFF, ensureDemoStaff } from '../seed/staff';
 import type { ProcessGroup } from '../stack/processes';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../test/chromium';
-import { median, withBenchProcesses } from './benchSettings';
+import { type Closers, median, withBenchProcesses } from './benchSettings';
 import { ConsoleStack, startConsoleStack } from './consoleStack';
 import { keepDayTotals } from '../admin/commands/day-totals';
 import { pauseFunctionTriggers } from '../stack/functionsEmulator';
@@ -22,7 +22,8 @@ import { pauseFunctionTriggers } from '../stack/functionsEmulator';
 // them counted (five loads); an order written as a placement writes it → its card on the board (20
 // orders), beside a bare listener of new orders in the same page; and under load, 20 placements a
 // second for 30 s, the store's write times with the board open against the same with no page open,
-// and how long each order took to reach the board.
+// and how long each order took to reach the board. `--only=board,under-load,history` (any of them)
+// runs only those phases: `--only=under-load` gets the figure under load in a few minutes.
 
 const STORED_ORDERS = 5_000;
 const CUSTOMERS = 300;
@@ -69,6 +70,17 @@ async function pickDay(page: Page, daysBack: number, now: number): Promise<{ pag
   const from = await page.getByLabel(`Figures of ${dayText(day)}`).getAttribute('data-figures');
   say(`  history: ${day} page ${pageMs} ms, figures (${from}) ${totalsMs} ms`);
   return { pageMs, totalsMs };
+}
+
+const PHASES = ['board', 'under-load', 'history'] as const;
+type Phase = (typeof PHASES)[number];
+
+/** The phases `--only=a,b` names, else all of them. */
+function phasesOf(argv: readonly string[]): ReadonlySet<Phase> {
+  const only = argv.filter((arg) => arg.startsWith('--only=')).flatMap((arg) => arg.slice('--only='.length).split(','));
+  const unknown = only.filter((name) => !(PHASES as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`No bench phase ${unknown.join(', ')}: the phases are ${PHASES.join(', ')}`);
+  return new Set(only.length === 0 ? PHASES : (only as Phase[]));
 }
 
 /**
@@ -135,7 +147,14 @@ async function place(db: Firestore, id: string, order: Record<string, unknown>):
   await batch.commit();
 }
 
-type LoadFigures = { writeMs: number[]; failed: number; reachMs: number[]; missing: number };
+type LoadFigures = {
+  writeMs: number[];
+  failed: number;
+  reachMs: number[];
+  /** The second of the load each order in `reachMs` was placed in. */
+  placedInSecond: number[];
+  missing: number;
+};
 
 /** `perSecond` placements a second for `seconds`; with a page, when each order's card showed there. */
 async function underLoad(db: Firestore, label: string, page?: Page): Promise<LoadFigures> {
@@ -164,12 +183,18 @@ async function underLoad(db: Firestore, label: string, page?: Page): Promise<Loa
     );
   }
   await Promise.all(written);
-  if (page === undefined) return { writeMs, failed, reachMs: [], missing: 0 };
+  if (page === undefined) return { writeMs, failed, reachMs: [], placedInSecond: [], missing: 0 };
   await new Promise((resolve) => setTimeout(resolve, LOAD.reachMs * 2));
   const seen =
     (await page.evaluate(() => (globalThis as unknown as { __cardsSeen: Record<string, number> }).__cardsSeen)) ?? {};
-  const reachMs = Object.keys(startedAt).flatMap((id) => (id in seen ? [seen[id] - startedAt[id]] : []));
-  return { writeMs, failed, reachMs, missing: total - reachMs.length };
+  const shown = Object.keys(startedAt).filter((id) => id in seen);
+  return {
+    writeMs,
+    failed,
+    reachMs: shown.map((id) => seen[id] - startedAt[id]),
+    placedInSecond: shown.map((id) => Math.floor((startedAt[id] - begin) / 1_000)),
+    missing: total - shown.length,
+  };
 }
 
 /** Milliseconds from the navigation's start until the board shows every stored order and its cards. */
@@ -222,37 +247,22 @@ async function seenAt(page: Page, record: '__cardsSeen' | '__fixoraBareHeard', i
   }
 }
 
+type BoardFigures = { boardMs: number[]; newOrderMs: number[]; bareMs: number[] };
 type Figures = {
-  boardMs: number[];
-  newOrderMs: number[];
-  bareMs: number[];
-  quiet: LoadFigures;
-  loaded: LoadFigures;
-  history: HistoryFigures;
+  board?: BoardFigures;
+  underLoad?: { quiet: LoadFigures; loaded: LoadFigures };
+  history?: HistoryFigures;
   loads: Record<string, string>;
 };
 
-async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]): Promise<Figures> {
-  const stack = await startConsoleStack('console', processes, closers, async (store, settings) => {
-    await ensureDemoStaff(adminAuth(settings.projectId), PASSWORD);
-    await writeDemoOrders(store, STORED_ORDERS, CUSTOMERS);
-  });
-  const { db, consoleUrl } = stack;
-
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
-  closers.push(() => browser.close());
-  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-  // What the page warns of explains a figure that is missing.
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') console.error(`[console page] ${message.text()}`);
-  });
-  await page.goto(consoleUrl);
-  await page.getByLabel('E-mail address').fill(DEMO_STAFF.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await boardDrawn(page, undefined); // warm: the browser's caches and the emulator's
-
-  const loads: Record<string, string> = { board: loadText() };
+/** Five loads of the board, then 20 new orders → their cards, beside a bare listener in the same page. */
+async function boardFigures(
+  page: Page,
+  db: Firestore,
+  consoleUrl: string,
+  loads: Record<string, string>,
+): Promise<BoardFigures> {
+  loads.board = loadText();
   const boardMs: number[] = [];
   for (let load = 0; load < LOADS; load++) boardMs.push(await boardDrawn(page, consoleUrl));
 
@@ -279,67 +289,154 @@ async function measure(processes: ProcessGroup, closers: (() => Promise<void>)[]
     bareMs.push((await seenAt(page, '__fixoraBareHeard', id)) - writtenAt);
   }
   await page.evaluate(() => (globalThis as unknown as { __fixoraBareStop: () => void }).__fixoraBareStop());
-
-  // The same load twice: with no page open, then with the board open (reloaded, 5,000 open orders
-  // plus the 20 above).
   say(
     `  board drawn ${boardMs.join(', ')} ms; new order → card ${newOrderMs.join(', ')} ms; → bare ${bareMs.join(', ')} ms`,
   );
+  return { boardMs, newOrderMs, bareMs };
+}
+
+/**
+ * The same load twice: with no page open, then with the board open (reloaded, holding the stored
+ * orders and those the board phase placed).
+ */
+async function underLoadFigures(
+  page: Page,
+  db: Firestore,
+  consoleUrl: string,
+  storedOrders: number,
+  loads: Record<string, string>,
+): Promise<{ quiet: LoadFigures; loaded: LoadFigures }> {
   loads.quiet = loadText();
   await page.goto('about:blank');
   const quiet = await underLoad(db, 'quiet');
   say(`  under load, no page: write median ${median(quiet.writeMs)} ms, ${quiet.failed} failed`);
   loads.loaded = loadText();
-  await boardDrawn(page, consoleUrl, STORED_ORDERS + NEW_ORDERS + LOAD.perSecond * LOAD.seconds);
+  await boardDrawn(page, consoleUrl, storedOrders + LOAD.perSecond * LOAD.seconds);
   await recordCards(page);
   const loaded = await underLoad(db, 'loaded', page);
   say(
     `  under load, the board open: write median ${median(loaded.writeMs)} ms, ${loaded.failed} failed, card median ${median(loaded.reachMs)} ms`,
   );
-  loads.history = loadText();
-  return { boardMs, newOrderMs, bareMs, quiet, loaded, history: await history(page, db, stack), loads };
+  return { quiet, loaded };
+}
+
+async function measure(phases: ReadonlySet<Phase>, processes: ProcessGroup, closers: Closers): Promise<Figures> {
+  const stack = await startConsoleStack('console', processes, closers, async (store, settings) => {
+    await ensureDemoStaff(adminAuth(settings.projectId), PASSWORD);
+    await writeDemoOrders(store, STORED_ORDERS, CUSTOMERS);
+  });
+  const { db, consoleUrl } = stack;
+
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: CHROMIUM_ARGS });
+  closers.push(() => browser.close());
+  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  // What the page warns of explains a figure that is missing.
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') console.error(`[console page] ${message.text()}`);
+  });
+  await page.goto(consoleUrl);
+  await page.getByLabel('E-mail address').fill(DEMO_STAFF.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await boardDrawn(page, undefined); // warm: the browser's caches and the emulator's
+
+  const figures: Figures = { loads: {} };
+  if (phases.has('board')) figures.board = await boardFigures(page, db, consoleUrl, figures.loads);
+  if (phases.has('under-load')) {
+    const stored = STORED_ORDERS + (figures.board === undefined ? 0 : NEW_ORDERS);
+    figures.underLoad = await underLoadFigures(page, db, consoleUrl, stored, figures.loads);
+  }
+  if (phases.has('history')) {
+    figures.loads.history = loadText();
+    figures.history = await history(page, db, stack);
+  }
+  return figures;
 }
 
 const slowest = (values: readonly number[]) => (values.length === 0 ? NaN : Math.max(...values));
 
-async function main(): Promise<number> {
-  const results = await withBenchProcesses(measure);
-  const board = median(results.boardMs);
-  const newOrder = median(results.newOrderMs);
-  const bare = median(results.bareMs);
-  const { quiet, loaded, loads } = results;
+/** The board phase's lines, and whether its figures are within budget. */
+function boardReport(
+  { boardMs, newOrderMs, bareMs }: BoardFigures,
+  loads: Record<string, string>,
+): [string[], boolean] {
+  const board = median(boardMs);
+  const newOrder = median(newOrderMs);
+  const bare = median(bareMs);
+  return [
+    [
+      `  navigation → board drawn   median ${board.toFixed(0)} ms of ${LOADS} loads (slowest ${slowest(boardMs).toFixed(0)} ms; budget ${BUDGET.boardMs} ms) · load ${loads.board}`,
+      `  order stored → its card    median ${newOrder.toFixed(0)} ms of ${NEW_ORDERS} orders (slowest ${slowest(newOrderMs)} ms; budget ${BUDGET.newOrderMs} ms) · load ${loads.newOrder}`,
+      `  order stored → bare listener in the same page  median ${bare.toFixed(0)} ms (slowest ${slowest(bareMs)} ms); card / bare ${(newOrder / bare).toFixed(2)}×`,
+    ],
+    board <= BUDGET.boardMs && newOrder <= BUDGET.newOrderMs,
+  ];
+}
+
+function underLoadReport(
+  { quiet, loaded }: { quiet: LoadFigures; loaded: LoadFigures },
+  loads: Record<string, string>,
+): [string[], boolean] {
   const quietWrite = median(quiet.writeMs);
   const loadedWrite = median(loaded.writeMs);
   const writeRatio = loadedWrite / quietWrite;
-  const reachedInTime = loaded.missing === 0 && slowest(loaded.reachMs) <= LOAD.reachMs;
   const placements = LOAD.perSecond * LOAD.seconds;
-  process.stdout.write(
+  const reachedInTime = loaded.missing === 0 && slowest(loaded.reachMs) <= LOAD.reachMs;
+  return [
     [
-      '',
-      `Staff console, ${STORED_ORDERS} stored orders of ${CUSTOMERS} customers (production build, Chromium):`,
-      `  navigation → board drawn   median ${board.toFixed(0)} ms of ${LOADS} loads (slowest ${slowest(results.boardMs).toFixed(0)} ms; budget ${BUDGET.boardMs} ms) · load ${loads.board}`,
-      `  order stored → its card    median ${newOrder.toFixed(0)} ms of ${NEW_ORDERS} orders (slowest ${slowest(results.newOrderMs)} ms; budget ${BUDGET.newOrderMs} ms) · load ${loads.newOrder}`,
-      `  order stored → bare listener in the same page  median ${bare.toFixed(0)} ms (slowest ${slowest(results.bareMs)} ms); card / bare ${(newOrder / bare).toFixed(2)}×`,
       `Under load, ${LOAD.perSecond} placements a second for ${LOAD.seconds} s:`,
       `  no page open      write acknowledged median ${quietWrite.toFixed(0)} ms (slowest ${slowest(quiet.writeMs)} ms), ${quiet.failed} of ${placements} failed · load ${loads.quiet}`,
       `  the board open    write acknowledged median ${loadedWrite.toFixed(0)} ms (slowest ${slowest(loaded.writeMs)} ms), ${loaded.failed} of ${placements} failed · load ${loads.loaded}`,
       `                    ${writeRatio.toFixed(2)}× the writes with no page (budget ${LOAD.writeRatio}×); order → card median ${median(loaded.reachMs).toFixed(0)} ms, slowest ${slowest(loaded.reachMs)} ms; ${loaded.reachMs.filter((ms) => ms <= LOAD.reachMs).length} of ${placements} within ${LOAD.reachMs} ms, ${loaded.missing} never shown (budget: all within ${LOAD.reachMs} ms)`,
+      `                    by the second placed in, card median/slowest ms: ${bySecond(loaded)}`,
+    ],
+    writeRatio <= LOAD.writeRatio && loaded.failed === 0 && reachedInTime,
+  ];
+}
+
+/** Median / slowest time to the card of the orders placed in each second: when the late ones were placed. */
+function bySecond({ reachMs, placedInSecond }: LoadFigures): string {
+  const seconds = new Map<number, number[]>();
+  placedInSecond.forEach((second, index) => seconds.set(second, [...(seconds.get(second) ?? []), reachMs[index]]));
+  return [...seconds]
+    .sort(([a], [b]) => a - b)
+    .map(([second, times]) => `${second}s ${median(times).toFixed(0)}/${slowest(times)}`)
+    .join(' ');
+}
+
+function historyReport(
+  { pageMs, totalsMs, countedMs, backfillMs }: HistoryFigures,
+  loads: Record<string, string>,
+): [string[], boolean] {
+  return [
+    [
       `History, ${PAST.orders} past orders stored (${PAST.orders / PAST.days} a day), a day picked (${PAST.daysMeasured} days) · load ${loads.history}:`,
-      `  its first page drawn   median ${median(results.history.pageMs).toFixed(0)} ms (slowest ${slowest(results.history.pageMs)} ms; budget ${PAST.budgetMs} ms)`,
-      `  its figures drawn      median ${median(results.history.totalsMs).toFixed(0)} ms (slowest ${slowest(results.history.totalsMs)} ms; budget ${PAST.budgetMs} ms), kept by the server`,
-      `                         median ${median(results.history.countedMs).toFixed(0)} ms (slowest ${slowest(results.history.countedMs)} ms) counted from the orders, before the backfill (${(results.history.backfillMs / 1000).toFixed(1)} s for ${PAST.orders} orders)`,
+      `  its first page drawn   median ${median(pageMs).toFixed(0)} ms (slowest ${slowest(pageMs)} ms; budget ${PAST.budgetMs} ms)`,
+      `  its figures drawn      median ${median(totalsMs).toFixed(0)} ms (slowest ${slowest(totalsMs)} ms; budget ${PAST.budgetMs} ms), kept by the server`,
+      `                         median ${median(countedMs).toFixed(0)} ms (slowest ${slowest(countedMs)} ms) counted from the orders, before the backfill (${(backfillMs / 1000).toFixed(1)} s for ${PAST.orders} orders)`,
+    ],
+    median(pageMs) <= PAST.budgetMs && median(totalsMs) <= PAST.budgetMs,
+  ];
+}
+
+async function main(): Promise<number> {
+  const phases = phasesOf(process.argv.slice(2));
+  const results = await withBenchProcesses((processes, closers) => measure(phases, processes, closers));
+  const { loads } = results;
+  const reports = [
+    results.board && boardReport(results.board, loads),
+    results.underLoad && underLoadReport(results.underLoad, loads),
+    results.history && historyReport(results.history, loads),
+  ].filter((report) => report !== undefined);
+  process.stdout.write(
+    [
+      '',
+      `Staff console, ${STORED_ORDERS} stored orders of ${CUSTOMERS} customers (production build, Chromium):`,
+      ...reports.flatMap(([lines]) => lines),
       '',
     ].join('\n'),
   );
-  const withinBudgets =
-    board <= BUDGET.boardMs &&
-    newOrder <= BUDGET.newOrderMs &&
-    writeRatio <= LOAD.writeRatio &&
-    loaded.failed === 0 &&
-    reachedInTime &&
-    median(results.history.pageMs) <= PAST.budgetMs &&
-    median(results.history.totalsMs) <= PAST.budgetMs;
-  return withinBudgets ? 0 : 1;
+  return reports.every(([, within]) => within) ? 0 : 1;
 }
 
 main().then(

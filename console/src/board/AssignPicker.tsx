@@ -34,7 +34,8 @@ function Choice({ professional }: { professional: Professional }) {
 function Choices({ entry, chosen, onChosen }: { entry: BoardOrder; chosen?: string; onChosen: (id: string) => void }) {
   const professionals = useProfessionals();
   const claims = useLiveQuery(claimsOfDayQuery(entry.day), `claims-${entry.day}`);
-  if (professionals.status === 'loading' || claims.status === 'loading') return <Loader size="sm" aria-label="Loading" />;
+  if (professionals.status === 'loading' || claims.status === 'loading')
+    return <Loader size="sm" aria-label="Loading" />;
   if (professionals.status === 'failed' || claims.status === 'failed') {
     return <Alert color="red">Could not load the professionals. Check your connection.</Alert>;
   }

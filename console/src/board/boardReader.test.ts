@@ -15,9 +15,10 @@ function order(index: number, changes: Record<string, unknown> = {}) {
   return storedOrder({ orderReservationDay: DEC_21_INDIA, orderDayTime: OPENED_AT - (index + 1) * 60_000, ...changes });
 }
 
-function boardOn(memory: ReturnType<typeof createMemoryFirestore>, store = memory.seam) {
+function boardOn(memory: ReturnType<typeof createMemoryFirestore>, store = memory.seam, bookings?: typeof memory.seam) {
   const reads = new BoardReads({
     store,
+    bookings,
     scope: boardScope(TODAY, 'all'),
     today: TODAY,
     days: [TODAY],
@@ -177,6 +178,58 @@ test('staff’s own change, heard before the store has stored it, is not undone 
   expect(memory.readLog.length).toBeGreaterThan(countsBefore);
   expect(shown().unseen).toBe(0);
   reads.stop();
+});
+
+/**
+ * The console's connection while hundreds of its order listeners become current: none of their
+ * answers arrive until `release`, as the SDK holds a connection's snapshots back until all are.
+ */
+function holdingOrderListeners(memory: ReturnType<typeof createMemoryFirestore>) {
+  const held: (() => void)[] = [];
+  let holding = true;
+  const store: typeof memory.seam = {
+    ...memory.seam,
+    watchDocument: (path, onResult, onError) =>
+      memory.seam.watchDocument(
+        path,
+        (...answer) => (holding ? held.push(() => onResult(...answer)) : onResult(...answer)),
+        onError,
+      ),
+  };
+  const release = () => {
+    holding = false;
+    held.splice(0).forEach((answer) => answer());
+  };
+  return { store, release };
+}
+
+describe.each([
+  { connections: 'the booking listeners on a connection of their own', own: true, heard: true },
+  { connections: 'every listener on the one busy connection', own: false, heard: false },
+])('with $connections', ({ own, heard }) => {
+  test(`a new booking is ${heard ? '' : 'not '}drawn while the order listeners are held back`, async () => {
+    const memory = createMemoryFirestore();
+    for (let index = 0; index < 30; index++) memory.put(['orders', `older-${index}`], order(index));
+    memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 30 } });
+    const busy = holdingOrderListeners(memory);
+    const { reads, shown } = boardOn(memory, busy.store, own ? memory.seam : undefined);
+    const shownIDs = () => shown().documents.map(({ id }) => id);
+    await reads.start();
+    reads.hearSlots(['10-00-am']);
+    await jest.advanceTimersByTimeAsync(0);
+
+    memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000 }));
+    memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: 31 }, lastCountedOrderID: 'new' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shownIDs().includes('new')).toBe(heard);
+
+    // The busy connection current at last: a colleague's move of the new order shows either way.
+    busy.release();
+    memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000, orderStatus: 1, seenByAdmin: true }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown().documents.find(({ id }) => id === 'new')?.data?.orderStatus).toBe(1);
+    reads.stop();
+  });
 });
 
 test('a failed first read is the board’s failure', async () => {

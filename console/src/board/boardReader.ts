@@ -35,6 +35,12 @@ export type BoardReadsState = LoadState<{
 
 export type BoardReadsOptions = {
   store: FirestoreSeam;
+  /**
+   * Where the slot-day documents and the new bookings' orders are listened to: a connection of
+   * their own, so that the order listeners on `store`'s cannot hold new bookings back (`store` when
+   * not given).
+   */
+  bookings?: DocumentWatcher;
   scope: OrderScope;
   /** India's date of today: the page title counts the unseen orders of today on. */
   today: string;
@@ -44,6 +50,8 @@ export type BoardReadsOptions = {
   onChange: () => void;
   onRecountError?: (error: Error) => void;
 };
+
+type DocumentWatcher = Pick<FirestoreSeam, 'watchDocument'>;
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
@@ -79,7 +87,11 @@ export class BoardReads {
   private idle: ReturnType<typeof setInterval> | undefined;
   private settle: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly options: BoardReadsOptions) {}
+  private readonly bookings: DocumentWatcher;
+
+  constructor(private readonly options: BoardReadsOptions) {
+    this.bookings = options.bookings ?? options.store;
+  }
 
   async start(): Promise<void> {
     const { store, scope } = this.options;
@@ -127,7 +139,7 @@ export class BoardReads {
       let booked: number | undefined;
       this.slotDays.set(
         key,
-        this.options.store.watchDocument(['times', slot, 'days', day], (document, confirmed) => {
+        this.bookings.watchDocument(['times', slot, 'days', day], (document, confirmed) => {
           if (!confirmed) return;
           const now = bookingsOf(document);
           const last = lastCountedOrderOf(document);
@@ -138,7 +150,7 @@ export class BoardReads {
           } else if (now === booked + 1 && last !== undefined) {
             // One booking more: the order it names is the new one.
             this.arrived.add(last);
-            this.followOrder(last);
+            this.followOrder(last, this.bookings);
           } else if (now > booked) {
             // Several landed between two answers: the day's fresh orders hold them all.
             void this.readFresh(day);
@@ -178,7 +190,10 @@ export class BoardReads {
     if (!this.loaded) return LOADING;
     const documents = this.known();
     const { counts, unseen } = this.countsNow(documents);
-    return { status: 'loaded', data: { documents, counts, unseen, paging: new Set(this.paging), arrived: new Set(this.arrived) } };
+    return {
+      status: 'loaded',
+      data: { documents, counts, unseen, paging: new Set(this.paging), arrived: new Set(this.arrived) },
+    };
   }
 
   /** The store's last counts, brought on by what the board heard since. */
@@ -216,11 +231,15 @@ export class BoardReads {
     for (const { id } of this.known()) this.followOrder(id);
   }
 
-  private followOrder(id: string): void {
+  /**
+   * Follows an order on `on`: a new booking's on the bookings' connection, so that it is drawn
+   * without waiting for the order listeners of the other to become current.
+   */
+  private followOrder(id: string, on: DocumentWatcher = this.options.store): void {
     if (this.listeners.has(id) || this.stopped) return;
     this.listeners.set(
       id,
-      this.options.store.watchDocument(['orders', id], (document, _confirmed, pendingWrite) => {
+      on.watchDocument(['orders', id], (document, _confirmed, pendingWrite) => {
         if (document.data === undefined) return;
         const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
         // The store has just stored staff's own change: a count asked for from now on holds it.

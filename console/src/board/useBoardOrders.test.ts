@@ -7,6 +7,7 @@ import { useBoardOrders } from './useBoardOrders';
 
 jest.mock('@fixora/client/firestore', () => jest.requireActual('@fixora/client/testing/mockedSeams').mockedFirestore);
 jest.mock('../platform/oneShotReads');
+jest.mock('../platform/bookingsStore');
 
 // The board's orders as its page draws them: which column each is in, newest placement first,
 // whether it came with a column's page, a booking heard one by one, or a read of the day's fresh ones.

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { logFailure, firestore } from '../platform/seams';
 import { LOADING, type LoadState } from '../data/loadState';
 import type { OrderScope } from '../orders/orderQueries';
+import { bookingsStore } from '../platform/bookingsStore';
 import { withOneShotQueries } from '../platform/oneShotReads';
 import { BoardColumn, boardOrdersOf, groupByStatus } from './boardModel';
 import { BoardReads, BoardReadsState } from './boardReader';
@@ -35,6 +36,7 @@ export function useBoardOrders(
     let pending: ReturnType<typeof setTimeout> | undefined;
     const reader: BoardReads = new BoardReads({
       store: boardStore,
+      bookings: bookingsStore,
       scope,
       today,
       days,

@@ -6,6 +6,9 @@ export { callables } from '@fixora/client/callables';
 export { firebaseApp } from '@fixora/client/firebaseApp';
 export { firebaseAuth } from '@fixora/client/auth/sdkAuth';
 export { firestore, prefetchFirestore } from '@fixora/client/firestore';
+/** The store seam's SDK side, for a Firestore instance of the console's own: a chunk loaded on the call. */
+export const loadSdkStore = () => import('@fixora/client/firestore/sdkStore');
+export { lazyModule } from '@fixora/client/lazyModule';
 export { AccessRefusedError, inSeamTerms } from '@fixora/client/firestore/AccessRefusedError';
 export { checkedPath } from '@fixora/client/firestore/paths';
 export type {

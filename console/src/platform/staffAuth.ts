@@ -8,10 +8,12 @@ import {
   signOut,
 } from 'firebase/auth';
 
+import { bookingsStore } from './bookingsStore';
 import { firebaseAuth, googleSignIn } from './seams';
 
 // The console signs in through the app's own Auth instance (the same project, the same emulator
-// connection); only who may use it differs: an account holding the `staff` custom claim.
+// connection); only who may use it differs: an account holding the `staff` custom claim. The
+// board's second instance (./bookingsInstance) holds a copy of that sign-in.
 
 export const STAFF_CLAIM = 'staff';
 
@@ -58,9 +60,9 @@ export const staffAuth = {
   async checkAgain(): Promise<StaffSession> {
     return sessionOf(firebaseAuth().currentUser, true);
   },
-  /** Google's side too, so the next Google sign-in asks which account. */
+  /** Google's side too, so the next Google sign-in asks which account, and the board's second instance. */
   async signOut(): Promise<void> {
-    await Promise.all([signOut(firebaseAuth()), googleSignIn.signOut()]);
+    await Promise.all([signOut(firebaseAuth()), googleSignIn.signOut(), bookingsStore.endSession()]);
   },
 };
 
