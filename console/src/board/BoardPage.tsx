@@ -170,14 +170,14 @@ export function BoardPage() {
   const scope = useMemo(() => boardScope(today, filter.day, userID), [today, filter.day, userID]);
   const slots = useSlots();
   const slotIDs = useMemo(() => (slots.status === 'loaded' ? slots.data.map(({ id }) => id) : []), [slots]);
-  const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs);
+  const drawer = useOpenedOrder(search);
+  const live = useBoardOrders(scope, today, filter.day === ALL_DAYS ? days : [filter.day], slotIDs, drawer.openedID);
   const services = useServiceIndex();
   const loaded = useMemo(() => (live.status === 'loaded' ? live.data.columns : []), [live]);
   const columns = useMemo(() => byProfessional(loaded, filter.professional ?? ANYONE), [loaded, filter.professional]);
   const shownOrders = useMemo(() => columns.flatMap(({ orders }) => orders), [columns]);
   const customers = useCustomers(shownOrders);
   const professionals = useProfessionalIndex();
-  const drawer = useOpenedOrder(search);
 
   const lookups = useMemo<BoardLookups>(
     () => ({

@@ -2,7 +2,8 @@ import { createMemoryFirestore } from '@fixora/client/testing/memoryFirestore';
 import { storedOrder } from '@fixora/domain/testing';
 import { PAGE_SIZE } from '../orders/orderQueries';
 import { boardOrdersOf, boardScope, drawnOf, groupByStatus } from './boardModel';
-import { BoardReads, RECOUNT_MS } from './boardReader';
+import { BoardReads, FOLLOW_BATCH, FOLLOW_PATIENCE_MS, RECOUNT_MS } from './boardReader';
+import type { FirestoreSeam } from '../platform/seams';
 
 // The board's reads against the in-memory store: pages, counts, and what it hears live.
 
@@ -228,6 +229,96 @@ describe.each([
     memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000, orderStatus: 1, seenByAdmin: true }));
     await jest.advanceTimersByTimeAsync(0);
     expect(shown().documents.find(({ id }) => id === 'new')?.data?.orderStatus).toBe(1);
+    reads.stop();
+  });
+});
+
+/** The memory store with its document listeners' answers held back until `answer()`, as a busy store would. */
+function heldAnswers(seam: FirestoreSeam) {
+  const started: string[] = [];
+  const held: (() => void)[] = [];
+  const store: FirestoreSeam = {
+    ...seam,
+    watchDocument: (path, onResult, onError) => {
+      started.push(path.join('/'));
+      return seam.watchDocument(path, (...answer) => held.push(() => onResult(...answer)), onError);
+    },
+  };
+  const answer = async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    for (const deliver of held.splice(0)) deliver();
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  const orderListeners = () => started.filter((path) => path.startsWith('orders/'));
+  return { store, answer, orderListeners };
+}
+
+describe('the shown orders’ listeners start a batch at a time', () => {
+  const SHOWN = 2 * FOLLOW_BATCH + 5;
+  const idOf = (index: number) => `o${String(index).padStart(2, '0')}`;
+
+  async function openBoard() {
+    const memory = createMemoryFirestore();
+    for (let index = 0; index < SHOWN; index++) memory.put(['orders', idOf(index)], order(index));
+    memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: SHOWN } });
+    const held = heldAnswers(memory.seam);
+    // New bookings on a connection of their own, answered at once.
+    const board = boardOn(memory, held.store, memory.seam);
+    await board.reads.start();
+    board.reads.hearSlots(['10-00-am']);
+    await jest.advanceTimersByTimeAsync(0);
+    return { memory, ...held, ...board };
+  }
+
+  test('each batch once the one before answered; a new booking at once; the last batch’s order still moves', async () => {
+    const { memory, answer, orderListeners, reads, statusOf } = await openBoard();
+    expect(orderListeners()).toHaveLength(FOLLOW_BATCH);
+    // A colleague moves the last shown order before its listener has started.
+    const last = idOf(SHOWN - 1);
+    memory.put(['orders', last], order(SHOWN - 1, { orderStatus: 1, seenByAdmin: true }));
+
+    // A booking while the batch is unanswered: drawn at once, on its own connection.
+    memory.put(['orders', 'new'], order(0, { orderDayTime: OPENED_AT + 1_000 }));
+    memory.put(['times', '10-00-am', 'days', TODAY], { bookedServices: { x: SHOWN + 1 }, lastCountedOrderID: 'new' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(statusOf('new')).toBe(0);
+    expect(orderListeners()).toHaveLength(FOLLOW_BATCH);
+
+    await answer();
+    expect(orderListeners()).toHaveLength(2 * FOLLOW_BATCH);
+    await answer();
+    await answer();
+    expect(new Set(orderListeners()).size).toBe(SHOWN);
+
+    // Its listener's first answer brings the move; one followed earlier hears later ones.
+    expect(statusOf(last)).toBe(1);
+    memory.put(['orders', idOf(0)], order(0, { orderStatus: 2, seenByAdmin: true }));
+    await answer();
+    expect(statusOf(idOf(0))).toBe(2);
+    reads.stop();
+  });
+
+  test('a batch whose listeners never answer holds the next one back only for a while', async () => {
+    const { orderListeners, reads } = await openBoard();
+    expect(orderListeners()).toHaveLength(FOLLOW_BATCH);
+    await jest.advanceTimersByTimeAsync(FOLLOW_PATIENCE_MS - 100);
+    expect(orderListeners()).toHaveLength(FOLLOW_BATCH);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(orderListeners()).toHaveLength(2 * FOLLOW_BATCH);
+    reads.stop();
+  });
+
+  test('the order staff open is followed at once, ahead of its batch, and only once', async () => {
+    const { orderListeners, reads } = await openBoard();
+    const opened = `orders/${idOf(SHOWN - 1)}`;
+    expect(orderListeners()).not.toContain(opened);
+    reads.followNow(idOf(SHOWN - 1));
+    // One not on the board is left alone: the board does not count what it does not show.
+    reads.followNow('elsewhere');
+    expect(orderListeners()).toContain(opened);
+    expect(orderListeners()).not.toContain('orders/elsewhere');
+    await jest.advanceTimersByTimeAsync(2 * FOLLOW_PATIENCE_MS);
+    expect(orderListeners().filter((path) => path === opened)).toHaveLength(1);
     reads.stop();
   });
 });

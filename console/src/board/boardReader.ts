@@ -19,6 +19,15 @@ export const RECOUNT_MS = 30_000;
 const RECOUNT_GAP_MS = 1_000;
 /** How long after a change heard the counts are asked for once more. */
 const SETTLE_MS = 2_000;
+/**
+ * The shown orders' listeners start this many at a time, each batch once the listeners before it
+ * have answered: the store makes a connection's new listeners current one after another, and some
+ * 250 started at once held back the listeners of new bookings, on their own connection too, for
+ * seconds under load (docs/scale.md).
+ */
+export const FOLLOW_BATCH = 10;
+/** The longest a batch waits for the listeners before it. */
+export const FOLLOW_PATIENCE_MS = 2_000;
 
 type Column = { documents: StoredDocument[]; cursor?: StoredDocument; done: boolean };
 
@@ -67,6 +76,10 @@ export class BoardReads {
   private stored = new Map<string, StoredDocument>();
   private listeners = new Map<string, Unsubscribe>();
   private slotDays = new Map<string, Unsubscribe>();
+  /** Shown orders whose listeners wait for their batch, and the last batch's listeners not answered yet. */
+  private toFollow = new Set<string>();
+  private unanswered = new Set<string>();
+  private patience: ReturnType<typeof setTimeout> | undefined;
   private counts = new Map<number, number>();
   private unseen = 0;
   /** What each order the board knew was when the store last counted: the counts are brought on from it. */
@@ -120,6 +133,7 @@ export class BoardReads {
     clearInterval(this.idle);
     clearTimeout(this.recount.timer);
     clearTimeout(this.settle);
+    clearTimeout(this.patience);
     for (const stop of [...this.listeners.values(), ...this.slotDays.values()]) stop();
     this.listeners.clear();
     this.slotDays.clear();
@@ -226,9 +240,37 @@ export class BoardReads {
     return [...byID.values()];
   }
 
-  /** Starts a listener for every order the board knows and has not followed yet. */
+  /**
+   * Follows an order the board shows at once, ahead of the batches: the one staff opened, so that
+   * their own change to it shows on the board and in the counts as soon as it is made.
+   */
+  followNow(id: string): void {
+    if (this.toFollow.has(id)) this.followOrder(id);
+  }
+
+  /** Queues a listener for every order the board knows and has not followed yet. */
   private follow(): void {
-    for (const { id } of this.known()) this.followOrder(id);
+    for (const { id } of this.known()) if (!this.listeners.has(id)) this.toFollow.add(id);
+    this.nextBatch();
+  }
+
+  /** Starts the next batch of queued listeners once the last batch has answered, or was waited for long enough. */
+  private nextBatch(): void {
+    if (this.stopped || this.toFollow.size === 0 || this.unanswered.size > 0) return;
+    const batch = [...this.toFollow].slice(0, FOLLOW_BATCH);
+    for (const id of batch) this.unanswered.add(id);
+    clearTimeout(this.patience);
+    this.patience = setTimeout(() => {
+      this.unanswered.clear();
+      this.nextBatch();
+    }, FOLLOW_PATIENCE_MS);
+    for (const id of batch) this.followOrder(id);
+  }
+
+  private answered(id: string): void {
+    if (!this.unanswered.delete(id) || this.unanswered.size > 0) return;
+    clearTimeout(this.patience);
+    this.nextBatch();
   }
 
   /**
@@ -236,10 +278,12 @@ export class BoardReads {
    * without waiting for the order listeners of the other to become current.
    */
   private followOrder(id: string, on: DocumentWatcher = this.options.store): void {
+    this.toFollow.delete(id);
     if (this.listeners.has(id) || this.stopped) return;
     this.listeners.set(
       id,
-      on.watchDocument(['orders', id], (document, _confirmed, pendingWrite) => {
+      on.watchDocument(['orders', id], (document, confirmed, pendingWrite) => {
+        if (confirmed) this.answered(id);
         if (document.data === undefined) return;
         const before = this.followed.get(id) ?? this.known().find((known) => known.id === id);
         // The store has just stored staff's own change: a count asked for from now on holds it.

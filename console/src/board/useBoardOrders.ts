@@ -22,13 +22,15 @@ export type BoardOrders = LoadState<{
 
 /**
  * The board's orders of `scope`, live: the columns' pages, their counts, and new bookings of
- * `days` as they are placed into any of `slotIDs`. A new scope starts over.
+ * `days` as they are placed into any of `slotIDs`. A new scope starts over. The order staff have
+ * opened (`openedID`) is followed at once, ahead of the others.
  */
 export function useBoardOrders(
   scope: OrderScope,
   today: string,
   days: readonly string[],
   slotIDs: readonly string[],
+  openedID?: string,
 ): BoardOrders {
   const key = JSON.stringify([scope, today, days]);
   const [reads, setReads] = useState<{ key: string; reader: BoardReads; state: BoardReadsState }>();
@@ -65,6 +67,9 @@ export function useBoardOrders(
   useEffect(() => {
     current?.reader.hearSlots(slots === '' ? [] : slots.split('\n'));
   }, [current?.reader, slots]);
+  useEffect(() => {
+    if (openedID !== undefined) current?.reader.followNow(openedID);
+  }, [current?.reader, openedID]);
 
   return useMemo((): BoardOrders => {
     if (current === undefined || current.state.status === 'loading') return LOADING;
