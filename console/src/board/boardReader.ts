@@ -25,7 +25,7 @@ const SETTLE_MS = 2_000;
  * 250 started at once held back the listeners of new bookings, on their own connection too, for
  * seconds under load (docs/scale.md).
  */
-export const FOLLOW_BATCH = 10;
+export const FOLLOW_BATCH = 20;
 /** The longest a batch waits for the listeners before it. */
 export const FOLLOW_PATIENCE_MS = 2_000;
 
