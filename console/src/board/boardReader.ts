@@ -21,9 +21,10 @@ const RECOUNT_GAP_MS = 1_000;
 const SETTLE_MS = 2_000;
 /**
  * The shown orders' listeners start this many at a time, each batch once the listeners before it
- * have answered: the store makes a connection's new listeners current one after another, and some
- * 250 started at once held back the listeners of new bookings, on their own connection too, for
- * seconds under load (docs/scale.md).
+ * have answered: the emulator makes new listeners current one after another, whichever connection
+ * asked, and some 250 started at once held back new bookings' listeners, on their own connection
+ * too, for seconds under load (docs/scale.md). Each order's first answer brings any change made
+ * before its listener started.
  */
 export const FOLLOW_BATCH = 20;
 /** The longest a batch waits for the listeners before it. */
