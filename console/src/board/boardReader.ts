@@ -1,4 +1,5 @@
 import { ORDER_STATUS_CODES } from '@fixora/domain';
+import type { DocumentWatcher } from '../platform/bookingsStore';
 import type { FirestoreSeam, StoredDocument, Unsubscribe } from '../platform/seams';
 import { OrderScope, PAGE_SIZE, freshQuery, scopeQuery, unseenQuery } from '../orders/orderQueries';
 import { boardOrderOf, inScope } from './boardModel';
@@ -60,8 +61,6 @@ export type BoardReadsOptions = {
   onChange: () => void;
   onRecountError?: (error: Error) => void;
 };
-
-type DocumentWatcher = Pick<FirestoreSeam, 'watchDocument'>;
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 

@@ -14,7 +14,7 @@ import {
 } from '@mantine/core';
 import { useMemo, useState } from 'react';
 
-import { ORDER_STATUS_CODES, indiaDate, orderStatusLabel, rupees } from '@fixora/domain';
+import { DAY_MS, ORDER_STATUS_CODES, indiaDate, orderStatusLabel, rupees } from '@fixora/domain';
 import type { HomeService } from '@fixora/domain';
 import type { StoredDocument } from '../platform/seams';
 import { BoardOrder, boardOrderOf } from '../board/boardModel';
@@ -22,7 +22,7 @@ import { amountText, dayText, momentText, paymentMethodText } from '../board/ord
 import { useCustomers } from '../board/useCustomers';
 import { useServiceIndex, useServices } from '../catalogue/useCatalogue';
 import { LiveOrderDrawer } from '../orders/LiveOrderDrawer';
-import { DAY_MS, customerQuery, scopeQuery } from '../orders/orderQueries';
+import { customerQuery, scopeQuery } from '../orders/orderQueries';
 import { SearchField } from '../orders/SearchField';
 import { SearchState, useOpenedOrder, useSearchTarget } from '../orders/useSearchTarget';
 import { DayFigures, useDayTotals, useHistoryPage } from './useHistory';

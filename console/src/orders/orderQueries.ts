@@ -1,12 +1,9 @@
-import { LONGEST_BOOKING_LEAD_MS, ORDER_STATUS_CODES, earliestMidnightOf } from '@fixora/domain';
+import { DAY_MS, LONGEST_BOOKING_LEAD_MS, ORDER_STATUS_CODES, earliestMidnightOf } from '@fixora/domain';
 import type { Condition, QuerySpec } from '../platform/seams';
 
 // Every read the console makes of `orders`, in one place, so each has its index
 // (firestore.indexes.json, checked by orderIndexes.test.ts). Each is bounded: a page, a count or a
 // sum, never the whole collection.
-
-const HOUR_MS = 3_600_000;
-export const DAY_MS = 24 * HOUR_MS;
 
 /** Cards a column or a history page reads at a time. */
 export const PAGE_SIZE = 50;

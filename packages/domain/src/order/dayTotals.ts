@@ -2,7 +2,7 @@ import { Order } from './Order';
 import { PAYMENT_CASH, PAYMENT_ONLINE } from './PaymentMethod';
 import { LONGEST_BOOKING_LEAD_MS } from './offeredDays';
 import { ORDER_AMOUNT_FIELD } from './orderAmount';
-import { earliestMidnightOf, reservationDay } from './reservationDay';
+import { DAY_MS, earliestMidnightOf, reservationDay } from './reservationDay';
 
 // A day's figures in History, kept by the server as each order is written: the orders booked for
 // the day, the finished and the cancelled ones, the cash taken and what was paid online. They are
@@ -38,7 +38,6 @@ export const NO_DAY_TOTALS: DayTotals = { orders: 0, finished: 0, cancelled: 0, 
 /** What one order adds to the totals of the day it is booked for. */
 export type CountedOrder = { day: string; totals: DayTotals };
 
-const DAY_MS = 24 * 3_600_000;
 const FINISHED = Order.ORDER_STATUS_FINISHED;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -84,13 +83,12 @@ export function countedOrderOf(document: Record<string, unknown> | undefined): C
   };
 }
 
-const combined = (a: DayTotals, b: DayTotals, sign: 1 | -1): DayTotals => ({
-  orders: a.orders + sign * b.orders,
-  finished: a.finished + sign * b.finished,
-  cancelled: a.cancelled + sign * b.cancelled,
-  cashRupees: a.cashRupees + sign * b.cashRupees,
-  onlineRupees: a.onlineRupees + sign * b.onlineRupees,
-});
+/** Totals with `figure` of each field. */
+const totalsOf = (figure: (field: keyof DayTotals) => number): DayTotals =>
+  Object.fromEntries(DAY_TOTAL_FIELDS.map((field) => [field, figure(field)])) as DayTotals;
+
+const combined = (a: DayTotals, b: DayTotals, sign: 1 | -1): DayTotals =>
+  totalsOf((field) => a[field] + sign * b[field]);
 
 /** Several shards (or changes) added up. */
 export const sumDayTotals = (parts: readonly DayTotals[]): DayTotals =>
@@ -114,12 +112,8 @@ export function dayTotalsChanges(
 
 /** A stored shard's figures; a missing or broken figure counts nothing. */
 export function dayTotalsIn(data: Record<string, unknown> | undefined): DayTotals {
-  const figure = (field: keyof DayTotals) => (isNumber(data?.[field]) ? (data?.[field] as number) : 0);
-  return {
-    orders: figure('orders'),
-    finished: figure('finished'),
-    cancelled: figure('cancelled'),
-    cashRupees: figure('cashRupees'),
-    onlineRupees: figure('onlineRupees'),
-  };
+  return totalsOf((field) => {
+    const value = data?.[field];
+    return isNumber(value) ? value : 0;
+  });
 }

@@ -1,11 +1,8 @@
-import { indiaDate, reservationDay } from './reservationDay';
+import { DAY_MS, HOUR_MS, indiaDate, reservationDay } from './reservationDay';
 
 // The days a booking may be for: today and the four days after it. The date and time screen lists
 // them, the server and the rules refuse any other (firestore.rules, `isOfferedDay`, held to this
 // by the table of cases in testing/bookingCases.ts), and the console's board shows them.
-
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
 
 /** Days after today a booking may be for. */
 export const OFFERED_DAYS_AHEAD = 4;

@@ -2,7 +2,8 @@
 // named by its date in India, where customers book ("2026-12-21"). The rules name it the same way
 // from the order's `orderReservationDay` (firestore.rules, `reservationDay`); keep the two alike.
 
-const HOUR_MS = 3_600_000;
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 24 * HOUR_MS;
 /** India keeps one offset all year: UTC+05:30. */
 const INDIA_OFFSET_MS = 5.5 * HOUR_MS;
 /**
