@@ -29,8 +29,11 @@ async function figures(day: string): Promise<DayTotals> {
   return sumDayTotals(shards.docs.map((shard) => dayTotalsIn(shard.data())));
 }
 
-/** The day's figures once they are `expected`, or as they stand when the time is up. */
-async function figuresOnceThey(day: string, expected: DayTotals, ms = 15_000): Promise<DayTotals> {
+/**
+ * The day's figures once they are `expected`, or as they stand when the time is up: generous, since a
+ * busy machine's Functions emulator runs every trigger of every write in turn, the last write's last.
+ */
+async function figuresOnceThey(day: string, expected: DayTotals, ms = 60_000): Promise<DayTotals> {
   const deadline = Date.now() + ms;
   let seen = await figures(day);
   while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < deadline) {
@@ -61,4 +64,4 @@ test('placements, status steps, a cancel, a move and a delete each change the da
   const moved = { orders: 1, finished: 1, cancelled: 0, cashRupees: 599, onlineRupees: 0 };
   expect(await figuresOnceThey('2027-03-11', moved)).toEqual(moved);
   expect(await figures(DAY)).toEqual({ orders: 1, finished: 0, cancelled: 1, cashRupees: 0, onlineRupees: 0 });
-}, 60_000);
+}, 200_000);

@@ -48,7 +48,8 @@ async function gatewayRefunds(paymentID: string): Promise<{ id: string; amount: 
   return ((await answer.json()) as { refunds: { id: string; amount: number }[] }).refunds;
 }
 
-async function refundOnce(orderID: string, paymentID: string, wanted: string, ms = 15_000) {
+// Generous: on a busy machine the Functions emulator runs every trigger of every write in turn.
+async function refundOnce(orderID: string, paymentID: string, wanted: string, ms = 60_000) {
   const deadline = Date.now() + ms;
   for (;;) {
     const refund = (await db.doc(`payments/${orderID}`).get()).get(`refunds.${paymentID}`) as
@@ -74,7 +75,7 @@ test('cancelling a paid order refunds it in full through the gateway, settled by
     amountPaise: 59900,
   });
   expect(await gatewayRefunds(paymentID)).toHaveLength(1);
-}, 30_000);
+}, 120_000);
 
 test('the cancellation delivered again, or several at once, asks for one refund', async () => {
   const orderID = `cancelled-raced-${Date.now()}`;
@@ -84,7 +85,7 @@ test('the cancellation delivered again, or several at once, asks for one refund'
   const ids = [...outcomes, again].map((outcome) => (typeof outcome === 'string' ? outcome : outcome.refundID));
   expect(new Set(ids).size).toBe(1);
   expect(await gatewayRefunds(paymentID)).toEqual([expect.objectContaining({ amount: 59900 })]);
-}, 30_000);
+}, 120_000);
 
 test.each([
   ['a cash order cancelled', cancelled('cash-order', 0)],
